@@ -1,0 +1,27 @@
+import { createMMKV } from 'react-native-mmkv';
+
+import type { PreferenceBackend, PreferencesPort, StoredValue } from '../ports/preferences';
+import { decodeStoredValue, encodeStoredValue } from '../storedValueCodec';
+
+/** Preferences in MMKV: synchronous, memory-mapped, each value kept with its kind. */
+export function createMmkvPreferences(): PreferencesPort {
+  return {
+    async open(): Promise<PreferenceBackend> {
+      const store = createMMKV({ id: 'kavira.settings' });
+      return {
+        readAll() {
+          const values: Record<string, StoredValue> = {};
+          for (const key of store.getAllKeys()) {
+            const decoded = decodeStoredValue(store.getString(key));
+            if (decoded !== null) values[key] = decoded;
+            else console.warn(`[settings] ignoring unreadable stored value of "${key}"`);
+          }
+          return values;
+        },
+        async write(key, value) {
+          store.set(key, encodeStoredValue(value));
+        },
+      };
+    },
+  };
+}

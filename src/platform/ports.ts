@@ -1,0 +1,27 @@
+import type { BlePort } from './ports/ble';
+import type { ConnectivityPort } from './ports/connectivity';
+import type { AppInfoPort, DeviceInfoPort } from './ports/information';
+import type { LocalesPort } from './ports/locales';
+import type { NativeChannelsPort } from './ports/nativeChannels';
+import type { PermissionsPort } from './ports/permissions';
+import type { PreferencesPort } from './ports/preferences';
+import type { KeepAwakePort, StatusBarPort } from './ports/screen';
+import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
+
+/** Every platform service the app reaches, by the name it is registered under. */
+export interface PortMap {
+  ble: BlePort;
+  permissions: PermissionsPort;
+  preferences: PreferencesPort;
+  connectivity: ConnectivityPort;
+  keepAwake: KeepAwakePort;
+  statusBar: StatusBarPort;
+  locales: LocalesPort;
+  appInfo: AppInfoPort;
+  deviceInfo: DeviceInfoPort;
+  systemSettings: SystemSettingsPort;
+  urlLauncher: UrlLauncherPort;
+  toast: ToastPort;
+  appLifecycle: AppLifecyclePort;
+  nativeChannels: NativeChannelsPort;
+}

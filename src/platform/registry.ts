@@ -1,0 +1,59 @@
+import type { PortMap } from './ports';
+
+export type PortName = keyof PortMap;
+
+const registered: Partial<PortMap> = {};
+
+/** Registers the implementation of one platform service; a later call replaces it. */
+export function registerPort<K extends PortName>(name: K, implementation: PortMap[K]): void {
+  registered[name] = implementation;
+}
+
+/**
+ * Runs each registration on its own: one that throws is logged and the rest still
+ * register, so the app starts without the failing service.
+ */
+export function registerPortsGuarded(steps: readonly [PortName, () => PortMap[PortName]][]): PortName[] {
+  const failed: PortName[] = [];
+  for (const [name, create] of steps) {
+    try {
+      registerPort(name, create());
+    } catch (error) {
+      failed.push(name);
+      console.warn(`[platform] registering "${name}" failed: ${describeError(error)}`);
+    }
+  }
+  return failed;
+}
+
+export class PortUnavailableError extends Error {
+  constructor(readonly port: PortName) {
+    super(`platform service "${port}" is not available`);
+    this.name = 'PortUnavailableError';
+  }
+}
+
+/** The registered implementation; throws PortUnavailableError when none is. */
+export function port<K extends PortName>(name: K): PortMap[K] {
+  const implementation = registered[name];
+  if (implementation === undefined) throw new PortUnavailableError(name);
+  return implementation as PortMap[K];
+}
+
+export function hasPort(name: PortName): boolean {
+  return registered[name] !== undefined;
+}
+
+/** Test helper: forget every registration. */
+export function clearPorts(): void {
+  for (const key of Object.keys(registered)) delete registered[key as PortName];
+}
+
+export function describeError(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return typeof error === 'string' ? error : JSON.stringify(error);
+  } catch {
+    return String(error);
+  }
+}

@@ -1,0 +1,145 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createContext, useContext, type ReactElement } from 'react';
+
+import { NOT_FOUND_ROUTE, type AppRouter } from './router';
+
+/** Stack route name under which every modal dialog is pushed. */
+export const DIALOG_ROUTE = '__dialog__';
+
+export interface EntryParams {
+  readonly entryId: string;
+}
+
+type StackParams = Record<string, EntryParams>;
+
+export const navigationRef = createNavigationContainerRef<StackParams>();
+
+interface StackEntry {
+  readonly element: ReactElement;
+  readonly dismissible: boolean;
+  readonly resolve: (value: unknown) => void;
+  result: unknown;
+}
+
+/** What a page or dialog on the stack knows about itself. */
+export interface RouteEntry {
+  readonly entryId: string;
+  /** Closes this page (and whatever stands above it) with an optional result. */
+  close(result?: unknown): void;
+}
+
+export const RouteEntryContext = createContext<RouteEntry | null>(null);
+
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteEntryContext);
+}
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog closes it. */
+  readonly barrierDismissible: boolean;
+}
+
+export const ROOT_ENTRY_ID = 'root';
+
+/**
+ * Navigation by route text on the app's one stack, with the result a page is
+ * closed with delivered to whoever pushed it.
+ */
+export class AppNavigation {
+  private readonly _entries = new Map<string, StackEntry>();
+  private _nextId = 1;
+
+  constructor(readonly router: AppRouter) {}
+
+  /** Builds the root page; the stack shows it first, without animation. */
+  generateInitial(path = '/'): { routeName: string; params: EntryParams } {
+    const match = this.router.match(path);
+    const element = match.definition.handler.handlerFunc(match.params);
+    this._entries.set(ROOT_ENTRY_ID, { element, dismissible: false, resolve: () => {}, result: undefined });
+    return { routeName: match.definition.name, params: { entryId: ROOT_ENTRY_ID } };
+  }
+
+  /**
+   * Pushes the page for a path text. Resolves with the value the page is closed
+   * with (undefined when closed without one); rejects, pushing nothing, when the
+   * path is malformed or its page cannot be built.
+   */
+  navigateTo(path: string): Promise<unknown> {
+    try {
+      const match = this.router.match(path);
+      const element = match.definition.handler.handlerFunc(match.params);
+      return this._push(match.definition.name, element, false);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  /** Shows a modal dialog on the stack; resolves when it closes, with its result. */
+  showDialog(element: ReactElement, options: DialogOptions): Promise<unknown> {
+    return this._push(DIALOG_ROUTE, element, options.barrierDismissible);
+  }
+
+  /** Closes the page on top, with an optional result. */
+  pop(result?: unknown): void {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+    const top = navigationRef.getCurrentRoute();
+    const entry = top ? this._entries.get((top.params as EntryParams | undefined)?.entryId ?? '') : undefined;
+    if (entry) entry.result = result;
+    navigationRef.goBack();
+  }
+
+  /** Closes one entry and everything above it. */
+  close(entryId: string, result?: unknown): void {
+    const entry = this._entries.get(entryId);
+    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId) ?? -1;
+    if (index < 1) return;
+    entry.result = result;
+    navigationRef.dispatch(StackActions.pop(state.routes.length - index));
+  }
+
+  /** Pops every page and dialog above the devices page. */
+  popToRoot(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+  }
+
+  element(entryId: string): ReactElement | null {
+    return this._entries.get(entryId)?.element ?? null;
+  }
+
+  isDismissible(entryId: string): boolean {
+    return this._entries.get(entryId)?.dismissible ?? false;
+  }
+
+  /** Settles the results of every entry that has left the stack. */
+  onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const present = new Set<string>([ROOT_ENTRY_ID]);
+    for (const route of state?.routes ?? []) {
+      const id = (route.params as EntryParams | undefined)?.entryId;
+      if (id) present.add(id);
+    }
+    for (const [id, entry] of this._entries) {
+      if (present.has(id)) continue;
+      this._entries.delete(id);
+      entry.resolve(entry.result);
+    }
+  }
+
+  private _push(routeName: string, element: ReactElement, dismissible: boolean): Promise<unknown> {
+    if (!navigationRef.isReady()) return Promise.reject(new Error('navigation is not ready'));
+    const entryId = `e${this._nextId++}`;
+    return new Promise((resolve) => {
+      this._entries.set(entryId, { element, dismissible, resolve, result: undefined });
+      navigationRef.dispatch(StackActions.push(routeName, { entryId }));
+    });
+  }
+}
+
+export { NOT_FOUND_ROUTE };

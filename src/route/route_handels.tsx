@@ -1,0 +1,38 @@
+import { firstParam, type RouteParams } from './routePath';
+import { Handler } from './router';
+import { PageEmpty } from './PageEmpty';
+
+/** A handler created on first use and kept for the whole run. */
+function lazyHandler(build: (params: RouteParams) => React.ReactElement): () => Handler {
+  let handler: Handler | null = null;
+  return () => (handler ??= new Handler(build));
+}
+
+export class MissingRouteParameterError extends Error {
+  constructor(route: string, key: string) {
+    super(`route "${route}" needs the parameter "${key}"`);
+    this.name = 'MissingRouteParameterError';
+  }
+}
+
+function required(route: string, params: RouteParams, key: string): string {
+  const value = firstParam(params, key);
+  if (value === undefined) throw new MissingRouteParameterError(route, key);
+  return value;
+}
+
+export const devicesHandler = lazyHandler(() => <PageEmpty />);
+export const galleryHandler = lazyHandler(() => <PageEmpty />);
+export const photoVideoHandler = lazyHandler(() => <PageEmpty />);
+export const systemAboutHandler = lazyHandler(() => <PageEmpty />);
+export const noScreenPromptPageHandle = lazyHandler(() => <PageEmpty />);
+export const chooseGalleryHandler = lazyHandler((params) => {
+  required('chooseGallery', params, 'chooseImages');
+  return <PageEmpty />;
+});
+export const allFAQHandler = lazyHandler(() => <PageEmpty />);
+export const galleryVR310Handler = lazyHandler(() => <PageEmpty />);
+export const mediaHandler = lazyHandler(() => <PageEmpty />);
+export const settingHandler = lazyHandler(() => <PageEmpty />);
+export const aboutHandler = lazyHandler(() => <PageEmpty />);
+export const emptyHandler = lazyHandler(() => <PageEmpty />);

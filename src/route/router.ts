@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+
+import { parseRoutePath, type RouteParams } from './routePath';
+
+/** Builds a page from the query parameters of its route. */
+export class Handler {
+  constructor(readonly handlerFunc: (params: RouteParams) => ReactElement) {}
+}
+
+/** How a page enters and leaves. */
+export type TransitionKind = 'slideUp' | 'platformDefault';
+
+export interface RouteDefinition {
+  readonly name: string;
+  readonly handler: Handler;
+  readonly transition: TransitionKind;
+}
+
+export interface RouteMatch {
+  readonly definition: RouteDefinition;
+  readonly params: RouteParams;
+  /** False when the not-found handler built the page. */
+  readonly matched: boolean;
+}
+
+export class DuplicateRouteError extends Error {
+  constructor(name: string) {
+    super(`route "${name}" is already defined`);
+    this.name = 'DuplicateRouteError';
+  }
+}
+
+export const NOT_FOUND_ROUTE = '__notFound__';
+
+/** The table of route names and the handlers that turn them into pages. */
+export class AppRouter {
+  private readonly _routes = new Map<string, RouteDefinition>();
+  private _notFound: RouteDefinition | null = null;
+
+  define(name: string, handler: Handler, transition: TransitionKind = 'slideUp'): void {
+    if (this._routes.has(name)) throw new DuplicateRouteError(name);
+    this._routes.set(name, { name, handler, transition });
+  }
+
+  set notFoundHandler(handler: Handler | null) {
+    this._notFound = handler === null ? null : { name: NOT_FOUND_ROUTE, handler, transition: 'platformDefault' };
+  }
+
+  get notFoundHandler(): Handler | null {
+    return this._notFound?.handler ?? null;
+  }
+
+  /** Route names in the order they were defined. */
+  get routeNames(): string[] {
+    return [...this._routes.keys()];
+  }
+
+  definition(name: string): RouteDefinition | undefined {
+    return name === NOT_FOUND_ROUTE ? (this._notFound ?? undefined) : this._routes.get(name);
+  }
+
+  /**
+   * Matches a path text against the table. Throws on a malformed path, and when
+   * nothing matches and no not-found handler is set.
+   */
+  match(path: string): RouteMatch {
+    const { components, params } = parseRoutePath(path);
+    const definition = components.length === 1 ? this._routes.get(components[0]) : undefined;
+    if (definition !== undefined) return { definition, params, matched: true };
+    if (this._notFound === null) throw new Error(`no route matches "${path}"`);
+    return { definition: this._notFound, params, matched: false };
+  }
+}

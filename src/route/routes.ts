@@ -1,0 +1,45 @@
+import type { AppRouter } from './router';
+import {
+  aboutHandler,
+  allFAQHandler,
+  chooseGalleryHandler,
+  devicesHandler,
+  emptyHandler,
+  galleryHandler,
+  galleryVR310Handler,
+  mediaHandler,
+  noScreenPromptPageHandle,
+  photoVideoHandler,
+  settingHandler,
+  systemAboutHandler,
+} from './route_handels';
+
+export class Routes {
+  static readonly root = '/';
+  static readonly gallery = 'gallery';
+  static readonly photoVideo = 'photoVideo';
+  static readonly systemAbout = 'syetem_about';
+  static readonly noScreenPrompt = 'noScreenPrompt';
+  static readonly chooseGallery = 'chooseGallery';
+  static readonly allFAQ = 'allFAQ';
+  static readonly galleryVR310 = 'gallery_vr310';
+  static readonly media = 'media_page';
+  static readonly setting = 'setting_page';
+  static readonly about = 'about_page';
+
+  /** Registers the route table and the not-found handler. */
+  static configureRoutes(router: AppRouter): void {
+    router.notFoundHandler = emptyHandler();
+    router.define(Routes.root, devicesHandler());
+    router.define(Routes.gallery, galleryHandler());
+    router.define(Routes.photoVideo, photoVideoHandler());
+    router.define(Routes.systemAbout, systemAboutHandler());
+    router.define(Routes.noScreenPrompt, noScreenPromptPageHandle());
+    router.define(Routes.chooseGallery, chooseGalleryHandler());
+    router.define(Routes.allFAQ, allFAQHandler());
+    router.define(Routes.galleryVR310, galleryVR310Handler());
+    router.define(Routes.media, mediaHandler());
+    router.define(Routes.setting, settingHandler());
+    router.define(Routes.about, aboutHandler());
+  }
+}

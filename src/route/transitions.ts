@@ -1,0 +1,53 @@
+import {
+  TransitionPresets,
+  type StackCardStyleInterpolator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+import type { TransitionKind } from './router';
+
+const linear250 = { animation: 'timing', config: { duration: 250, easing: Easing.linear } } as const;
+
+/** The entering page slides up from the bottom edge; the page below stays where it is. */
+export const slideUpFromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    transform: [
+      {
+        translateY: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.height, 0],
+          extrapolate: 'clamp',
+        }),
+      },
+    ],
+  },
+});
+
+const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
+  cardStyle: { opacity: current.progress },
+});
+
+export function pageOptions(kind: TransitionKind): StackNavigationOptions {
+  if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, headerShown: false };
+  return {
+    headerShown: false,
+    gestureEnabled: false,
+    cardOverlayEnabled: false,
+    cardStyleInterpolator: slideUpFromBottom,
+    transitionSpec: { open: linear250, close: linear250 },
+  };
+}
+
+export const dialogOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: fadeIn,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 150, easing: Easing.linear } },
+    close: { animation: 'timing', config: { duration: 150, easing: Easing.linear } },
+  },
+};

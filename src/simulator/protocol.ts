@@ -1,0 +1,46 @@
+/**
+ * Messages between the app (in its phone frame) and the simulator (around it).
+ * Everything is structured-cloned on the way, like values crossing a real bridge.
+ */
+
+export interface WireError {
+  readonly code: string;
+  readonly message: string;
+  readonly details?: unknown;
+}
+
+export type AppToSimulator =
+  | { readonly kind: 'hello' }
+  | { readonly kind: 'request'; readonly id: number; readonly service: string; readonly method: string; readonly args: unknown }
+  | { readonly kind: 'hostCallReply'; readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly kind: 'hostCallReply'; readonly id: number; readonly ok: false; readonly error: WireError };
+
+export type SimulatorToApp =
+  | { readonly kind: 'reply'; readonly id: number; readonly ok: true; readonly value: unknown }
+  | { readonly kind: 'reply'; readonly id: number; readonly ok: false; readonly error: WireError }
+  | { readonly kind: 'event'; readonly topic: string; readonly payload: unknown }
+  | { readonly kind: 'hostCall'; readonly id: number; readonly channel: string; readonly method: string; readonly args: unknown };
+
+/** Tag on every message, so unrelated postMessage traffic is ignored. */
+export const WIRE_TAG = 'kavira-sim/1';
+
+export interface Envelope<T> {
+  readonly tag: typeof WIRE_TAG;
+  readonly message: T;
+}
+
+export function isEnvelope(data: unknown): data is Envelope<unknown> {
+  return typeof data === 'object' && data !== null && (data as { tag?: unknown }).tag === WIRE_TAG;
+}
+
+/** A failed simulator request, carrying the wire error's code. */
+export class SimulatorError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly details?: unknown,
+  ) {
+    super(message);
+    this.name = 'SimulatorError';
+  }
+}

@@ -1,0 +1,55 @@
+// Deprecated subtags and their preferred values, from the IANA Language Subtag Registry.
+const deprecatedLanguages: Readonly<Record<string, string>> = {
+  in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
+  aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
+  cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj',
+  ggn: 'gvr', gti: 'nyc', guv: 'duz', hrr: 'jal', ibi: 'opa', ilw: 'gal', jeg: 'oyb', kgc: 'tdf',
+  kgh: 'kml', koj: 'kwv', krm: 'bmf', ktr: 'dtp', kvs: 'gdj', kwq: 'yam', kxe: 'tvd', kzj: 'dtp',
+  kzt: 'dtp', lii: 'raq', lmm: 'rmx', meg: 'cir', mst: 'mry', mwj: 'vaj', myt: 'mry', nad: 'xny',
+  ncp: 'kdz', nnx: 'ngv', nts: 'pij', oun: 'vaj', pcr: 'adx', pmc: 'huw', pmu: 'phr', ppa: 'bfy',
+  ppr: 'lcq', pry: 'prt', puz: 'pub', sca: 'hle', skk: 'oyb', tdu: 'dtp', thc: 'tpo', thx: 'oyb',
+  tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj', uok: 'ema',
+  xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
+  yuu: 'yug',
+};
+
+const deprecatedRegions: Readonly<Record<string, string>> = {
+  BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
+};
+
+/** The canonical language code: lower case, a deprecated subtag replaced by its preferred value. */
+export function canonicalLanguageCode(code: string): string {
+  const lower = code.toLowerCase();
+  return deprecatedLanguages[lower] ?? lower;
+}
+
+/** The canonical country code: upper case, a deprecated subtag replaced by its preferred value. */
+export function canonicalCountryCode(code: string): string {
+  const upper = code.toUpperCase();
+  return deprecatedRegions[upper] ?? upper;
+}
+
+export interface LocaleLike {
+  readonly languageCode: string;
+  readonly countryCode?: string | null;
+}
+
+/** "en" or "en_US": the language alone when there is no country, else language "_" country. */
+export function canonicalLocaleName(locale: LocaleLike): string {
+  const language = canonicalLanguageCode(locale.languageCode);
+  const country = locale.countryCode ?? '';
+  return country === '' ? language : `${language}_${canonicalCountryCode(country)}`;
+}
+
+/** Canonicalises a locale name written with "-" or "_" (en-us -> en_US). */
+export function canonicalizeLocaleName(name: string): string {
+  const [language, country] = name.split(/[-_]/);
+  return canonicalLocaleName({ languageCode: language ?? '', countryCode: country ?? null });
+}
+
+/** The language part of a locale name (en_US -> en). */
+export function languageOfLocaleName(name: string): string {
+  return name.split(/[-_]/)[0] ?? '';
+}
+
+export const deprecatedLanguageCount = Object.keys(deprecatedLanguages).length;
