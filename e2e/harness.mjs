@@ -24,7 +24,7 @@ export function chromiumPath() {
 
 /** Starts the server and the browser; returns helpers and a close function. */
 export async function startBrowser() {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+  if (!fs.existsSync(path.join(process.env.KAVIRA_DIST ?? path.join(root, 'dist'), 'index.html'))) {
     throw new Error('dist/ is missing: run the web build first (npm test does)');
   }
   const { server, url } = await serveBuild();

@@ -8,7 +8,7 @@ import handler from 'serve-handler';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Starts a static server for dist/ and resolves with it and its address. */
-export function serveBuild({ port = 0, host = '127.0.0.1', dir = path.join(root, 'dist') } = {}) {
+export function serveBuild({ port = 0, host = '127.0.0.1', dir = process.env.KAVIRA_DIST ?? path.join(root, 'dist') } = {}) {
   const server = http.createServer((request, response) =>
     handler(request, response, { public: dir, cleanUrls: false, rewrites: [{ source: '**', destination: '/index.html' }] }),
   );
