@@ -1,9 +1,17 @@
+import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
 import { appNavigation } from './route/appNavigation';
+
+export type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
 
 declare global {
   interface Window {
     /** Driving the app from the browser's console and from the browser tests. */
-    kaviraApp?: { navigateTo(path: string): Promise<unknown>; popToRoot(): void };
+    kaviraApp?: {
+      navigateTo(path: string): Promise<unknown>;
+      popToRoot(): void;
+      /** Calls a native host method as the app would: {ok: true, value} or {ok: false, code, message}. */
+      invokeNative(channel: string, method: string, args?: unknown): Promise<NativeCallOutcome>;
+    };
   }
 }
 
@@ -11,5 +19,11 @@ export function exposeAppAutomation(): void {
   window.kaviraApp = {
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
+    invokeNative: (channel, method, args) =>
+      new MethodChannel(channel).invokeMethod(method, args).then(
+        (value): NativeCallOutcome => ({ ok: true, value }),
+        (error: unknown): NativeCallOutcome =>
+          error instanceof PlatformChannelError ? { ok: false, code: error.code, message: error.message } : { ok: false, code: 'error', message: String(error) },
+      ),
   };
 }

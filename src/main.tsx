@@ -1,6 +1,6 @@
 import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,28 +19,79 @@ import { AppText } from './widgets/AppText';
 import { DesignScaleProvider } from './widgets/design';
 import { startUpHooks } from './startUpHooks';
 
-/** Runs the start-up sequence; its asynchronous branches go on after it returns. */
-export function main(registerServices: () => unknown = registerPlatform): void {
-  registerServices();
-  const router = new AppRouter();
-  Routes.configureRoutes(router);
-  setAppNavigation(new AppNavigation(router));
+/** The steps of start-up that belong to other parts of the app; tests hand in their own. */
+export interface StartUpSteps {
+  /** Registers the platform services, each in its own guarded step. */
+  readonly registerServices: () => unknown;
+  /** Fills the app router with the route table. */
+  readonly configureRoutes: (router: AppRouter) => void;
+  /** From here on the native host can ask for texts. */
+  readonly installTextChannel: () => void;
+  /** Starts or stops the BLE scanner from the phone's current network. */
+  readonly decideScanner: () => Promise<void>;
+}
+
+const defaultSteps: StartUpSteps = {
+  registerServices: registerPlatform,
+  configureRoutes: (router) => Routes.configureRoutes(router),
+  installTextChannel: () => startUpHooks.installTextChannel(),
+  decideScanner: () => startUpHooks.decideScanner(),
+};
+
+/** Runs an optional start-up step: a failure, at once or later, is logged and start-up goes on. */
+function guarded(what: string, step: () => unknown): void {
+  const report = (error: unknown) => console.warn(`[start-up] ${what}: ${describeError(error)}`);
   try {
-    port('statusBar').setTransparent();
+    Promise.resolve(step()).catch(report);
   } catch (error) {
-    console.warn(`[start-up] status bar: ${describeError(error)}`);
+    report(error);
   }
-  startUpHooks.installTextChannel();
+}
+
+/**
+ * Runs the start-up sequence and returns the root component to register; the
+ * settings store and the scanner decision go on after it returns.
+ */
+export function startUp(steps: StartUpSteps = defaultSteps): () => ReactElement {
+  guarded('registering platform services', steps.registerServices);
+  const router = new AppRouter();
+  steps.configureRoutes(router);
+  setAppNavigation(new AppNavigation(router));
+  guarded('status bar', () => port('statusBar').setTransparent());
+  guarded('native text channel', steps.installTextChannel);
   const storeOpened = SharedGlobal.init();
-  void startUpHooks.decideScanner();
-  registerRootComponent(() => <AppRoot storeOpened={storeOpened} />);
+  // The root reports a failure and offers a retry; this only keeps it from counting as unhandled meanwhile.
+  storeOpened.catch(() => {});
+  guarded('scanner decision', steps.decideScanner);
+  return function KaviraRoot() {
+    return <AppRoot storeOpened={storeOpened} />;
+  };
+}
+
+/** The entry point: start-up, then the root component is handed to the platform. */
+export function main(registerServices: () => unknown = registerPlatform): void {
+  registerRootComponent(startUp({ ...defaultSteps, registerServices }));
+}
+
+/** The canonical language of the first preferred locale; null when there is none to store. */
+function firstLanguageCode(locales: unknown): string | null {
+  if (!Array.isArray(locales)) {
+    if (locales !== null && locales !== undefined) console.warn('[start-up] the preferred locales are not a list; ignored');
+    return null;
+  }
+  if (locales.length === 0) return null;
+  const code: unknown = (locales[0] as { languageCode?: unknown } | null)?.languageCode;
+  if (typeof code !== 'string' || code === '') {
+    console.warn('[start-up] the first preferred locale has no language code; ignored');
+    return null;
+  }
+  return canonicalLanguageCode(code);
 }
 
 /** Stores the canonical language of the phone's first preferred locale under "language". */
 export async function resolveLocales(): Promise<void> {
-  const locales = await port('locales').preferredLocales();
-  const first = locales[0];
-  SharedGlobal.setStorage('language', first ? canonicalLanguageCode(first.languageCode) : null);
+  const locales: unknown = await port('locales').preferredLocales();
+  SharedGlobal.setStorage('language', firstLanguageCode(locales));
 }
 
 type StoreState = 'opening' | 'open' | 'failed';
@@ -94,16 +145,16 @@ function SettingsUnavailable({ onRetry }: { onRetry: () => void }) {
 function OuterShell() {
   const [loaded, setLoaded] = useState(S.hasCurrent);
   useEffect(() => {
-    const resolve = () =>
-      resolveLocales().catch((error: unknown) => console.warn(`[start-up] locale resolution: ${describeError(error)}`));
-    void resolve();
+    const resolve = () => guarded('locale resolution', resolveLocales);
+    resolve();
     let unsubscribe = () => {};
     try {
-      unsubscribe = port('locales').subscribe(() => void resolve());
+      unsubscribe = port('locales').subscribe(resolve);
     } catch (error) {
       console.warn(`[start-up] locale changes: ${describeError(error)}`);
     }
-    if (!S.hasCurrent) void S.delegate.load({ languageCode: 'en', countryCode: 'US' }).then(() => setLoaded(true));
+    // English is the only supported locale, so it is the one every resolution ends on.
+    if (!S.hasCurrent) void S.delegate.load(S.delegate.supportedLocales[0]).then(() => setLoaded(true));
     return unsubscribe;
   }, []);
   return loaded ? <MyApp /> : <View style={styles.blank} />;
@@ -114,15 +165,9 @@ export function MyApp() {
   const navigation = appNavigation();
   const initial = useMemo(() => navigation.generateInitial('/'), [navigation]);
   useEffect(() => {
-    port('keepAwake')
-      .activate()
-      .catch((error: unknown) => console.warn(`[start-up] keep-screen-on: ${describeError(error)}`));
+    guarded('keep-screen-on', () => port('keepAwake').activate());
     if (SharedGlobal.getStorage('sound_switch') === null) SharedGlobal.setStorage('sound_switch', true);
-    try {
-      port('statusBar').setDarkIcons();
-    } catch (error) {
-      console.warn(`[start-up] status bar: ${describeError(error)}`);
-    }
+    guarded('status bar', () => port('statusBar').setDarkIcons());
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>

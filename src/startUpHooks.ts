@@ -1,8 +1,8 @@
-/**
- * Start-up steps owned by other parts of the app, filled in as they land:
- * the native text channel and the scanner decision.
- */
+import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
+import { decideScanner } from './tools/scannerDecision';
+
+/** Start-up steps owned by other parts of the app. */
 export const startUpHooks = {
-  installTextChannel(): void {},
-  async decideScanner(): Promise<void> {},
+  installTextChannel: installMultiLanguageChannel,
+  decideScanner,
 };

@@ -4,13 +4,13 @@ import { messagesEn } from './messages_en';
 type Catalogue = Readonly<Record<string, string>>;
 
 /** The catalogues the app ships, by locale name. */
-const available: Readonly<Record<string, Catalogue>> = { en: messagesEn };
+const available: ReadonlyMap<string, Catalogue> = new Map([['en', messagesEn]]);
 
 const installed = new Map<string, Catalogue>();
 let currentLocale: string | null = null;
 
 function findAvailable(name: string): Catalogue | undefined {
-  return available[name] ?? available[languageOfLocaleName(name)];
+  return available.get(name) ?? available.get(languageOfLocaleName(name));
 }
 
 /**

@@ -1,8 +1,15 @@
+import { createBlePlxScanner } from './phone/ble';
+import { createAndroidPermissions } from './phone/permissions';
 import { createExpoAppInfo, createExpoDeviceInfo } from './phone/information';
 import { createExpoLocales } from './phone/locales';
 import { createMmkvPreferences } from './phone/preferences';
 import { createNetInfoConnectivity } from './phone/connectivity';
 import { createExpoKeepAwake, createExpoStatusBar } from './phone/screen';
+import { createNativeHostChannels } from './phone/nativeChannels';
+import { createReactNativeAppLifecycle } from './phone/appLifecycle';
+import { createAndroidSystemSettings } from './phone/systemSettings';
+import { createAndroidToast } from './phone/toast';
+import { createLinkingUrlLauncher } from './phone/urlLauncher';
 import { registerPortsGuarded, type PortName } from './registry';
 import type { PortMap } from './ports';
 
@@ -11,6 +18,8 @@ type Step = [PortName, () => PortMap[PortName]];
 /** The phone build: adapters over the platform libraries, each registered on its own. */
 export function registerPlatform(): PortName[] {
   const steps: Step[] = [
+    ['ble', () => createBlePlxScanner()],
+    ['permissions', createAndroidPermissions],
     ['preferences', createMmkvPreferences],
     ['connectivity', createNetInfoConnectivity],
     ['keepAwake', createExpoKeepAwake],
@@ -18,6 +27,11 @@ export function registerPlatform(): PortName[] {
     ['locales', createExpoLocales],
     ['appInfo', createExpoAppInfo],
     ['deviceInfo', createExpoDeviceInfo],
+    ['urlLauncher', createLinkingUrlLauncher],
+    ['toast', createAndroidToast],
+    ['systemSettings', createAndroidSystemSettings],
+    ['appLifecycle', createReactNativeAppLifecycle],
+    ['nativeChannels', () => createNativeHostChannels()],
   ];
   return registerPortsGuarded(steps);
 }

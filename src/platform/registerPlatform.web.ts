@@ -1,9 +1,16 @@
+import { createSimulatedAppLifecycle } from './browser/appLifecycle';
+import { createSimulatedBle } from './browser/ble';
 import { createSimulatedConnectivity } from './browser/connectivity';
 import { createConfigAppInfo, createSimulatedDeviceInfo } from './browser/information';
 import { simulatorLink } from './browser/link';
 import { createSimulatedLocales } from './browser/locales';
+import { createSimulatedNativeChannels } from './browser/nativeChannels';
+import { createSimulatedPermissions } from './browser/permissions';
 import { createLocalStoragePreferences } from './browser/preferences';
 import { createSimulatedKeepAwake, createSimulatedStatusBar } from './browser/screen';
+import { createSimulatedSystemSettings } from './browser/systemSettings';
+import { createSimulatedToast } from './browser/toast';
+import { createSimulatedUrlLauncher } from './browser/urlLauncher';
 import { registerPortsGuarded, type PortName } from './registry';
 import type { PortMap } from './ports';
 
@@ -13,6 +20,8 @@ type Step = [PortName, () => PortMap[PortName]];
 export function registerPlatform(): PortName[] {
   const link = simulatorLink;
   const steps: Step[] = [
+    ['ble', () => createSimulatedBle(link())],
+    ['permissions', () => createSimulatedPermissions(link())],
     ['preferences', () => createLocalStoragePreferences()],
     ['connectivity', () => createSimulatedConnectivity(link())],
     ['keepAwake', () => createSimulatedKeepAwake(link())],
@@ -20,6 +29,11 @@ export function registerPlatform(): PortName[] {
     ['locales', () => createSimulatedLocales(link())],
     ['appInfo', createConfigAppInfo],
     ['deviceInfo', () => createSimulatedDeviceInfo(link())],
+    ['nativeChannels', () => createSimulatedNativeChannels(link())],
+    ['systemSettings', () => createSimulatedSystemSettings(link())],
+    ['urlLauncher', () => createSimulatedUrlLauncher(link())],
+    ['toast', () => createSimulatedToast(link())],
+    ['appLifecycle', () => createSimulatedAppLifecycle(link())],
   ];
   return registerPortsGuarded(steps);
 }

@@ -1,7 +1,17 @@
 import type { StoredValue } from './ports/preferences';
 
+// JSON has no NaN or infinities; a floating-point value that is one is kept as its name.
+const nonFiniteNames: Readonly<Record<string, number>> = {
+  NaN: Number.NaN,
+  Infinity: Number.POSITIVE_INFINITY,
+  '-Infinity': Number.NEGATIVE_INFINITY,
+};
+
 /** The text a key-value backend keeps for one value, kind included. */
 export function encodeStoredValue(value: StoredValue): string {
+  if (value.kind === 'double' && !Number.isFinite(value.value)) {
+    return JSON.stringify({ kind: 'double', value: String(value.value) });
+  }
   return JSON.stringify(value);
 }
 
@@ -24,7 +34,9 @@ export function decodeStoredValue(text: string | null | undefined): StoredValue 
     case 'int':
       return typeof value === 'number' && Number.isInteger(value) ? { kind, value } : null;
     case 'double':
-      return typeof value === 'number' ? { kind, value } : null;
+      if (typeof value === 'number') return { kind, value };
+      if (typeof value === 'string' && Object.hasOwn(nonFiniteNames, value)) return { kind, value: nonFiniteNames[value] };
+      return null;
     default:
       return null;
   }

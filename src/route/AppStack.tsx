@@ -1,5 +1,5 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DIALOG_ROUTE, RouteEntryContext, type AppNavigation, type EntryParams } from './navigation';
@@ -10,18 +10,24 @@ const Stack = createStackNavigator<Record<string, EntryParams>>();
 
 type EntryProps = StackScreenProps<Record<string, EntryParams>> & { navigation: unknown };
 
+/**
+ * The entry of one screen. Its element is taken once, when the screen mounts:
+ * the navigation forgets an entry as soon as it leaves the stack, while the
+ * screen still renders during its closing animation.
+ */
 function useEntry(nav: AppNavigation, entryId: string) {
-  return useMemo(() => ({ entryId, close: (result?: unknown) => nav.close(entryId, result) }), [nav, entryId]);
+  const [mounted] = useState(() => ({ element: nav.element(entryId), dismissible: nav.isDismissible(entryId) }));
+  const entry = useMemo(() => ({ entryId, close: (result?: unknown) => nav.close(entryId, result) }), [nav, entryId]);
+  return { entry, ...mounted };
 }
 
 function PageScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavigation }) {
-  const entry = useEntry(nav, route.params.entryId);
-  return <RouteEntryContext.Provider value={entry}>{nav.element(route.params.entryId)}</RouteEntryContext.Provider>;
+  const { entry, element } = useEntry(nav, route.params.entryId);
+  return <RouteEntryContext.Provider value={entry}>{element}</RouteEntryContext.Provider>;
 }
 
 function DialogScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavigation }) {
-  const entry = useEntry(nav, route.params.entryId);
-  const dismissible = nav.isDismissible(entry.entryId);
+  const { entry, element, dismissible } = useEntry(nav, route.params.entryId);
   return (
     <RouteEntryContext.Provider value={entry}>
       <View style={styles.dialogLayer}>
@@ -32,7 +38,7 @@ function DialogScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavi
           onPress={dismissible ? () => entry.close() : undefined}
         />
         <View style={styles.dialogCenter} pointerEvents="box-none">
-          {nav.element(entry.entryId)}
+          {element}
         </View>
       </View>
     </RouteEntryContext.Provider>

@@ -46,6 +46,12 @@ export interface DialogOptions {
 
 export const ROOT_ENTRY_ID = 'root';
 
+/** An open dialog: its result when it closes, and a way to close it. */
+export interface DialogHandle {
+  readonly closed: Promise<unknown>;
+  close(result?: unknown): void;
+}
+
 /**
  * Navigation by route text on the app's one stack, with the result a page is
  * closed with delivered to whoever pushed it.
@@ -81,7 +87,14 @@ export class AppNavigation {
 
   /** Shows a modal dialog on the stack; resolves when it closes, with its result. */
   showDialog(element: ReactElement, options: DialogOptions): Promise<unknown> {
-    return this._push(DIALOG_ROUTE, element, options.barrierDismissible);
+    return this.openDialog(element, options).closed;
+  }
+
+  /** Shows a modal dialog and hands back the means to close it from outside. */
+  openDialog(element: ReactElement, options: DialogOptions): DialogHandle {
+    const entryId = `e${this._nextId++}`;
+    const closed = this._push(DIALOG_ROUTE, element, options.barrierDismissible, entryId);
+    return { closed, close: (result?: unknown) => this.close(entryId, result) };
   }
 
   /** Closes the page on top, with an optional result. */
@@ -99,7 +112,7 @@ export class AppNavigation {
     if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return;
     const state = navigationRef.getRootState();
     if (!state) return;
-    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId) ?? -1;
+    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId);
     if (index < 1) return;
     entry.result = result;
     navigationRef.dispatch(StackActions.pop(state.routes.length - index));
@@ -132,9 +145,8 @@ export class AppNavigation {
     }
   }
 
-  private _push(routeName: string, element: ReactElement, dismissible: boolean): Promise<unknown> {
+  private _push(routeName: string, element: ReactElement, dismissible: boolean, entryId = `e${this._nextId++}`): Promise<unknown> {
     if (!navigationRef.isReady()) return Promise.reject(new Error('navigation is not ready'));
-    const entryId = `e${this._nextId++}`;
     return new Promise((resolve) => {
       this._entries.set(entryId, { element, dismissible, resolve, result: undefined });
       navigationRef.dispatch(StackActions.push(routeName, { entryId }));

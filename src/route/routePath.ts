@@ -19,9 +19,10 @@ export class MalformedRoutePathError extends Error {
  * every component. Throws MalformedRoutePathError on a bad percent escape.
  */
 export function parseRoutePath(path: string): ParsedRoutePath {
-  const body = path === '/' ? '/' : path.startsWith('/') ? path.slice(1) : path;
-  if (body === '/') return { components: ['/'], params: {} };
-  const params: Record<string, string[]> = {};
+  if (path === '/') return { components: ['/'], params: Object.create(null) };
+  const body = path.startsWith('/') ? path.slice(1) : path;
+  // No prototype: query keys such as "constructor" or "__proto__" are ordinary keys.
+  const params: Record<string, string[]> = Object.create(null);
   const components = body.split('/').map((component) => {
     const parts = component.split('?');
     if (parts.length > 1) collectQuery(path, parts[1], params);

@@ -1,5 +1,6 @@
 import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
+import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
 import { PageEmpty } from './PageEmpty';
 
 /** A handler created on first use and kept for the whole run. */
@@ -21,7 +22,7 @@ function required(route: string, params: RouteParams, key: string): string {
   return value;
 }
 
-export const devicesHandler = lazyHandler(() => <PageEmpty />);
+export const devicesHandler = lazyHandler(() => <PageDevices />);
 export const galleryHandler = lazyHandler(() => <PageEmpty />);
 export const photoVideoHandler = lazyHandler(() => <PageEmpty />);
 export const systemAboutHandler = lazyHandler(() => <PageEmpty />);

@@ -28,9 +28,13 @@ const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
 
+// The stack leaves screens unanimated on the web unless asked; the app moves the same way everywhere.
+const animated = { animation: 'default' } as const;
+
 export function pageOptions(kind: TransitionKind): StackNavigationOptions {
-  if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, headerShown: false };
+  if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, ...animated, headerShown: false };
   return {
+    ...animated,
     headerShown: false,
     gestureEnabled: false,
     cardOverlayEnabled: false,
@@ -40,6 +44,7 @@ export function pageOptions(kind: TransitionKind): StackNavigationOptions {
 }
 
 export const dialogOptions: StackNavigationOptions = {
+  ...animated,
   headerShown: false,
   presentation: 'transparentModal',
   gestureEnabled: false,

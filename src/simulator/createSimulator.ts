@@ -1,16 +1,15 @@
-import { SimulatorHub } from './hub/SimulatorHub';
-import { registerPhoneService } from './world/phoneService';
-import { createPhoneState, type PhoneState } from './world/phone';
+import { KaviraSimulator } from './KaviraSimulator';
+import { installScriptingInterface } from './scripting/kaviraSim';
+import type { Simulator, SimulatorOptions } from './Simulator';
 
-export interface Simulator {
-  readonly hub: SimulatorHub;
-  readonly phone: PhoneState;
-}
+export type { Simulator } from './Simulator';
 
-/** A fresh simulated world with its services registered on a new hub. */
-export function createSimulator(): Simulator {
-  const hub = new SimulatorHub();
-  const phone = createPhoneState();
-  registerPhoneService(hub, phone);
-  return { hub, phone };
+/**
+ * A simulated world with its services registered on a new hub. In a browser's top
+ * window it also becomes `window.kaviraSim`.
+ */
+export function createSimulator(options: SimulatorOptions = {}): Simulator {
+  const simulator = new KaviraSimulator(options);
+  if (typeof window !== 'undefined' && typeof document !== 'undefined' && window.top === window) installScriptingInterface(simulator, window);
+  return simulator;
 }

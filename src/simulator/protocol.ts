@@ -44,3 +44,22 @@ export class SimulatorError extends Error {
     this.name = 'SimulatorError';
   }
 }
+
+// Services and event topics the app's browser adapters use.
+
+/** The native host: method "invoke" with {channel, method, args}. */
+export const NATIVE_SERVICE = 'native';
+
+/** The events of one native event channel, each a NativeEventPayload. */
+export function nativeEventTopic(channel: string): string {
+  return `native:${channel}`;
+}
+
+export type NativeEventPayload =
+  | { readonly ok: true; readonly value: unknown }
+  | { readonly ok: false; readonly error: WireError };
+
+export const BLE_SCANNING_STATE_TOPIC = 'ble.scanningState';
+export const BLE_SCAN_RESULTS_TOPIC = 'ble.scanResults';
+export const LIFECYCLE_TOPIC = 'appLifecycle.state';
+export const ACCESSIBILITY_TOPIC = 'appLifecycle.accessibility';

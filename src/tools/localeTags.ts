@@ -1,5 +1,10 @@
+// Lookups go through maps, so that a code such as "constructor" finds nothing.
+function mapOf(entries: Readonly<Record<string, string>>): ReadonlyMap<string, string> {
+  return new Map(Object.entries(entries));
+}
+
 // Deprecated subtags and their preferred values, from the IANA Language Subtag Registry.
-const deprecatedLanguages: Readonly<Record<string, string>> = {
+const deprecatedLanguages: ReadonlyMap<string, string> = mapOf({
   in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro',
   aam: 'aas', adp: 'dz', aue: 'ktz', ayx: 'nun', bgm: 'bcg', bjd: 'drl', ccq: 'rki', cjr: 'mom',
   cka: 'cmr', cmk: 'xch', coy: 'pij', cqu: 'quh', drh: 'khk', drw: 'prs', gav: 'dev', gfx: 'vaj',
@@ -11,22 +16,22 @@ const deprecatedLanguages: Readonly<Record<string, string>> = {
   tie: 'ras', tkk: 'twm', tlw: 'weo', tmp: 'tyj', tne: 'kak', tnf: 'prs', tsf: 'taj', uok: 'ema',
   xba: 'cax', xia: 'acn', xkh: 'waw', xsj: 'suj', ybd: 'rki', yma: 'lrr', ymt: 'mtm', yos: 'zom',
   yuu: 'yug',
-};
+});
 
-const deprecatedRegions: Readonly<Record<string, string>> = {
+const deprecatedRegions: ReadonlyMap<string, string> = mapOf({
   BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD',
-};
+});
 
 /** The canonical language code: lower case, a deprecated subtag replaced by its preferred value. */
 export function canonicalLanguageCode(code: string): string {
   const lower = code.toLowerCase();
-  return deprecatedLanguages[lower] ?? lower;
+  return deprecatedLanguages.get(lower) ?? lower;
 }
 
 /** The canonical country code: upper case, a deprecated subtag replaced by its preferred value. */
 export function canonicalCountryCode(code: string): string {
   const upper = code.toUpperCase();
-  return deprecatedRegions[upper] ?? upper;
+  return deprecatedRegions.get(upper) ?? upper;
 }
 
 export interface LocaleLike {
@@ -41,10 +46,16 @@ export function canonicalLocaleName(locale: LocaleLike): string {
   return country === '' ? language : `${language}_${canonicalCountryCode(country)}`;
 }
 
-/** Canonicalises a locale name written with "-" or "_" (en-us -> en_US). */
+/**
+ * Canonicalises a locale name written with "-" or "_" (en-us -> en_US). A script
+ * subtag and anything after the region (variants, extensions) are dropped:
+ * zh-Hant-TW -> zh_TW, en-US-u-ca-gregory -> en_US.
+ */
 export function canonicalizeLocaleName(name: string): string {
-  const [language, country] = name.split(/[-_]/);
-  return canonicalLocaleName({ languageCode: language ?? '', countryCode: country ?? null });
+  const [language = '', ...rest] = name.split(/[-_]/);
+  const afterScript = rest.length > 0 && /^[A-Za-z]{4}$/.test(rest[0]) ? rest.slice(1) : rest;
+  const region = afterScript.length > 0 && /^([A-Za-z]{2}|\d{3})$/.test(afterScript[0]) ? afterScript[0] : null;
+  return canonicalLocaleName({ languageCode: language, countryCode: region });
 }
 
 /** The language part of a locale name (en_US -> en). */
@@ -52,4 +63,4 @@ export function languageOfLocaleName(name: string): string {
   return name.split(/[-_]/)[0] ?? '';
 }
 
-export const deprecatedLanguageCount = Object.keys(deprecatedLanguages).length;
+export const deprecatedLanguageCount = deprecatedLanguages.size;

@@ -1,4 +1,4 @@
-import { port } from '../platform/registry';
+import { describeError, port } from '../platform/registry';
 import type { PreferenceBackend, StoredValue } from '../platform/ports/preferences';
 
 export class SettingsStoreClosedError extends Error {
@@ -43,9 +43,12 @@ export class SharedGlobal {
     const stored = toStoredValue(value);
     if (stored === null) return;
     SharedGlobal._values.set(key, stored);
-    backend.write(key, stored).catch((error: unknown) => {
-      console.warn(`[settings] writing "${key}" failed: ${String(error)}`);
-    });
+    // The write finishes in the background; a backend that throws at once is treated the same way.
+    Promise.resolve()
+      .then(() => backend.write(key, stored))
+      .catch((error: unknown) => {
+        console.warn(`[settings] writing "${key}" failed: ${describeError(error)}`);
+      });
   }
 
   /** AABBCC -> AA:BB:CC; an odd trailing character stays alone. */

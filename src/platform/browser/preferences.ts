@@ -3,26 +3,32 @@ import { decodeStoredValue, encodeStoredValue } from '../storedValueCodec';
 
 export const PREFERENCES_PREFIX = 'kavira.prefs.';
 
-/** Preferences in the page's localStorage, so they survive a reload. */
-export function createLocalStoragePreferences(storage: Storage = globalThis.localStorage): PreferencesPort {
+/**
+ * Preferences in the page's localStorage, so they survive a reload. The storage
+ * is looked up when the store opens, so a page that refuses it fails the opening
+ * (and a retry) rather than the registration.
+ */
+export function createLocalStoragePreferences(storage?: Storage): PreferencesPort {
   return {
     async open(): Promise<PreferenceBackend> {
-      if (!storage) throw new Error('localStorage is not available');
+      const store = storage ?? globalThis.localStorage;
+      if (!store) throw new Error('localStorage is not available');
       return {
         readAll() {
-          const values: Record<string, StoredValue> = {};
-          for (let i = 0; i < storage.length; i++) {
-            const name = storage.key(i);
+          // No prototype: a stored key such as "__proto__" stays an ordinary key.
+          const values: Record<string, StoredValue> = Object.create(null);
+          for (let i = 0; i < store.length; i++) {
+            const name = store.key(i);
             if (name === null || !name.startsWith(PREFERENCES_PREFIX)) continue;
             const key = name.slice(PREFERENCES_PREFIX.length);
-            const decoded = decodeStoredValue(storage.getItem(name));
+            const decoded = decodeStoredValue(store.getItem(name));
             if (decoded !== null) values[key] = decoded;
             else console.warn(`[settings] ignoring unreadable stored value of "${key}"`);
           }
           return values;
         },
         async write(key, value) {
-          storage.setItem(PREFERENCES_PREFIX + key, encodeStoredValue(value));
+          store.setItem(PREFERENCES_PREFIX + key, encodeStoredValue(value));
         },
       };
     },

@@ -1,40 +1,41 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Simulator } from '../createSimulator';
-import { frameConnection } from './frameConnection';
-
-export const PHONE_WIDTH = 375;
-export const PHONE_HEIGHT = 740;
+import { buildSettings } from '../../config/buildSettings';
+import type { Simulator } from '../Simulator';
+import { ActivityLog } from './activity/ActivityLog';
+import { ControlPanel } from './panel/ControlPanel';
+import { PhoneFrame } from './phone/PhoneFrame';
+import { SimulatorProvider } from './simulatorContext';
+import { shellColors } from './theme';
 
 /** The simulator page: the app in a phone-sized frame beside the control panel. */
 export function SimulatorPage({ simulator }: { simulator: Simulator }) {
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const activity = useMemo(() => new ActivityLog([buildSettings.deviceWifiPassword]), []);
   useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    return simulator.hub.attach(frameConnection(frame));
-  }, [simulator]);
+    const subscription = activity.connect({ requests: simulator.hub.requests, published: simulator.published });
+    return () => subscription.unsubscribe();
+  }, [activity, simulator]);
   return (
-    <View style={styles.page}>
-      <View style={styles.phone}>
-        <iframe
-          ref={frameRef}
-          title="Kavira app"
-          src="?frame=app"
-          style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, border: 0, display: 'block', background: '#fff' }}
-        />
+    <SimulatorProvider simulator={simulator}>
+      <View style={styles.page}>
+        <View style={styles.phoneColumn}>
+          <Text style={styles.title} role="heading" aria-level={1}>
+            Kavira VR310 simulator
+          </Text>
+          <PhoneFrame />
+        </View>
+        <View style={styles.panel}>
+          <ControlPanel activity={activity} />
+        </View>
       </View>
-      <View style={styles.panel}>
-        <Text style={styles.title}>VR310 simulator</Text>
-      </View>
-    </View>
+    </SimulatorProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'row', backgroundColor: '#E9ECF2', padding: 24, gap: 24 },
-  phone: { borderRadius: 36, padding: 12, backgroundColor: '#111', alignSelf: 'flex-start' },
-  panel: { flex: 1, backgroundColor: '#fff', borderRadius: 12, padding: 16 },
-  title: { fontSize: 18, fontWeight: '600' },
+  page: { flex: 1, flexDirection: 'row', backgroundColor: shellColors.page, padding: 20, gap: 24, minHeight: '100%' },
+  phoneColumn: { gap: 10 },
+  title: { fontSize: 17, fontWeight: '700', color: shellColors.text, marginLeft: 6 },
+  panel: { flex: 1, minWidth: 340 },
 });

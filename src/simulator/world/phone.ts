@@ -1,32 +1,32 @@
 import type { ConnectionType } from '../../platform/ports/connectivity';
-import type { PhoneLocale } from '../../platform/ports/locales';
-import type { DeviceInformation } from '../../platform/ports/information';
+import type { PhoneData } from './worldData';
 
-/** The simulated phone around the app. */
-export interface PhoneState {
-  locales: PhoneLocale[];
-  wifiEnabled: boolean;
-  /** The joined Wi-Fi network's name, or null. */
-  joinedSsid: string | null;
-  mobileData: boolean;
-  device: DeviceInformation;
-  keepScreenOn: boolean;
-}
-
-export function createPhoneState(): PhoneState {
+export function createDefaultPhone(): PhoneData {
   return {
-    locales: [{ languageCode: 'en', countryCode: 'US' }],
     wifiEnabled: true,
     joinedSsid: 'HomeNetwork',
+    homeNetworks: ['HomeNetwork', 'Office-5G'],
     mobileData: true,
+    bluetoothEnabled: true,
     device: { brand: 'Google', model: 'Pixel 7', systemRelease: '14', apiLevel: 34 },
+    locales: [{ languageCode: 'en', countryCode: 'US' }],
     keepScreenOn: false,
+    permissions: { location: 'granted', album: 'granted' },
+    mailApp: true,
+    screen: 'app',
+    lifecycle: 'resumed',
+    browserUrl: null,
   };
 }
 
-export function connectionTypes(phone: PhoneState): ConnectionType[] {
+/** The joined network while Wi-Fi is on, else null. */
+export function currentWifi(phone: PhoneData): string | null {
+  return phone.wifiEnabled ? phone.joinedSsid : null;
+}
+
+export function connectionTypes(phone: PhoneData): ConnectionType[] {
   const types: ConnectionType[] = [];
-  if (phone.wifiEnabled && phone.joinedSsid !== null) types.push('wifi');
+  if (currentWifi(phone) !== null) types.push('wifi');
   if (phone.mobileData) types.push('mobile');
   return types.length > 0 ? types : ['none'];
 }

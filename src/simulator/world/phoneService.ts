@@ -1,28 +1,64 @@
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
-import { connectionTypes, type PhoneState } from './phone';
+import { connectionTypes, currentWifi } from './phone';
+import type { SimulatorWorld } from './SimulatorWorld';
+import { joinProblem, type JoinRequest } from './wifi';
 
-/** The phone's platform services as the app's browser adapters ask for them. */
-export function registerPhoneService(hub: SimulatorHub, phone: PhoneState): void {
-  hub.registerService('phone', (method, args) => {
+/** Phones from this API level join through the native host, not directly. */
+export const DIRECT_JOIN_MAX_API_LEVEL = 28;
+
+function readJoinRequest(args: unknown): JoinRequest {
+  const request = (args ?? {}) as Record<string, unknown>;
+  if (typeof request.ssid !== 'string' || typeof request.bssid !== 'string' || typeof request.password !== 'string') {
+    throw new SimulatorError('invalid-argument', 'joinWifi needs the texts ssid, bssid and password');
+  }
+  return { ssid: request.ssid, bssid: request.bssid, password: request.password };
+}
+
+/** The phone's network, device and screen services as the app's browser adapters ask for them. */
+export function registerPhoneService(hub: SimulatorHub, world: SimulatorWorld): void {
+  hub.registerService('phone', async (method, args) => {
+    const phone = world.data.phone;
     switch (method) {
       case 'preferredLocales':
         return phone.locales;
       case 'connectionTypes':
         return connectionTypes(phone);
       case 'wifiName':
-        return phone.wifiEnabled ? phone.joinedSsid : null;
+        return currentWifi(phone);
       case 'isWifiEnabled':
         return phone.wifiEnabled;
       case 'deviceInformation':
         return phone.device;
       case 'keepScreenOn':
         phone.keepScreenOn = args === true;
+        world.commit();
         return null;
       case 'statusBar':
         return null;
+      case 'externalStorageDirectory':
+        return world.media.externalStorageUrl();
+      case 'joinWifi':
+        return joinDirectly(world, readJoinRequest(args));
       default:
         throw new SimulatorError('unimplemented', `the phone has no service "${method}"`);
     }
   });
+}
+
+/** The direct join of older phones: true when joined. */
+async function joinDirectly(world: SimulatorWorld, request: JoinRequest): Promise<boolean> {
+  if (world.data.phone.device.apiLevel > DIRECT_JOIN_MAX_API_LEVEL) {
+    console.warn(`[simulator] direct Wi-Fi join refused: API level ${world.data.phone.device.apiLevel} joins through the native host`);
+    return false;
+  }
+  await world.scheduler.sleep(world.data.timing.joinMs);
+  const problem = joinProblem(world.data, request);
+  if (problem !== null) {
+    console.info(`[simulator] joining "${request.ssid}" failed: ${problem.message}`);
+    return false;
+  }
+  world.data.phone.joinedSsid = request.ssid;
+  world.commit();
+  return true;
 }

@@ -1,0 +1,85 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+
+import { describeError, port } from '../../../platform/registry';
+import { useRouteEntry } from '../../../route/navigation';
+import { AppText } from '../../../widgets/AppText';
+import { AssetImage } from '../../../widgets/AssetImage';
+import { colors } from '../../../widgets/colors';
+import { useDesign, type DesignScale } from '../../../widgets/design';
+
+function openWifiSettings(): void {
+  port('systemSettings')
+    .openWifiSettings()
+    .catch((error: unknown) => console.warn(`[devices] opening the Wi-Fi settings failed: ${describeError(error)}`));
+}
+
+/** How to join the device's network from the phone's settings. */
+export function ConnectProductWifiDialog() {
+  const entry = useRouteEntry();
+  const design = useDesign();
+  const s = makeStyles(design);
+  return (
+    <View style={s.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={s.close}
+        hitSlop={design.w(10)}
+        onPress={() => entry?.close()}
+      >
+        <AssetImage path="assets/kavira/close.svg" width={design.w(18)} height={design.w(18)} />
+      </Pressable>
+      <AppText style={s.title}>Connect to product Wi-Fi</AppText>
+      <AppText style={s.hint}>{'Jump to the phone\'s "settings" to connect'}</AppText>
+      <Pressable accessibilityRole="button" style={s.go} onPress={openWifiSettings}>
+        <AppText style={s.goText}>Go</AppText>
+      </Pressable>
+      <View style={s.settingsPicture} accessible accessibilityLabel="The phone's Wi-Fi settings">
+        <ListSeparator s={s} />
+        <View style={s.settingsRow}>
+          <AppText style={s.settingsLabel}>Wi-Fi</AppText>
+          <Switch value onValueChange={() => {}} trackColor={{ true: colors.connected, false: '#CCCCCC' }} thumbColor="#FFFFFF" />
+        </View>
+        <ListSeparator s={s} />
+        <View style={s.settingsRow}>
+          <AppText style={s.settingsNetwork}>Kavira_xxx</AppText>
+          <View style={s.settingsIcons}>
+            <AssetImage path="assets/kavira/wifi-1.svg" width={design.w(18)} height={design.w(18)} />
+            <AssetImage path="assets/kavira/info.svg" width={design.w(18)} height={design.w(18)} style={s.info} />
+          </View>
+        </View>
+        <ListSeparator s={s} />
+      </View>
+    </View>
+  );
+}
+
+function ListSeparator({ s }: { s: ReturnType<typeof makeStyles> }) {
+  return <View style={s.separator} />;
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    card: { width: d.w(315), backgroundColor: '#FFFFFF', borderRadius: d.r(16), padding: d.w(20), alignItems: 'center' },
+    close: { position: 'absolute', top: d.w(14), right: d.w(14) },
+    title: { fontSize: d.sp(17), fontWeight: '600', color: colors.navy, marginTop: d.h(8), marginBottom: d.h(8) },
+    hint: { fontSize: d.sp(13), color: colors.textSecondary, textAlign: 'center', marginBottom: d.h(16) },
+    go: {
+      width: d.w(160),
+      height: d.h(40),
+      borderRadius: d.r(20),
+      backgroundColor: colors.navy,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: d.h(18),
+    },
+    goText: { color: '#FFFFFF', fontSize: d.sp(15), fontWeight: '600' },
+    settingsPicture: { alignSelf: 'stretch', backgroundColor: '#F7F8FA', borderRadius: d.r(10), paddingHorizontal: d.w(12) },
+    settingsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: d.h(44) },
+    settingsLabel: { fontSize: d.sp(15), color: colors.navy, fontWeight: '600' },
+    settingsNetwork: { fontSize: d.sp(14), color: colors.navy },
+    settingsIcons: { flexDirection: 'row', alignItems: 'center' },
+    info: { marginLeft: d.w(10) },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+  });
+}

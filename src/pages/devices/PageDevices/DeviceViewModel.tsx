@@ -1,0 +1,143 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useViewModelOf } from '../../../core/provider_viewmodel';
+import { useViewState } from '../../../core/viewState';
+import { AppText } from '../../../widgets/AppText';
+import { AssetImage } from '../../../widgets/AssetImage';
+import { colors } from '../../../widgets/colors';
+import { useDesign, type DesignScale } from '../../../widgets/design';
+import { DeviceModel } from './DeviceModel';
+import { _DeviceViewModelState } from './deviceViewModelState';
+
+type Styles = ReturnType<typeof makeStyles>;
+
+/** The devices page's view: connection card, device picture, Enter, and the two bars. */
+export function DeviceViewModel() {
+  const model = useViewModelOf(DeviceModel);
+  const state = useViewState(() => new _DeviceViewModelState(model));
+  const design = useDesign();
+  const s = makeStyles(design);
+  const device = state.firstDevice;
+  if (device === null) return <View style={s.page} />;
+  return (
+    <SafeAreaView style={s.page}>
+      <View style={s.content}>
+        <TopView state={state} s={s} design={design} />
+        <ConnectView state={state} s={s} design={design} />
+        <DetailPageView state={state} s={s} design={design} imagePath={device.imagePath} />
+        <BottomView state={state} s={s} design={design} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+interface PartProps {
+  state: _DeviceViewModelState;
+  s: Styles;
+  design: DesignScale;
+}
+
+function IconButton({ path, label, onPress, design }: { path: string; label: string; onPress: () => void; design: DesignScale }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={design.w(8)} onPress={onPress}>
+      <AssetImage path={path} width={design.w(28)} height={design.w(28)} />
+    </Pressable>
+  );
+}
+
+function TopView({ state, s, design }: PartProps) {
+  return (
+    <View style={s.bar}>
+      <IconButton path="assets/kavira/fankuifaqs.svg" label="FAQ" design={design} onPress={() => state._clickFaqAction()} />
+      <IconButton path="assets/kavira/wentifankui.svg" label="Feedback" design={design} onPress={() => void state._clickFeedbackAction()} />
+    </View>
+  );
+}
+
+function ConnectView({ state, s, design }: PartProps) {
+  const connected = state.connected;
+  return (
+    <Pressable
+      accessibilityRole={connected ? 'text' : 'button'}
+      disabled={connected}
+      style={s.card}
+      onPress={connected ? undefined : () => state._clickNoConnectAction()}
+    >
+      <AppText style={[s.cardText, connected && s.cardTextConnected]}>
+        {connected ? 'Wi-Fi connected' : 'Connect your phone to Wi-Fi?'}
+      </AppText>
+      <AssetImage
+        path={connected ? 'assets/kavira/wifi-1.svg' : 'assets/kavira/wifi-off.svg'}
+        width={design.w(24)}
+        height={design.w(24)}
+        accessibilityLabel={connected ? 'Wi-Fi on' : 'Wi-Fi off'}
+      />
+    </Pressable>
+  );
+}
+
+function DetailPageView({ state, s, design, imagePath }: PartProps & { imagePath: string }) {
+  const side = design.screenWidth / 2;
+  return (
+    <View style={s.detail}>
+      <AssetImage
+        path={`assets/kavira/${imagePath}`}
+        width={side}
+        height={side}
+        opacity={state.connected ? 1 : 0.5}
+        accessibilityLabel="VR310"
+      />
+      {state.connected && (
+        <Pressable accessibilityRole="button" style={s.enter} onPress={() => void state._clickEnterAction()}>
+          <AppText style={s.enterText}>Enter</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function BottomView({ state, s, design }: PartProps) {
+  return (
+    <View style={s.bar}>
+      <IconButton path="assets/kavira/tupian.svg" label="Media" design={design} onPress={() => state._clickMediaAction()} />
+      <IconButton path="assets/kavira/shezhi.svg" label="Settings" design={design} onPress={() => state._clickSettingAction()} />
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    content: { flex: 1, marginHorizontal: d.w(20), marginVertical: d.h(12) },
+    bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: d.h(44) },
+    card: {
+      marginTop: d.h(16),
+      height: d.h(64),
+      borderRadius: d.r(16),
+      backgroundColor: '#FFFFFF',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: d.w(20),
+      shadowColor: '#1B2A4A',
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 2,
+    },
+    cardText: { fontSize: d.sp(16), color: colors.navy, fontWeight: '600' },
+    cardTextConnected: { color: colors.connected },
+    detail: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    enter: {
+      marginTop: d.h(28),
+      width: d.w(160),
+      height: d.h(46),
+      borderRadius: d.r(23),
+      backgroundColor: colors.navy,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    enterText: { color: '#FFFFFF', fontSize: d.sp(17), fontWeight: '600' },
+  });
+}

@@ -1,0 +1,155 @@
+import { createElement } from 'react';
+import type { Subscription } from 'rxjs';
+
+import { ViewState } from '../../../core/viewState';
+import { nativeFlutterEvents } from '../../../platform/channels';
+import { describeError } from '../../../platform/registry';
+import { appNavigation } from '../../../route/appNavigation';
+import { encodeComponent } from '../../../route/routePath';
+import { BLEManager, type ScanRecord } from '../../../tools/bleManager';
+import { AddDeviceItems, type DeviceRecord } from '../../../widgets/AddDeviceItems';
+import { BluetoothDevicesDialog } from '../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog';
+import { openDeviceLiveView } from '../../../widgets/openDeviceLiveView';
+import { _clickFeedbackAction } from '../../setting/feedbackMail';
+import type { DeviceModel, DeviceModelData } from './DeviceModel';
+import { ConnectProductWifiDialog } from './ConnectProductWifiDialog';
+
+export const REFRESH_PERIOD_MS = 1_000;
+
+/** The devices page's state: scanner, 1-second refresh, native events and the dialogs it opens. */
+export class _DeviceViewModelState extends ViewState {
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+  connected = false;
+  dialogOpen = false;
+  /** Closes the open "Connect to product Wi-Fi" dialog; null when none is open. */
+  helpDialog: (() => void) | null = null;
+  /** The latest list the model published; null until the first. */
+  data: DeviceModelData | null = null;
+  private _subscriptions: Subscription[] = [];
+
+  constructor(readonly model: DeviceModel | null) {
+    super();
+  }
+
+  get firstDevice(): DeviceRecord | null {
+    return this.data?.devices[0] ?? null;
+  }
+
+  override initState(): void {
+    this._bleInit();
+    if (this.model) {
+      this._subscriptions.push(this.model.dataStream.subscribe((data) => this._onData(data)));
+      this.model.init();
+    }
+    this._subscriptions.push(
+      nativeFlutterEvents().subscribe({
+        next: (event) => this._onEvent(event),
+        error: (error: unknown) => this._onError(error),
+      }),
+    );
+    this._timerStart();
+  }
+
+  override dispose(): void {
+    this.model?.dispose();
+    this._timerStop();
+    for (const subscription of this._subscriptions) subscription.unsubscribe();
+    this._subscriptions = [];
+  }
+
+  _bleInit(): void {
+    BLEManager.init().catch((error: unknown) => console.warn(`[devices] scanner start failed: ${describeError(error)}`));
+    BLEManager.listenResult(this._onScanResult);
+  }
+
+  _timerStart(): void {
+    this.refreshTimer = setInterval(() => void this.model?.refreshData(), REFRESH_PERIOD_MS);
+  }
+
+  _timerStop(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+  }
+
+  /** A device new to the scanner opens the connection dialog, unless one is open or the phone is connected. */
+  private readonly _onScanResult = (_devices: ScanRecord[], record: ScanRecord | null): void => {
+    if (record === null || this.dialogOpen || this.connected || !this.mounted) return;
+    this.dialogOpen = true;
+    appNavigation()
+      .showDialog(createElement(BluetoothDevicesDialog, { record }), { barrierDismissible: false })
+      .catch((error: unknown) => console.warn(`[devices] connection dialog: ${describeError(error)}`))
+      .finally(() => {
+        this.dialogOpen = false;
+      });
+  };
+
+  private _onData(data: DeviceModelData): void {
+    const connected = data.devices[0]?.connected === true;
+    if (connected && this.helpDialog !== null) {
+      const close = this.helpDialog;
+      this.helpDialog = null;
+      close();
+    }
+    this.setState(() => {
+      this.connected = connected;
+      this.data = data;
+    });
+  }
+
+  _onEvent(event: unknown): void {
+    if (event === null || typeof event !== 'object' || Array.isArray(event)) return;
+    const flag = (event as Record<string, unknown>).flag;
+    if (flag === '2') {
+      appNavigation()
+        .navigateTo(`gallery?index=${encodeComponent(JSON.stringify(event))}&type=1`)
+        .catch((error: unknown) => console.warn(`[devices] opening the gallery failed: ${describeError(error)}`));
+    } else if (flag === '3') {
+      appNavigation().popToRoot();
+    }
+  }
+
+  _onError(error: unknown): void {
+    console.warn(`[devices] native event error: ${describeError(error)}`);
+  }
+
+  /** Enter: the live view of the connected device. */
+  _clickEnterAction(): Promise<void> {
+    const record = new AddDeviceItems().VR310Device();
+    record.mediaType = 1;
+    return openDeviceLiveView(record);
+  }
+
+  /** The card while not connected: how to join the device's Wi-Fi. */
+  _clickNoConnectAction(): void {
+    if (this.helpDialog !== null) return;
+    const dialog = appNavigation().openDialog(createElement(ConnectProductWifiDialog), { barrierDismissible: true });
+    this.helpDialog = () => dialog.close();
+    dialog.closed
+      .catch((error: unknown) => console.warn(`[devices] Wi-Fi help dialog: ${describeError(error)}`))
+      .finally(() => {
+        this.helpDialog = null;
+      });
+  }
+
+  _clickFeedbackAction(): Promise<void> {
+    return _clickFeedbackAction();
+  }
+
+  _clickFaqAction(): void {
+    this._push('allFAQ');
+  }
+
+  _clickMediaAction(): void {
+    this._push('media_page');
+  }
+
+  _clickSettingAction(): void {
+    this._push('setting_page');
+  }
+
+  private _push(path: string): void {
+    appNavigation()
+      .navigateTo(path)
+      .catch((error: unknown) => console.warn(`[devices] opening ${path} failed: ${describeError(error)}`));
+  }
+}

@@ -1,0 +1,88 @@
+import { Observable, ReplaySubject } from 'rxjs';
+
+import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from '../../simulator/protocol';
+import type { BlePort, BleScanResult } from '../ports/ble';
+import { describeError } from '../registry';
+import type { SimulatorLink } from './simulatorLink';
+
+const isByte = (value: unknown) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xff;
+
+function readResult(value: unknown): BleScanResult | null {
+  const result = (value ?? {}) as { identifier?: unknown; manufacturerData?: unknown };
+  if (typeof result.identifier !== 'string' || !Array.isArray(result.manufacturerData)) return null;
+  const elements = result.manufacturerData.map((element: unknown) => {
+    const { companyId, payload } = (element ?? {}) as { companyId?: unknown; payload?: unknown };
+    const valid = Number.isInteger(companyId) && (companyId as number) >= 0 && (companyId as number) <= 0xffff && Array.isArray(payload) && payload.every(isByte);
+    return valid ? { companyId: companyId as number, payload: [...(payload as number[])] } : null;
+  });
+  if (elements.some((element) => element === null)) return null;
+  return { identifier: result.identifier, manufacturerData: elements as BleScanResult['manufacturerData'] };
+}
+
+/** The results list with malformed entries left out (and logged). */
+function readResults(payload: unknown): BleScanResult[] | null {
+  if (!Array.isArray(payload)) {
+    console.warn('[ble] ignoring a scan result list that is not a list');
+    return null;
+  }
+  const results: BleScanResult[] = [];
+  for (const entry of payload) {
+    const result = readResult(entry);
+    if (result === null) console.warn('[ble] ignoring a malformed scan result');
+    else results.push(result);
+  }
+  return results;
+}
+
+/** The phone's BLE scanner, simulated: the simulator keeps the drop-out window and sends whole lists. */
+export function createSimulatedBle(link: SimulatorLink): BlePort {
+  const scanResults = new ReplaySubject<readonly BleScanResult[]>(1);
+  let listed = false;
+  link.events(BLE_SCAN_RESULTS_TOPIC).subscribe((payload) => {
+    listed = true;
+    const results = readResults(payload);
+    if (results !== null) scanResults.next(results);
+  });
+  link.request('ble', 'scanResults').then(
+    (payload) => {
+      const results = listed ? null : readResults(payload);
+      if (results !== null) scanResults.next(results);
+    },
+    (error: unknown) => console.warn(`[ble] reading the latest scan results failed: ${describeError(error)}`),
+  );
+
+  const scanningState = new Observable<boolean>((subscriber) => {
+    let changed = false;
+    const subscription = link.events(BLE_SCANNING_STATE_TOPIC).subscribe((state) => {
+      changed = true;
+      subscriber.next(state === true);
+    });
+    link.request('ble', 'isScanning').then(
+      (state) => {
+        if (!changed && !subscriber.closed) subscriber.next(state === true);
+      },
+      (error: unknown) => console.warn(`[ble] reading the scanning state failed: ${describeError(error)}`),
+    );
+    return () => subscription.unsubscribe();
+  });
+
+  return {
+    async isSupported() {
+      return (await link.request('ble', 'isSupported')) === true;
+    },
+    setLoggingEnabled(enabled) {
+      link.request('ble', 'setLogging', enabled).catch((error: unknown) => console.warn(`[ble] switching logging failed: ${describeError(error)}`));
+    },
+    async startScan(options) {
+      await link.request('ble', 'startScan', { dropOutMs: options.dropOutMs });
+    },
+    async stopScan() {
+      await link.request('ble', 'stopScan');
+    },
+    async isScanningNow() {
+      return (await link.request('ble', 'isScanning')) === true;
+    },
+    scanningState,
+    scanResults,
+  };
+}

@@ -1,0 +1,25 @@
+import type { PermissionsPort, PermissionStatus } from '../ports/permissions';
+import type { SimulatorLink } from './simulatorLink';
+
+const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied'];
+
+/** Anything but a known status counts as denied. */
+function readStatus(value: unknown, what: string): PermissionStatus {
+  if (STATUSES.includes(value as PermissionStatus)) return value as PermissionStatus;
+  console.warn(`[permissions] unknown ${what} status; treated as denied`);
+  return 'denied';
+}
+
+export function createSimulatedPermissions(link: SimulatorLink): PermissionsPort {
+  return {
+    async requestLocation() {
+      return readStatus(await link.request('permissions', 'requestLocation'), 'location');
+    },
+    async locationStatus() {
+      return readStatus(await link.request('permissions', 'locationStatus'), 'location');
+    },
+    async requestAlbum() {
+      return readStatus(await link.request('permissions', 'requestAlbum'), 'album');
+    },
+  };
+}

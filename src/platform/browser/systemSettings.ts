@@ -1,0 +1,14 @@
+import type { SystemSettingsPort } from '../ports/system';
+import type { SimulatorLink } from './simulatorLink';
+
+/** The phone's settings screens, simulated; opening one sends the app to the background. */
+export function createSimulatedSystemSettings(link: SimulatorLink): SystemSettingsPort {
+  return {
+    async openWifiSettings() {
+      await link.request('systemSettings', 'openWifiSettings');
+    },
+    async openAppSettings() {
+      await link.request('systemSettings', 'openAppSettings');
+    },
+  };
+}

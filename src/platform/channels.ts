@@ -1,0 +1,144 @@
+import { Observable } from 'rxjs';
+
+import { toCodecValue } from './codec';
+import { PlatformChannelError, type CodecValue, type NativeChannelsPort } from './ports/nativeChannels';
+import { describeError, port, PortUnavailableError } from './registry';
+
+export { PlatformChannelError, type CodecValue } from './ports/nativeChannels';
+
+/** The app calls the host: live view, Wi-Fi join, device media. */
+export const FLUTTER_NATIVE_CHANNEL = 'flutter_native';
+/** The app calls the host: the camera screens of the galleries. */
+export const CHECK_VIDEO_CONNECT_CHANNEL = 'CHECK_VIDEO_CONNECT';
+/** Host events: flags and download progress. */
+export const NATIVE_FLUTTER_CHANNEL = 'native_flutter';
+/** Host events: a video was saved. */
+export const VIDEO_SAVING_SUCCEED_CHANNEL = 'VIDEO_SAVING_SUCCEED';
+/** The host calls the app for the texts of its screens. */
+export const MULTI_LANGUAGE_CHANNEL = 'multi_language_channel';
+
+type PortLookup = () => NativeChannelsPort;
+const registeredPort: PortLookup = () => port('nativeChannels');
+
+/** Any failure as the channel error a caller sees. */
+function channelError(error: unknown, fallbackCode = 'error'): PlatformChannelError {
+  if (error instanceof PlatformChannelError) return error;
+  if (error instanceof PortUnavailableError) return new PlatformChannelError('unavailable', error.message);
+  const code = (error as { code?: unknown } | null)?.code;
+  return new PlatformChannelError(typeof code === 'string' ? code : fallbackCode, describeError(error));
+}
+
+/** One call of the host into the app. */
+export class MethodCall {
+  readonly method: string;
+  readonly arguments: CodecValue;
+
+  constructor(method: string, args: CodecValue) {
+    this.method = method;
+    this.arguments = args;
+  }
+}
+
+export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/**
+ * A named channel of calls between the app and the native host. Values are copied
+ * on the way in both directions; a value outside the codec is refused.
+ */
+export class MethodChannel {
+  constructor(
+    readonly name: string,
+    private readonly _port: PortLookup = registeredPort,
+  ) {}
+
+  /** Calls a host method; rejects with a PlatformChannelError. */
+  async invokeMethod(method: string, args?: unknown): Promise<CodecValue> {
+    const sent = toCodecValue(args === undefined ? null : args, 'arguments');
+    let answer: unknown;
+    try {
+      answer = await this._port().invokeMethod(this.name, method, sent);
+    } catch (error) {
+      throw channelError(error);
+    }
+    try {
+      return toCodecValue(answer, 'answer');
+    } catch (error) {
+      throw new PlatformChannelError('invalid-answer', `${this.name}.${method}: ${describeError(error)}`);
+    }
+  }
+
+  /**
+   * Answers the host's calls on this channel (null stops answering). A handler that
+   * throws sends an error reply: its PlatformChannelError code, else "error".
+   */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    if (handler === null) {
+      this._port().setMethodCallHandler(this.name, null);
+      return;
+    }
+    this._port().setMethodCallHandler(this.name, async (method, args) => {
+      let reply: unknown;
+      try {
+        reply = await handler(new MethodCall(method, toCodecValue(args, 'arguments')));
+      } catch (error) {
+        throw channelError(error);
+      }
+      return toCodecValue(reply, 'reply');
+    });
+  }
+}
+
+/**
+ * A named stream of host events. Every subscriber sees every event; an error the
+ * host sends reaches the subscriber's error handler (and ends that subscription).
+ * An event outside the codec is logged and left out.
+ */
+export class EventChannel {
+  constructor(
+    readonly name: string,
+    private readonly _port: PortLookup = registeredPort,
+  ) {}
+
+  receiveBroadcastStream(): Observable<CodecValue> {
+    return new Observable<CodecValue>((subscriber) => {
+      let source: Observable<CodecValue>;
+      try {
+        source = this._port().events(this.name);
+      } catch (error) {
+        subscriber.error(channelError(error));
+        return undefined;
+      }
+      const subscription = source.subscribe({
+        next: (event) => {
+          let copy: CodecValue;
+          try {
+            copy = toCodecValue(event, 'event');
+          } catch (error) {
+            console.warn(`[channels] ${this.name}: an event was left out: ${describeError(error)}`);
+            return;
+          }
+          subscriber.next(copy);
+        },
+        error: (error: unknown) => subscriber.error(channelError(error)),
+        complete: () => subscriber.complete(),
+      });
+      return () => subscription.unsubscribe();
+    });
+  }
+}
+
+export const flutterNative = new MethodChannel(FLUTTER_NATIVE_CHANNEL);
+export const checkVideoConnect = new MethodChannel(CHECK_VIDEO_CONNECT_CHANNEL);
+export const multiLanguageChannel = new MethodChannel(MULTI_LANGUAGE_CHANNEL);
+export const nativeFlutter = new EventChannel(NATIVE_FLUTTER_CHANNEL);
+export const videoSavingSucceed = new EventChannel(VIDEO_SAVING_SUCCEED_CHANNEL);
+
+/** The host's flag and progress events. */
+export function nativeFlutterEvents(): Observable<CodecValue> {
+  return nativeFlutter.receiveBroadcastStream();
+}
+
+/** The host's "a video was saved" events. */
+export function videoSavingSucceedEvents(): Observable<CodecValue> {
+  return videoSavingSucceed.receiveBroadcastStream();
+}

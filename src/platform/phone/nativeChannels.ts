@@ -1,0 +1,113 @@
+import { requireOptionalNativeModule } from 'expo';
+import { NEVER, Observable } from 'rxjs';
+
+import { PlatformChannelError, type CodecValue, type MethodCallHandler, type NativeChannelsPort } from '../ports/nativeChannels';
+import { describeError } from '../registry';
+
+/**
+ * The contract assumed of the app's native module "KaviraNativeHost" (the platform
+ * code that runs the live view and the device's transfer protocol):
+ *
+ * - `invokeMethod(channel, method, args)`: a promise of the host's answer; a failure
+ *   rejects with an error that carries `code` and `message` (and optionally `details`);
+ *   a method the host does not know rejects with code "unimplemented".
+ * - event "onEvent" `{channel, value}` for each event of an event channel, or
+ *   `{channel, error: {code, message, details?}}` for an error on it;
+ * - event "onHostCall" `{id, channel, method, args}` when the host calls the app; the
+ *   app answers once with `replyToHostCall(id, {ok: true, value})` or
+ *   `replyToHostCall(id, {ok: false, code, message, details})`.
+ *
+ * Every value is of the standard message codec's kinds.
+ */
+export interface KaviraNativeHostModule {
+  invokeMethod(channel: string, method: string, args: CodecValue): Promise<CodecValue>;
+  replyToHostCall(id: number, reply: HostCallReply): void;
+  addListener(eventName: 'onEvent', listener: (event: NativeEvent) => void): { remove(): void };
+  addListener(eventName: 'onHostCall', listener: (call: HostCall) => void): { remove(): void };
+}
+
+export interface NativeEvent {
+  readonly channel: string;
+  readonly value?: CodecValue;
+  readonly error?: { readonly code: string; readonly message: string; readonly details?: CodecValue };
+}
+
+export interface HostCall {
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly args: CodecValue;
+}
+
+export type HostCallReply =
+  | { readonly ok: true; readonly value: CodecValue }
+  | { readonly ok: false; readonly code: string; readonly message: string; readonly details: CodecValue };
+
+export const NATIVE_HOST_MODULE = 'KaviraNativeHost';
+
+function asChannelError(error: unknown): PlatformChannelError {
+  if (error instanceof PlatformChannelError) return error;
+  const { code, details } = (error ?? {}) as { code?: unknown; details?: unknown };
+  return new PlatformChannelError(typeof code === 'string' ? code : 'error', describeError(error), (details ?? null) as CodecValue);
+}
+
+/** A phone without the native host: calls fail clearly, event streams stay silent. */
+function unavailableNativeChannels(): NativeChannelsPort {
+  return {
+    invokeMethod: () => Promise.reject(new PlatformChannelError('unavailable', 'native host unavailable')),
+    events: () => NEVER,
+    setMethodCallHandler: () => {},
+  };
+}
+
+function moduleNativeChannels(host: KaviraNativeHostModule): NativeChannelsPort {
+  const handlers = new Map<string, MethodCallHandler>();
+  const answer = async (call: HostCall) => {
+    let reply: HostCallReply;
+    try {
+      const handler = handlers.get(call.channel);
+      if (handler === undefined) throw new PlatformChannelError('unimplemented', `the app does not answer on "${call.channel}"`);
+      reply = { ok: true, value: await handler(call.method, call.args ?? null) };
+    } catch (error) {
+      const failure = asChannelError(error);
+      reply = { ok: false, code: failure.code, message: failure.message, details: failure.details };
+    }
+    host.replyToHostCall(call.id, reply);
+  };
+  host.addListener('onHostCall', (call) => void answer(call));
+  return {
+    async invokeMethod(channel, method, args) {
+      try {
+        return await host.invokeMethod(channel, method, args);
+      } catch (error) {
+        throw asChannelError(error);
+      }
+    },
+    events(channel) {
+      return new Observable<CodecValue>((subscriber) => {
+        const subscription = host.addListener('onEvent', (event) => {
+          if (event.channel !== channel) return;
+          if (event.error) subscriber.error(new PlatformChannelError(event.error.code, event.error.message, event.error.details ?? null));
+          else subscriber.next(event.value ?? null);
+        });
+        return () => subscription.remove();
+      });
+    },
+    setMethodCallHandler(channel, handler) {
+      if (handler === null) handlers.delete(channel);
+      else handlers.set(channel, handler);
+    },
+  };
+}
+
+/** The native host's channels over the app's native module, when the app has one. */
+export function createNativeHostChannels(
+  lookup: () => KaviraNativeHostModule | null = () => requireOptionalNativeModule<KaviraNativeHostModule>(NATIVE_HOST_MODULE),
+): NativeChannelsPort {
+  const host = lookup();
+  if (host === null) {
+    console.warn(`[native channels] the native module "${NATIVE_HOST_MODULE}" is missing: native host calls will fail`);
+    return unavailableNativeChannels();
+  }
+  return moduleNativeChannels(host);
+}

@@ -1,0 +1,339 @@
+import { Subject, type Observable, type Subscription } from 'rxjs';
+
+import { PRODUCT_ALBUM, type AlbumItem, type DecoyKind, type FaultRule, type Simulator, type SimulatorOptions, type TimingSnapshot } from './Simulator';
+import type { PermissionStatus } from '../platform/ports/permissions';
+import { SimulatorHub } from './hub/SimulatorHub';
+import { DownloadQueue } from './host/downloads';
+import { LiveViewController } from './host/liveView';
+import { NativeHost, registerNativeHost } from './host/nativeHost';
+import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
+import { ACCESSIBILITY_TOPIC } from './protocol';
+import { registerAlbumService } from './services/albumService';
+import { registerBleService, SimulatedBleScanner } from './services/bleService';
+import { registerPermissionsService } from './services/permissionsService';
+import { registerSystemServices } from './services/systemServices';
+import { addFolder, addItem, removeItems } from './world/album';
+import { makeDecoy, isDecoyKind } from './world/decoys';
+import { addCardFile, advertisementElement, deviceWifiName, identityProblem } from './world/device';
+import { faultInterceptor, isFaultRule } from './world/faults';
+import { returnToApp } from './world/lifecycle';
+import { defaultMediaBaseUrl, MediaLocator } from './world/media';
+import { registerPhoneService } from './world/phoneService';
+import { SimulatorWorld } from './world/SimulatorWorld';
+import { isDevicePassword, networksInRange } from './world/wifi';
+
+const PERMISSION_STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied'];
+
+function defaultStorage(): Storage | null {
+  try {
+    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The simulated world behind the Simulator API; see Simulator.ts. */
+export class KaviraSimulator implements Simulator {
+  readonly hub = new SimulatorHub();
+  private readonly _world: SimulatorWorld;
+  private readonly _scanner: SimulatedBleScanner;
+  private readonly _liveView: LiveViewController;
+  private readonly _downloads: DownloadQueue;
+  private readonly _resets = new Subject<void>();
+  private readonly _subscriptions: Subscription[] = [];
+
+  constructor(options: SimulatorOptions = {}) {
+    const media = new MediaLocator(options.mediaBaseUrl ?? defaultMediaBaseUrl());
+    const storage = options.storage === undefined ? defaultStorage() : options.storage;
+    this._world = new SimulatorWorld(media, storage, options.now ?? Date.now);
+    this._scanner = new SimulatedBleScanner(this.hub, this._world);
+    this._liveView = new LiveViewController(this.hub, this._world);
+    this._downloads = new DownloadQueue(this.hub, this._world);
+
+    registerPhoneService(this.hub, this._world);
+    registerPermissionsService(this.hub, this._world);
+    registerSystemServices(this.hub, this._world);
+    registerAlbumService(this.hub, this._world);
+    registerBleService(this.hub, this._scanner, this._world);
+    registerNativeHost(this.hub, new NativeHost(this._world, this._liveView, this._downloads));
+    this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));
+    this._subscriptions.push(this.hub.connected.subscribe(() => this._endAppSession()));
+  }
+
+  state() {
+    return this._world.snapshot();
+  }
+
+  get changes() {
+    return this._world.changes;
+  }
+
+  get resets(): Observable<void> {
+    return this._resets;
+  }
+
+  get published() {
+    return this.hub.published;
+  }
+
+  reset(): void {
+    this._scanner.stop();
+    this._liveView.forget();
+    this._downloads.forget();
+    this._world.reset();
+    this._resets.next();
+  }
+
+  // VR310
+
+  setDevicePower(on: boolean): void {
+    const { device, phone } = this._world.data;
+    if (!on && phone.joinedSsid === deviceWifiName(device)) phone.joinedSsid = null;
+    device.powered = on;
+    this._world.commit();
+  }
+
+  setDeviceIdentity(identity: { namePart?: string; bssidText?: string }): void {
+    const { device, phone } = this._world.data;
+    const namePart = identity.namePart ?? device.namePart;
+    const bssidText = identity.bssidText ?? device.bssidText;
+    const problem = identityProblem(namePart, bssidText);
+    if (problem !== null) throw new Error(problem);
+    if (phone.joinedSsid === deviceWifiName(device)) phone.joinedSsid = null;
+    device.namePart = namePart;
+    device.bssidText = bssidText;
+    this._world.commit();
+  }
+
+  addCardFile(kind: 'photo' | 'video'): string | null {
+    const name = addCardFile(this._world.data.device, kind);
+    this._world.commit();
+    return name;
+  }
+
+  removeCardFile(name: string): void {
+    const device = this._world.data.device;
+    device.card = device.card.filter((file) => file.name !== name);
+    this._world.commit();
+  }
+
+  setDownloadFailure(fileKeys: readonly string[]): void {
+    this._world.data.device.failingDownloads = [...fileKeys];
+    this._world.commit();
+  }
+
+  deviceAdvertisement(): number[] {
+    return advertisementElement(this._world.data.device);
+  }
+
+  // Decoys
+
+  addDecoy(kind: DecoyKind): string {
+    if (!isDecoyKind(kind)) throw new Error(`unknown decoy kind "${String(kind)}"`);
+    const decoys = this._world.data.decoys;
+    const serial = decoys.reduce((highest, decoy) => Math.max(highest, Number(decoy.id.replace('decoy-', '')) || 0), 0) + 1;
+    const decoy = makeDecoy(kind, serial);
+    decoys.push(decoy);
+    this._world.commit();
+    return decoy.id;
+  }
+
+  removeDecoy(id: string): void {
+    this._world.data.decoys = this._world.data.decoys.filter((decoy) => decoy.id !== id);
+    this._world.commit();
+  }
+
+  // Phone
+
+  setWifi(on: boolean): void {
+    this._world.data.phone.wifiEnabled = on;
+    this._world.commit();
+  }
+
+  joinNetwork(ssid: string | null, password?: string): void {
+    const { phone, device } = this._world.data;
+    if (ssid !== null) {
+      if (!phone.wifiEnabled) throw new Error('Wi-Fi is switched off');
+      const network = networksInRange(this._world.data).find((candidate) => candidate.ssid === ssid);
+      if (network === undefined) throw new Error(`no network "${ssid}" in range`);
+      if (network.isDevice && password !== undefined && !isDevicePassword(password)) {
+        throw new Error(`wrong password for "${deviceWifiName(device)}"`);
+      }
+    }
+    phone.joinedSsid = ssid;
+    this._world.commit();
+  }
+
+  setApiLevel(level: number): void {
+    if (!Number.isInteger(level) || level < 1 || level > 99) throw new Error(`not an Android API level: ${level}`);
+    const phone = this._world.data.phone;
+    phone.device = { ...phone.device, apiLevel: level };
+    this._world.commit();
+  }
+
+  setBluetooth(on: boolean): void {
+    this._world.data.phone.bluetoothEnabled = on;
+    if (!on) this._scanner.stop();
+    this._world.commit();
+  }
+
+  setPermission(kind: 'location' | 'album', status: PermissionStatus): void {
+    if (kind !== 'location' && kind !== 'album') throw new Error(`unknown permission "${String(kind)}"`);
+    if (!PERMISSION_STATUSES.includes(status)) throw new Error(`unknown permission status "${String(status)}"`);
+    this._world.data.phone.permissions[kind] = status;
+    this._world.commit();
+  }
+
+  setMailApp(present: boolean): void {
+    this._world.data.phone.mailApp = present;
+    this._world.commit();
+  }
+
+  returnToApp(): void {
+    returnToApp(this._world, this.hub);
+  }
+
+  finishMail(send: boolean): void {
+    const mails = this._world.data.mails;
+    const index = mails.map((mail) => mail.status).lastIndexOf('composing');
+    if (index >= 0) mails[index] = { ...mails[index]!, status: send ? 'sent' : 'discarded' };
+    this._world.commit();
+    this.returnToApp();
+  }
+
+  changeAccessibility(): void {
+    this.hub.publish(ACCESSIBILITY_TOPIC, null);
+  }
+
+  // Album
+
+  addAlbumFolder(name: string): string {
+    const id = addFolder(this._world.data.album, name);
+    this._world.commit();
+    return id;
+  }
+
+  addAlbumItem(item: Omit<AlbumItem, 'id'>): string {
+    const id = addItem(this._world.data.album, item);
+    this._world.commit();
+    return id;
+  }
+
+  removeAlbumItems(ids: readonly string[]): void {
+    removeItems(this._world.data.album, ids);
+    this._world.commit();
+  }
+
+  // Faults and timing
+
+  setFault(service: string, method: string, fault: Omit<FaultRule, 'service' | 'method'>): void {
+    const rule = { ...fault, service, method };
+    if (!isFaultRule(rule)) throw new Error(`not a fault: ${JSON.stringify(rule)}`);
+    const faults = this._world.data.faults.filter((existing) => existing.service !== service || existing.method !== method);
+    this._world.data.faults = [...faults, rule];
+    this._world.commit();
+  }
+
+  clearFaults(): void {
+    this._world.data.faults = [];
+    this._world.commit();
+  }
+
+  setTiming(timing: Partial<TimingSnapshot>): void {
+    for (const [key, value] of Object.entries(timing)) {
+      if (!(key in this._world.data.timing) || typeof value !== 'number' || !(value >= 0)) throw new Error(`not a timing: ${key}=${String(value)}`);
+    }
+    this._world.data.timing = { ...this._world.data.timing, ...timing };
+    this._world.commit();
+  }
+
+  // Native host events
+
+  emitNativeEvent(channel: string, payload: unknown): void {
+    emitNativeEvent(this.hub, channel, payload);
+  }
+
+  emitNativeError(channel: string, code: string, message: string): void {
+    emitNativeError(this.hub, channel, code, message);
+  }
+
+  sendFlag2(): void {
+    this.emitNativeEvent(NATIVE_FLUTTER, {
+      flag: '2',
+      deviceName: 'Wi-Fi Otoscope',
+      WifiName: deviceWifiName(this._world.data.device),
+      deviceDes: 'Model: VR310',
+      deviceType: 2,
+      imagePath: 'VR310.png',
+      devicePath: PRODUCT_ALBUM,
+      selected: false,
+      connected: true,
+      mediaType: 1,
+      deviceUrl: '',
+      deviceIP: '192.168.1.1',
+    });
+  }
+
+  sendFlag3(): void {
+    this.emitNativeEvent(NATIVE_FLUTTER, { flag: '3' });
+  }
+
+  sendVideoSaved(): void {
+    this.emitNativeEvent(VIDEO_SAVING_SUCCEED, 'VideoSaveSuccessed');
+  }
+
+  // Live view
+
+  liveView() {
+    return this.state().session.liveView;
+  }
+
+  closeLiveView(): void {
+    this._liveView.end('close');
+  }
+
+  liveViewDisplayMedia(): void {
+    this._liveView.end('display media');
+  }
+
+  liveViewTakePhoto(): string | null {
+    return this._liveView.takePhoto();
+  }
+
+  liveViewToggleRecording(): string | null {
+    return this._liveView.toggleRecording();
+  }
+
+  // Records
+
+  sentMails() {
+    return this.state().mails;
+  }
+
+  toasts() {
+    return this.state().toasts;
+  }
+
+  album() {
+    return this.state().album;
+  }
+
+  dispose(): void {
+    this._scanner.forget();
+    this._liveView.forget();
+    this._downloads.forget();
+    this._world.scheduler.clearAll();
+    for (const subscription of this._subscriptions) subscription.unsubscribe();
+  }
+
+  /** A (re)connected app is a new app process: what the old one had running is gone. */
+  private _endAppSession(): void {
+    this._scanner.forget();
+    this._liveView.forget();
+    this._downloads.forget();
+    const phone = this._world.data.phone;
+    phone.screen = 'app';
+    phone.lifecycle = 'resumed';
+    this._world.commit();
+  }
+}

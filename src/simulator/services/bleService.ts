@@ -1,0 +1,132 @@
+import type { BleScanResult } from '../../platform/ports/ble';
+import { BleScanWindow, type AdvertisementReport, type ScanClock } from '../../platform/phone/bleScanWindow';
+import type { SimulatorHub } from '../hub/SimulatorHub';
+import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC, SimulatorError } from '../protocol';
+import { advertisementElement, splitElement } from '../world/device';
+import type { SimulatorWorld } from '../world/SimulatorWorld';
+
+type Element = BleScanResult['manufacturerData'][number];
+
+/** The AD structures on the air: the flags, then one manufacturer-specific structure per element. */
+function rawAdvertisement(elements: readonly Element[]): number[] {
+  const bytes = [0x02, 0x01, 0x06];
+  for (const { companyId, payload } of elements) bytes.push(3 + payload.length, 0xff, companyId & 0xff, companyId >> 8, ...payload);
+  return bytes;
+}
+
+const base64 = (bytes: readonly number[]) => btoa(String.fromCharCode(...bytes));
+
+/** One advertisement as the phone's BLE library reports it. */
+function report(identifier: string, elements: readonly Element[]): AdvertisementReport {
+  const last = elements[elements.length - 1];
+  return {
+    id: identifier,
+    rawScanRecord: base64(rawAdvertisement(elements)),
+    manufacturerData: last === undefined ? null : base64([last.companyId & 0xff, last.companyId >> 8, ...last.payload]),
+  };
+}
+
+/**
+ * The phone's BLE scanner: while a scan runs, the powered VR310 and the decoys
+ * advertise every `advertiseMs`; the phone's scan window (the same one the phone
+ * build uses) reports the whole list of the devices heard within the drop-out window
+ * after every advertisement and every drop-out.
+ */
+export class SimulatedBleScanner {
+  private _window: BleScanWindow | null = null;
+  private _stopTimers: (() => void)[] = [];
+  private _latest: BleScanResult[] = [];
+
+  constructor(
+    private readonly _hub: SimulatorHub,
+    private readonly _world: SimulatorWorld,
+  ) {}
+
+  get latestResults(): BleScanResult[] {
+    return this._latest;
+  }
+
+  start(dropOutMs: number): void {
+    if (!this._world.data.phone.bluetoothEnabled) throw new SimulatorError('bluetooth-off', 'Bluetooth is switched off');
+    if (this._world.session.scanning) this.stop();
+    const { scheduler, data, now } = this._world;
+    const clock: ScanClock = {
+      now,
+      setTimeout: (run, ms) => scheduler.after(ms, run),
+      clearTimeout: (cancel) => (cancel as () => void)(),
+    };
+    this._setScanning(true);
+    this._window = new BleScanWindow(dropOutMs, (results) => this._emit(results), clock);
+    this._window.start();
+    this._stopTimers = [scheduler.every(data.timing.advertiseMs, () => this._advertiseAll())];
+  }
+
+  stop(): void {
+    for (const stop of this._stopTimers) stop();
+    this._stopTimers = [];
+    this._window?.stop();
+    this._window = null;
+    if (this._world.session.scanning) this._setScanning(false);
+  }
+
+  /** The app process went away: its scan ends without telling anyone. */
+  forget(): void {
+    for (const stop of this._stopTimers) stop();
+    this._stopTimers = [];
+    this._window?.stop();
+    this._window = null;
+    this._latest = [];
+    this._world.session.scanning = false;
+  }
+
+  private _advertisements(): AdvertisementReport[] {
+    const { device, decoys } = this._world.data;
+    const reports = decoys.map((decoy) => report(decoy.identifier, decoy.manufacturerData));
+    if (device.powered) reports.unshift(report(device.bleIdentifier, [splitElement(advertisementElement(device))]));
+    return reports;
+  }
+
+  private _advertiseAll(): void {
+    for (const advertisement of this._advertisements()) this._window?.hear(advertisement);
+  }
+
+  private _emit(results: readonly BleScanResult[]): void {
+    this._latest = [...results];
+    this._hub.publish(BLE_SCAN_RESULTS_TOPIC, this._latest);
+  }
+
+  private _setScanning(scanning: boolean): void {
+    this._world.session.scanning = scanning;
+    this._hub.publish(BLE_SCANNING_STATE_TOPIC, scanning);
+    this._world.commit();
+  }
+}
+
+function dropOutOf(args: unknown): number {
+  const value = ((args ?? {}) as { dropOutMs?: unknown }).dropOutMs;
+  if (typeof value !== 'number' || !(value > 0)) throw new SimulatorError('invalid-argument', 'startScan needs a positive dropOutMs');
+  return value;
+}
+
+export function registerBleService(hub: SimulatorHub, scanner: SimulatedBleScanner, world: SimulatorWorld): void {
+  hub.registerService('ble', (method, args) => {
+    switch (method) {
+      case 'isSupported':
+        return true;
+      case 'setLogging':
+        return null;
+      case 'startScan':
+        scanner.start(dropOutOf(args));
+        return null;
+      case 'stopScan':
+        scanner.stop();
+        return null;
+      case 'isScanning':
+        return world.session.scanning;
+      case 'scanResults':
+        return scanner.latestResults;
+      default:
+        throw new SimulatorError('unimplemented', `the BLE scanner has no "${method}"`);
+    }
+  });
+}

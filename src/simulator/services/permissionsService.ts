@@ -1,0 +1,19 @@
+import type { SimulatorHub } from '../hub/SimulatorHub';
+import { SimulatorError } from '../protocol';
+import type { SimulatorWorld } from '../world/SimulatorWorld';
+
+/** Runtime permissions: the phone answers with the status set in the simulator, without a prompt. */
+export function registerPermissionsService(hub: SimulatorHub, world: SimulatorWorld): void {
+  hub.registerService('permissions', (method) => {
+    const permissions = world.data.phone.permissions;
+    switch (method) {
+      case 'locationStatus':
+      case 'requestLocation':
+        return permissions.location;
+      case 'requestAlbum':
+        return permissions.album;
+      default:
+        throw new SimulatorError('unimplemented', `no permission service "${method}"`);
+    }
+  });
+}

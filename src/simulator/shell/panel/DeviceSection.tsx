@@ -1,0 +1,96 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile, type WorldSnapshot } from '../../Simulator';
+import { runAction, useSimulator } from '../simulatorContext';
+import { shellColors } from '../theme';
+import { Bar, Button, ButtonRow, Note, Row, Section, SubHeading, Toggle } from './controls';
+
+function plural(count: number, one: string): string {
+  return `${count} ${one}${count === 1 ? '' : 's'}`;
+}
+
+function liveViewLine(world: WorldSnapshot): string {
+  const live = world.session.liveView;
+  if (live === null) return 'Live view closed';
+  const texts = live.texts !== null ? 'texts received' : live.textsError !== null ? 'texts failed' : 'waiting for texts';
+  return `Live view open: ${live.method} on ${live.channel} (${texts}${live.recording ? ', recording' : ''})`;
+}
+
+/** The VR310: power, identity, memory card, downloads and the host's events. */
+export function DeviceSection({ world }: { world: WorldSnapshot }) {
+  const simulator = useSimulator();
+  const { device } = world;
+  const photos = device.card.filter((file) => file.kind === 'photo').length;
+  const videos = device.card.length - photos;
+  const failing = device.failingDownloads.includes('*');
+  return (
+    <Section title="VR310" aside={device.powered ? 'Powered' : 'Off'}>
+      <Toggle label="Power" value={device.powered} onChange={(on) => simulator.setDevicePower(on)} />
+      <Row label="Name">
+        <Text style={styles.value}>{device.namePart}</Text>
+      </Row>
+      <Row label="BSSID">
+        <Text style={styles.value}>{device.bssid}</Text>
+      </Row>
+      <Row label="Network">
+        <Text style={styles.value}>{device.wifiName}</Text>
+      </Row>
+      <Note>{liveViewLine(world)}</Note>
+
+      <SubHeading>{`Memory card · ${plural(photos, 'photo')}, ${plural(videos, 'video')}`}</SubHeading>
+      {device.card.length === 0 ? <Note>The card is empty.</Note> : null}
+      <View style={styles.card}>
+        {device.card.map((file) => (
+          <CardFileTile key={file.name} file={file} onRemove={() => simulator.removeCardFile(file.name)} />
+        ))}
+      </View>
+      <ButtonRow>
+        <Button label="Add photo" disabled={photos >= PHOTO_SLOTS.length} onPress={() => simulator.addCardFile('photo')} />
+        <Button label="Add video" disabled={videos >= VIDEO_SLOTS.length} onPress={() => simulator.addCardFile('video')} />
+      </ButtonRow>
+      <Toggle label="Downloads fail half way" value={failing} onChange={(on) => simulator.setDownloadFailure(on ? ['*'] : [])} />
+      {world.session.downloads.map((download) => (
+        <View key={download.fileKey} style={styles.download}>
+          <Text style={styles.downloadName} numberOfLines={1}>
+            {download.fileKey.slice(download.fileKey.lastIndexOf('/') + 1)}
+          </Text>
+          <Bar percent={Math.max(0, download.percent)} />
+          <Text style={styles.downloadPercent}>{download.percent < 0 ? 'queued' : `${download.percent}%`}</Text>
+        </View>
+      ))}
+
+      <SubHeading>Host events</SubHeading>
+      <ButtonRow>
+        <Button label="Send flag 2" onPress={() => runAction('flag 2', () => simulator.sendFlag2())} />
+        <Button label="Send flag 3" onPress={() => runAction('flag 3', () => simulator.sendFlag3())} />
+        <Button label="Video saved" onPress={() => runAction('video saved', () => simulator.sendVideoSaved())} />
+      </ButtonRow>
+    </Section>
+  );
+}
+
+function CardFileTile({ file, onRemove }: { file: CardFile; onRemove: () => void }) {
+  return (
+    <View style={styles.tile}>
+      <Image source={{ uri: file.thumbnailUrl }} style={styles.thumb} accessibilityIgnoresInvertColors />
+      <View style={styles.tileText}>
+        <Text style={styles.tileName}>{file.name}</Text>
+        <Text style={styles.tileKind}>{file.kind === 'video' ? `video · ${file.cTime}` : 'photo'}</Text>
+      </View>
+      <Button label="×" accessibleName={`Remove ${file.name}`} onPress={onRemove} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 13, color: shellColors.text, fontFamily: 'monospace' },
+  card: { gap: 6 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  thumb: { width: 48, height: 36, borderRadius: 4, backgroundColor: '#111' },
+  tileText: { flex: 1 },
+  tileName: { fontSize: 13, color: shellColors.text, fontWeight: '600' },
+  tileKind: { fontSize: 11, color: shellColors.muted },
+  download: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  downloadName: { width: 90, fontSize: 12, color: shellColors.text },
+  downloadPercent: { width: 44, fontSize: 12, color: shellColors.muted, textAlign: 'right' },
+});

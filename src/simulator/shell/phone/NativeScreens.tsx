@@ -1,0 +1,24 @@
+import type { WorldSnapshot } from '../../Simulator';
+import { AppSettingsScreen } from '../screens/AppSettingsScreen';
+import { BrowserScreen } from '../screens/BrowserScreen';
+import { LiveViewScreen } from '../screens/LiveViewScreen';
+import { MailComposeScreen } from '../screens/MailComposeScreen';
+import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
+
+/**
+ * The screens that sit over the app as native screens would: the host's live view
+ * (part of the app's process) and, above it, the phone's own screens.
+ */
+export function NativeScreens({ world }: { world: WorldSnapshot }) {
+  const { phone, session } = world;
+  const composing = [...world.mails].reverse().find((mail) => mail.status === 'composing');
+  return (
+    <>
+      {session.liveView !== null ? <LiveViewScreen key={session.liveView.id} live={session.liveView} /> : null}
+      {phone.screen === 'wifiSettings' ? <WifiSettingsScreen phone={phone} /> : null}
+      {phone.screen === 'appSettings' ? <AppSettingsScreen phone={phone} /> : null}
+      {phone.screen === 'mail' && composing !== undefined ? <MailComposeScreen mail={composing} /> : null}
+      {phone.screen === 'browser' ? <BrowserScreen url={phone.browserUrl} /> : null}
+    </>
+  );
+}

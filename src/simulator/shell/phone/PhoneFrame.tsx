@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { frameConnection } from '../frameConnection';
+import { useSimulator, useWorld } from '../simulatorContext';
+import { shellColors } from '../theme';
+import { NativeScreens } from './NativeScreens';
+import { StatusStrip } from './StatusStrip';
+import { ToastLayer } from './ToastLayer';
+
+export const PHONE_WIDTH = 375;
+export const PHONE_HEIGHT = 740;
+
+/** The phone: its status bar, the app in a frame, and the native screens and toasts over it. */
+export function PhoneFrame() {
+  const simulator = useSimulator();
+  const world = useWorld();
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const detach = simulator.hub.attach(frameConnection(frame));
+    // After a reset the app starts again, as after a fresh install.
+    const resets = simulator.resets.subscribe(() => frame.contentWindow?.location.reload());
+    return () => {
+      resets.unsubscribe();
+      detach();
+    };
+  }, [simulator]);
+  return (
+    <View style={styles.bezel} aria-label="Phone">
+      <StatusStrip phone={world.phone} />
+      <View style={styles.screen}>
+        <iframe
+          ref={frameRef}
+          title="Kavira app"
+          src="?frame=app"
+          style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, border: 0, display: 'block', background: '#fff' }}
+        />
+        <NativeScreens world={world} />
+        <ToastLayer toasts={world.toasts} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bezel: { borderRadius: 40, padding: 12, paddingTop: 14, paddingBottom: 22, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
+  screen: { width: PHONE_WIDTH, height: PHONE_HEIGHT, overflow: 'hidden', position: 'relative', backgroundColor: '#fff' },
+});

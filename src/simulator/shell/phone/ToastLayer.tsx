@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ToastRecord } from '../../Simulator';
+import { useNow } from '../simulatorContext';
+import { toastOnScreen } from './toastSchedule';
+
+/** Android-style toasts near the bottom of the phone, one at a time. */
+export function ToastLayer({ toasts }: { toasts: readonly ToastRecord[] }) {
+  // Toasts are short; a quarter-second clock is close enough to Android's timing.
+  const now = useNow(250);
+  const shown = toastOnScreen(toasts, now);
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.toast} role="status" aria-live="polite">
+        <Text style={styles.text}>{shown.toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** One toast, for native screens that show their own notices. */
+export function ToastBubble({ text }: { text: string }) {
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.toast} role="status" aria-live="polite">
+        <Text style={styles.text}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center', paddingHorizontal: 32 },
+  toast: {
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    maxWidth: 300,
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});

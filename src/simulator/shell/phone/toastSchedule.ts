@@ -1,0 +1,26 @@
+import type { ToastRecord } from '../../Simulator';
+
+/** How long Android shows a short toast. */
+export const TOAST_SHORT_MS = 2000;
+
+export interface ShownToast {
+  readonly toast: ToastRecord;
+  /** When it leaves the screen. */
+  readonly until: number;
+}
+
+/**
+ * The toast on screen at `now`. Like Android, toasts queue: each is shown for its
+ * full time, the next one starting when the one before it has gone.
+ */
+export function toastOnScreen(toasts: readonly ToastRecord[], now: number, durationMs = TOAST_SHORT_MS): ShownToast | null {
+  let previousEnd = Number.NEGATIVE_INFINITY;
+  for (const toast of [...toasts].sort((a, b) => a.at - b.at)) {
+    const start = Math.max(toast.at, previousEnd);
+    const end = start + durationMs;
+    if (start > now) return null;
+    if (now < end) return { toast, until: end };
+    previousEnd = end;
+  }
+  return null;
+}

@@ -1,0 +1,98 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+import type { DownloadSnapshot, LiveViewSnapshot, WorldSnapshot } from '../Simulator';
+import { cardFileSnapshot, deviceBssid, deviceWifiName } from './device';
+import { createDefaultWorld } from './defaults';
+import type { MediaLocator } from './media';
+import { clearSavedState, loadWorld, saveWorld } from './persistence';
+import { Scheduler } from './scheduler';
+import { isOnDeviceNetwork, networksInRange } from './wifi';
+import type { WorldData } from './worldData';
+
+/** The live view as the host keeps it; whether the device answers is worked out when asked. */
+export type LiveViewSession = { -readonly [K in keyof Omit<LiveViewSnapshot, 'deviceConnected'>]: LiveViewSnapshot[K] };
+
+/** What lives only as long as the app process: never saved. */
+export interface SessionData {
+  scanning: boolean;
+  liveView: LiveViewSession | null;
+  downloads: DownloadSnapshot[];
+}
+
+const freshSession = (): SessionData => ({ scanning: false, liveView: null, downloads: [] });
+
+/**
+ * The one model of the world: saved data plus the app-process session. Every change
+ * goes through `commit`, which saves it and tells the observers.
+ */
+export class SimulatorWorld {
+  data: WorldData;
+  session: SessionData = freshSession();
+  readonly scheduler = new Scheduler();
+  private readonly _changes: BehaviorSubject<WorldSnapshot>;
+
+  constructor(
+    readonly media: MediaLocator,
+    private readonly _storage: Storage | null,
+    readonly now: () => number,
+  ) {
+    this.data = loadWorld(_storage, createDefaultWorld(media));
+    this._changes = new BehaviorSubject(this.snapshot());
+  }
+
+  get changes(): Observable<WorldSnapshot> {
+    return this._changes;
+  }
+
+  commit(): void {
+    saveWorld(this._storage, this.data);
+    this._changes.next(this.snapshot());
+  }
+
+  /** Back to the default world, with the saved state and the app's preferences gone. */
+  reset(): void {
+    clearSavedState(this._storage);
+    this.data = createDefaultWorld(this.media);
+    this.session = freshSession();
+    this.commit();
+  }
+
+  isOnDeviceNetwork(): boolean {
+    return isOnDeviceNetwork(this.data);
+  }
+
+  snapshot(): WorldSnapshot {
+    const data = structuredClone(this.data);
+    const { device, phone } = data;
+    const liveView = this.session.liveView;
+    return {
+      ...data,
+      device: {
+        ...device,
+        bssid: deviceBssid(device),
+        wifiName: deviceWifiName(device),
+        card: device.card.map((file) => cardFileSnapshot(file, this.media)),
+      },
+      phone: {
+        wifiEnabled: phone.wifiEnabled,
+        joinedSsid: phone.joinedSsid,
+        networks: networksInRange(this.data),
+        mobileData: phone.mobileData,
+        bluetoothEnabled: phone.bluetoothEnabled,
+        device: phone.device,
+        locales: phone.locales,
+        keepScreenOn: phone.keepScreenOn,
+        permissions: phone.permissions,
+        mailApp: phone.mailApp,
+        screen: phone.screen,
+        lifecycle: phone.lifecycle,
+        browserUrl: phone.browserUrl,
+      },
+      session: {
+        scanning: this.session.scanning,
+        liveView: liveView === null ? null : { ...structuredClone(liveView), deviceConnected: this.isOnDeviceNetwork() },
+        downloads: this.session.downloads.map((download) => ({ ...download })),
+      },
+    };
+  }
+}

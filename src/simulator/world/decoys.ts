@@ -1,0 +1,28 @@
+import type { DecoyKind, DecoySnapshot } from '../Simulator';
+import { splitElement } from './device';
+
+const bytes = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+/** The manufacturer elements each kind of decoy advertises. */
+const elements: Readonly<Record<DecoyKind, (bssidText: string) => number[][]>> = {
+  otherMagic: (bssid) => [bytes(`OtoCamXY${bssid}S2`)],
+  // "Kavira" + 12 + 2 = 20 bytes: one short of a valid element.
+  short: (bssid) => [bytes(`Kavira${bssid}S2`)],
+  otherModel: (bssid) => [bytes(`KaviraKQ47${bssid}K4`)],
+  noManufacturerData: () => [],
+};
+
+/** Another BLE advertiser nearby, numbered so identifiers and BSSIDs differ. */
+export function makeDecoy(kind: DecoyKind, serial: number): DecoySnapshot {
+  const hex = (serial & 0xff).toString(16).toUpperCase().padStart(2, '0');
+  return {
+    id: `decoy-${serial}`,
+    kind,
+    identifier: `DE:C0:00:00:00:${hex}`,
+    manufacturerData: elements[kind](`DEC000AB00${hex}`).map(splitElement),
+  };
+}
+
+export function isDecoyKind(value: unknown): value is DecoyKind {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(elements, value);
+}

@@ -1,0 +1,88 @@
+import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile } from '../Simulator';
+import { MediaLocator, videoSlotCTime } from './media';
+import type { DeviceData, StoredCardFile } from './worldData';
+
+/** The magic every Kavira manufacturer element begins with. */
+export const MAGIC = 'Kavir';
+/** The model tag that marks a VR310. */
+export const VR310_MODEL_TAG = 'S2';
+
+export function createDefaultDevice(): DeviceData {
+  return {
+    powered: true,
+    namePart: 'KaviraVR310',
+    bssidText: '5CCF7FA4C2E6',
+    bleIdentifier: '5C:CF:7F:A4:C2:E7',
+    card: [
+      { kind: 'photo', name: 'P0001.JPG' },
+      { kind: 'video', name: 'M0001.AVI' },
+      { kind: 'photo', name: 'P0002.JPG' },
+      { kind: 'video', name: 'M0002.AVI' },
+    ],
+    failingDownloads: [],
+  };
+}
+
+/** Why a name part or BSSID text cannot be advertised; null when it can. */
+export function identityProblem(namePart: string, bssidText: string): string | null {
+  if (!namePart.startsWith(MAGIC)) return `the name part must begin with "${MAGIC}"`;
+  if (namePart.length < 7) return 'the name part needs at least 7 characters';
+  if ([...namePart].some((c) => c.charCodeAt(0) > 0xff)) return 'the name part must be one byte per character';
+  if (!/^[0-9A-Fa-f]{12}$/.test(bssidText)) return 'the BSSID text must be 12 hexadecimal characters';
+  return null;
+}
+
+/** The name of the device's access point: name part, "_", last six BSSID characters. */
+export function deviceWifiName(device: DeviceData): string {
+  return `${device.namePart}_${device.bssidText.slice(-6)}`;
+}
+
+export function deviceBssid(device: DeviceData): string {
+  return device.bssidText.match(/.{2}/g)?.join(':') ?? device.bssidText;
+}
+
+/** The whole manufacturer element: company identifier (low byte first), then the payload. */
+export function advertisementElement(device: DeviceData): number[] {
+  return [...`${device.namePart}${device.bssidText}${VR310_MODEL_TAG}`].map((c) => c.charCodeAt(0));
+}
+
+/** An element split the way a BLE stack reports it. */
+export function splitElement(element: readonly number[]): { companyId: number; payload: number[] } {
+  return { companyId: (element[0] ?? 0) | ((element[1] ?? 0) << 8), payload: element.slice(2) };
+}
+
+export function cardFileSnapshot(file: StoredCardFile, media: MediaLocator): CardFile {
+  if (file.kind === 'photo') return { kind: 'photo', name: file.name, url: media.photoUrl(file.name), thumbnailUrl: media.thumbUrl(file.name) };
+  const cTime = videoSlotCTime(file.name) ?? '00000000000000';
+  return {
+    kind: 'video',
+    name: file.name,
+    url: media.videoUrl(file.name),
+    cTime,
+    thumbnailUrl: media.videoThumbnailUrl(file.name, cTime),
+    clipUrl: media.clipUrl(file.name),
+  };
+}
+
+/** The entries the host lists for the card: a photo's URL, a video's record. */
+export function deviceFileEntries(device: DeviceData, media: MediaLocator): (string | Record<string, string>)[] {
+  return device.card.map((file) => {
+    const snapshot = cardFileSnapshot(file, media);
+    if (snapshot.kind === 'photo') return snapshot.url;
+    return { fileUrl: snapshot.url, cTime: snapshot.cTime, duration: '00:00:04' };
+  });
+}
+
+/** The card file a file key (a photo's URL, a video's "fileUrl") names. */
+export function findCardFile(device: DeviceData, fileKey: string, media: MediaLocator): StoredCardFile | null {
+  return device.card.find((file) => cardFileSnapshot(file, media).url === fileKey) ?? null;
+}
+
+/** Puts a file into the lowest free slot of its kind; its name, or null when every slot is taken. */
+export function addCardFile(device: DeviceData, kind: 'photo' | 'video'): string | null {
+  const slots: readonly string[] = kind === 'photo' ? PHOTO_SLOTS : VIDEO_SLOTS;
+  const free = slots.find((name) => !device.card.some((file) => file.name === name));
+  if (free === undefined) return null;
+  device.card.push({ kind, name: free });
+  return free;
+}

@@ -1,0 +1,62 @@
+import type { FaultRule } from '../Simulator';
+import type { RequestInterceptor } from '../hub/SimulatorHub';
+import { NATIVE_SERVICE, SimulatorError } from '../protocol';
+import type { Scheduler } from './scheduler';
+
+/** The native host's requests carry their channel and method inside; faults name those. */
+function faultTarget(service: string, method: string, args: unknown): { service: string; method: string } {
+  if (service !== NATIVE_SERVICE || args === null || typeof args !== 'object') return { service, method };
+  const { channel, method: nativeMethod } = args as { channel?: unknown; method?: unknown };
+  return typeof channel === 'string' && typeof nativeMethod === 'string' ? { service: channel, method: nativeMethod } : { service, method };
+}
+
+/** The first rule that names the call; a rule with `times` left is used up by one. */
+export function takeFault(faults: FaultRule[], service: string, method: string): FaultRule | null {
+  const index = faults.findIndex((rule) => rule.service === service && (rule.method === method || rule.method === '*'));
+  if (index < 0) return null;
+  const rule = faults[index]!;
+  if (rule.times !== undefined) {
+    if (rule.times <= 1) faults.splice(index, 1);
+    else faults[index] = { ...rule, times: rule.times - 1 };
+  }
+  return rule;
+}
+
+/**
+ * The hub's interceptor: fails, holds or delays the calls the world's fault rules name.
+ * `changed` runs when a rule was used up.
+ */
+export function faultInterceptor(faults: () => FaultRule[], scheduler: Scheduler, changed: () => void): RequestInterceptor {
+  return async (service, method, args) => {
+    const target = faultTarget(service, method, args);
+    const list = faults();
+    const before = list.length;
+    const rule = takeFault(list, target.service, target.method);
+    if (rule === null) return;
+    if (rule.times !== undefined || list.length !== before) changed();
+    switch (rule.kind) {
+      case 'fail':
+        throw new SimulatorError(rule.code ?? 'error', rule.message ?? `injected failure of ${target.service}.${target.method}`);
+      case 'hang':
+        await new Promise<never>(() => {});
+        return;
+      case 'slow':
+        await scheduler.sleep(rule.ms ?? 3000);
+        return;
+    }
+  };
+}
+
+export function isFaultRule(value: unknown): value is FaultRule {
+  if (value === null || typeof value !== 'object') return false;
+  const rule = value as Record<string, unknown>;
+  return (
+    typeof rule.service === 'string' &&
+    typeof rule.method === 'string' &&
+    (rule.kind === 'fail' || rule.kind === 'hang' || rule.kind === 'slow') &&
+    (rule.code === undefined || typeof rule.code === 'string') &&
+    (rule.message === undefined || typeof rule.message === 'string') &&
+    (rule.ms === undefined || (typeof rule.ms === 'number' && rule.ms >= 0)) &&
+    (rule.times === undefined || (typeof rule.times === 'number' && rule.times >= 1))
+  );
+}

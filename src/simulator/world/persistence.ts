@@ -1,0 +1,118 @@
+import { isFaultRule } from './faults';
+import { identityProblem } from './device';
+import type { WorldData } from './worldData';
+
+export const SIMULATOR_PREFIX = 'kavira.sim.';
+export const WORLD_KEY = `${SIMULATOR_PREFIX}world`;
+const APP_PREFERENCES_PREFIX = 'kavira.prefs.';
+const FORMAT = 1;
+
+/** Fields whose default is a value but which may be saved as null. */
+const NULLABLE = new Set(['.phone.joinedSsid']);
+const PERMISSION_STATUSES = ['granted', 'limited', 'denied'];
+
+type Plain = Record<string, unknown>;
+const isPlain = (value: unknown): value is Plain => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * Takes every field of the saved value whose kind matches the default's, recursively;
+ * anything else keeps the default. Lists are taken when each element passes its check.
+ */
+function mergeOnto(defaults: unknown, saved: unknown, listCheck: (path: string, item: unknown) => boolean, path: string): unknown {
+  if (Array.isArray(defaults)) {
+    return Array.isArray(saved) && saved.every((item) => listCheck(path, item)) ? saved : defaults;
+  }
+  if (isPlain(defaults)) {
+    if (!isPlain(saved)) return defaults;
+    const merged: Plain = {};
+    for (const [key, value] of Object.entries(defaults)) merged[key] = mergeOnto(value, saved[key], listCheck, `${path}.${key}`);
+    return merged;
+  }
+  if (defaults === null || NULLABLE.has(path)) {
+    if (saved === null) return null;
+    return defaults === null ? (typeof saved === 'string' ? saved : defaults) : typeof saved === typeof defaults ? saved : defaults;
+  }
+  return typeof saved === typeof defaults ? saved : defaults;
+}
+
+const hasTexts = (item: unknown, ...keys: string[]) => isPlain(item) && keys.every((key) => typeof item[key] === 'string');
+
+function listItemIsValid(path: string, item: unknown): boolean {
+  switch (path) {
+    case '.device.card':
+      return hasTexts(item, 'name') && isPlain(item) && (item.kind === 'photo' || item.kind === 'video');
+    case '.device.failingDownloads':
+    case '.phone.homeNetworks':
+      return typeof item === 'string';
+    case '.decoys':
+      return hasTexts(item, 'id', 'kind', 'identifier') && isPlain(item) && Array.isArray(item.manufacturerData);
+    case '.album.folders':
+      return hasTexts(item, 'id', 'name');
+    case '.album.items':
+      return hasTexts(item, 'id', 'folderId', 'kind', 'fileName', 'fileUrl', 'thumbnailUrl');
+    case '.faults':
+      return isFaultRule(item);
+    case '.mails':
+      return hasTexts(item, 'url', 'to', 'subject', 'body', 'status');
+    case '.toasts':
+      return hasTexts(item, 'text');
+    case '.phone.locales':
+      return hasTexts(item, 'languageCode');
+    default:
+      return false;
+  }
+}
+
+/** The saved world, merged onto the defaults; the defaults when nothing usable is saved. */
+export function loadWorld(storage: Storage | null, defaults: WorldData): WorldData {
+  if (storage === null) return defaults;
+  let text: string | null;
+  try {
+    text = storage.getItem(WORLD_KEY);
+  } catch (error) {
+    console.warn(`[simulator] cannot read the saved world: ${String(error)}`);
+    return defaults;
+  }
+  if (text === null) return defaults;
+  try {
+    const saved = JSON.parse(text) as unknown;
+    if (!isPlain(saved) || saved.format !== FORMAT) throw new Error('unknown format');
+    const world = mergeOnto(defaults, saved.world, listItemIsValid, '') as WorldData;
+    const problem = identityProblem(world.device.namePart, world.device.bssidText);
+    if (problem !== null) {
+      console.warn(`[simulator] saved device identity ignored: ${problem}`);
+      world.device.namePart = defaults.device.namePart;
+      world.device.bssidText = defaults.device.bssidText;
+    }
+    for (const kind of ['location', 'album'] as const) {
+      if (!PERMISSION_STATUSES.includes(world.phone.permissions[kind])) world.phone.permissions[kind] = defaults.phone.permissions[kind];
+    }
+    // A loaded page starts the app afresh, in front.
+    world.phone.screen = 'app';
+    world.phone.lifecycle = 'resumed';
+    return world;
+  } catch (error) {
+    console.warn(`[simulator] the saved world is unreadable and was replaced by the default: ${String(error)}`);
+    return defaults;
+  }
+}
+
+export function saveWorld(storage: Storage | null, world: WorldData): void {
+  if (storage === null) return;
+  try {
+    storage.setItem(WORLD_KEY, JSON.stringify({ format: FORMAT, world }));
+  } catch (error) {
+    console.warn(`[simulator] cannot save the world: ${String(error)}`);
+  }
+}
+
+/** Forgets the saved world and the app's preferences. */
+export function clearSavedState(storage: Storage | null): void {
+  if (storage === null) return;
+  const doomed: string[] = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null && (key.startsWith(SIMULATOR_PREFIX) || key.startsWith(APP_PREFERENCES_PREFIX))) doomed.push(key);
+  }
+  for (const key of doomed) storage.removeItem(key);
+}

@@ -1,0 +1,64 @@
+import type {
+  AlbumFolder,
+  AlbumItem,
+  DecoySnapshot,
+  FaultRule,
+  MailRecord,
+  PhoneScreen,
+  TimingSnapshot,
+  ToastRecord,
+} from '../Simulator';
+import type { DeviceInformation } from '../../platform/ports/information';
+import type { PhoneLocale } from '../../platform/ports/locales';
+import type { PermissionStatus } from '../../platform/ports/permissions';
+import type { AppLifecycleState } from '../../platform/ports/system';
+
+/** A file on the memory card; a video's creation time comes from its slot. */
+export interface StoredCardFile {
+  kind: 'photo' | 'video';
+  name: string;
+}
+
+export interface DeviceData {
+  powered: boolean;
+  namePart: string;
+  bssidText: string;
+  bleIdentifier: string;
+  card: StoredCardFile[];
+  failingDownloads: string[];
+}
+
+export interface PhoneData {
+  wifiEnabled: boolean;
+  joinedSsid: string | null;
+  /** Networks in range besides the device's. */
+  homeNetworks: string[];
+  mobileData: boolean;
+  bluetoothEnabled: boolean;
+  device: DeviceInformation;
+  locales: PhoneLocale[];
+  keepScreenOn: boolean;
+  permissions: { location: PermissionStatus; album: PermissionStatus };
+  mailApp: boolean;
+  screen: PhoneScreen;
+  lifecycle: AppLifecycleState;
+  browserUrl: string | null;
+}
+
+export interface AlbumData {
+  folders: AlbumFolder[];
+  items: AlbumItem[];
+  nextId: number;
+}
+
+/** The saved part of the world: plain data only. */
+export interface WorldData {
+  device: DeviceData;
+  decoys: DecoySnapshot[];
+  phone: PhoneData;
+  album: AlbumData;
+  faults: FaultRule[];
+  timing: TimingSnapshot;
+  mails: MailRecord[];
+  toasts: ToastRecord[];
+}

@@ -1,0 +1,44 @@
+import { Image } from 'expo-image';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { assetSource } from './assetCatalog';
+
+export interface AssetImageProps {
+  /** Path text of the picture, e.g. "assets/kavira/VR310.png". */
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly opacity?: number;
+  /** Read by screen readers; without it the picture is decorative and hidden from them. */
+  readonly accessibilityLabel?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+const reportedUnknownPaths = new Set<string>();
+
+/** A bundled picture (SVG or PNG) by its path text, scaled to fit the given box. */
+export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
+  const source = assetSource(path);
+  const box = [{ width, height, opacity }, style];
+  if (source === undefined) {
+    // Paths can come from device records; a bad one must not take the page down.
+    if (!reportedUnknownPaths.has(path)) {
+      reportedUnknownPaths.add(path);
+      console.warn(`[assets] no bundled picture for "${path}"; drawing an empty box`);
+    }
+    return <View style={box} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} />;
+  }
+  return (
+    <View style={box} testID={testID}>
+      <Image
+        source={source}
+        style={{ width, height }}
+        contentFit="contain"
+        accessible={accessibilityLabel !== undefined}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      />
+    </View>
+  );
+}

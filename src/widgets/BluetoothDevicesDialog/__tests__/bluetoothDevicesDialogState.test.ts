@@ -1,0 +1,283 @@
+import type { WifiJoinRequest } from '../../../platform/ports/connectivity';
+import type { AppLifecycleState } from '../../../platform/ports/system';
+import { registerPort } from '../../../platform/registry';
+import { setAppNavigation } from '../../../route/appNavigation';
+import type { AppNavigation } from '../../../route/navigation';
+import { parseRoutePath } from '../../../route/routePath';
+import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
+import type { ScanRecord } from '../../../tools/bleManager';
+import { WifiCameraState, _BluetoothDevicesDialogState } from '../bluetoothDevicesDialogState';
+
+const record: ScanRecord = {
+  identify: 'AA:BB',
+  model: 'VR310',
+  password: 'secret-pass',
+  bssid: 'A1:B2:C3:D4:E5:F6',
+  wifi: 'Kavira_VR310_D4E5F6',
+  count: 10,
+};
+
+let host: FakeNativeChannels;
+let wifiOn: boolean;
+let apiLevel: number;
+let joinWifi: jest.Mock<Promise<boolean>, [WifiJoinRequest]>;
+let wifiChecks: number;
+let lifecycleListeners: ((state: AppLifecycleState) => void)[];
+let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock };
+let closed: jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  host = new FakeNativeChannels();
+  registerPort('nativeChannels', host);
+  wifiOn = true;
+  apiLevel = 34;
+  wifiChecks = 0;
+  joinWifi = jest.fn(async (_request: WifiJoinRequest) => true);
+  lifecycleListeners = [];
+  registerPort('connectivity', {
+    connectionTypes: async () => ['wifi'],
+    wifiName: async () => null,
+    isWifiEnabled: async () => {
+      wifiChecks++;
+      return wifiOn;
+    },
+    joinWifi,
+  });
+  registerPort('deviceInfo', { deviceInformation: async () => ({ brand: 'B', model: 'M', systemRelease: '14', apiLevel }) });
+  registerPort('appLifecycle', {
+    onLifecycleChange: (listener) => {
+      lifecycleListeners.push(listener);
+      return () => (lifecycleListeners = lifecycleListeners.filter((l) => l !== listener));
+    },
+    onAccessibilityChange: () => () => {},
+  });
+  registerPort('systemSettings', { openWifiSettings: jest.fn(async () => {}), openAppSettings: jest.fn(async () => {}) });
+  navigation = { navigateTo: jest.fn(async () => undefined), popToRoot: jest.fn() };
+  setAppNavigation(navigation as unknown as AppNavigation);
+  closed = jest.fn();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openDialog(): Promise<_BluetoothDevicesDialogState> {
+  const state = new _BluetoothDevicesDialogState(record, closed);
+  state.attach(() => {});
+  await jest.advanceTimersByTimeAsync(0);
+  return state;
+}
+
+describe('joining the device network', () => {
+  it('waits with Connect dimmed while Wi-Fi is off, and wakes within a second of it coming on', async () => {
+    wifiOn = false;
+    const state = await openDialog();
+    expect(state.wifiOn).toBe(false);
+    await state.connectWifi();
+    expect(state.state).toBe(WifiCameraState.WatingWifi);
+    wifiOn = true;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.wifiOn).toBe(true);
+    const checks = wifiChecks;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(wifiChecks).toBe(checks); // the detect timer stopped once Wi-Fi was on
+  });
+
+  it('re-checks Wi-Fi when the app resumes', async () => {
+    wifiOn = false;
+    const state = await openDialog();
+    wifiOn = true;
+    lifecycleListeners.forEach((listener) => listener('resumed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.wifiOn).toBe(true);
+  });
+
+  it('asks the host to join from API level 29 on, with name, password and BSSID in that order', async () => {
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    const [args] = host.callsOf('connectWifi');
+    expect(Object.entries(args as object)).toEqual([
+      ['name', record.wifi],
+      ['password', record.password],
+      ['bssid', record.bssid],
+    ]);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(joinWifi).not.toHaveBeenCalled();
+  });
+
+  it('joins directly below API level 29', async () => {
+    apiLevel = 28;
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(joinWifi).toHaveBeenCalledWith(
+      expect.objectContaining({ ssid: record.wifi, bssid: record.bssid, password: record.password, security: 'WPA', timeoutSeconds: 30 }),
+    );
+    expect(host.callsOf('connectWifi')).toHaveLength(0);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+  });
+
+  it.each([
+    ['a refused direct join', 28, () => joinWifi.mockResolvedValueOnce(false)],
+    ['a direct join that throws', 28, () => joinWifi.mockRejectedValueOnce(new Error('radio off'))],
+    ['a failing host join', 34, () => host.answer('flutter_native', 'connectWifi', () => Promise.reject(new Error('no')))],
+  ])('%s ends in WifiError', async (_name, level, arrange) => {
+    apiLevel = level;
+    arrange();
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.WifiError);
+    expect(state.isFailure).toBe(true);
+  });
+
+  it('times out after 60 s when the host never answers, even after the Wi-Fi detect timer ran', async () => {
+    wifiOn = false;
+    host.answer('flutter_native', 'connectWifi', () => never());
+    const state = await openDialog();
+    wifiOn = true;
+    await jest.advanceTimersByTimeAsync(1000);
+    void state.connectWifi();
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(state.state).toBe(WifiCameraState.WifiConnecting);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(state.state).toBe(WifiCameraState.WifiTimeOut);
+  });
+
+  it('moves on to the device check when the join answers after the time-out', async () => {
+    let finishJoin: () => void = () => {};
+    host.answer('flutter_native', 'connectWifi', () => new Promise((resolve) => (finishJoin = () => resolve(null))));
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    void state.connectWifi();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(state.state).toBe(WifiCameraState.WifiTimeOut);
+    finishJoin();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+  });
+});
+
+describe('checking the device', () => {
+  async function joined(answers: (query: number) => unknown): Promise<_BluetoothDevicesDialogState> {
+    let query = 0;
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', async () => {
+      const answer = answers(++query);
+      if (answer instanceof Error) throw answer;
+      return answer as string;
+    });
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    return state;
+  }
+
+  it('is connected at the fifth query, after four seconds of waiting', async () => {
+    const state = await joined((query) => (query === 5 ? 'connect' : 'disconnect'));
+    await jest.advanceTimersByTimeAsync(3_999);
+    expect(state.state).toBe(WifiCameraState.WatingDevice);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(5);
+  });
+
+  it('times out after twenty queries and twenty waits', async () => {
+    const state = await joined(() => 'disconnect');
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(state.state).toBe(WifiCameraState.WatingDevice);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state.state).toBe(WifiCameraState.DeviceTimeout);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(20);
+  });
+
+  it('stops checking on a host error and stays waiting for the device', async () => {
+    const state = await joined((query) => (query === 2 ? new Error('boom') : 'disconnect'));
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(state.state).toBe(WifiCameraState.WatingDevice);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(2);
+  });
+
+  it('leaves nothing running once the dialog has closed', async () => {
+    let finishJoin: () => void = () => {};
+    host.answer('flutter_native', 'connectWifi', () => new Promise((resolve) => (finishJoin = () => resolve(null))));
+    host.answer('flutter_native', 'vr310IsMatching', () => 'disconnect');
+    const state = await openDialog();
+    void state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    state.detach();
+    finishJoin();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(0);
+    expect(state.state).toBe(WifiCameraState.WifiConnecting);
+    expect(lifecycleListeners).toHaveLength(0);
+  });
+});
+
+describe('View and the failure view', () => {
+  async function connectedDialog(): Promise<_BluetoothDevicesDialogState> {
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    return state;
+  }
+
+  it('"display media" opens the media browser with the whole device record', async () => {
+    host.answer('flutter_native', 'pushToVR310', () => 'display media');
+    const state = await connectedDialog();
+    await state.openDevice();
+    const [path] = navigation.navigateTo.mock.calls[0] as [string];
+    const { components, params } = parseRoutePath(path);
+    expect(components).toEqual(['gallery_vr310']);
+    expect(params.type).toEqual(['1']);
+    expect(JSON.parse(params.index[0])).toMatchObject({ deviceDes: 'Model: VR310', devicePath: 'Kavira_VR310', mediaType: 1 });
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+  });
+
+  it.each([
+    ['close', 1, 0],
+    ['something else', 0, 0],
+  ])('the answer "%s" pops to the devices page %d time(s)', async (answer, pops, pushes) => {
+    host.answer('flutter_native', 'pushToVR310', () => answer);
+    const state = await connectedDialog();
+    await state.openDevice();
+    expect(navigation.popToRoot).toHaveBeenCalledTimes(pops);
+    expect(navigation.navigateTo).toHaveBeenCalledTimes(pushes);
+  });
+
+  it('a failing live view leaves the dialog connected', async () => {
+    host.answer('flutter_native', 'pushToVR310', () => Promise.reject(new Error('no host')));
+    const state = await connectedDialog();
+    await state.openDevice();
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(navigation.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('"Connect wifi" opens the Wi-Fi settings and closes the dialog; the hint only opens them', async () => {
+    const state = await openDialog();
+    state._clickWifiHintAction();
+    expect(closed).not.toHaveBeenCalled();
+    state._clickConnectWifiSettingsAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('never writes the Wi-Fi password to the log', async () => {
+    const warn = console.warn as jest.Mock;
+    apiLevel = 28;
+    joinWifi.mockRejectedValueOnce(new Error('refused'));
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(record.password);
+  });
+});

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ViewState, useViewState } from '../core/viewState';
+import { useRouteEntry } from '../route/navigation';
+import { AppText } from './AppText';
+import { dialogCloser, runCallerCallback } from './callerCallback';
+import { colors } from './colors';
+import { useDesign, type DesignScale } from './design';
+
+export interface CommonTipsProps {
+  readonly message: string;
+  readonly leftTitle: string;
+  readonly rightTitle: string;
+  readonly leftCallback?: () => void;
+  readonly rightCallback?: () => void;
+}
+
+export class _CommonTipsState extends ViewState {
+  // A second tap during the closing animation must not repeat the choice (a delete, say).
+  private _answered = false;
+
+  constructor(
+    readonly widget: CommonTipsProps,
+    private readonly _close: () => void,
+  ) {
+    super();
+  }
+
+  /** The caller's action runs while the dialog is still on the stack, then it closes. */
+  _onClickLeft(): void {
+    this._answer(this.widget.leftCallback);
+  }
+
+  _onClickRight(): void {
+    this._answer(this.widget.rightCallback);
+  }
+
+  private _answer(callback: (() => void) | undefined): void {
+    if (this._answered) return;
+    this._answered = true;
+    runCallerCallback('CommonTips', callback);
+    this._close();
+  }
+}
+
+/** A two-button confirmation card. */
+export function CommonTips(props: CommonTipsProps) {
+  const entry = useRouteEntry();
+  const state = useViewState(() => new _CommonTipsState(props, dialogCloser('CommonTips', entry ? () => entry.close() : undefined)));
+  const s = makeStyles(useDesign());
+  return (
+    <View style={s.card} accessibilityRole="alert">
+      <AppText style={s.title}>Tips</AppText>
+      <AppText style={s.message}>{props.message}</AppText>
+      <View style={s.buttons}>
+        <Pressable accessibilityRole="button" style={[s.button, s.leftButton]} onPress={() => state._onClickLeft()}>
+          <AppText style={[s.buttonText, s.leftText]}>{props.leftTitle}</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={[s.button, s.rightButton]} onPress={() => state._onClickRight()}>
+          <AppText style={[s.buttonText, s.rightText]}>{props.rightTitle}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    card: {
+      width: d.w(343),
+      minHeight: d.h(212),
+      backgroundColor: '#FFFFFF',
+      borderRadius: d.r(16),
+      paddingHorizontal: d.w(16),
+      paddingTop: d.h(22),
+      paddingBottom: d.h(18),
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    title: { fontSize: d.sp(18), fontWeight: '700', color: colors.navy },
+    message: {
+      fontSize: d.sp(15),
+      lineHeight: d.sp(22),
+      color: '#3A4150',
+      textAlign: 'center',
+      marginVertical: d.h(18),
+      paddingHorizontal: d.w(8),
+    },
+    buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+    button: { width: d.w(148), height: d.h(50), borderRadius: d.r(12), alignItems: 'center', justifyContent: 'center' },
+    leftButton: { backgroundColor: '#EEF0F4' },
+    rightButton: { backgroundColor: colors.navy },
+    buttonText: { fontSize: d.sp(15), fontWeight: '600' },
+    leftText: { color: '#4B5563' },
+    rightText: { color: '#FFFFFF' },
+  });
+}

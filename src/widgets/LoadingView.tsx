@@ -1,0 +1,20 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { S } from '../generated/l10n';
+import { AppText } from './AppText';
+import { useDesign } from './design';
+
+/** An animated indicator over the text "loading...", both in one colour, centred in its space. */
+export function LoadingView({ color }: { color: string }) {
+  const d = useDesign();
+  return (
+    <View style={styles.column} accessibilityRole="progressbar" accessibilityLiveRegion="polite">
+      <ActivityIndicator color={color} size={d.sp(50)} style={{ width: d.sp(50), height: d.sp(50) }} />
+      <AppText style={{ color, fontSize: d.sp(14), marginTop: d.h(8) }}>{new S().loading}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

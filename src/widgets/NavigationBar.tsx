@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ViewState, useViewState } from '../core/viewState';
+import { AppText } from './AppText';
+import { AssetImage } from './AssetImage';
+import { runCallerCallback } from './callerCallback';
+import { colors } from './colors';
+import { useDesign, type DesignScale } from './design';
+
+export interface NavigationBarProps {
+  readonly title: string;
+  /** Called with "pop" when the back icon is tapped; the bar itself navigates nowhere. */
+  readonly backCallback?: (action: string) => void;
+}
+
+export class _NavigationBarState extends ViewState {
+  constructor(private _widget: NavigationBarProps) {
+    super();
+  }
+
+  /** Each redraw by the parent brings the current title and callback. */
+  didUpdateWidget(widget: NavigationBarProps): void {
+    this._widget = widget;
+  }
+
+  _clickBackAction(): void {
+    runCallerCallback('NavigationBar', this._widget.backCallback, 'pop');
+  }
+}
+
+/** A title bar with a back button, below a strip left free for the status bar. */
+export function NavigationBar(props: NavigationBarProps) {
+  const state = useViewState(() => new _NavigationBarState(props));
+  state.didUpdateWidget(props);
+  const d = useDesign();
+  const s = makeStyles(d);
+  return (
+    <View>
+      <View style={s.statusStrip} />
+      <View style={s.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={s.side}
+          onPress={() => state._clickBackAction()}
+        >
+          <AssetImage path="assets/kavira/back.svg" width={d.w(24)} height={d.w(24)} />
+        </Pressable>
+        <AppText style={s.title} numberOfLines={1} accessibilityRole="header">
+          {props.title}
+        </AppText>
+        {/* Invisible twin of the back button, so the title stays centred. */}
+        <View style={s.side} testID="navigation-bar-placeholder" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <AppText style={s.placeholder}>保存</AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    statusStrip: { height: d.h(44) },
+    bar: { width: d.w(375), height: d.h(44), paddingHorizontal: d.w(8), flexDirection: 'row', alignItems: 'center' },
+    side: { width: d.w(40), height: d.w(40), alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, textAlign: 'center', fontSize: d.sp(17), fontWeight: '600', color: colors.navy },
+    placeholder: { color: 'transparent', fontSize: d.sp(15), lineHeight: d.w(40) },
+  });
+}

@@ -1,0 +1,86 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ViewState, useViewState } from '../core/viewState';
+import { useRouteEntry } from '../route/navigation';
+import { AppText } from './AppText';
+import { AssetImage } from './AssetImage';
+import { dialogCloser, runCallerCallback } from './callerCallback';
+import { colors } from './colors';
+import { useDesign, type DesignScale } from './design';
+
+export interface PermissionDialogProps {
+  /** What is to be allowed, e.g. "Media". */
+  readonly name: string;
+  /** Path text of the badge icon. */
+  readonly icon: string;
+  /** Called with "settings" when the user chooses to go to the phone's settings. */
+  readonly callback?: (choice: string) => void;
+}
+
+export class _PermissionDialogState extends ViewState {
+  constructor(
+    readonly widget: PermissionDialogProps,
+    private readonly _close: () => void,
+  ) {
+    super();
+  }
+
+  _notNowAction(): void {
+    this._close();
+  }
+
+  /** Stays open: the caller opens the settings page and decides when this closes. */
+  _goToSettingsAction(): void {
+    runCallerCallback('PermissionDialog', this.widget.callback, 'settings');
+  }
+}
+
+/** Asks the user to allow a permission in the phone's settings. */
+export function PermissionDialog(props: PermissionDialogProps) {
+  const entry = useRouteEntry();
+  const state = useViewState(() => new _PermissionDialogState(props, dialogCloser('PermissionDialog', entry ? () => entry.close() : undefined)));
+  const d = useDesign();
+  const s = makeStyles(d);
+  return (
+    <View style={s.card} accessibilityRole="alert">
+      <View style={s.body}>
+        <View style={s.badge}>
+          <AssetImage path={props.icon} width={d.w(28)} height={d.w(28)} />
+        </View>
+        <AppText style={s.title}>{`Allow ${props.name} \n Access`}</AppText>
+      </View>
+      <View style={s.rule} />
+      <View style={s.buttons}>
+        <Pressable accessibilityRole="button" style={s.button} onPress={() => state._notNowAction()}>
+          <AppText style={s.buttonText}>Not Now</AppText>
+        </Pressable>
+        <View style={s.divider} />
+        <Pressable accessibilityRole="button" style={s.button} onPress={() => state._goToSettingsAction()}>
+          <AppText style={s.buttonText}>Go to Settings</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    card: { width: d.w(272), height: d.h(209), backgroundColor: '#FFFFFF', borderRadius: d.r(16), overflow: 'hidden' },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d.w(16) },
+    badge: {
+      width: d.w(52),
+      height: d.w(52),
+      borderRadius: d.w(26),
+      backgroundColor: '#EEF0F4',
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: d.h(12),
+    },
+    title: { fontSize: d.sp(16), lineHeight: d.sp(22), fontWeight: '600', color: colors.navy, textAlign: 'center' },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+    buttons: { flexDirection: 'row', alignItems: 'stretch' },
+    button: { width: d.w(136), height: d.h(56), alignItems: 'center', justifyContent: 'center' },
+    divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+    buttonText: { fontSize: d.sp(15), fontWeight: '600', color: colors.accent },
+  });
+}

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ViewState, useViewState } from '../core/viewState';
+import { S } from '../generated/l10n';
+import { useRouteEntry } from '../route/navigation';
+import { AppText } from './AppText';
+import { dialogCloser, runCallerCallback } from './callerCallback';
+import { colors } from './colors';
+import { useDesign, type DesignScale } from './design';
+
+/** The buttons of the dialog, by the number `_clickItemsAction` receives. */
+export const REMOVE_MEDIAS_DELETE = 1;
+export const REMOVE_MEDIAS_CANCEL = 2;
+
+export interface RemoveMediasDialogProps {
+  /** Called with 1 once the user has confirmed the deletion and the dialog has closed. */
+  readonly callback?: (choice: number) => void;
+}
+
+export class _RemoveMediasDialogState extends ViewState {
+  // Only the first tap counts, so a double tap during the closing animation deletes once.
+  private _answered = false;
+
+  constructor(
+    readonly widget: RemoveMediasDialogProps,
+    private readonly _close: () => void,
+  ) {
+    super();
+  }
+
+  _clickItemsAction(index: number): void {
+    if (this._answered) return;
+    this._answered = true;
+    this._close();
+    if (index === REMOVE_MEDIAS_DELETE) runCallerCallback('RemoveMediasDialog', this.widget.callback, REMOVE_MEDIAS_DELETE);
+  }
+}
+
+/** The delete confirmation of the photo and video viewer. */
+export function RemoveMediasDialog(props: RemoveMediasDialogProps) {
+  const entry = useRouteEntry();
+  const state = useViewState(() => new _RemoveMediasDialogState(props, dialogCloser('RemoveMediasDialog', entry ? () => entry.close() : undefined)));
+  const s = makeStyles(useDesign());
+  const texts = new S();
+  return (
+    <View style={s.card} accessibilityRole="alert">
+      <View style={s.header}>
+        <AppText style={s.title}>{texts.removeMedia}</AppText>
+        <AppText style={s.message}>{texts.areYouSureYouWantToDeleteTheFile}</AppText>
+      </View>
+      <View style={s.rule} />
+      <Pressable accessibilityRole="button" style={s.button} onPress={() => state._clickItemsAction(REMOVE_MEDIAS_DELETE)}>
+        <AppText style={[s.buttonText, s.deleteText]}>{texts.delete}</AppText>
+      </Pressable>
+      <View style={s.rule} />
+      <Pressable accessibilityRole="button" style={s.button} onPress={() => state._clickItemsAction(REMOVE_MEDIAS_CANCEL)}>
+        <AppText style={[s.buttonText, s.cancelText]}>{texts.cancel}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    card: { width: d.w(240), backgroundColor: '#FFFFFF', borderRadius: d.r(16), overflow: 'hidden' },
+    header: { alignItems: 'center', paddingHorizontal: d.w(16), paddingTop: d.h(20), paddingBottom: d.h(16) },
+    title: { fontSize: d.sp(17), fontWeight: '700', color: colors.navy, textAlign: 'center' },
+    message: { fontSize: d.sp(13), lineHeight: d.sp(19), color: colors.textSecondary, textAlign: 'center', marginTop: d.h(8) },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
+    button: { height: d.h(46), alignItems: 'center', justifyContent: 'center' },
+    buttonText: { fontSize: d.sp(16) },
+    deleteText: { color: colors.failure, fontWeight: '600' },
+    cancelText: { color: '#3A4150' },
+  });
+}

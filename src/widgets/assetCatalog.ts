@@ -1,0 +1,30 @@
+/**
+ * Every picture the app shows, by the path text pages name it with. A module id
+ * from Metro's asset registry, SVG and PNG alike; Metro bundles only assets named
+ * in static require() calls, so every path is spelt out here.
+ */
+export const assetCatalog = {
+  'assets/kavira/fankuifaqs.svg': require('../../assets/kavira/fankuifaqs.svg'),
+  'assets/kavira/wentifankui.svg': require('../../assets/kavira/wentifankui.svg'),
+  'assets/kavira/tupian.svg': require('../../assets/kavira/tupian.svg'),
+  'assets/kavira/shezhi.svg': require('../../assets/kavira/shezhi.svg'),
+  'assets/kavira/VR310.png': require('../../assets/kavira/VR310.png'),
+  'assets/kavira/Oval.png': require('../../assets/kavira/Oval.png'),
+  'assets/kavira/connect-failed.svg': require('../../assets/kavira/connect-failed.svg'),
+  'assets/kavira/connect-failed-select.svg': require('../../assets/kavira/connect-failed-select.svg'),
+  'assets/kavira/wifi-1.svg': require('../../assets/kavira/wifi-1.svg'),
+  'assets/kavira/wifi-off.svg': require('../../assets/kavira/wifi-off.svg'),
+  'assets/kavira/info.svg': require('../../assets/kavira/info.svg'),
+  'assets/kavira/close.svg': require('../../assets/kavira/close.svg'),
+  'assets/kavira/back.svg': require('../../assets/kavira/back.svg'),
+  'assets/kavira/duigoux.svg': require('../../assets/kavira/duigoux.svg'),
+  'assets/media_incative.svg': require('../../assets/media_incative.svg'),
+  'assets/play_color.svg': require('../../assets/play_color.svg'),
+} as const satisfies Record<string, number>;
+
+export type AssetPath = keyof typeof assetCatalog;
+
+/** The bundled asset for a path text, or undefined when the app ships no such picture. */
+export function assetSource(path: string): number | undefined {
+  return Object.prototype.hasOwnProperty.call(assetCatalog, path) ? assetCatalog[path as AssetPath] : undefined;
+}

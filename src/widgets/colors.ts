@@ -1,0 +1,11 @@
+/** The app's palette. */
+export const colors = {
+  navy: '#1B2A4A',
+  accent: '#4F5BD5',
+  accentSoft: '#E8EAFB',
+  connected: '#22B573',
+  failure: '#E5484D',
+  textSecondary: '#6B7280',
+  pageBackground: '#F3F5F9',
+  separator: '#E3E6EC',
+} as const;
