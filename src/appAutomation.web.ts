@@ -1,5 +1,6 @@
 import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
 import { appNavigation } from './route/appNavigation';
+import { navigationRef } from './route/navigation';
 
 export type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
 
@@ -9,6 +10,8 @@ declare global {
     kaviraApp?: {
       navigateTo(path: string): Promise<unknown>;
       popToRoot(): void;
+      /** The route names on the stack, bottom first (dialogs show as "__dialog__"). */
+      routeStack(): string[];
       /** Calls a native host method as the app would: {ok: true, value} or {ok: false, code, message}. */
       invokeNative(channel: string, method: string, args?: unknown): Promise<NativeCallOutcome>;
     };
@@ -19,6 +22,7 @@ export function exposeAppAutomation(): void {
   window.kaviraApp = {
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
+    routeStack: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? []) : []),
     invokeNative: (channel, method, args) =>
       new MethodChannel(channel).invokeMethod(method, args).then(
         (value): NativeCallOutcome => ({ ok: true, value }),

@@ -59,13 +59,19 @@ export function startUp(steps: StartUpSteps = defaultSteps): () => ReactElement 
   setAppNavigation(new AppNavigation(router));
   guarded('status bar', () => port('statusBar').setTransparent());
   guarded('native text channel', steps.installTextChannel);
-  const storeOpened = SharedGlobal.init();
-  // The root reports a failure and offers a retry; this only keeps it from counting as unhandled meanwhile.
-  storeOpened.catch(() => {});
+  const storeOpened = openSettingsStore();
   guarded('scanner decision', steps.decideScanner);
   return function KaviraRoot() {
     return <AppRoot storeOpened={storeOpened} />;
   };
+}
+
+/** Starts opening the settings store; the root reports a failure and offers a retry. */
+function openSettingsStore(): Promise<void> {
+  const opening = SharedGlobal.init();
+  // Keeps the failure from counting as unhandled until the root takes it up.
+  opening.catch(() => {});
+  return opening;
 }
 
 /** The entry point: start-up, then the root component is handed to the platform. */
@@ -119,7 +125,7 @@ export function AppRoot({ storeOpened }: { storeOpened: Promise<void> }) {
       <SettingsUnavailable
         onRetry={() => {
           setState('opening');
-          setOpening(SharedGlobal.init());
+          setOpening(openSettingsStore());
         }}
       />
     );

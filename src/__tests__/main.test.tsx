@@ -104,12 +104,15 @@ describe('start-up', () => {
     ['sets "sound_switch" to true on the first start', {}, true],
     ['leaves a stored false alone', { [`${PREFERENCES_PREFIX}sound_switch`]: storedBool(false) }, false],
     ['leaves a stored true alone', { [`${PREFERENCES_PREFIX}sound_switch`]: storedBool(true) }, true],
+    ['replaces a corrupt stored entry by the default', { [`${PREFERENCES_PREFIX}sound_switch`]: '{"kind":"bool",' }, true],
   ])('%s', async (_name, stored, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { Root, storage } = startOn({ stored });
     render(<Root />);
     await settle();
     expect(SharedGlobal.getStorage('sound_switch')).toBe(expected);
     expect(storage.getItem(`${PREFERENCES_PREFIX}sound_switch`)).toBe(storedBool(expected));
+    expect(screen.getByText('devices page')).toBeOnTheScreen();
   });
 
   it.each<[string, unknown, unknown]>([

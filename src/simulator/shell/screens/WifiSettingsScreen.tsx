@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { buildSettings } from '../../../config/buildSettings';
 import type { PhoneSnapshot, WifiNetwork } from '../../Simulator';
 import { LockIcon, WifiIcon } from '../icons';
 import { runAction, useSimulator } from '../simulatorContext';
 import { SystemBar, systemScreenStyles as ui } from './SystemBar';
-import { isDevicePassword, tapNetwork } from './wifiJoin';
+import { tapNetwork } from './wifiJoin';
 
 /** The phone's Wi-Fi settings, opened by the app; back returns to the app, which resumes. */
 export function WifiSettingsScreen({ phone }: { phone: PhoneSnapshot }) {
@@ -71,8 +70,9 @@ export function WifiSettingsScreen({ phone }: { phone: PhoneSnapshot }) {
         <PasswordDialog
           ssid={asking}
           onCancel={() => setAsking(null)}
-          onJoin={() => {
-            runAction('join network', () => simulator.joinNetwork(asking));
+          onJoin={(password) => {
+            // The phone checks the password; a refusal stays in the dialog.
+            simulator.joinNetwork(asking, password);
             setAsking(null);
           }}
         />
@@ -81,12 +81,16 @@ export function WifiSettingsScreen({ phone }: { phone: PhoneSnapshot }) {
   );
 }
 
-function PasswordDialog({ ssid, onCancel, onJoin }: { ssid: string; onCancel: () => void; onJoin: () => void }) {
+function PasswordDialog({ ssid, onCancel, onJoin }: { ssid: string; onCancel: () => void; onJoin: (password: string) => void }) {
   const [typed, setTyped] = useState('');
-  const [wrong, setWrong] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const wrong = refusal !== null;
   const _clickConnectAction = () => {
-    if (isDevicePassword(typed, buildSettings.deviceWifiPassword)) onJoin();
-    else setWrong(true);
+    try {
+      onJoin(typed);
+    } catch (error) {
+      setRefusal(error instanceof Error ? error.message : String(error));
+    }
   };
   return (
     <View style={styles.scrim}>
@@ -96,7 +100,7 @@ function PasswordDialog({ ssid, onCancel, onJoin }: { ssid: string; onCancel: ()
           value={typed}
           onChangeText={(text) => {
             setTyped(text);
-            setWrong(false);
+            setRefusal(null);
           }}
           onSubmitEditing={_clickConnectAction}
           secureTextEntry
@@ -105,7 +109,7 @@ function PasswordDialog({ ssid, onCancel, onJoin }: { ssid: string; onCancel: ()
           aria-label="Password"
           style={[styles.input, wrong && styles.inputWrong]}
         />
-        {wrong ? <Text style={styles.error}>Incorrect password</Text> : null}
+        {wrong ? <Text style={styles.error}>{`Couldn't connect: ${refusal}`}</Text> : null}
         <View style={styles.dialogButtons}>
           <Pressable role="button" aria-label="Cancel" onPress={onCancel} style={styles.dialogButton}>
             <Text style={styles.link}>Cancel</Text>

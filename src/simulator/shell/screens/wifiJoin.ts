@@ -14,7 +14,3 @@ export function tapNetwork(network: WifiNetwork, joinedSsid: string | null): Wif
   if (network.ssid === joinedSsid) return { kind: 'none' };
   return network.isDevice ? { kind: 'askPassword', ssid: network.ssid } : { kind: 'join', ssid: network.ssid };
 }
-
-export function isDevicePassword(typed: string, devicePassword: string): boolean {
-  return typed.length > 0 && typed === devicePassword;
-}

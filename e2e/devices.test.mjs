@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { appFrame, startBrowser } from './harness.mjs';
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+/** Opens the simulator page, lets `arrange` set the scene before the app's scanner finds the device. */
+async function openDevicesPage(arrange = async () => {}) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await arrange(page);
+  return { page, app: appFrame(page) };
+}
+
+function sim(page, script, arg) {
+  return page.evaluate(script, arg);
+}
+
+async function routeStack(page) {
+  const frame = page.frames().find((f) => f !== page.mainFrame());
+  return frame.evaluate(() => window.kaviraApp.routeStack());
+}
+
+async function connectThroughDialog(app) {
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await app.getByText('Connecting...').waitFor();
+  await app.getByText('Connected', { exact: true }).waitFor();
+}
+
+test('a powered VR310 is offered, joined, viewed and closed back to a connected devices page', async () => {
+  const { page, app } = await openDevicesPage();
+  await connectThroughDialog(app);
+  await app.getByText('The device has added to your device list').waitFor();
+  await app.getByRole('button', { name: 'View' }).click();
+  const close = page.getByRole('button', { name: 'Close', exact: true });
+  await close.waitFor();
+  await page.getByText('Main lens').waitFor();
+  await close.click();
+  await app.getByText('Wi-Fi connected').waitFor();
+  await app.getByRole('button', { name: 'Enter' }).waitFor();
+  assert.deepEqual(await routeStack(page), ['/']);
+  const joined = await sim(page, () => window.kaviraSim.state().phone.joinedSsid);
+  const network = await sim(page, () => window.kaviraSim.state().device.wifiName);
+  assert.equal(joined, network);
+  await page.close();
+});
+
+test('with Wi-Fi off the dialog asks to turn it on, and Connect wakes within a second of Wi-Fi coming on', async () => {
+  const { page, app } = await openDevicesPage((p) => sim(p, () => window.kaviraSim.setWifi(false)));
+  await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor();
+  const connect = app.getByRole('button', { name: 'Connect', exact: true });
+  await connect.click();
+  await page.waitForTimeout(300);
+  assert.equal(await app.getByText('Connecting...').count(), 0);
+  await sim(page, () => window.kaviraSim.setWifi(true));
+  await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor({ state: 'detached', timeout: 1500 });
+  await connect.click();
+  await app.getByText('Connected', { exact: true }).waitFor();
+  await page.close();
+});
+
+test('a failing join shows the failure view, whose "Connect wifi" opens the phone\'s Wi-Fi settings', async () => {
+  const { page, app } = await openDevicesPage((p) =>
+    sim(p, () => window.kaviraSim.setFault('flutter_native', 'connectWifi', { kind: 'fail', message: 'wrong password' })),
+  );
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await app.getByText('Failed to connect to device').waitFor();
+  await app.getByText("If you can't see the wifi, please restart the device").waitFor();
+  await app.getByRole('button', { name: 'Connect wifi' }).click();
+  await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'wifiSettings');
+  assert.deepEqual(await routeStack(page), ['/']);
+  await page.close();
+});
+
+test('"display media" opens the media browser\'s route, and a flag-3 event returns home', async () => {
+  const { page, app } = await openDevicesPage();
+  await connectThroughDialog(app);
+  await app.getByRole('button', { name: 'View' }).click();
+  await page.getByRole('button', { name: 'Media', exact: true }).click();
+  await page.waitForFunction(() => {
+    const frame = document.querySelector('iframe');
+    return frame?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'gallery_vr310';
+  });
+  assert.deepEqual(await routeStack(page), ['/', '__dialog__', 'gallery_vr310']);
+  await sim(page, () => window.kaviraSim.sendFlag3());
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().length === 1);
+  await app.getByText('Wi-Fi connected').waitFor();
+  await page.close();
+});
+
+test('the feedback icon composes the mail in the mail app, or says it cannot without one', async () => {
+  const { page, app } = await openDevicesPage((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  await app.getByRole('button', { name: 'Feedback' }).click();
+  await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'mail');
+  await page.getByText('Kavira App Feedback').first().waitFor();
+  await sim(page, () => window.kaviraSim.finishMail(true));
+  const [mail] = await sim(page, () => window.kaviraSim.sentMails());
+  assert.equal(mail.subject, 'Kavira App Feedback');
+  assert.match(mail.body, /^Mobile phone model: GooglePixel 7 \nPhone System Version: 14 \nApp Version: 1\.0\.3 \nDevice Model: \nProblem：\n$/);
+
+  await sim(page, () => window.kaviraSim.setMailApp(false));
+  await app.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByText('Failed to open email app').waitFor();
+  await page.close();
+});

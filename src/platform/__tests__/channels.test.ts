@@ -1,0 +1,153 @@
+import { firstValueFrom, take, toArray } from 'rxjs';
+
+import { createTestWorld, settle } from '../../simulator/testing/testWorld';
+import { createSimulatedNativeChannels } from '../browser/nativeChannels';
+import { EventChannel, MethodChannel, PlatformChannelError } from '../channels';
+import { clearPorts, registerPort } from '../registry';
+
+let world: ReturnType<typeof createTestWorld>;
+
+beforeEach(() => {
+  world = createTestWorld();
+  registerPort('nativeChannels', createSimulatedNativeChannels(world.link));
+});
+
+afterEach(() => {
+  world.simulator.dispose();
+  clearPorts();
+});
+
+const flutterNative = () => new MethodChannel('flutter_native');
+const rejection = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error as PlatformChannelError);
+
+class Point {
+  x = 1;
+}
+const cyclic: Record<string, unknown> = {};
+cyclic.self = cyclic;
+
+describe('MethodChannel', () => {
+  it.each([
+    ['undefined inside a map', { a: undefined }, 'arguments.a'],
+    ['a function', { run: () => 1 }, 'arguments.run'],
+    ['a Date', [new Date(0)], 'arguments[0]'],
+    ['a Map', new Map([['a', 1]]), 'arguments'],
+    ['a class instance', { at: new Point() }, 'arguments.at'],
+    ['a big integer', { n: BigInt(1) }, 'arguments.n'],
+    ['a symbol key', { [Symbol('k')]: 1 }, 'arguments'],
+    ['a hole in a list', [1, , 3], 'arguments[1]'],
+    ['a map that contains itself', cyclic, 'arguments.self'],
+  ])('refuses %s without calling the host', async (_title, args, where) => {
+    const requests: unknown[] = [];
+    world.simulator.hub.requests.subscribe((request) => requests.push(request));
+    const error = await rejection(flutterNative().invokeMethod('vr310IsMatching', args));
+    expect(error).toBeInstanceOf(PlatformChannelError);
+    expect(error?.code).toBe('invalid-argument');
+    expect(error?.message).toContain(where);
+    await settle();
+    expect(requests).toEqual([]);
+  });
+
+  it('copies its arguments: a change after the call does not reach the host', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    world.simulator.joinNetwork(world.simulator.state().device.wifiName);
+    const record = { deviceName: 'Wi-Fi Otoscope', nested: { list: [1, 2] } };
+    const answer = flutterNative().invokeMethod('pushToVR310', record);
+    record.nested.list.push(3);
+    await settle();
+    expect(world.simulator.liveView()?.record).toEqual({ deviceName: 'Wi-Fi Otoscope', nested: { list: [1, 2] } });
+    world.simulator.closeLiveView();
+    await expect(answer).resolves.toBe('close');
+    warn.mockRestore();
+  });
+
+  it('rejects a method the host does not implement with "unimplemented"', async () => {
+    const error = await rejection(flutterNative().invokeMethod('selfDestruct'));
+    expect(error?.code).toBe('unimplemented');
+    expect(error?.message).toContain('selfDestruct');
+  });
+
+  it('passes on a host failure with its code and message', async () => {
+    world.simulator.setFault('flutter_native', 'VR310-getMedias', { kind: 'fail', code: 'io', message: 'card unreadable' });
+    const error = await rejection(flutterNative().invokeMethod('VR310-getMedias'));
+    expect(error).toMatchObject({ code: 'io', message: 'card unreadable' });
+  });
+
+  it('stays pending while the host does not answer, and a slow answer comes late', async () => {
+    world.simulator.setFault('flutter_native', 'vr310IsMatching', { kind: 'hang' });
+    world.simulator.setFault('flutter_native', 'kq47IsMatching', { kind: 'slow', ms: 80 });
+    const hanging = flutterNative().invokeMethod('vr310IsMatching');
+    const started = Date.now();
+    const slow = flutterNative().invokeMethod('kq47IsMatching');
+    const first = await Promise.race([hanging.then(() => 'answered'), slow.then(() => 'slow answered')]);
+    expect(first).toBe('slow answered');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(70);
+    const later = await Promise.race([hanging.then(() => 'answered'), settle(50).then(() => 'still pending')]);
+    expect(later).toBe('still pending');
+  });
+
+  it('fails with "unavailable" when no native host is registered', async () => {
+    clearPorts();
+    const error = await rejection(flutterNative().invokeMethod('vr310IsMatching'));
+    expect(error?.code).toBe('unavailable');
+  });
+
+  it('answers the host; a throwing handler and a missing one become error replies', async () => {
+    const echo = new MethodChannel('echo');
+    echo.setMethodCallHandler((call) => ({ method: call.method, args: call.arguments }));
+    await expect(world.simulator.hub.callApp('echo', 'ping', { n: 1 })).resolves.toEqual({ method: 'ping', args: { n: 1 } });
+
+    echo.setMethodCallHandler(() => {
+      throw new PlatformChannelError('busy', 'not now');
+    });
+    await expect(world.simulator.hub.callApp('echo', 'ping')).rejects.toMatchObject({ code: 'busy', message: 'not now' });
+
+    echo.setMethodCallHandler(() => () => 'a function is no reply');
+    await expect(world.simulator.hub.callApp('echo', 'ping')).rejects.toMatchObject({ code: 'invalid-argument' });
+
+    echo.setMethodCallHandler(null);
+    await expect(world.simulator.hub.callApp('echo', 'ping')).rejects.toMatchObject({ code: 'unimplemented' });
+  });
+});
+
+describe('EventChannel', () => {
+  const nativeFlutter = () => new EventChannel('native_flutter');
+
+  it('is broadcast: two subscribers see every event', async () => {
+    const first = firstValueFrom(nativeFlutter().receiveBroadcastStream().pipe(take(2), toArray()));
+    const second = firstValueFrom(nativeFlutter().receiveBroadcastStream().pipe(take(2), toArray()));
+    world.simulator.sendFlag3();
+    world.simulator.emitNativeEvent('native_flutter', { 'http://x/P0001.JPG': 57 });
+    const expected = [{ flag: '3' }, { 'http://x/P0001.JPG': 57 }];
+    await expect(first).resolves.toEqual(expected);
+    await expect(second).resolves.toEqual(expected);
+  });
+
+  it('hands an error event to the error handler', async () => {
+    const received = firstValueFrom(nativeFlutter().receiveBroadcastStream());
+    world.simulator.emitNativeError('native_flutter', 'transfer', 'link lost');
+    await expect(received).rejects.toMatchObject({ code: 'transfer', message: 'link lost' });
+  });
+
+  it('leaves out an event outside the codec and goes on', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const received = firstValueFrom(nativeFlutter().receiveBroadcastStream());
+    world.simulator.emitNativeEvent('native_flutter', { when: new Date(0) });
+    world.simulator.sendFlag3();
+    await expect(received).resolves.toEqual({ flag: '3' });
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('left out'));
+    warn.mockRestore();
+  });
+
+  it('does not mix channels', async () => {
+    const saved = firstValueFrom(new EventChannel('VIDEO_SAVING_SUCCEED').receiveBroadcastStream());
+    world.simulator.sendFlag3();
+    world.simulator.sendVideoSaved();
+    await expect(saved).resolves.toBe('VideoSaveSuccessed');
+  });
+
+  it('errors at once with "unavailable" when no native host is registered', async () => {
+    clearPorts();
+    await expect(firstValueFrom(nativeFlutter().receiveBroadcastStream())).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
