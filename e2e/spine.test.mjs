@@ -13,14 +13,26 @@ after(async () => {
   await env?.close();
 });
 
-/** The app's own frame (a Playwright Frame, for evaluating inside it), once its automation hook is up. */
+/**
+ * Opens the simulator page with the VR310 switched off, so that no connection
+ * dialog comes up over the first page, and returns the app's own frame (for
+ * evaluating inside it) once its automation hook is up.
+ */
+async function openQuietApp(page) {
+  await openApp(page, env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await page.evaluate(() => window.kaviraSim.setDevicePower(false));
+  return appFrameOf(page);
+}
+
 async function appFrameOf(page) {
-  await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]') !== null);
-  const handle = await page.$('iframe[title="Kavira app"]');
+  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
   const frame = await handle.contentFrame();
   await frame.waitForFunction(() => window.kaviraApp !== undefined);
   return frame;
 }
+
+const routeStack = (frame) => frame.evaluate(() => window.kaviraApp.routeStack());
 
 /** The frame's visible text, once it shows some: what the first page looks like. */
 async function visibleText(frame) {
@@ -39,18 +51,17 @@ const visibleRouterErrors = (frame) =>
 
 test('the app starts in its phone frame, titles itself Kavira and shows its first page', async () => {
   const page = await env.newPage();
-  await openApp(page, env.url);
-  const frame = await appFrameOf(page);
+  const frame = await openQuietApp(page);
   await frame.waitForFunction(() => document.title === 'Kavira');
   const text = await visibleText(frame);
   assert.doesNotMatch(text, /Kavira could not start/);
+  assert.deepEqual(await routeStack(frame), ['/']);
   await page.close();
 });
 
 test('an unknown path shows "Router error", and tapping it goes back to the first page', async () => {
   const page = await env.newPage();
-  await openApp(page, env.url);
-  const frame = await appFrameOf(page);
+  const frame = await openQuietApp(page);
   const firstPage = await visibleText(frame);
   const errorsBefore = await visibleRouterErrors(frame);
 
@@ -63,10 +74,12 @@ test('an unknown path shows "Router error", and tapping it goes back to the firs
   const shown = frame.getByText('Router error', { exact: true }).last();
   await shown.waitFor({ state: 'visible' });
   assert.equal(await frame.evaluate(() => window.spinePush.settled), false, 'the push waits for the page to close');
+  assert.deepEqual(await routeStack(frame), ['/', '__notFound__']);
 
   await shown.click();
   await frame.waitForFunction(() => window.spinePush.settled);
   assert.equal(await frame.evaluate(() => window.spinePush.result), 'undefined');
+  assert.deepEqual(await routeStack(frame), ['/']);
   await frame.waitForFunction(
     (count) =>
       [...document.querySelectorAll('*')].filter(
@@ -80,8 +93,7 @@ test('an unknown path shows "Router error", and tapping it goes back to the firs
 
 test('a path with a malformed escape is refused and opens nothing', async () => {
   const page = await env.newPage();
-  await openApp(page, env.url);
-  const frame = await appFrameOf(page);
+  const frame = await openQuietApp(page);
   const firstPage = await visibleText(frame);
   const errorsBefore = await visibleRouterErrors(frame);
 
@@ -93,6 +105,7 @@ test('a path with a malformed escape is refused and opens nothing', async () => 
     assert.match(outcome, /^rejected: .*malformed/, path);
   }
   await page.waitForTimeout(600);
+  assert.deepEqual(await routeStack(frame), ['/']);
   assert.equal(await visibleRouterErrors(frame), errorsBefore);
   assert.equal(await visibleText(frame), firstPage);
   await page.close();
@@ -100,8 +113,7 @@ test('a path with a malformed escape is refused and opens nothing', async () => 
 
 test('the preference store keeps its values in the frame across a reload', async () => {
   const page = await env.newPage();
-  await openApp(page, env.url);
-  let frame = await appFrameOf(page);
+  let frame = await openQuietApp(page);
   await frame.waitForFunction((key) => localStorage.getItem(key) !== null, `${PREFS}sound_switch`);
   assert.deepEqual(await frame.evaluate((key) => JSON.parse(localStorage.getItem(key)), `${PREFS}sound_switch`), {
     kind: 'bool',
@@ -126,8 +138,7 @@ test('the preference store keeps its values in the frame across a reload', async
 
 test('a page of the route table slides up from the bottom over about 250 ms, over a page that stays put, and back down', async () => {
   const page = await env.newPage();
-  await openApp(page, env.url);
-  const frame = await appFrameOf(page);
+  const frame = await openQuietApp(page);
   await visibleText(frame);
   await page.waitForTimeout(300);
 

@@ -107,6 +107,7 @@ describe('the live view over the app', () => {
   });
 
   it('shows icons only and says so when the app cannot give its texts', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { release } = await openLiveView(() => {
       throw new Error('settings store not open');
     });
@@ -116,6 +117,8 @@ describe('the live view over the app', () => {
     expect(screen.queryByText('loading...')).toBeNull();
     expect(screen.queryByText('PHOTO')).toBeNull();
     expect(screen.getByLabelText('Media')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('settings store not open'));
+    warn.mockRestore();
   });
 
   it('takes a photo onto the memory card and says so with the app\'s text', async () => {

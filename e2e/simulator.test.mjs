@@ -1,0 +1,163 @@
+// The simulator page with the app in its frame: the native live view, downloads into the
+// album, and the simulated world across reloads and resets.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startBrowser } from './harness.mjs';
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+/** The app's frame once the app inside it can be driven. */
+async function appFrame(page) {
+  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
+  const frame = await handle.contentFrame();
+  await frame.waitForFunction(() => window.kaviraApp !== undefined);
+  return frame;
+}
+
+async function openSimulator() {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  return { page, app: await appFrame(page) };
+}
+
+const state = (page) => page.evaluate(() => window.kaviraSim.state());
+
+/** The parts of the world that are saved (the app's sessions and records are not compared). */
+function savedWorld(world) {
+  const { device, decoys, phone, album, faults } = world;
+  return {
+    device,
+    decoys,
+    album,
+    faults,
+    phone: { wifiEnabled: phone.wifiEnabled, joinedSsid: phone.joinedSsid, device: phone.device, permissions: phone.permissions, mailApp: phone.mailApp },
+  };
+}
+
+/** Changes a bit of everything a person can change in the panel. */
+async function changeTheWorld(page) {
+  await page.evaluate(() => {
+    const sim = window.kaviraSim;
+    sim.setDevicePower(false);
+    sim.setApiLevel(28);
+    sim.setPermission('album', 'denied');
+    sim.setMailApp(false);
+    sim.addDecoy('otherModel');
+    sim.setFault('flutter_native', 'VR310-getMedias', { kind: 'fail', code: 'error', message: 'card unreadable' });
+    sim.removeCardFile(sim.state().device.card[0].name);
+  });
+}
+
+test('pushToVR310 shows the live view with the app\'s texts, and its buttons answer the call', async () => {
+  const { page, app } = await openSimulator();
+  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  for (const [button, answer] of [
+    ['Media', 'display media'],
+    ['Close', 'close'],
+  ]) {
+    await app.evaluate(() => {
+      window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310', WifiName: 'Kavira' });
+    });
+    const liveView = page.getByLabel('Live view', { exact: true });
+    await liveView.waitFor();
+    // These texts exist only in the app's reply on the text channel.
+    for (const text of ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens']) await liveView.getByText(text, { exact: true }).waitFor();
+    assert.equal(await liveView.getByText('loading...').count(), 0);
+
+    // The picture moves.
+    const picture = liveView.locator('video[aria-label="Live picture"]');
+    await picture.evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
+    const start = await picture.evaluate((video) => video.currentTime);
+    await page.waitForTimeout(400);
+    assert.ok((await picture.evaluate((video) => video.currentTime)) > start, 'the live picture plays');
+
+    await liveView.getByRole('button', { name: button, exact: true }).click();
+    assert.deepEqual(await app.evaluate(() => window.liveViewEnd), { ok: true, value: answer });
+    await liveView.waitFor({ state: 'detached' });
+  }
+  await page.close();
+});
+
+test('a download reports its progress and ends as a new item in the product album', async () => {
+  const { page, app } = await openSimulator();
+  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  const entries = await app.evaluate(() => window.kaviraApp.invokeNative('flutter_native', 'VR310-getMedias'));
+  assert.equal(entries.ok, true, JSON.stringify(entries));
+  const video = entries.value.find((entry) => typeof entry === 'object' && entry !== null);
+  assert.ok(video, 'the memory card holds a video');
+  const fileKey = video.fileUrl;
+  const base = fileKey.slice(fileKey.lastIndexOf('/') + 1, -4);
+
+  const asked = await app.evaluate((url) => window.kaviraApp.invokeNative('flutter_native', 'VR310-downloadMedias', { urls: [url], needToMp4: true }), fileKey);
+  assert.equal(asked.ok, true, JSON.stringify(asked));
+  await page.waitForFunction((name) => window.kaviraSim.album().items.some((item) => item.fileName === name), `${base}.mp4`, { timeout: 15_000 });
+
+  const reports = await page.evaluate(
+    (key) =>
+      window.kaviraSim
+        .events()
+        .filter((event) => event.topic === 'native:native_flutter')
+        .map((event) => (event.payload && typeof event.payload === 'object' && 'ok' in event.payload ? event.payload.value : event.payload))
+        .filter((report) => report && typeof report === 'object' && key in report)
+        .map((report) => report[key]),
+    fileKey,
+  );
+  assert.ok(reports.length >= 2, `progress before the end: ${reports}`);
+  assert.equal(reports.at(-1), 100);
+  assert.ok(reports.slice(0, -1).every((percent, i, all) => percent >= 0 && percent < 100 && (i === 0 || percent >= all[i - 1])), `rising progress: ${reports}`);
+
+  const album = await page.evaluate(() => window.kaviraSim.album());
+  const saved = album.items.find((item) => item.fileName === `${base}.mp4`);
+  assert.equal(album.folders.find((folder) => folder.id === saved.folderId)?.name, 'Kavira_VR310');
+  assert.equal(saved.kind, 'video');
+  const served = await page.evaluate(async (url) => {
+    const response = await fetch(url);
+    return { status: response.status, type: response.headers.get('content-type') };
+  }, saved.fileUrl);
+  assert.deepEqual(served, { status: 200, type: 'video/mp4' });
+  // The panel lists the new item.
+  await page.getByText(`${base}.mp4`, { exact: true }).waitFor();
+  await page.close();
+});
+
+test('the simulated world survives a reload of the page', async () => {
+  const { page } = await openSimulator();
+  await changeTheWorld(page);
+  const changed = savedWorld(await state(page));
+  await page.reload();
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  assert.deepEqual(savedWorld(await state(page)), changed);
+  // The panel shows the saved world, not the defaults.
+  assert.equal(await page.getByRole('radio', { name: '28', exact: true }).getAttribute('aria-checked'), 'true');
+  assert.equal(await page.getByRole('radiogroup', { name: 'Album permission' }).getByRole('radio', { name: 'denied' }).getAttribute('aria-checked'), 'true');
+  await page.getByText('Other model tag', { exact: false }).first().waitFor();
+  await page.close();
+});
+
+test('Reset brings back the default world, clears the app\'s settings and restarts the app', async () => {
+  const { page, app } = await openSimulator();
+  const fresh = savedWorld(await state(page));
+  await changeTheWorld(page);
+  await app.evaluate(() => {
+    window.localStorage.setItem('kavira.prefs.leftover', '{"kind":"text","value":"x"}');
+    window.beforeReset = true;
+  });
+  assert.notDeepEqual(savedWorld(await state(page)), fresh);
+
+  const restarted = page.waitForEvent('framenavigated', (frame) => frame.url().includes('frame=app'));
+  await page.getByRole('button', { name: 'Reset simulator' }).click();
+  await restarted;
+  const again = await appFrame(page);
+  assert.equal(await again.evaluate(() => window.beforeReset === undefined), true);
+  assert.equal(await again.evaluate(() => window.localStorage.getItem('kavira.prefs.leftover')), null);
+  assert.deepEqual(savedWorld(await state(page)), fresh);
+  await page.close();
+});

@@ -1,0 +1,106 @@
+import { S } from '../../../generated/l10n';
+import { resetMessagesForTests } from '../../../generated/messages_all';
+import { createLocalStoragePreferences } from '../../../platform/browser/preferences';
+import { createSimulatedNativeChannels } from '../../../platform/browser/nativeChannels';
+import { clearPorts, registerPort } from '../../../platform/registry';
+import { createTestWorld } from '../../../simulator/testing/testWorld';
+import { MemoryStorage } from '../../../testing/memoryStorage';
+import { SharedGlobal } from '../../../tools/shared_global';
+import { MultiLanguageChannel } from '../multi_language_channel';
+
+const ENGLISH_REPLY: readonly [string, string | boolean | null][] = [
+  ['photo', 'Photo'],
+  ['video', 'Video'],
+  ['gallery', 'Gallery'],
+  ['videoSaveSuccess', 'Successfully save the video'],
+  ['videoSaveFaild', 'Failed save the video'],
+  ['photoSaveSuccess', 'Successfully saved the picture'],
+  ['photoSaveFaild', 'Failed saved the picture'],
+  ['deviceDisconnect', 'Your device is disconnected'],
+  ['deviceLowPowerTips', 'Your device is low power, please charge it in time'],
+  ['zoomMax', 'ZOOM MAX'],
+  ['zoomMin', 'ZOOM MIN'],
+  ['resolutionSetSuccess', 'Resolution is set successfully'],
+  ['resolutionSetFaild', 'Failed to set resolution'],
+  ['openAlbumPermissionTips', 'Please turn on the album permissions in the settings'],
+  ['goToSet', 'Go to set'],
+  ['photoC', 'PHOTO'],
+  ['videoC', 'VIDEO'],
+  ['galleryC', 'GALLERY'],
+  ['tips', 'Tips'],
+  ['appNeedPermissionTips', 'App needs storage permission to save videos and pictures'],
+  ['toAllow', 'To allow'],
+  ['cancel', 'Cancel'],
+  ['loading', 'loading...'],
+  ['cameraConfiging', 'Camera configing...'],
+  ['setting', 'Setting'],
+  ['noImageTips', 'Why is there no image? Click to view details.'],
+  ['notSupportTips', 'The device is not supported by the APP'],
+  ['soundSwitch', true],
+  ['mainCamera', 'Main lens'],
+  ['sideCamera', 'Side lens'],
+];
+
+let world: ReturnType<typeof createTestWorld>;
+let preferences: MemoryStorage;
+
+beforeEach(() => {
+  world = createTestWorld();
+  preferences = new MemoryStorage();
+  registerPort('nativeChannels', createSimulatedNativeChannels(world.link));
+  registerPort('preferences', createLocalStoragePreferences(preferences));
+  resetMessagesForTests();
+  S.resetForTests();
+  MultiLanguageChannel.resetForTests();
+});
+
+afterEach(() => {
+  world.simulator.dispose();
+  SharedGlobal.resetForTests();
+  clearPorts();
+});
+
+const askTexts = (method = 'getLanguageTexts') => world.simulator.hub.callApp('multi_language_channel', method, { ignored: true });
+
+describe('MultiLanguageChannel', () => {
+  it('is one instance, installed on first access', () => {
+    expect(MultiLanguageChannel.instance).toBe(MultiLanguageChannel.instance);
+  });
+
+  it('answers with the 30 entries in order, renamed keys included, in English before the catalogue loads', async () => {
+    void MultiLanguageChannel.instance;
+    await SharedGlobal.init();
+    SharedGlobal.setStorage('sound_switch', true);
+    expect(S.hasCurrent).toBe(false);
+    const reply = (await askTexts()) as Record<string, unknown>;
+    expect(Object.entries(reply)).toEqual(ENGLISH_REPLY);
+  });
+
+  it.each([
+    ['stored false', false, false],
+    ['stored true', true, true],
+    ['never stored', undefined, null],
+  ])('carries the sound setting when %s', async (_title, stored, expected) => {
+    void MultiLanguageChannel.instance;
+    await SharedGlobal.init();
+    if (stored !== undefined) SharedGlobal.setStorage('sound_switch', stored);
+    const reply = (await askTexts()) as Record<string, unknown>;
+    expect(reply.soundSwitch).toBe(expected);
+  });
+
+  it('answers every method name with an equal, freshly made map', async () => {
+    void MultiLanguageChannel.instance;
+    await SharedGlobal.init();
+    const first = await askTexts('getLanguageTexts');
+    const second = await askTexts('anything');
+    expect(second).toEqual(first);
+    expect(MultiLanguageChannel.reply()).not.toBe(MultiLanguageChannel.reply());
+  });
+
+  it('sends the error reply "error" before the settings store is open, and the map after', async () => {
+    void MultiLanguageChannel.instance;
+    await expect(askTexts()).rejects.toMatchObject({ code: 'error' });
+    await SharedGlobal.init();
+    await expect(askTexts()).resolves.toMatchObject({ photo: 'Photo' });
+  });
+});

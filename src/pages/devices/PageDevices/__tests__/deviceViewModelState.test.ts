@@ -1,0 +1,148 @@
+import { registerPort } from '../../../../platform/registry';
+import { setAppNavigation } from '../../../../route/appNavigation';
+import type { AppNavigation, DialogHandle } from '../../../../route/navigation';
+import { parseRoutePath } from '../../../../route/routePath';
+import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
+import { BLEManager, type ScanRecord, type ScanResultListener } from '../../../../tools/bleManager';
+import { DeviceModel } from '../DeviceModel';
+import { _DeviceViewModelState } from '../deviceViewModelState';
+
+const found: ScanRecord = { identify: 'id-1', model: 'VR310', password: 'p', bssid: 'A1:B2:C3:D4:E5:F6', wifi: 'KaviraVR310_D4E5F6', count: 10 };
+
+interface OpenDialog {
+  close(): void;
+}
+
+let host: FakeNativeChannels;
+let matching: string;
+let scanListener: ScanResultListener;
+let dialogs: (DialogHandle & OpenDialog)[];
+let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock; showDialog: jest.Mock; openDialog: jest.Mock };
+
+function controllableDialog(): DialogHandle & OpenDialog {
+  let resolve: (value: unknown) => void = () => {};
+  const closed = new Promise<unknown>((r) => (resolve = r));
+  const dialog = { closed, close: () => resolve(undefined) };
+  dialogs.push(dialog);
+  return dialog;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  host = new FakeNativeChannels();
+  matching = 'disconnect';
+  host.answer('flutter_native', 'vr310IsMatching', () => matching);
+  registerPort('nativeChannels', host);
+  jest.spyOn(BLEManager, 'init').mockResolvedValue();
+  jest.spyOn(BLEManager, 'listenResult').mockImplementation((listener) => {
+    scanListener = listener;
+  });
+  dialogs = [];
+  navigation = {
+    navigateTo: jest.fn(async () => undefined),
+    popToRoot: jest.fn(),
+    showDialog: jest.fn(() => controllableDialog().closed),
+    openDialog: jest.fn(() => controllableDialog()),
+  };
+  setAppNavigation(navigation as unknown as AppNavigation);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function startPage(): Promise<_DeviceViewModelState> {
+  const state = new _DeviceViewModelState(new DeviceModel());
+  state.attach(() => {});
+  await jest.advanceTimersByTimeAsync(0);
+  return state;
+}
+
+describe('the devices page', () => {
+  it('refreshes every second and follows the connection state', async () => {
+    const state = await startPage();
+    expect(state.connected).toBe(false);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.connected).toBe(true);
+    expect(host.callsOf('vr310IsMatching').length).toBe(2);
+    state.detach();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(host.callsOf('vr310IsMatching').length).toBe(2);
+  });
+
+  it('closes the Wi-Fi help dialog by itself once connected, and nothing else', async () => {
+    const state = await startPage();
+    state._clickNoConnectAction();
+    const closed = jest.fn();
+    void dialogs[0].closed.then(closed);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(state.helpDialog).toBeNull();
+    expect(navigation.popToRoot).not.toHaveBeenCalled();
+  });
+
+  it('opens one connection dialog for a new device, none while one shows or while connected', async () => {
+    const state = await startPage();
+    scanListener([found], found);
+    scanListener([found], found);
+    expect(navigation.showDialog).toHaveBeenCalledTimes(1);
+    scanListener([found], null);
+    dialogs[0].close();
+    await jest.advanceTimersByTimeAsync(0);
+    scanListener([found], { ...found, identify: 'id-2' });
+    expect(navigation.showDialog).toHaveBeenCalledTimes(2);
+    dialogs[1].close();
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.connected).toBe(true);
+    scanListener([found], { ...found, identify: 'id-3' });
+    expect(navigation.showDialog).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a flag-3 map', { flag: '3' }, 1, 0],
+    ['a flag given as the number 2', { flag: 2 }, 0, 0],
+    ['a flag given as the number 3', { flag: 3 }, 0, 0],
+    ['a text', '3', 0, 0],
+    ['a list', [{ flag: '3' }], 0, 0],
+    ['null', null, 0, 0],
+    ['another flag', { flag: '9' }, 0, 0],
+  ])('on %s as a native event pops home %d time(s)', async (_name, event, pops, pushes) => {
+    await startPage();
+    host.emit('native_flutter', event as never);
+    expect(navigation.popToRoot).toHaveBeenCalledTimes(pops);
+    expect(navigation.navigateTo).toHaveBeenCalledTimes(pushes);
+  });
+
+  it('opens the camera gallery for a flag-2 event with the whole event as its index', async () => {
+    await startPage();
+    const event = { flag: '2', deviceDes: 'Model: VR310', path: 'a/b&c=d' };
+    host.emit('native_flutter', event);
+    const { components, params } = parseRoutePath(navigation.navigateTo.mock.calls[0][0] as string);
+    expect(components).toEqual(['gallery']);
+    expect(JSON.parse(params.index[0])).toEqual(event);
+    expect(params.type).toEqual(['1']);
+  });
+
+  it('keeps listening after an error on the event stream', async () => {
+    const state = await startPage();
+    state._onError(new Error('stream hiccup'));
+    host.emit('native_flutter', { flag: '3' });
+    expect(navigation.popToRoot).toHaveBeenCalledTimes(1);
+  });
+
+  it('Enter hands a media-type-1 record to the live view and opens the media browser on "display media"', async () => {
+    host.answer('flutter_native', 'pushToVR310', () => 'display media');
+    const state = await startPage();
+    await state._clickEnterAction();
+    const [record] = host.callsOf('pushToVR310') as Record<string, unknown>[];
+    expect(record).toMatchObject({ deviceDes: 'Model: VR310', mediaType: 1 });
+    const { components, params } = parseRoutePath(navigation.navigateTo.mock.calls[0][0] as string);
+    expect(components).toEqual(['gallery_vr310']);
+    expect(JSON.parse(params.index[0])).toMatchObject({ mediaType: 1, devicePath: 'Kavira_VR310', imagePath: 'VR310.png' });
+  });
+});

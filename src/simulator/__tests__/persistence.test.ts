@@ -1,0 +1,117 @@
+import { Subject } from 'rxjs';
+
+import { EndpointLink, type SimulatorEndpoint } from '../../platform/browser/simulatorLink';
+import { MemoryStorage } from '../../testing/memoryStorage';
+import { KaviraSimulator } from '../KaviraSimulator';
+import type { AppToSimulator, SimulatorToApp } from '../protocol';
+import { WORLD_KEY } from '../world/persistence';
+import { settle, TEST_MEDIA_BASE } from '../testing/testWorld';
+
+const simulators: KaviraSimulator[] = [];
+function open(storage: Storage) {
+  const simulator = new KaviraSimulator({ storage, mediaBaseUrl: TEST_MEDIA_BASE });
+  simulators.push(simulator);
+  return simulator;
+}
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const simulator of simulators.splice(0)) simulator.dispose();
+});
+
+describe('the saved world', () => {
+  it('survives a reload', () => {
+    const storage = new MemoryStorage();
+    const first = open(storage);
+    first.setDevicePower(false);
+    first.joinNetwork(null);
+    first.setApiLevel(27);
+    first.setPermission('album', 'limited');
+    first.addDecoy('short');
+    first.setFault('flutter_native', 'connectWifi', { kind: 'hang' });
+    first.removeCardFile('P0001.JPG');
+    const reloaded = open(storage).state();
+    expect(reloaded.device.powered).toBe(false);
+    expect(reloaded.phone.joinedSsid).toBeNull();
+    expect(reloaded.phone.device.apiLevel).toBe(27);
+    expect(reloaded.phone.permissions.album).toBe('limited');
+    expect(reloaded.decoys.map((decoy) => decoy.kind)).toEqual(['short']);
+    expect(reloaded.faults).toEqual([{ service: 'flutter_native', method: 'connectWifi', kind: 'hang' }]);
+    expect(reloaded.device.card.map((file) => file.name)).not.toContain('P0001.JPG');
+  });
+
+  it.each([
+    ['text that is not JSON', '{nope'],
+    ['another format', JSON.stringify({ format: 99, world: {} })],
+  ])('falls back to the default world on %s', (_title, saved) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const state = open(new MemoryStorage({ [WORLD_KEY]: saved })).state();
+    expect(state.device.powered).toBe(true);
+    expect(state.phone.joinedSsid).toBe('HomeNetwork');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable'));
+  });
+
+  it('keeps the well-formed parts of a damaged world', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = {
+      format: 1,
+      world: {
+        device: { powered: 'yes', namePart: 'Nope', card: [{ kind: 'photo', name: 'P0002.JPG' }] },
+        phone: { wifiEnabled: false, permissions: { location: 'sometimes' }, homeNetworks: [42] },
+        faults: [{ service: 'phone', method: 'wifiName', kind: 'explode' }],
+      },
+    };
+    const state = open(new MemoryStorage({ [WORLD_KEY]: JSON.stringify(saved) })).state();
+    expect(state.device.powered).toBe(true);
+    expect(state.device.namePart).toBe('KaviraVR310');
+    expect(state.device.card.map((file) => file.name)).toEqual(['P0002.JPG']);
+    expect(state.phone.wifiEnabled).toBe(false);
+    expect(state.phone.permissions.location).toBe('granted');
+    expect(state.phone.networks.map((network) => network.ssid)).toContain('HomeNetwork');
+    expect(state.faults).toEqual([]);
+  });
+
+  it('reset restores the defaults and clears the app preferences, leaving other keys alone', () => {
+    const storage = new MemoryStorage({ 'kavira.prefs.sound_switch': '{"kind":"bool","value":false}', 'other.key': 'kept' });
+    const simulator = open(storage);
+    const resets = jest.fn();
+    simulator.resets.subscribe(resets);
+    simulator.setWifi(false);
+    simulator.reset();
+    expect(simulator.state().phone.wifiEnabled).toBe(true);
+    expect(resets).toHaveBeenCalledTimes(1);
+    expect(storage.getItem('kavira.prefs.sound_switch')).toBeNull();
+    expect(storage.getItem('other.key')).toBe('kept');
+    expect(open(storage).state().phone.wifiEnabled).toBe(true);
+  });
+});
+
+/** One frame's connection: a reloaded app talks over the same one, starting with a new hello. */
+function frameConnection(simulator: KaviraSimulator): SimulatorEndpoint {
+  const toApp = new Subject<SimulatorToApp>();
+  const toHub = new Subject<AppToSimulator>();
+  const deliver = <T>(subject: Subject<T>, message: T) => queueMicrotask(() => subject.next(structuredClone(message)));
+  simulator.hub.attach({ send: (message) => deliver(toApp, message), incoming: toHub });
+  return { send: (message) => deliver(toHub, message), incoming: toApp };
+}
+
+describe('a reloaded app', () => {
+  it('ends the old app session and never gets the answers meant for the old app', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const simulator = open(new MemoryStorage());
+    const frame = frameConnection(simulator);
+    const oldApp = new EndpointLink(frame);
+    simulator.setFault('phone', 'wifiName', { kind: 'slow', ms: 20, times: 1 });
+    void oldApp.request('phone', 'wifiName').catch(() => {});
+    void oldApp.request('native', 'invoke', { channel: 'flutter_native', method: 'pushToVR310', args: {} }).catch(() => {});
+    await settle();
+    expect(simulator.liveView()).not.toBeNull();
+
+    // The new app numbers its requests from 1 again; its first answer comes after the old one's would.
+    simulator.setFault('phone', 'isWifiEnabled', { kind: 'slow', ms: 40, times: 1 });
+    const newApp = new EndpointLink(frame);
+    const answer = newApp.request('phone', 'isWifiEnabled');
+    await settle();
+    expect(simulator.liveView()).toBeNull();
+    await expect(answer).resolves.toBe(true);
+  });
+});

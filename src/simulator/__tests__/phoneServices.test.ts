@@ -1,0 +1,170 @@
+import { createSimulatedAppLifecycle } from '../../platform/browser/appLifecycle';
+import { createSimulatedConnectivity } from '../../platform/browser/connectivity';
+import { createSimulatedPermissions } from '../../platform/browser/permissions';
+import { createSimulatedSystemSettings } from '../../platform/browser/systemSettings';
+import { createSimulatedToast } from '../../platform/browser/toast';
+import { createSimulatedUrlLauncher } from '../../platform/browser/urlLauncher';
+import type { WifiJoinRequest } from '../../platform/ports/connectivity';
+import type { AppLifecycleState } from '../../platform/ports/system';
+import { PRODUCT_ALBUM } from '../Simulator';
+import { createTestWorld, settle } from '../testing/testWorld';
+
+let world: ReturnType<typeof createTestWorld>;
+beforeEach(() => {
+  world = createTestWorld();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  world.simulator.dispose();
+});
+
+describe('joining Wi-Fi directly', () => {
+  const joinRequest = (overrides: Partial<WifiJoinRequest> = {}): WifiJoinRequest => ({
+    ssid: world.simulator.state().device.wifiName,
+    bssid: world.simulator.state().device.bssid,
+    password: '13572468',
+    security: 'WPA',
+    remember: true,
+    internetAccess: true,
+    hidden: false,
+    timeoutSeconds: 30,
+    ...overrides,
+  });
+
+  it('joins below API level 29 and reports the new network', async () => {
+    world.simulator.setApiLevel(28);
+    const connectivity = createSimulatedConnectivity(world.link);
+    await expect(connectivity.joinWifi(joinRequest())).resolves.toBe(true);
+    await expect(connectivity.wifiName()).resolves.toBe(world.simulator.state().device.wifiName);
+    await expect(connectivity.connectionTypes()).resolves.toEqual(['wifi', 'mobile']);
+  });
+
+  it.each([
+    ['from API level 29, where the native host joins', 29, {}],
+    ['with a wrong password', 28, { password: '12345678' }],
+    ['with another BSSID', 28, { bssid: 'AA:AA:AA:AA:AA:AA' }],
+  ])('answers false %s', async (_title, level, overrides) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    world.simulator.setApiLevel(level);
+    await expect(createSimulatedConnectivity(world.link).joinWifi(joinRequest(overrides))).resolves.toBe(false);
+    expect(world.simulator.state().phone.joinedSsid).toBe('HomeNetwork');
+  });
+
+  it('never writes the password into a log line', async () => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation((line: string) => lines.push(line));
+    world.simulator.setApiLevel(28);
+    await createSimulatedConnectivity(world.link).joinWifi(joinRequest({ password: '87654321' }));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.join('\n')).not.toMatch(/87654321|13572468/);
+  });
+});
+
+describe('permissions', () => {
+  it.each(['granted', 'limited', 'denied'] as const)('reports the location and album status %s', async (status) => {
+    world.simulator.setPermission('location', status);
+    world.simulator.setPermission('album', status);
+    const permissions = createSimulatedPermissions(world.link);
+    await expect(permissions.locationStatus()).resolves.toBe(status);
+    await expect(permissions.requestLocation()).resolves.toBe(status);
+    await expect(permissions.requestAlbum()).resolves.toBe(status);
+  });
+});
+
+describe('system screens and the app lifecycle', () => {
+  it('pauses the app for the Wi-Fi settings and resumes it on return', async () => {
+    const states: AppLifecycleState[] = [];
+    createSimulatedAppLifecycle(world.link).onLifecycleChange((state) => states.push(state));
+    await createSimulatedSystemSettings(world.link).openWifiSettings();
+    expect(world.simulator.state().phone.screen).toBe('wifiSettings');
+    world.simulator.setWifi(false);
+    world.simulator.returnToApp();
+    await settle();
+    expect(states).toEqual(['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed']);
+    expect(world.simulator.state().phone).toMatchObject({ screen: 'app', lifecycle: 'resumed', wifiEnabled: false });
+  });
+
+  it('tells the app about accessibility changes', async () => {
+    const listener = jest.fn();
+    const unsubscribe = createSimulatedAppLifecycle(world.link).onAccessibilityChange(listener);
+    world.simulator.changeAccessibility();
+    await settle();
+    unsubscribe();
+    world.simulator.changeAccessibility();
+    await settle();
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('mail and toasts', () => {
+  const mailto = 'mailto:support@kavira.example?subject=Kavira%20feedback&body=Phone%3A%20Pixel%207%0AVersion%3A%201.0.3%20%2B%20beta';
+
+  it('composes a mailto in the mail app and records it', async () => {
+    await expect(createSimulatedUrlLauncher(world.link).open(mailto)).resolves.toBe(true);
+    expect(world.simulator.sentMails()).toEqual([
+      { url: mailto, to: 'support@kavira.example', subject: 'Kavira feedback', body: 'Phone: Pixel 7\nVersion: 1.0.3 + beta', status: 'composing', at: expect.any(Number) },
+    ]);
+    expect(world.simulator.state().phone.screen).toBe('mail');
+    world.simulator.finishMail(true);
+    expect(world.simulator.sentMails()[0]?.status).toBe('sent');
+    expect(world.simulator.state().phone.screen).toBe('app');
+  });
+
+  it('answers false without a mail app', async () => {
+    world.simulator.setMailApp(false);
+    await expect(createSimulatedUrlLauncher(world.link).open(mailto)).resolves.toBe(false);
+    expect(world.simulator.sentMails()).toEqual([]);
+    expect(world.simulator.state().phone.screen).toBe('app');
+  });
+
+  it('records toasts', async () => {
+    createSimulatedToast(world.link).show('Failed to open email app');
+    await settle();
+    expect(world.simulator.toasts().map((toast) => toast.text)).toEqual(['Failed to open email app']);
+  });
+});
+
+describe('faults on the phone services', () => {
+  it('fails a call the given number of times, then answers again', async () => {
+    world.simulator.setFault('phone', 'wifiName', { kind: 'fail', code: 'io', message: 'radio busy', times: 2 });
+    const connectivity = createSimulatedConnectivity(world.link);
+    await expect(connectivity.wifiName()).rejects.toMatchObject({ code: 'io', message: 'radio busy' });
+    expect(world.simulator.state().faults).toEqual([expect.objectContaining({ times: 1 })]);
+    await expect(connectivity.wifiName()).rejects.toMatchObject({ code: 'io' });
+    await expect(connectivity.wifiName()).resolves.toBe('HomeNetwork');
+    expect(world.simulator.state().faults).toEqual([]);
+  });
+
+  it('holds every method of a service with "*"', async () => {
+    world.simulator.setFault('permissions', '*', { kind: 'hang' });
+    const outcome = await Promise.race([createSimulatedPermissions(world.link).locationStatus(), settle(30).then(() => 'no answer')]);
+    expect(outcome).toBe('no answer');
+  });
+
+  it('refuses a malformed fault', () => {
+    expect(() => world.simulator.setFault('phone', 'wifiName', { kind: 'explode' as never })).toThrow('not a fault');
+  });
+});
+
+describe('the photo album', () => {
+  it('lists folders and items, and deletes by identifier', async () => {
+    const folders = (await world.link.request('album', 'folders')) as { id: string; name: string; itemCount: number }[];
+    expect(folders.map((folder) => folder.name)).toEqual(['Camera', 'Screenshots', PRODUCT_ALBUM]);
+    const product = folders.find((folder) => folder.name === PRODUCT_ALBUM)!;
+    const items = (await world.link.request('album', 'items', { folderId: product.id })) as { id: string; fileName: string }[];
+    expect(items.map((item) => item.fileName)).toEqual(['P0001.JPG']);
+    await expect(world.link.request('album', 'deleteItems', { ids: [items[0]!.id, 'item-none'] })).resolves.toEqual([items[0]!.id]);
+    await expect(world.link.request('album', 'items', { folderId: product.id })).resolves.toEqual([]);
+  });
+
+  it('refuses listings without access and lists nothing with limited access', async () => {
+    world.simulator.setPermission('album', 'denied');
+    await expect(world.link.request('album', 'requestAccess')).resolves.toBe('denied');
+    await expect(world.link.request('album', 'folders')).rejects.toMatchObject({ code: 'permission-denied' });
+    world.simulator.setPermission('album', 'limited');
+    await expect(world.link.request('album', 'requestAccess')).resolves.toBe('limited');
+    const folders = (await world.link.request('album', 'folders')) as { itemCount: number }[];
+    expect(folders.every((folder) => folder.itemCount === 0)).toBe(true);
+  });
+});
