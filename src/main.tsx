@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from './generated/l10n';
+import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
 import { registerPlatform } from './platform/registerPlatform';
 import { describeError, port } from './platform/registry';
 import { AppStack } from './route/AppStack';
@@ -13,11 +14,11 @@ import { setAppNavigation, appNavigation } from './route/appNavigation';
 import { AppNavigation, navigationRef } from './route/navigation';
 import { AppRouter } from './route/router';
 import { Routes } from './route/routes';
+import { decideScanner } from './tools/scannerDecision';
 import { SharedGlobal } from './tools/shared_global';
 import { canonicalLanguageCode } from './tools/localeTags';
 import { AppText } from './widgets/AppText';
 import { DesignScaleProvider } from './widgets/design';
-import { startUpHooks } from './startUpHooks';
 
 /** The steps of start-up that belong to other parts of the app; tests hand in their own. */
 export interface StartUpSteps {
@@ -34,8 +35,8 @@ export interface StartUpSteps {
 const defaultSteps: StartUpSteps = {
   registerServices: registerPlatform,
   configureRoutes: (router) => Routes.configureRoutes(router),
-  installTextChannel: () => startUpHooks.installTextChannel(),
-  decideScanner: () => startUpHooks.decideScanner(),
+  installTextChannel: installMultiLanguageChannel,
+  decideScanner,
 };
 
 /** Runs an optional start-up step: a failure, at once or later, is logged and start-up goes on. */

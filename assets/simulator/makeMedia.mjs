@@ -3,6 +3,7 @@
 // with ffmpeg. Run it again after changing a scene: node assets/simulator/makeMedia.mjs
 // The files land in public/simulator/, which the web export copies as-is, so the browser loads
 // them from /simulator/...; the layout is the one src/simulator/Simulator.ts describes.
+import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -1,6 +1,5 @@
-import { advertisementElement, deviceBssid, deviceWifiName, identityProblem, splitElement } from '../world/device';
 import { makeDecoy } from '../world/decoys';
-import { createDefaultDevice } from '../world/device';
+import { advertisementElement, createDefaultDevice, deviceBssid, deviceWifiName, identityProblem, splitElement } from '../world/device';
 
 const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
 

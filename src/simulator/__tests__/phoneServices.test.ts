@@ -53,7 +53,7 @@ describe('joining Wi-Fi directly', () => {
 
   it('never writes the password into a log line', async () => {
     const lines: string[] = [];
-    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation((line: string) => lines.push(line));
+    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
     world.simulator.setApiLevel(28);
     await createSimulatedConnectivity(world.link).joinWifi(joinRequest({ password: '87654321' }));
     expect(lines.length).toBeGreaterThan(0);

@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   pair: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
 });

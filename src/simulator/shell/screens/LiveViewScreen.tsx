@@ -162,15 +162,17 @@ export function LiveViewScreen({ live }: { live: LiveViewSnapshot }) {
               <Text style={styles.recText}>{recordingSince !== null ? elapsed(now - recordingSince) : 'REC'}</Text>
             </View>
           ) : null}
-          <View style={styles.zoom}>
-            <Pressable role="button" aria-label="Zoom in" onPress={() => _clickZoomAction(ZOOM_STEP)} style={styles.zoomButton}>
-              <Text style={styles.zoomText}>+</Text>
-            </Pressable>
-            <Text style={styles.zoomLevel}>{`${zoom.toFixed(1)}×`}</Text>
-            <Pressable role="button" aria-label="Zoom out" onPress={() => _clickZoomAction(-ZOOM_STEP)} style={styles.zoomButton}>
-              <Text style={styles.zoomText}>−</Text>
-            </Pressable>
-          </View>
+          {showsPicture ? (
+            <View style={styles.zoom}>
+              <Pressable role="button" aria-label="Zoom in" onPress={() => _clickZoomAction(ZOOM_STEP)} style={styles.zoomButton}>
+                <Text style={styles.zoomText}>+</Text>
+              </Pressable>
+              <Text style={styles.zoomLevel}>{`${zoom.toFixed(1)}×`}</Text>
+              <Pressable role="button" aria-label="Zoom out" onPress={() => _clickZoomAction(-ZOOM_STEP)} style={styles.zoomButton}>
+                <Text style={styles.zoomText}>−</Text>
+              </Pressable>
+            </View>
+          ) : null}
         </View>
         {live.textsError !== null ? <Text style={styles.textsError}>{`No texts from the app: ${live.textsError}`}</Text> : null}
       </View>

@@ -94,6 +94,8 @@ function PasswordDialog({ ssid, onCancel, onJoin }: { ssid: string; onCancel: ()
   };
   return (
     <View style={styles.scrim}>
+      {/* A tap beside the dialog cancels it, as on the phone. */}
+      <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-hidden />
       <View style={styles.dialog} role="dialog" aria-label={`Join ${ssid}`}>
         <Text style={styles.dialogTitle}>{ssid}</Text>
         <TextInput
