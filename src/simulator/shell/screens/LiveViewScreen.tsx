@@ -86,8 +86,9 @@ export function LiveViewScreen({ live }: { live: LiveViewSnapshot }) {
     if (next === ZOOM_MIN && step < 0) showNotice(texts?.zoomMin);
   };
   const _clickSettingAction = () => {
-    setResolution((resolution + 1) % RESOLUTIONS.length);
-    showNotice(texts?.resolutionSetSuccess ? `${texts.resolutionSetSuccess}: ${RESOLUTIONS[(resolution + 1) % RESOLUTIONS.length]}` : undefined);
+    const next = (resolution + 1) % RESOLUTIONS.length;
+    setResolution(next);
+    showNotice(texts?.resolutionSetSuccess && `${texts.resolutionSetSuccess}: ${RESOLUTIONS[next]}`);
   };
 
   return (
