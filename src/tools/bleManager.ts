@@ -39,12 +39,13 @@ function elementText(element: unknown): string | null {
   const { companyId, payload } = element as { companyId?: unknown; payload?: unknown };
   if (typeof companyId !== 'number' || !Number.isInteger(companyId) || companyId < 0 || companyId > 0xffff) return null;
   if (!Array.isArray(payload)) return null;
-  const codes = [companyId & 0xff, companyId >> 8];
+  const chars = [String.fromCharCode(companyId & 0xff), String.fromCharCode(companyId >> 8)];
   for (const byte of payload) {
     if (typeof byte !== 'number' || !Number.isInteger(byte) || byte < 0 || byte > 0xff) return null;
-    codes.push(byte);
+    chars.push(String.fromCharCode(byte));
   }
-  return String.fromCharCode(...codes);
+  // Joined rather than spread into one call: a long element would overflow the call stack.
+  return chars.join('');
 }
 
 function advertisedDeviceOf(element: unknown): AdvertisedDevice | null {

@@ -100,6 +100,7 @@ describe('manufacturer data', () => {
     ['a longer name part', [element('Kavira_VR310' + 'A1B2C3D4E5F6' + 'S2')], { wifi: 'Kavira_VR310_D4E5F6', bssid: 'A1:B2:C3:D4:E5:F6' }],
     ['letter case of the BSSID kept', [element('Kavira1' + 'a1b2c3d4e5f6' + 'S2')], { wifi: 'Kavira1_d4e5f6', bssid: 'a1:b2:c3:d4:e5:f6' }],
     ['bytes above 127 read as their own codes', [element('Kavir\u00e9\u00ff' + 'A1B2C3D4E5F6' + 'S2')], { wifi: 'Kavir\u00e9\u00ff_D4E5F6' }],
+    ['a name part of 300 000 characters', [element('Kavira' + 'x'.repeat(299_994) + 'A1B2C3D4E5F6' + 'S2')], { bssid: 'A1:B2:C3:D4:E5:F6' }],
     ['another model tag', [element('Kavira_VR310' + 'A1B2C3D4E5F6' + 'S3')], null],
     ['another magic', [element('Kavjra_VR310' + 'A1B2C3D4E5F6' + 'S2')], null],
     ['no manufacturer element', [], null],

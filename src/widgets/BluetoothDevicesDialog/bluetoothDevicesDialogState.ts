@@ -37,6 +37,8 @@ export class _BluetoothDevicesDialogState extends ViewState {
   private _connectTimer: Timer | null = null;
   private _detectTimer: Timer | null = null;
   private _unsubscribes: (() => void)[] = [];
+  /** Set from the first Connect tap on: a second tap must not start a second join and device check. */
+  private _joinStarted = false;
 
   constructor(
     readonly record: ScanRecord,
@@ -96,11 +98,14 @@ export class _BluetoothDevicesDialogState extends ViewState {
 
   async connectWifi(): Promise<void> {
     if (this.state === WifiCameraState.WatingWifi && !this.wifiOn) return;
+    if (this._joinStarted) return;
+    this._joinStarted = true;
     let apiLevel: number;
     try {
       apiLevel = (await port('deviceInfo').deviceInformation()).apiLevel;
     } catch (error) {
       console.warn(`[connect dialog] Android API level unknown: ${describeError(error)}`);
+      this._joinStarted = false;
       return;
     }
     if (!this.mounted) return;
@@ -123,7 +128,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
         timeoutSeconds: 30,
       });
     } catch (error) {
-      console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${describeError(error)}`);
+      console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${this._describeJoinError(error)}`);
     }
     if (!this.mounted) return;
     this._stopConnectTimer();
@@ -141,7 +146,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
       });
     } catch (error) {
       if (!this.mounted) return;
-      console.warn(`[connect dialog] the host could not join "${this.record.wifi}": ${describeError(error)}`);
+      console.warn(`[connect dialog] the host could not join "${this.record.wifi}": ${this._describeJoinError(error)}`);
       this._stopConnectTimer();
       this._setDialogState(WifiCameraState.WifiError);
       return;
@@ -209,6 +214,13 @@ export class _BluetoothDevicesDialogState extends ViewState {
     } catch (error) {
       console.warn(`[connect dialog] opening the Wi-Fi settings failed: ${describeError(error)}`);
     }
+  }
+
+  /** A join error's text for the log; a platform or host may echo the password it was given. */
+  private _describeJoinError(error: unknown): string {
+    const text = describeError(error);
+    const password = this.record.password;
+    return password === '' ? text : text.split(password).join('********');
   }
 
   private _setDialogState(next: WifiCameraState): void {

@@ -151,6 +151,32 @@ describe('joining the device network', () => {
     expect(state.state).toBe(WifiCameraState.WifiTimeOut);
   });
 
+  it('starts one join for a double tap on Connect, so a second answer cannot undo the first', async () => {
+    let joins = 0;
+    host.answer('flutter_native', 'connectWifi', () => (++joins === 1 ? Promise.resolve(null) : Promise.reject(new Error('busy'))));
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    void state.connectWifi();
+    void state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(host.callsOf('connectWifi')).toHaveLength(1);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(1);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+  });
+
+  it('lets Connect try again when the API level could not be read', async () => {
+    const info = jest.fn().mockRejectedValueOnce(new Error('no info')).mockResolvedValue({ brand: 'B', model: 'M', systemRelease: '14', apiLevel: 34 });
+    registerPort('deviceInfo', { deviceInformation: info });
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    await state.connectWifi();
+    expect(state.state).toBe(WifiCameraState.WatingWifi);
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+  });
+
   it('moves on to the device check when the join answers after the time-out', async () => {
     let finishJoin: () => void = () => {};
     host.answer('flutter_native', 'connectWifi', () => new Promise((resolve) => (finishJoin = () => resolve(null))));
@@ -271,13 +297,24 @@ describe('View and the failure view', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
-  it('never writes the Wi-Fi password to the log', async () => {
+  it.each([
+    ['a direct join', 28, () => joinWifi.mockRejectedValueOnce(new Error('refused'))],
+    ['a direct join whose error echoes the password', 28, () => joinWifi.mockRejectedValueOnce(new Error(`bad key ${record.password}`))],
+    [
+      'a host join whose error echoes the password',
+      34,
+      () => host.answer('flutter_native', 'connectWifi', () => Promise.reject(new Error(`auth failed for ${record.password}!`))),
+    ],
+  ])('never writes the Wi-Fi password to the log after %s fails', async (_name, level, arrange) => {
     const warn = console.warn as jest.Mock;
-    apiLevel = 28;
-    joinWifi.mockRejectedValueOnce(new Error('refused'));
+    apiLevel = level;
+    arrange();
     const state = await openDialog();
     await state.connectWifi();
     await jest.advanceTimersByTimeAsync(0);
-    expect(warn.mock.calls.flat().join(' ')).not.toContain(record.password);
+    expect(state.state).toBe(WifiCameraState.WifiError);
+    const logged = warn.mock.calls.flat().join(' ');
+    expect(logged).toContain(record.wifi);
+    expect(logged).not.toContain(record.password);
   });
 });
