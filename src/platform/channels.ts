@@ -1,5 +1,6 @@
 import { Observable } from 'rxjs';
 
+import { toChannelError } from './channelError';
 import { toCodecValue } from './codec';
 import { PlatformChannelError, type CodecValue, type NativeChannelsPort } from './ports/nativeChannels';
 import { describeError, port, PortUnavailableError } from './registry';
@@ -20,12 +21,13 @@ export const MULTI_LANGUAGE_CHANNEL = 'multi_language_channel';
 type PortLookup = () => NativeChannelsPort;
 const registeredPort: PortLookup = () => port('nativeChannels');
 
-/** Any failure as the channel error a caller sees. */
-function channelError(error: unknown, fallbackCode = 'error'): PlatformChannelError {
-  if (error instanceof PlatformChannelError) return error;
+/** No value at all (a void handler, a host method that completes without an answer) crosses as null. */
+const orNull = (value: unknown): unknown => (value === undefined ? null : value);
+
+/** Any failure as the channel error a caller sees; no registered host is "unavailable". */
+function channelError(error: unknown): PlatformChannelError {
   if (error instanceof PortUnavailableError) return new PlatformChannelError('unavailable', error.message);
-  const code = (error as { code?: unknown } | null)?.code;
-  return new PlatformChannelError(typeof code === 'string' ? code : fallbackCode, describeError(error));
+  return toChannelError(error);
 }
 
 /** One call of the host into the app. */
@@ -53,7 +55,7 @@ export class MethodChannel {
 
   /** Calls a host method; rejects with a PlatformChannelError. */
   async invokeMethod(method: string, args?: unknown): Promise<CodecValue> {
-    const sent = toCodecValue(args === undefined ? null : args, 'arguments');
+    const sent = toCodecValue(orNull(args), 'arguments');
     let answer: unknown;
     try {
       answer = await this._port().invokeMethod(this.name, method, sent);
@@ -61,7 +63,7 @@ export class MethodChannel {
       throw channelError(error);
     }
     try {
-      return toCodecValue(answer, 'answer');
+      return toCodecValue(orNull(answer), 'answer');
     } catch (error) {
       throw new PlatformChannelError('invalid-answer', `${this.name}.${method}: ${describeError(error)}`);
     }
@@ -83,7 +85,7 @@ export class MethodChannel {
       } catch (error) {
         throw channelError(error);
       }
-      return toCodecValue(reply, 'reply');
+      return toCodecValue(orNull(reply), 'reply');
     });
   }
 }

@@ -241,7 +241,7 @@ export class KaviraSimulator implements Simulator {
 
   setTiming(timing: Partial<TimingSnapshot>): void {
     for (const [key, value] of Object.entries(timing)) {
-      if (!(key in this._world.data.timing) || typeof value !== 'number' || !(value >= 0)) throw new Error(`not a timing: ${key}=${String(value)}`);
+      if (!Object.hasOwn(this._world.data.timing, key) || typeof value !== 'number' || !(value >= 0)) throw new Error(`not a timing: ${key}=${String(value)}`);
     }
     this._world.data.timing = { ...this._world.data.timing, ...timing };
     this._world.commit();

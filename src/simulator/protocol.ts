@@ -33,6 +33,19 @@ export function isEnvelope(data: unknown): data is Envelope<unknown> {
   return typeof data === 'object' && data !== null && (data as { tag?: unknown }).tag === WIRE_TAG;
 }
 
+/**
+ * The error of a failed reply as it came over the wire. The other side is outside
+ * input: a reply without a well-formed error still fails, with code "error".
+ */
+export function readWireError(value: unknown): WireError {
+  const { code, message, details } = (value !== null && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  return {
+    code: typeof code === 'string' ? code : 'error',
+    message: typeof message === 'string' ? message : 'a failure without a message',
+    details: details ?? null,
+  };
+}
+
 /** A failed simulator request, carrying the wire error's code. */
 export class SimulatorError extends Error {
   constructor(

@@ -1,8 +1,9 @@
-import { firstValueFrom, take, toArray } from 'rxjs';
+import { NEVER, firstValueFrom, take, toArray } from 'rxjs';
 
 import { createTestWorld, settle } from '../../simulator/testing/testWorld';
 import { createSimulatedNativeChannels } from '../browser/nativeChannels';
-import { EventChannel, MethodChannel, PlatformChannelError } from '../channels';
+import { EventChannel, MethodChannel, PlatformChannelError, type CodecValue } from '../channels';
+import type { NativeChannelsPort } from '../ports/nativeChannels';
 import { clearPorts, registerPort } from '../registry';
 
 let world: ReturnType<typeof createTestWorld>;
@@ -84,6 +85,18 @@ describe('MethodChannel', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(70);
     const later = await Promise.race([hanging.then(() => 'answered'), settle(50).then(() => 'still pending')]);
     expect(later).toBe('still pending');
+  });
+
+  it('takes a host method that completes without a value, and a void handler, as answering null', async () => {
+    const silentHost: NativeChannelsPort = {
+      invokeMethod: () => Promise.resolve(undefined as unknown as CodecValue),
+      events: () => NEVER,
+      setMethodCallHandler: () => {},
+    };
+    await expect(new MethodChannel('flutter_native', () => silentHost).invokeMethod('VR310-deleteMedias', [])).resolves.toBeNull();
+
+    new MethodChannel('echo').setMethodCallHandler(() => undefined);
+    await expect(world.simulator.hub.callApp('echo', 'ping')).resolves.toBeNull();
   });
 
   it('fails with "unavailable" when no native host is registered', async () => {

@@ -2,17 +2,8 @@ import { Observable } from 'rxjs';
 
 import { NATIVE_SERVICE, nativeEventTopic, type NativeEventPayload } from '../../simulator/protocol';
 import { PlatformChannelError, type CodecValue, type MethodCallHandler, type NativeChannelsPort } from '../ports/nativeChannels';
+import { toChannelError } from '../channelError';
 import type { SimulatorLink } from './simulatorLink';
-
-function asChannelError(error: unknown): PlatformChannelError {
-  if (error instanceof PlatformChannelError) return error;
-  const { code, message, details } = (error ?? {}) as { code?: unknown; message?: unknown; details?: unknown };
-  return new PlatformChannelError(
-    typeof code === 'string' ? code : 'error',
-    typeof message === 'string' ? message : String(error),
-    (details ?? null) as CodecValue,
-  );
-}
 
 function isEventPayload(value: unknown): value is NativeEventPayload {
   return value !== null && typeof value === 'object' && typeof (value as { ok?: unknown }).ok === 'boolean';
@@ -31,7 +22,7 @@ export function createSimulatedNativeChannels(link: SimulatorLink): NativeChanne
       try {
         return (await link.request(NATIVE_SERVICE, 'invoke', { channel, method, args })) as CodecValue;
       } catch (error) {
-        throw asChannelError(error);
+        throw toChannelError(error);
       }
     },
     events(channel) {
@@ -42,7 +33,7 @@ export function createSimulatedNativeChannels(link: SimulatorLink): NativeChanne
             return;
           }
           if (payload.ok) subscriber.next(payload.value as CodecValue);
-          else subscriber.error(asChannelError(payload.error));
+          else subscriber.error(toChannelError(payload.error));
         });
         return () => subscription.unsubscribe();
       });

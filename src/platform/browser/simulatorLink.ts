@@ -4,6 +4,7 @@ import {
   SimulatorError,
   WIRE_TAG,
   isEnvelope,
+  readWireError,
   type AppToSimulator,
   type Envelope,
   type SimulatorToApp,
@@ -74,8 +75,12 @@ export class EndpointLink implements SimulatorLink {
         const pending = this._pending.get(message.id);
         if (!pending) return;
         this._pending.delete(message.id);
-        if (message.ok) pending.resolve(message.value);
-        else pending.reject(new SimulatorError(message.error.code, message.error.message, message.error.details));
+        if (message.ok) {
+          pending.resolve(message.value);
+        } else {
+          const error = readWireError(message.error);
+          pending.reject(new SimulatorError(error.code, error.message, error.details));
+        }
         return;
       }
       case 'event':

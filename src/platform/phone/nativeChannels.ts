@@ -2,6 +2,7 @@ import { requireOptionalNativeModule } from 'expo';
 import { NEVER, Observable } from 'rxjs';
 
 import { PlatformChannelError, type CodecValue, type MethodCallHandler, type NativeChannelsPort } from '../ports/nativeChannels';
+import { toChannelError } from '../channelError';
 import { describeError } from '../registry';
 
 /**
@@ -45,12 +46,6 @@ export type HostCallReply =
 
 export const NATIVE_HOST_MODULE = 'KaviraNativeHost';
 
-function asChannelError(error: unknown): PlatformChannelError {
-  if (error instanceof PlatformChannelError) return error;
-  const { code, details } = (error ?? {}) as { code?: unknown; details?: unknown };
-  return new PlatformChannelError(typeof code === 'string' ? code : 'error', describeError(error), (details ?? null) as CodecValue);
-}
-
 /** A phone without the native host: calls fail clearly, event streams stay silent. */
 function unavailableNativeChannels(): NativeChannelsPort {
   return {
@@ -69,10 +64,14 @@ function moduleNativeChannels(host: KaviraNativeHostModule): NativeChannelsPort 
       if (handler === undefined) throw new PlatformChannelError('unimplemented', `the app does not answer on "${call.channel}"`);
       reply = { ok: true, value: await handler(call.method, call.args ?? null) };
     } catch (error) {
-      const failure = asChannelError(error);
+      const failure = toChannelError(error);
       reply = { ok: false, code: failure.code, message: failure.message, details: failure.details };
     }
-    host.replyToHostCall(call.id, reply);
+    try {
+      host.replyToHostCall(call.id, reply);
+    } catch (error) {
+      console.warn(`[native channels] the reply to ${call.channel}.${call.method} could not be sent: ${describeError(error)}`);
+    }
   };
   host.addListener('onHostCall', (call) => void answer(call));
   return {
@@ -80,7 +79,7 @@ function moduleNativeChannels(host: KaviraNativeHostModule): NativeChannelsPort 
       try {
         return await host.invokeMethod(channel, method, args);
       } catch (error) {
-        throw asChannelError(error);
+        throw toChannelError(error);
       }
     },
     events(channel) {

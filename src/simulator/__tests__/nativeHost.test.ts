@@ -1,5 +1,6 @@
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
+import { buildSettings } from '../../config/buildSettings';
 import { createLocalStoragePreferences } from '../../platform/browser/preferences';
 import { createSimulatedNativeChannels } from '../../platform/browser/nativeChannels';
 import { EventChannel, MethodChannel, PlatformChannelError, type CodecValue } from '../../platform/channels';
@@ -10,10 +11,15 @@ import { MemoryStorage } from '../../testing/memoryStorage';
 import { PRODUCT_ALBUM } from '../Simulator';
 import { createTestWorld, settle, TEST_MEDIA_BASE } from '../testing/testWorld';
 
+// A build with its own device password: the host must take it from the build settings.
+jest.mock('../../config/buildSettings', () => ({
+  buildSettings: { ...jest.requireActual<typeof import('../../config/buildSettings')>('../../config/buildSettings').buildSettings, deviceWifiPassword: 'this-build-only' },
+}));
+
 let world: ReturnType<typeof createTestWorld>;
 const flutterNative = new MethodChannel('flutter_native');
 const checkVideoConnect = new MethodChannel('CHECK_VIDEO_CONNECT');
-const PASSWORD = '13572468';
+const PASSWORD = buildSettings.deviceWifiPassword;
 const photo = (name: string) => `${TEST_MEDIA_BASE}media/${name}`;
 
 beforeEach(() => {
@@ -135,6 +141,16 @@ describe('live view', () => {
     world.simulator.closeLiveView();
     await expect(kq47).resolves.toBe('close');
     expect((await failure(flutterNative.invokeMethod('pushToWifi', {})))?.code).toBe('unimplemented');
+  });
+
+  it.each([
+    ['flutter_native', 'pushToVR310', undefined],
+    ['flutter_native', 'pushToVR310', ['VR310']],
+    ['CHECK_VIDEO_CONNECT', 'pushToWifi', 'Wi-Fi Otoscope'],
+  ])('refuses %s.%s without a device record (%p) and opens nothing', async (name, method, args) => {
+    const error = await failure(new MethodChannel(name).invokeMethod(method, args));
+    expect(error).toMatchObject({ code: 'invalid-argument', message: expect.stringContaining('device record') });
+    expect(world.simulator.liveView()).toBeNull();
   });
 
   it('refuses a second screen while one is open', async () => {

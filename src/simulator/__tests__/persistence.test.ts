@@ -50,8 +50,8 @@ describe('the saved world', () => {
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('unreadable'));
   });
 
-  it('keeps the well-formed parts of a damaged world', () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  it('keeps the well-formed parts of a damaged world and names the parts it dropped', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const saved = {
       format: 1,
       world: {
@@ -68,6 +68,27 @@ describe('the saved world', () => {
     expect(state.phone.permissions.location).toBe('granted');
     expect(state.phone.networks.map((network) => network.ssid)).toContain('HomeNetwork');
     expect(state.faults).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/\.device\.powered, .*\.phone\.homeNetworks, .*\.faults/));
+  });
+
+  it.each([
+    ['a payload that is not a list of bytes', { companyId: 0x614b, payload: 'Kavira' }],
+    ['a byte out of range', { companyId: 0x614b, payload: [0x76, 300] }],
+    ['no company identifier', { payload: [0x76] }],
+  ])('drops a saved decoy with %s, names it in the log, and the device is still heard', async (_title, element) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const decoy = { id: 'decoy-1', kind: 'otherMagic', identifier: 'DE:C0:00:00:00:01', manufacturerData: [element] };
+    const storage = new MemoryStorage({ [WORLD_KEY]: JSON.stringify({ format: 1, world: { decoys: [decoy] } }) });
+    const simulator = open(storage);
+    expect(simulator.state().decoys).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('.decoys'));
+
+    simulator.setTiming({ advertiseMs: 5 });
+    const app = new EndpointLink(frameConnection(simulator));
+    await app.request('ble', 'startScan', { dropOutMs: 1000 });
+    await settle(30);
+    const heard = (await app.request('ble', 'scanResults')) as { identifier: string }[];
+    expect(heard.map((result) => result.identifier)).toEqual([simulator.state().device.bleIdentifier]);
   });
 
   it('reset restores the defaults and clears the app preferences, leaving other keys alone', () => {

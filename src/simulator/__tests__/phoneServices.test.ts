@@ -1,3 +1,4 @@
+import { buildSettings } from '../../config/buildSettings';
 import { createSimulatedAppLifecycle } from '../../platform/browser/appLifecycle';
 import { createSimulatedConnectivity } from '../../platform/browser/connectivity';
 import { createSimulatedPermissions } from '../../platform/browser/permissions';
@@ -22,7 +23,7 @@ describe('joining Wi-Fi directly', () => {
   const joinRequest = (overrides: Partial<WifiJoinRequest> = {}): WifiJoinRequest => ({
     ssid: world.simulator.state().device.wifiName,
     bssid: world.simulator.state().device.bssid,
-    password: '13572468',
+    password: buildSettings.deviceWifiPassword,
     security: 'WPA',
     remember: true,
     internetAccess: true,
@@ -57,7 +58,9 @@ describe('joining Wi-Fi directly', () => {
     world.simulator.setApiLevel(28);
     await createSimulatedConnectivity(world.link).joinWifi(joinRequest({ password: '87654321' }));
     expect(lines.length).toBeGreaterThan(0);
-    expect(lines.join('\n')).not.toMatch(/87654321|13572468/);
+    const logged = lines.join('\n');
+    expect(logged).not.toContain('87654321');
+    expect(logged).not.toContain(buildSettings.deviceWifiPassword);
   });
 });
 
@@ -142,8 +145,14 @@ describe('faults on the phone services', () => {
     expect(outcome).toBe('no answer');
   });
 
-  it('refuses a malformed fault', () => {
-    expect(() => world.simulator.setFault('phone', 'wifiName', { kind: 'explode' as never })).toThrow('not a fault');
+  it.each([
+    ['a fault of an unknown kind', () => world.simulator.setFault('phone', 'wifiName', { kind: 'explode' as never }), 'not a fault'],
+    ['a negative timing', () => world.simulator.setTiming({ joinMs: -1 }), 'not a timing'],
+    ['a timing that is not one', () => world.simulator.setTiming({ toString: 5 } as never), 'not a timing'],
+  ])('refuses %s and keeps the world as it was', (_title, act, problem) => {
+    const before = world.simulator.state();
+    expect(act).toThrow(problem);
+    expect(world.simulator.state()).toEqual(before);
   });
 });
 

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../config/buildSettings';
 import { installScriptingInterface } from '../scripting/kaviraSim';
 import { createTestWorld, settle } from '../testing/testWorld';
 
@@ -12,7 +13,7 @@ describe('window.kaviraSim', () => {
     expect(simulator.state().phone.wifiEnabled).toBe(false);
     expect(sim.state().phone.wifiEnabled).toBe(false);
 
-    await link.request('native', 'invoke', { channel: 'flutter_native', method: 'connectWifi', args: { name: 'x', password: '13572468', bssid: 'y' } }).catch(() => {});
+    await link.request('native', 'invoke', { channel: 'flutter_native', method: 'connectWifi', args: { name: 'x', password: buildSettings.deviceWifiPassword, bssid: 'y' } }).catch(() => {});
     await settle();
     expect(sim.requests()).toEqual([
       { service: 'native', method: 'invoke', args: { channel: 'flutter_native', method: 'connectWifi', args: { name: 'x', password: '********', bssid: 'y' } } },

@@ -57,7 +57,7 @@ export class NativeHost {
         // No KQ47 is simulated.
         return 'disconnect';
       case 'pushToVR310':
-        return this._liveView.open(call.channel, call.method, call.args);
+        return this._openScreen(call);
       case 'VR310-getMedias':
         this._requireDevice();
         return deviceFileEntries(this._world.data.device, this._world.media);
@@ -74,10 +74,14 @@ export class NativeHost {
 
   private _checkVideoConnect(call: NativeCall): unknown {
     if (call.method === 'videoSaveSuccess') return null;
-    if (call.method.startsWith('pushTo') && call.method.length > 'pushTo'.length) {
-      return this._liveView.open(call.channel, call.method, call.args);
-    }
+    if (call.method.startsWith('pushTo') && call.method.length > 'pushTo'.length) return this._openScreen(call);
     throw this._unimplemented(call);
+  }
+
+  /** A native screen needs the device record it shows. */
+  private _openScreen(call: NativeCall): Promise<unknown> {
+    if (!isMap(call.args)) throw invalid(call, 'a device record (a string-keyed map)');
+    return this._liveView.open(call.channel, call.method, call.args);
   }
 
   private _unimplemented(call: NativeCall): SimulatorError {

@@ -1,6 +1,6 @@
 import { Observable, Subject, share } from 'rxjs';
 
-import { SimulatorError, type AppToSimulator, type SimulatorToApp, type WireError } from '../protocol';
+import { SimulatorError, readWireError, type AppToSimulator, type SimulatorToApp, type WireError } from '../protocol';
 import type { SimulatorEndpoint } from '../../platform/browser/simulatorLink';
 
 /** Answers one service's requests; a thrown SimulatorError becomes the app's error. */
@@ -67,7 +67,12 @@ export class SimulatorHub {
     const id = this._nextHostCallId++;
     return new Promise((resolve, reject) => {
       this._hostCalls.set(id, { resolve, reject });
-      connection.send({ kind: 'hostCall', id, channel, method, args });
+      try {
+        connection.send({ kind: 'hostCall', id, channel, method, args });
+      } catch (error) {
+        this._hostCalls.delete(id);
+        reject(new SimulatorError('invalid-argument', `cannot send ${channel}.${method}: ${wireError(error).message}`));
+      }
     });
   }
 
@@ -99,8 +104,12 @@ export class SimulatorHub {
         const pending = this._hostCalls.get(message.id);
         if (!pending) return;
         this._hostCalls.delete(message.id);
-        if (message.ok) pending.resolve(message.value);
-        else pending.reject(new SimulatorError(message.error.code, message.error.message, message.error.details));
+        if (message.ok) {
+          pending.resolve(message.value);
+        } else {
+          const error = readWireError(message.error);
+          pending.reject(new SimulatorError(error.code, error.message, error.details));
+        }
         return;
       }
     }

@@ -1,5 +1,6 @@
-import { isFaultRule } from './faults';
+import { isDecoyKind } from './decoys';
 import { identityProblem } from './device';
+import { isFaultRule } from './faults';
 import type { WorldData } from './worldData';
 
 export const SIMULATOR_PREFIX = 'kavira.sim.';
@@ -16,23 +17,36 @@ const isPlain = (value: unknown): value is Plain => value !== null && typeof val
 
 /**
  * Takes every field of the saved value whose kind matches the default's, recursively;
- * anything else keeps the default. Lists are taken when each element passes its check.
+ * anything else keeps the default, and its path goes into `ignored` (a field that was
+ * not saved at all just keeps the default). Lists are taken when each element passes
+ * its check.
  */
-function mergeOnto(defaults: unknown, saved: unknown, listCheck: (path: string, item: unknown) => boolean, path: string): unknown {
+function mergeOnto(defaults: unknown, saved: unknown, listCheck: (path: string, item: unknown) => boolean, path: string, ignored: string[]): unknown {
+  const keepDefault = () => {
+    if (saved !== undefined) ignored.push(path);
+    return defaults;
+  };
   if (Array.isArray(defaults)) {
-    return Array.isArray(saved) && saved.every((item) => listCheck(path, item)) ? saved : defaults;
+    return Array.isArray(saved) && saved.every((item) => listCheck(path, item)) ? saved : keepDefault();
   }
   if (isPlain(defaults)) {
-    if (!isPlain(saved)) return defaults;
+    if (!isPlain(saved)) return keepDefault();
     const merged: Plain = {};
-    for (const [key, value] of Object.entries(defaults)) merged[key] = mergeOnto(value, saved[key], listCheck, `${path}.${key}`);
+    for (const [key, value] of Object.entries(defaults)) merged[key] = mergeOnto(value, saved[key], listCheck, `${path}.${key}`, ignored);
     return merged;
   }
-  if (defaults === null || NULLABLE.has(path)) {
-    if (saved === null) return null;
-    return defaults === null ? (typeof saved === 'string' ? saved : defaults) : typeof saved === typeof defaults ? saved : defaults;
-  }
-  return typeof saved === typeof defaults ? saved : defaults;
+  if (saved === null && (defaults === null || NULLABLE.has(path))) return null;
+  const expected = defaults === null ? 'string' : typeof defaults;
+  return typeof saved === expected ? saved : keepDefault();
+}
+
+const isByte = (value: unknown) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xff;
+
+/** A decoy's manufacturer elements go on the air as they are: each must be bytes. */
+function isManufacturerElement(value: unknown): boolean {
+  if (!isPlain(value)) return false;
+  const { companyId, payload } = value;
+  return Number.isInteger(companyId) && (companyId as number) >= 0 && (companyId as number) <= 0xffff && Array.isArray(payload) && payload.every(isByte);
 }
 
 const hasTexts = (item: unknown, ...keys: string[]) => isPlain(item) && keys.every((key) => typeof item[key] === 'string');
@@ -45,7 +59,13 @@ function listItemIsValid(path: string, item: unknown): boolean {
     case '.phone.homeNetworks':
       return typeof item === 'string';
     case '.decoys':
-      return hasTexts(item, 'id', 'kind', 'identifier') && isPlain(item) && Array.isArray(item.manufacturerData);
+      return (
+        hasTexts(item, 'id', 'identifier') &&
+        isPlain(item) &&
+        isDecoyKind(item.kind) &&
+        Array.isArray(item.manufacturerData) &&
+        item.manufacturerData.every(isManufacturerElement)
+      );
     case '.album.folders':
       return hasTexts(item, 'id', 'name');
     case '.album.items':
@@ -77,7 +97,9 @@ export function loadWorld(storage: Storage | null, defaults: WorldData): WorldDa
   try {
     const saved = JSON.parse(text) as unknown;
     if (!isPlain(saved) || saved.format !== FORMAT) throw new Error('unknown format');
-    const world = mergeOnto(defaults, saved.world, listItemIsValid, '') as WorldData;
+    const ignored: string[] = [];
+    const world = mergeOnto(defaults, saved.world, listItemIsValid, '', ignored) as WorldData;
+    if (ignored.length > 0) console.warn(`[simulator] saved values of the wrong kind were replaced by the defaults: ${ignored.join(', ')}`);
     const problem = identityProblem(world.device.namePart, world.device.bssidText);
     if (problem !== null) {
       console.warn(`[simulator] saved device identity ignored: ${problem}`);

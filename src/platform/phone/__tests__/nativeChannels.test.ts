@@ -93,4 +93,20 @@ describe('the phone native channels over the native module', () => {
       [3, { ok: false, code: 'error', message: 'settings store is not open', details: null }],
     ]);
   });
+
+  it('logs a reply the module refuses to take and keeps answering', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = new FakeHostModule();
+    const channels = createNativeHostChannels(() => host);
+    channels.setMethodCallHandler('multi_language_channel', (method) => ({ method }));
+    const replyToHostCall = jest.spyOn(host, 'replyToHostCall').mockImplementationOnce(() => {
+      throw new Error('the call has already been answered');
+    });
+    host.call({ id: 1, channel: 'multi_language_channel', method: 'texts', args: null });
+    host.call({ id: 2, channel: 'multi_language_channel', method: 'again', args: null });
+    await settle();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('multi_language_channel.texts could not be sent: the call has already been answered'));
+    expect(replyToHostCall).toHaveBeenLastCalledWith(2, { ok: true, value: { method: 'again' } });
+    warn.mockRestore();
+  });
 });
