@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, type Subscription } from 'rxjs';
 
 import { toChannelError } from './channelError';
 import { toCodecValue } from './codec';
@@ -127,6 +127,47 @@ export class EventChannel {
       return () => subscription.unsubscribe();
     });
   }
+}
+
+/** A listening that goes on after errors, until it is cancelled. */
+export interface EventListening {
+  cancel(): void;
+}
+
+/**
+ * Listens to an event channel the way a page does: each event to `onEvent`, each
+ * error to `onError`, and listening goes on after an error (the stream is joined
+ * again). A stream that fails as it is joined (no native host) reports once, then stays quiet.
+ */
+export function listenToEvents(
+  channel: EventChannel,
+  onEvent: (event: CodecValue) => void,
+  onError: (error: unknown) => void,
+): EventListening {
+  let cancelled = false;
+  let current: Subscription | null = null;
+  let rejoin: ReturnType<typeof setTimeout> | null = null;
+  const join = () => {
+    rejoin = null;
+    // An error while joining (no host, a broken stream) is final; one after it is a host's error event.
+    let joined = false;
+    current = channel.receiveBroadcastStream().subscribe({
+      next: onEvent,
+      error: (error: unknown) => {
+        onError(error);
+        if (joined && !cancelled) rejoin = setTimeout(join, 0);
+      },
+    });
+    joined = true;
+  };
+  join();
+  return {
+    cancel() {
+      cancelled = true;
+      if (rejoin !== null) clearTimeout(rejoin);
+      current?.unsubscribe();
+    },
+  };
 }
 
 export const flutterNative = new MethodChannel(FLUTTER_NATIVE_CHANNEL);

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import {
   PlatformChannelError,
@@ -13,7 +13,7 @@ type Answer = (args: CodecValue) => CodecValue | Promise<CodecValue>;
 export class FakeNativeChannels implements NativeChannelsPort {
   readonly calls: { channel: string; method: string; args: CodecValue }[] = [];
   private readonly _answers = new Map<string, Answer>();
-  private readonly _events = new Map<string, Subject<CodecValue>>();
+  private readonly _events = new Map<string, Subject<{ ok: true; value: CodecValue } | { ok: false; error: unknown }>>();
   readonly handlers = new Map<string, MethodCallHandler>();
 
   answer(channel: string, method: string, answer: Answer): this {
@@ -32,16 +32,19 @@ export class FakeNativeChannels implements NativeChannelsPort {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 
+  /** Like a real host: an error ends the subscription that sees it, later subscribers hear later events. */
   events(channel: string): Observable<CodecValue> {
-    return this._subject(channel).asObservable();
+    return new Observable<CodecValue>((subscriber) =>
+      this._subject(channel).subscribe((event) => (event.ok ? subscriber.next(event.value) : subscriber.error(event.error))),
+    );
   }
 
   emit(channel: string, event: CodecValue): void {
-    this._subject(channel).next(event);
+    this._subject(channel).next({ ok: true, value: event });
   }
 
   fail(channel: string, error: unknown): void {
-    this._subject(channel).error(error);
+    this._subject(channel).next({ ok: false, error });
   }
 
   setMethodCallHandler(channel: string, handler: MethodCallHandler | null): void {
@@ -49,7 +52,7 @@ export class FakeNativeChannels implements NativeChannelsPort {
     else this.handlers.delete(channel);
   }
 
-  private _subject(channel: string): Subject<CodecValue> {
+  private _subject(channel: string) {
     let subject = this._events.get(channel);
     if (!subject) this._events.set(channel, (subject = new Subject()));
     return subject;

@@ -2,7 +2,7 @@ import { NEVER, firstValueFrom, take, toArray } from 'rxjs';
 
 import { createTestWorld, settle } from '../../simulator/testing/testWorld';
 import { createSimulatedNativeChannels } from '../browser/nativeChannels';
-import { EventChannel, MethodChannel, PlatformChannelError, type CodecValue } from '../channels';
+import { EventChannel, MethodChannel, PlatformChannelError, listenToEvents, type CodecValue } from '../channels';
 import type { NativeChannelsPort } from '../ports/nativeChannels';
 import { clearPorts, registerPort } from '../registry';
 
@@ -162,5 +162,34 @@ describe('EventChannel', () => {
   it('errors at once with "unavailable" when no native host is registered', async () => {
     clearPorts();
     await expect(firstValueFrom(nativeFlutter().receiveBroadcastStream())).rejects.toMatchObject({ code: 'unavailable' });
+  });
+});
+
+describe('listenToEvents', () => {
+  const nativeFlutter = () => new EventChannel('native_flutter');
+
+  it('goes on listening after an error event, until cancelled', async () => {
+    const events: CodecValue[] = [];
+    const errors: unknown[] = [];
+    const listening = listenToEvents(nativeFlutter(), (event) => events.push(event), (error) => errors.push(error));
+    world.simulator.emitNativeError('native_flutter', 'transfer', 'link lost');
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    world.simulator.sendFlag3();
+    await settle();
+    listening.cancel();
+    world.simulator.sendFlag3();
+    await settle();
+    expect(errors).toEqual([expect.objectContaining({ code: 'transfer' })]);
+    expect(events).toEqual([{ flag: '3' }]);
+  });
+
+  it('reports a missing native host once and then stays quiet', async () => {
+    clearPorts();
+    const errors: unknown[] = [];
+    const listening = listenToEvents(nativeFlutter(), () => {}, (error) => errors.push(error));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    listening.cancel();
+    expect(errors).toEqual([expect.objectContaining({ code: 'unavailable' })]);
   });
 });

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../../core/viewState';
-import { nativeFlutterEvents } from '../../../platform/channels';
+import { listenToEvents, nativeFlutter, type EventListening } from '../../../platform/channels';
 import { describeError } from '../../../platform/registry';
 import { appNavigation } from '../../../route/appNavigation';
 import { encodeComponent } from '../../../route/routePath';
@@ -26,6 +26,7 @@ export class _DeviceViewModelState extends ViewState {
   /** The latest list the model published; null until the first. */
   data: DeviceModelData | null = null;
   private _subscriptions: Subscription[] = [];
+  private _events: EventListening | null = null;
 
   constructor(readonly model: DeviceModel | null) {
     super();
@@ -41,11 +42,10 @@ export class _DeviceViewModelState extends ViewState {
       this._subscriptions.push(this.model.dataStream.subscribe((data) => this._onData(data)));
       this.model.init();
     }
-    this._subscriptions.push(
-      nativeFlutterEvents().subscribe({
-        next: (event) => this._onEvent(event),
-        error: (error: unknown) => this._onError(error),
-      }),
+    this._events = listenToEvents(
+      nativeFlutter,
+      (event) => this._onEvent(event),
+      (error) => this._onError(error),
     );
     this._timerStart();
   }
@@ -55,6 +55,8 @@ export class _DeviceViewModelState extends ViewState {
     this._timerStop();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
     this._subscriptions = [];
+    this._events?.cancel();
+    this._events = null;
   }
 
   _bleInit(): void {

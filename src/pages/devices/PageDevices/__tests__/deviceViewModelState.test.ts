@@ -128,11 +128,13 @@ describe('the devices page', () => {
     expect(params.type).toEqual(['1']);
   });
 
-  it('keeps listening after an error on the event stream', async () => {
-    const state = await startPage();
-    state._onError(new Error('stream hiccup'));
+  it('logs an error on the event stream and keeps listening', async () => {
+    await startPage();
+    host.fail('native_flutter', new Error('stream hiccup'));
+    await jest.advanceTimersByTimeAsync(0);
     host.emit('native_flutter', { flag: '3' });
     expect(navigation.popToRoot).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('stream hiccup'));
   });
 
   it('Enter hands a media-type-1 record to the live view and opens the media browser on "display media"', async () => {
