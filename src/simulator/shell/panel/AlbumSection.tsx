@@ -5,7 +5,7 @@ import { PRODUCT_ALBUM, type AlbumItem, type WorldSnapshot } from '../../Simulat
 import { defaultMediaBaseUrl } from '../../world/media';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
-import { Button, ButtonRow, Choice, Note, Section, SubHeading } from './controls';
+import { Button, ButtonRow, Choice, Note, Section, SubHeading, fieldInputStyle } from './controls';
 
 const SAMPLE_PHOTOS = ['P0001', 'P0002', 'P0003', 'P0004'];
 const SAMPLE_CLIPS = ['M0001', 'M0002', 'M0003'];
@@ -108,13 +108,5 @@ const styles = StyleSheet.create({
   itemName: { fontSize: 13, color: shellColors.text },
   itemMeta: { fontSize: 11, color: shellColors.muted },
   newFolder: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    fontSize: 13,
-  },
+  input: { ...fieldInputStyle, flex: 1 },
 });

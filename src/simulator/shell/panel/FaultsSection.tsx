@@ -3,8 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { FaultKind, FaultRule, Simulator, WorldSnapshot } from '../../Simulator';
 import { useSimulator } from '../simulatorContext';
-import { shellColors } from '../theme';
-import { Button, ButtonRow, Choice, Note, SubHeading, Section, Tag } from './controls';
+import { Button, ButtonRow, Choice, Note, SubHeading, Section, Tag, fieldInputStyle } from './controls';
 import { FAULT_SERVICES, describeFault, faultFromForm, methodSuggestions } from './faultRules';
 
 const KINDS: readonly { value: FaultKind; label: string }[] = [
@@ -79,14 +78,7 @@ export function FaultsSection({ world, seenTitles }: { world: WorldSnapshot; see
 }
 
 const styles = StyleSheet.create({
-  input: {
-    borderWidth: 1,
-    borderColor: shellColors.border,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    fontSize: 13,
-  },
+  input: fieldInputStyle,
   suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   pair: { flexDirection: 'row', gap: 8 },
   half: { flex: 1, minWidth: 0 },

@@ -210,3 +210,13 @@ const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden', flex: 1 },
   barFill: { height: 6, backgroundColor: shellColors.accent },
 });
+
+/** The look of every text field of the panel. */
+export const fieldInputStyle = {
+  borderWidth: 1,
+  borderColor: shellColors.border,
+  borderRadius: 8,
+  paddingHorizontal: 10,
+  paddingVertical: 6,
+  fontSize: 13,
+} as const;
