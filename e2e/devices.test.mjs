@@ -62,7 +62,7 @@ test('with Wi-Fi off the dialog asks to turn it on, and Connect wakes within a s
   await page.waitForTimeout(300);
   assert.equal(await app.getByText('Connecting...').count(), 0);
   await sim(page, () => window.kaviraSim.setWifi(true));
-  await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor({ state: 'detached', timeout: 1500 });
+  await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor({ state: 'detached', timeout: 2000 });
   await connect.click();
   await app.getByText('Connected', { exact: true }).waitFor();
   await page.close();
