@@ -4,6 +4,7 @@ import { describeError, port } from '../../platform/registry';
 import type { ScanRecord } from '../../tools/bleManager';
 import { AddDeviceItems } from '../AddDeviceItems';
 import { openDeviceLiveView } from '../openDeviceLiveView';
+import { openWifiSettings } from '../openWifiSettings';
 
 export enum WifiCameraState {
   WatingWifi = 'WatingWifi',
@@ -199,21 +200,13 @@ export class _BluetoothDevicesDialogState extends ViewState {
 
   /** The hint while Wi-Fi is off: the phone's Wi-Fi settings; the dialog stays. */
   _clickWifiHintAction(): void {
-    void this._openWifiSettings();
+    void openWifiSettings('connect dialog');
   }
 
   /** "Connect wifi" in a failure state: the phone's Wi-Fi settings, and the dialog closes. */
   _clickConnectWifiSettingsAction(): void {
-    void this._openWifiSettings();
+    void openWifiSettings('connect dialog');
     this._close();
-  }
-
-  private async _openWifiSettings(): Promise<void> {
-    try {
-      await port('systemSettings').openWifiSettings();
-    } catch (error) {
-      console.warn(`[connect dialog] opening the Wi-Fi settings failed: ${describeError(error)}`);
-    }
   }
 
   /** A join error's text for the log; a platform or host may echo the password it was given. */

@@ -1,17 +1,11 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { describeError, port } from '../../../platform/registry';
 import { useRouteEntry } from '../../../route/navigation';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/AssetImage';
 import { colors } from '../../../widgets/colors';
 import { useDesign, type DesignScale } from '../../../widgets/design';
-
-function openWifiSettings(): void {
-  port('systemSettings')
-    .openWifiSettings()
-    .catch((error: unknown) => console.warn(`[devices] opening the Wi-Fi settings failed: ${describeError(error)}`));
-}
+import { openWifiSettings } from '../../../widgets/openWifiSettings';
 
 /** How to join the device's network from the phone's settings. */
 export function ConnectProductWifiDialog() {
@@ -31,7 +25,7 @@ export function ConnectProductWifiDialog() {
       </Pressable>
       <AppText style={s.title}>Connect to product Wi-Fi</AppText>
       <AppText style={s.hint}>{'Jump to the phone\'s "settings" to connect'}</AppText>
-      <Pressable accessibilityRole="button" style={s.go} onPress={openWifiSettings}>
+      <Pressable accessibilityRole="button" style={s.go} onPress={() => void openWifiSettings('devices')}>
         <AppText style={s.goText}>Go</AppText>
       </Pressable>
       <View style={s.settingsPicture} accessible accessibilityLabel="The phone's Wi-Fi settings">

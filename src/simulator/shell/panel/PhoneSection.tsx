@@ -8,6 +8,11 @@ import { Button, ButtonRow, Choice, Note, Row, Section, SubHeading, Tag, Toggle,
 /** Levels either side of the two joining paths (below 29 directly, from 29 through the host) and of 31. */
 const API_LEVELS = [26, 28, 29, 30, 31, 33, 34, 35];
 
+const PERMISSION_KINDS = [
+  { kind: 'location', label: 'Location' },
+  { kind: 'album', label: 'Album' },
+] as const;
+
 const PERMISSION_OPTIONS: readonly ChoiceOption<PermissionStatus>[] = [
   { value: 'granted', label: 'granted' },
   { value: 'limited', label: 'limited' },
@@ -65,22 +70,16 @@ export function PhoneSection({ world }: { world: WorldSnapshot }) {
         onChange={(level) => simulator.setApiLevel(level)}
       />
       <SubHeading>Permissions</SubHeading>
-      <Row label="Location">
-        <Choice
-          label="Location permission"
-          options={PERMISSION_OPTIONS}
-          value={phone.permissions.location}
-          onChange={(status) => simulator.setPermission('location', status)}
-        />
-      </Row>
-      <Row label="Album">
-        <Choice
-          label="Album permission"
-          options={PERMISSION_OPTIONS}
-          value={phone.permissions.album}
-          onChange={(status) => simulator.setPermission('album', status)}
-        />
-      </Row>
+      {PERMISSION_KINDS.map(({ kind, label }) => (
+        <Row key={kind} label={label}>
+          <Choice
+            label={`${label} permission`}
+            options={PERMISSION_OPTIONS}
+            value={phone.permissions[kind]}
+            onChange={(status) => simulator.setPermission(kind, status)}
+          />
+        </Row>
+      ))}
       <Toggle label="Bluetooth" value={phone.bluetoothEnabled} onChange={(on) => simulator.setBluetooth(on)} />
       <Toggle label="Mail app installed" value={phone.mailApp} onChange={(present) => simulator.setMailApp(present)} />
       <View style={styles.screenRow}>
