@@ -1,11 +1,15 @@
+import type { AlbumPort } from './ports/album';
 import type { BlePort } from './ports/ble';
 import type { ConnectivityPort } from './ports/connectivity';
+import type { ExternalStoragePort } from './ports/externalStorage';
 import type { AppInfoPort, DeviceInfoPort } from './ports/information';
 import type { LocalesPort } from './ports/locales';
 import type { NativeChannelsPort } from './ports/nativeChannels';
+import type { NetworkImagesPort } from './ports/networkImages';
 import type { PermissionsPort } from './ports/permissions';
 import type { PreferencesPort } from './ports/preferences';
 import type { KeepAwakePort, StatusBarPort } from './ports/screen';
+import type { SharePort } from './ports/share';
 import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
 
 /** Every platform service the app reaches, by the name it is registered under. */
@@ -24,4 +28,8 @@ export interface PortMap {
   toast: ToastPort;
   appLifecycle: AppLifecyclePort;
   nativeChannels: NativeChannelsPort;
+  album: AlbumPort;
+  networkImages: NetworkImagesPort;
+  externalStorage: ExternalStoragePort;
+  share: SharePort;
 }
