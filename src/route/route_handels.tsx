@@ -1,5 +1,6 @@
 import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
+import { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
 import { PageEmpty } from './PageEmpty';
 
@@ -32,7 +33,8 @@ export const chooseGalleryHandler = lazyHandler((params) => {
   return <PageEmpty />;
 });
 export const allFAQHandler = lazyHandler(() => <PageEmpty />);
-export const galleryVR310Handler = lazyHandler(() => <PageEmpty />);
+/** "type" is passed by the callers and not used. */
+export const galleryVR310Handler = lazyHandler((params) => <PageGalleryVR310 index={firstParam(params, 'index')} />);
 export const mediaHandler = lazyHandler(() => <PageEmpty />);
 export const settingHandler = lazyHandler(() => <PageEmpty />);
 export const aboutHandler = lazyHandler(() => <PageEmpty />);
