@@ -67,7 +67,7 @@ export function DownloadTips(props: DownloadTipsProps) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Video to Mp4"
-            accessibilityState={{ checked: state.toMp4 }}
+            aria-checked={state.toMp4}
             style={s.choice}
             onPress={() => state._toggleMp4()}
           >

@@ -69,7 +69,7 @@ function Tabs({ state, s }: { state: _GalleryViewModelVR310State; s: Styles }) {
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-selected={active}
         style={[s.tab, active ? s.tabActive : s.tabInactive]}
         onPress={() => state._clickTabAction(source)}
       >
