@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { startBrowser } from './harness.mjs';
+import { openMediaPage as openMedia } from './mediaPage.mjs';
 
 let env;
 before(async () => {
@@ -20,30 +21,7 @@ async function shot(page, name) {
   await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: `${process.env.KAVIRA_SHOTS}/${name}.png` });
 }
 
-/**
- * The road a user takes: the phone on the VR310's network, Enter on the devices page,
- * "Media" in the live view. `arrange` sets the scene on the simulator first.
- */
-async function openMediaPage(arrange = async () => {}) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await sim(page, () => {
-    const s = window.kaviraSim;
-    s.joinNetwork(s.state().device.wifiName);
-    s.setTiming({ downloadStepMs: 12 });
-  });
-  await arrange(page);
-  // A fresh app start on the device's network, so the scanner stays off.
-  await page.frames().find((frame) => frame !== page.mainFrame()).evaluate(() => location.reload());
-  const app = appFrame(page);
-  await app.getByText('Wi-Fi connected').waitFor();
-  await app.getByRole('button', { name: 'Enter' }).click();
-  await page.getByLabel('Live view').waitFor();
-  await sim(page, () => window.kaviraSim.liveViewDisplayMedia());
-  await app.getByText('MEDIA', { exact: true }).waitFor();
-  return { page, app };
-}
+const openMediaPage = (arrange) => openMedia(env, arrange);
 
 const labels = (locator) => locator.evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label')));
 
