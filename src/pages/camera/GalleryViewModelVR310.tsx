@@ -107,9 +107,9 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
       columnWrapperStyle={s.row}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
       initialNumToRender={15}
-      maxToRenderPerBatch={9}
-      updateCellsBatchingPeriod={30}
-      windowSize={5}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
+      windowSize={7}
       removeClippedSubviews
       showsVerticalScrollIndicator={false}
       accessibilityLabel={state.source === SD_SOURCE ? 'SD files' : 'Album files'}

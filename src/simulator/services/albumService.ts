@@ -75,7 +75,11 @@ function toPortItem(item: AlbumItem, filter: AlbumFilter): PortItem {
  * simulated user first, on a confirmation screen over the app.
  */
 export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, deletions: AlbumDeletions): void {
-  const visibleItems = (): AlbumItem[] => (world.data.phone.permissions.album === 'granted' ? allAlbumItems(world.data.album, world.media) : []);
+  // Generated albums run to tens of thousands of items: they are made once per change of the world.
+  let cached: AlbumItem[] | null = null;
+  world.changes.subscribe(() => (cached = null));
+  const everyItem = () => (cached ??= allAlbumItems(world.data.album, world.media));
+  const visibleItems = (): AlbumItem[] => (world.data.phone.permissions.album === 'granted' ? everyItem() : []);
   const folderItems = (folderId: string, filter: AlbumFilter): AlbumItem[] =>
     visibleItems().filter((item) => (folderId === ALL_FOLDER_ID || item.folderId === folderId) && passes(item, filter));
   const visibleItem = (id: string): AlbumItem => {
