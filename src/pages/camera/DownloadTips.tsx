@@ -5,6 +5,7 @@ import { useRouteEntry } from '../../route/navigation';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { dialogCloser, runCallerCallback } from '../../widgets/callerCallback';
+import { confirmationCardStyle, DialogButtons } from '../../widgets/DialogButtons';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { ACCENT } from './galleryTheme';
 
@@ -77,42 +78,26 @@ export function DownloadTips(props: DownloadTipsProps) {
           <AppText style={s.hint}>If your phone album does not support AVI videos, check it before downloading</AppText>
         </View>
       ) : null}
-      <View style={s.buttons}>
-        <Pressable accessibilityRole="button" style={[s.button, s.leftButton]} onPress={() => state._onClickLeft()}>
-          <AppText style={[s.buttonText, s.leftText]}>{props.leftLabel}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={[s.button, s.rightButton]} onPress={() => state._onClickRight()}>
-          <AppText style={[s.buttonText, s.rightText]}>{props.rightLabel}</AppText>
-        </Pressable>
-      </View>
+      <DialogButtons
+        leftTitle={props.leftLabel}
+        rightTitle={props.rightLabel}
+        onLeft={() => state._onClickLeft()}
+        onRight={() => state._onClickRight()}
+        rightColor={ACCENT}
+        style={s.buttons}
+      />
     </View>
   );
 }
 
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
-    card: {
-      width: d.w(343),
-      minHeight: d.h(212),
-      backgroundColor: '#FFFFFF',
-      borderRadius: d.r(16),
-      paddingHorizontal: d.w(16),
-      paddingTop: d.h(26),
-      paddingBottom: d.h(18),
-      alignItems: 'center',
-      justifyContent: 'space-between',
-    },
+    card: { ...confirmationCardStyle(d), paddingTop: d.h(26) },
     message: { fontSize: d.sp(15), lineHeight: d.sp(22), color: '#3A4150', textAlign: 'center', paddingHorizontal: d.w(8) },
     conversion: { alignItems: 'center', marginTop: d.h(16), marginBottom: d.h(8) },
     choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(6), paddingHorizontal: d.w(8) },
     choiceText: { fontSize: d.sp(15), color: '#333333', marginLeft: d.w(8), fontWeight: '600' },
     hint: { fontSize: d.sp(11), lineHeight: d.sp(15), color: '#A3AAB5', textAlign: 'center', paddingHorizontal: d.w(20), marginTop: d.h(2) },
-    buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', marginTop: d.h(18) },
-    button: { width: d.w(148), height: d.h(50), borderRadius: d.r(12), alignItems: 'center', justifyContent: 'center' },
-    leftButton: { backgroundColor: '#EEF0F4' },
-    rightButton: { backgroundColor: ACCENT },
-    buttonText: { fontSize: d.sp(15), fontWeight: '600' },
-    leftText: { color: '#333333' },
-    rightText: { color: '#FFFFFF' },
+    buttons: { marginTop: d.h(18) },
   });
 }
