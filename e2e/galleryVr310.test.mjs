@@ -156,3 +156,19 @@ for (const status of ['denied', 'limited']) {
     await page.close();
   });
 }
+
+test('the back arrow returns to the live view; "display media" comes back to the page, "close" goes home', async () => {
+  const { page, app } = await openMediaPage();
+  await app.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Live view').waitFor();
+  await sim(page, () => window.kaviraSim.liveViewDisplayMedia());
+  await page.getByLabel('Live view').waitFor({ state: 'detached' });
+  await app.getByText('MEDIA', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Back' }).click();
+  await page.getByLabel('Live view').waitFor();
+  await sim(page, () => window.kaviraSim.closeLiveView());
+  await app.getByText('Wi-Fi connected').waitFor();
+  const stack = await page.frames().find((frame) => frame !== page.mainFrame()).evaluate(() => window.kaviraApp.routeStack());
+  assert.deepEqual(stack, ['/']);
+  await page.close();
+});

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ const itemKey = (item: GalleryItem, index: number) => (isAlbumItem(item) ? `a:${
 
 /** The system back gesture does nothing here: the page is left only through the live view. */
 function useNoSystemBack(): void {
+  const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
