@@ -84,7 +84,7 @@ function DeviceVideoPicture({ entry, folder }: { entry: DeviceVideoEntry; folder
 function ProgressBar({ progress, width }: { progress: number; width: number }) {
   const filled = Math.max(0, Math.min(PROGRESS_STEPS, Math.floor(progress)));
   return (
-    <View style={[styles.bar, { width }]} role="progressbar" aria-valuemin={0} aria-valuemax={PROGRESS_STEPS} aria-valuenow={filled}>
+    <View style={[styles.bar, { width }]} role="progressbar" aria-label="Download progress" aria-valuemin={0} aria-valuemax={PROGRESS_STEPS} aria-valuenow={filled}>
       <View style={[styles.barFill, { width: (width * filled) / PROGRESS_STEPS }]} />
     </View>
   );
