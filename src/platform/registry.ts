@@ -49,11 +49,27 @@ export function clearPorts(): void {
   for (const key of Object.keys(registered)) delete registered[key as PortName];
 }
 
+/**
+ * A text for any thrown value; never throws itself, whatever the value (no prototype,
+ * cycles, big integers, throwing getters or proxies).
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
   try {
-    return typeof error === 'string' ? error : JSON.stringify(error);
+    if (error instanceof Error && typeof error.message === 'string') return error.message;
+    if (typeof error === 'string') return error;
+    const json: unknown = JSON.stringify(error);
+    if (typeof json === 'string') return json;
   } catch {
+    // not writable as JSON: try its own text below
+  }
+  try {
     return String(error);
+  } catch {
+    // no text form either (no prototype, a throwing toString)
+  }
+  try {
+    return Object.prototype.toString.call(error);
+  } catch {
+    return 'a value that cannot be described';
   }
 }
