@@ -7,7 +7,7 @@ import { DownloadQueue } from './host/downloads';
 import { LiveViewController } from './host/liveView';
 import { NativeHost, registerNativeHost } from './host/nativeHost';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
-import { ACCESSIBILITY_TOPIC } from './protocol';
+import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC } from './protocol';
 import { registerAlbumService } from './services/albumService';
 import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
@@ -172,9 +172,12 @@ export class KaviraSimulator implements Simulator {
   }
 
   setBluetooth(on: boolean): void {
-    this._world.data.phone.bluetoothEnabled = on;
+    const phone = this._world.data.phone;
+    const changed = phone.bluetoothEnabled !== on;
+    phone.bluetoothEnabled = on;
     if (!on) this._scanner.stop();
     this._world.commit();
+    if (changed) this.hub.publish(BLE_BLUETOOTH_STATE_TOPIC, on);
   }
 
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void {

@@ -74,5 +74,6 @@ export type NativeEventPayload =
 
 export const BLE_SCANNING_STATE_TOPIC = 'ble.scanningState';
 export const BLE_SCAN_RESULTS_TOPIC = 'ble.scanResults';
+export const BLE_BLUETOOTH_STATE_TOPIC = 'ble.bluetoothState';
 export const LIFECYCLE_TOPIC = 'appLifecycle.state';
 export const ACCESSIBILITY_TOPIC = 'appLifecycle.accessibility';
