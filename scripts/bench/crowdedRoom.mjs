@@ -101,12 +101,17 @@ async function measure(env, count) {
 
   let connectMs = null;
   if (offered) {
-    await app.getByRole('button', { name: 'Connect', exact: true }).click();
-    const tapped = Date.now();
-    connectMs = await app
-      .getByText('Connected', { exact: true })
-      .waitFor({ timeout: CONNECT_TIMEOUT_MS })
-      .then(() => Date.now() - tapped, () => null);
+    // A page too busy to take the tap counts as not connecting.
+    const tapped = await app
+      .getByRole('button', { name: 'Connect', exact: true })
+      .click({ timeout: CONNECT_TIMEOUT_MS })
+      .then(() => Date.now(), () => null);
+    if (tapped !== null) {
+      connectMs = await app
+        .getByText('Connected', { exact: true })
+        .waitFor({ timeout: CONNECT_TIMEOUT_MS })
+        .then(() => Date.now() - tapped, () => null);
+    }
   }
   await context.close();
   const seconds = (end - start) / 1000;

@@ -49,6 +49,7 @@ export const ROOT_ENTRY_ID = 'root';
 /** An open dialog: its result when it closes, and a way to close it. */
 export interface DialogHandle {
   readonly closed: Promise<unknown>;
+  /** Closes this dialog alone: pages and dialogs opened above it stay open. */
   close(result?: unknown): void;
 }
 
@@ -94,7 +95,7 @@ export class AppNavigation {
   openDialog(element: ReactElement, options: DialogOptions): DialogHandle {
     const entryId = `e${this._nextId++}`;
     const closed = this._push(DIALOG_ROUTE, element, options.barrierDismissible, entryId);
-    return { closed, close: (result?: unknown) => this.close(entryId, result) };
+    return { closed, close: (result?: unknown) => this.closeAlone(entryId, result) };
   }
 
   /** Closes the page on top, with an optional result. */
@@ -116,6 +117,19 @@ export class AppNavigation {
     if (index < 1) return;
     entry.result = result;
     navigationRef.dispatch(StackActions.pop(state.routes.length - index));
+  }
+
+  /** Closes one entry and nothing else: whatever stands above it stays, in its order. */
+  closeAlone(entryId: string, result?: unknown): void {
+    const entry = this._entries.get(entryId);
+    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return;
+    const state = navigationRef.getRootState();
+    if (!state) return;
+    const route = state.routes.find((candidate) => (candidate.params as EntryParams | undefined)?.entryId === entryId);
+    if (route === undefined || route === state.routes[0]) return;
+    entry.result = result;
+    // A pop whose source is that route removes it alone, wherever it stands on the stack.
+    navigationRef.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
   }
 
   /** Pops every page and dialog above the devices page. */

@@ -190,6 +190,23 @@ describe('dialogs', () => {
     await settle();
     await expect(handle.closed).resolves.toBe('closed by owner');
   });
+
+  it('closes through its handle alone, leaving what was opened above it open', async () => {
+    const below = navigation.openDialog(<TestPage name="help" />, { barrierDismissible: true });
+    await settle();
+    let aboveClosed = false;
+    void navigation.showDialog(<TestPage name="above" />, { barrierDismissible: false }).then(() => (aboveClosed = true));
+    await push('first');
+    expect(stackDepth()).toBe(4);
+    act(() => below.close());
+    await settle();
+    await expect(below.closed).resolves.toBeUndefined();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/', '__dialog__', 'first']);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('help', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('above', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(aboveClosed).toBe(false);
+  });
 });
 
 describe('paths that open no page', () => {
