@@ -65,16 +65,22 @@ function watchRefreshes() {
   });
 }
 
+// On the simulator page, before the simulator loads its saved world: the crowd to load.
+function saveCrowd(world) {
+  if (new URLSearchParams(location.search).get('frame') === 'app') return;
+  localStorage.setItem('kavira.sim.world', JSON.stringify(world));
+}
+
 async function measure(env, count) {
   const context = await env.browser.newContext({ viewport: { width: 1280, height: 860 } });
+  await context.addInitScript(saveCrowd, { format: 1, world: { decoys: decoys(count) } });
   await context.addInitScript(countScanLists);
   await context.addInitScript(watchRefreshes);
   const page = await context.newPage();
   await page.goto(env.url);
   await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await page.evaluate((saved) => localStorage.setItem('kavira.sim.world', JSON.stringify(saved)), { format: 1, world: { decoys: decoys(count) } });
-  await page.reload();
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  const loaded = await page.evaluate(() => window.kaviraSim.state().decoys.length);
+  if (loaded !== count) throw new Error(`the simulator loaded ${loaded} decoys, not ${count}`);
   const app = page.frameLocator('iframe[title="Kavira app"]');
   const frame = await (await page.waitForSelector('iframe[title="Kavira app"]')).contentFrame();
   await frame.waitForFunction(() => window.kaviraApp !== undefined);
@@ -119,7 +125,8 @@ async function measure(env, count) {
     count,
     listsPerSecond: lists.length / seconds,
     resultsPerSecond: lists.reduce((sum, [, length]) => sum + length, 0) / seconds,
-    worstGap: gaps.length > 0 ? Math.max(...gaps) : null,
+    // No refresh at all in the window: at least the window itself late.
+    worstGap: gaps.length > 0 ? Math.max(...gaps) : WINDOW_MS,
     matchMedian: matchTimes.length > 0 ? [...matchTimes].sort((a, b) => a - b)[Math.floor(matchTimes.length / 2)] : null,
     matchWorst: matchTimes.length > 0 ? Math.max(...matchTimes) : null,
     offered,

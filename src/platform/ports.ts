@@ -10,6 +10,7 @@ import type { PermissionsPort } from './ports/permissions';
 import type { PreferencesPort } from './ports/preferences';
 import type { KeepAwakePort, StatusBarPort } from './ports/screen';
 import type { SharePort } from './ports/share';
+import type { SystemBackPort } from './ports/systemBack';
 import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
 
 /** Every platform service the app reaches, by the name it is registered under. */
@@ -32,4 +33,5 @@ export interface PortMap {
   networkImages: NetworkImagesPort;
   externalStorage: ExternalStoragePort;
   share: SharePort;
+  systemBack: SystemBackPort;
 }

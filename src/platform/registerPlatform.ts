@@ -8,6 +8,7 @@ import { createExpoKeepAwake, createExpoStatusBar } from './phone/screen';
 import { createNativeHostChannels } from './phone/nativeChannels';
 import { createReactNativeAppLifecycle } from './phone/appLifecycle';
 import { createAndroidSystemSettings } from './phone/systemSettings';
+import { createBackHandlerSystemBack } from './phone/systemBack';
 import { createAndroidToast } from './phone/toast';
 import { createLinkingUrlLauncher } from './phone/urlLauncher';
 import { registerPortsGuarded, type PortName } from './registry';
@@ -31,6 +32,7 @@ export function registerPlatform(): PortName[] {
     ['toast', createAndroidToast],
     ['systemSettings', createAndroidSystemSettings],
     ['appLifecycle', createReactNativeAppLifecycle],
+    ['systemBack', createBackHandlerSystemBack],
     ['nativeChannels', () => createNativeHostChannels()],
   ];
   return registerPortsGuarded(steps);

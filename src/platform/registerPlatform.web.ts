@@ -8,6 +8,7 @@ import { createSimulatedNativeChannels } from './browser/nativeChannels';
 import { createSimulatedPermissions } from './browser/permissions';
 import { createLocalStoragePreferences } from './browser/preferences';
 import { createSimulatedKeepAwake, createSimulatedStatusBar } from './browser/screen';
+import { createSimulatedSystemBack } from './browser/systemBack';
 import { createSimulatedSystemSettings } from './browser/systemSettings';
 import { createSimulatedToast } from './browser/toast';
 import { createSimulatedUrlLauncher } from './browser/urlLauncher';
@@ -34,6 +35,7 @@ export function registerPlatform(): PortName[] {
     ['urlLauncher', () => createSimulatedUrlLauncher(link())],
     ['toast', () => createSimulatedToast(link())],
     ['appLifecycle', () => createSimulatedAppLifecycle(link())],
+    ['systemBack', () => createSimulatedSystemBack(link())],
   ];
   return registerPortsGuarded(steps);
 }

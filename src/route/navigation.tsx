@@ -132,6 +132,21 @@ export class AppNavigation {
     navigationRef.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
   }
 
+  /**
+   * The system back, by the rule of the page on top (a dialog closes): true when the app
+   * took it; false on the devices page alone, where Android leaves the app.
+   */
+  handleSystemBack(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    if (!state || state.routes.length <= 1) return false;
+    const top = state.routes[state.routes.length - 1];
+    const rule = top.name === DIALOG_ROUTE ? 'close' : (this.router.definition(top.name)?.systemBack ?? 'close');
+    if (rule === 'home') this.popToRoot();
+    else if (rule === 'close') navigationRef.goBack();
+    return true;
+  }
+
   /** Pops every page and dialog above the devices page. */
   popToRoot(): void {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());

@@ -1,13 +1,22 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
-import { PRODUCT_ALBUM, type AlbumItem, type DecoyKind, type FaultRule, type Simulator, type SimulatorOptions, type TimingSnapshot } from './Simulator';
+import {
+  PRODUCT_ALBUM,
+  type AlbumItem,
+  type DecoyKind,
+  type FaultRule,
+  type Simulator,
+  type SimulatorOptions,
+  type SystemBackTarget,
+  type TimingSnapshot,
+} from './Simulator';
 import type { PermissionStatus } from '../platform/ports/permissions';
 import { SimulatorHub } from './hub/SimulatorHub';
 import { DownloadQueue } from './host/downloads';
 import { LiveViewController } from './host/liveView';
 import { NativeHost, registerNativeHost } from './host/nativeHost';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
-import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC } from './protocol';
+import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, SYSTEM_BACK_TOPIC } from './protocol';
 import { registerAlbumService } from './services/albumService';
 import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
@@ -206,6 +215,17 @@ export class KaviraSimulator implements Simulator {
 
   changeAccessibility(): void {
     this.hub.publish(ACCESSIBILITY_TOPIC, null);
+  }
+
+  pressBack(): SystemBackTarget {
+    const screen = this._world.data.phone.screen;
+    if (screen === 'mail') this.finishMail(false);
+    else if (screen !== 'app') this.returnToApp();
+    else if (this._world.session.liveView !== null) {
+      this.closeLiveView();
+      return 'liveView';
+    } else this.hub.publish(SYSTEM_BACK_TOPIC, null);
+    return screen;
   }
 
   // Album

@@ -106,6 +106,9 @@ export interface WifiNetwork {
 
 export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser';
 
+/** What a press of the system back reached: a phone screen, the live view, or the app. */
+export type SystemBackTarget = PhoneScreen | 'liveView';
+
 export interface PhoneSnapshot {
   readonly wifiEnabled: boolean;
   /** The joined network (null when none); only meaningful while Wi-Fi is on. */
@@ -304,6 +307,13 @@ export interface Simulator {
   finishMail(send: boolean): void;
   /** Tells the app that the phone's accessibility features changed. */
   changeAccessibility(): void;
+  /**
+   * Android's system back, as the frame's back control and the Escape key press it. It
+   * reaches what is in front: a phone screen over the app leaves (the mail compose screen
+   * is discarded), else an open live view ends with "close", else the app gets it and
+   * its pages' back rules decide. Names the one it reached.
+   */
+  pressBack(): SystemBackTarget;
 
   // Album
   addAlbumFolder(name: string): string;

@@ -54,6 +54,25 @@ describe('the route table', () => {
     expect(router.definition(NOT_FOUND_ROUTE)?.transition).toBe('platformDefault');
   });
 
+  it('gives each page its answer to the system back', () => {
+    const router = configured();
+    const rules = Object.fromEntries([...router.routeNames, NOT_FOUND_ROUTE].map((name) => [name, router.definition(name)?.systemBack]));
+    expect(rules).toEqual({
+      '/': 'close',
+      gallery: 'home',
+      photoVideo: 'close',
+      syetem_about: 'close',
+      noScreenPrompt: 'close',
+      chooseGallery: 'ignore',
+      allFAQ: 'close',
+      gallery_vr310: 'ignore',
+      media_page: 'ignore',
+      setting_page: 'close',
+      about_page: 'close',
+      [NOT_FOUND_ROUTE]: 'close',
+    });
+  });
+
   it('hands "gallery" without a query absent index and type', () => {
     const { params } = configured().match('gallery');
     expect(firstParam(params, 'index')).toBeUndefined();

@@ -24,6 +24,7 @@ const SCRIPTED = [
   'returnToApp',
   'finishMail',
   'changeAccessibility',
+  'pressBack',
   'addAlbumFolder',
   'addAlbumItem',
   'removeAlbumItems',
