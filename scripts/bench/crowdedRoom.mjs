@@ -37,30 +37,25 @@ function decoys(count) {
   });
 }
 
-// In the app's frame from its first moment: counts the scan-result lists and their results.
-function countScanLists() {
-  if (new URLSearchParams(location.search).get('frame') !== 'app') return;
-  window.__bench = { lists: [], matchAsked: new Map(), matchTimes: [] };
+// In every frame from its first moment. Which frame it is gets decided per message, since
+// the frame's first blank window may carry on as the app's window.
+function watchMessages() {
+  const bench = (window.__bench = { lists: [], matchAsked: new Map(), matchTimes: [], refreshes: [] });
   window.addEventListener('message', (event) => {
     const message = event.data?.message;
-    if (message?.kind === 'event' && message.topic === 'ble.scanResults') {
-      window.__bench.lists.push([Date.now(), Array.isArray(message.payload) ? message.payload.length : 0]);
+    if (message === undefined) return;
+    const inApp = new URLSearchParams(location.search).get('frame') === 'app';
+    if (inApp && message.kind === 'event' && message.topic === 'ble.scanResults') {
+      bench.lists.push([Date.now(), Array.isArray(message.payload) ? message.payload.length : 0]);
     }
-    if (message?.kind === 'reply' && window.__bench.matchAsked.has(message.id)) {
-      window.__bench.matchTimes.push(Date.now() - window.__bench.matchAsked.get(message.id));
-      window.__bench.matchAsked.delete(message.id);
+    if (inApp && message.kind === 'reply' && bench.matchAsked.has(message.id)) {
+      bench.matchTimes.push(Date.now() - bench.matchAsked.get(message.id));
+      bench.matchAsked.delete(message.id);
     }
-  });
-}
-
-// On the simulator page: when the app asks its device match query (the 1-second refresh).
-function watchRefreshes() {
-  if (new URLSearchParams(location.search).get('frame') === 'app') return;
-  window.__bench = { refreshes: [] };
-  window.addEventListener('message', (event) => {
-    const message = event.data?.message;
-    if (message?.kind === 'request' && message.method === 'invoke' && message.args?.method === 'vr310IsMatching') {
-      window.__bench.refreshes.push([Date.now(), message.id]);
+    if (!inApp && message.kind === 'request' && message.method === 'invoke' && message.args?.method === 'vr310IsMatching') {
+      bench.refreshes.push(Date.now());
+      // The reply's arrival in the app's frame gives the query's answer time.
+      document.querySelector('iframe[title="Kavira app"]')?.contentWindow?.__bench?.matchAsked.set(message.id, Date.now());
     }
   });
 }
@@ -74,8 +69,7 @@ function saveCrowd(world) {
 async function measure(env, count) {
   const context = await env.browser.newContext({ viewport: { width: 1280, height: 860 } });
   await context.addInitScript(saveCrowd, { format: 1, world: { decoys: decoys(count) } });
-  await context.addInitScript(countScanLists);
-  await context.addInitScript(watchRefreshes);
+  await context.addInitScript(watchMessages);
   const page = await context.newPage();
   await page.goto(env.url);
   await page.waitForFunction(() => window.kaviraSim !== undefined);
@@ -84,14 +78,6 @@ async function measure(env, count) {
   const app = page.frameLocator('iframe[title="Kavira app"]');
   const frame = await (await page.waitForSelector('iframe[title="Kavira app"]')).contentFrame();
   await frame.waitForFunction(() => window.kaviraApp !== undefined);
-  // The match query's answer time: the request leaves the top page's view, its reply lands in the frame.
-  await page.evaluate(() => {
-    const frameWindow = document.querySelector('iframe[title="Kavira app"]').contentWindow;
-    window.addEventListener('message', (event) => {
-      const message = event.data?.message;
-      if (message?.kind === 'request' && message.args?.method === 'vr310IsMatching') frameWindow.__bench?.matchAsked.set(message.id, Date.now());
-    });
-  });
   const offered = await app
     .getByText('Find nearby device: VR310')
     .waitFor({ timeout: CONNECT_TIMEOUT_MS })
@@ -101,7 +87,7 @@ async function measure(env, count) {
   await page.waitForTimeout(WINDOW_MS);
   const end = Date.now();
   const lists = (await frame.evaluate(() => window.__bench.lists)).filter(([at]) => at >= start && at < end);
-  const refreshes = (await page.evaluate(() => window.__bench.refreshes.map(([at]) => at))).filter((at) => at >= start - 1500 && at < end);
+  const refreshes = (await page.evaluate(() => window.__bench.refreshes)).filter((at) => at >= start - 1500 && at < end);
   const gaps = refreshes.slice(1).map((at, i) => at - refreshes[i]);
   const matchTimes = await frame.evaluate(() => window.__bench.matchTimes);
 

@@ -29,10 +29,10 @@ export function PhoneFrame() {
       event.preventDefault();
       simulator.pressBack();
     };
+    // Each load of the app is a new window; the frame's first, blank document is left alone.
     const listenInFrame = () => frame.contentWindow?.addEventListener('keydown', onKey);
     window.addEventListener('keydown', onKey);
     frame.addEventListener('load', listenInFrame);
-    listenInFrame();
     return () => {
       resets.unsubscribe();
       detach();
