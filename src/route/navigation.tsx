@@ -109,27 +109,15 @@ export class AppNavigation {
 
   /** Closes one entry and everything above it. */
   close(entryId: string, result?: unknown): void {
-    const entry = this._entries.get(entryId);
-    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return;
-    const state = navigationRef.getRootState();
-    if (!state) return;
-    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId);
-    if (index < 1) return;
-    entry.result = result;
-    navigationRef.dispatch(StackActions.pop(state.routes.length - index));
+    const found = this._closable(entryId, result);
+    if (found !== null) navigationRef.dispatch(StackActions.pop(found.state.routes.length - found.index));
   }
 
   /** Closes one entry and nothing else: whatever stands above it stays, in its order. */
   closeAlone(entryId: string, result?: unknown): void {
-    const entry = this._entries.get(entryId);
-    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return;
-    const state = navigationRef.getRootState();
-    if (!state) return;
-    const route = state.routes.find((candidate) => (candidate.params as EntryParams | undefined)?.entryId === entryId);
-    if (route === undefined || route === state.routes[0]) return;
-    entry.result = result;
+    const found = this._closable(entryId, result);
     // A pop whose source is that route removes it alone, wherever it stands on the stack.
-    navigationRef.dispatch({ ...StackActions.pop(1), source: route.key, target: state.key });
+    if (found !== null) navigationRef.dispatch({ ...StackActions.pop(1), source: found.state.routes[found.index].key, target: found.state.key });
   }
 
   /**
@@ -172,6 +160,18 @@ export class AppNavigation {
       this._entries.delete(id);
       entry.resolve(entry.result);
     }
+  }
+
+  /** Where an entry above the root stands on the stack, with its result set; null when it is not there. */
+  private _closable(entryId: string, result: unknown): { state: NavigationState; index: number } | null {
+    const entry = this._entries.get(entryId);
+    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return null;
+    const state = navigationRef.getRootState();
+    if (!state) return null;
+    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId);
+    if (index < 1) return null;
+    entry.result = result;
+    return { state, index };
   }
 
   private _push(routeName: string, element: ReactElement, dismissible: boolean, entryId = `e${this._nextId++}`): Promise<unknown> {
