@@ -71,6 +71,7 @@ describe('permissions', () => {
     const permissions = createSimulatedPermissions(world.link);
     await expect(permissions.locationStatus()).resolves.toBe(status);
     await expect(permissions.requestLocation()).resolves.toBe(status);
+    await expect(permissions.requestWifi()).resolves.toBe(status);
     await expect(permissions.requestAlbum()).resolves.toBe(status);
   });
 });
