@@ -68,3 +68,9 @@ export function describeError(error: unknown): string {
     return String(error);
   }
 }
+
+/** An error's text for the log with a secret (a password it may echo) masked. */
+export function describeErrorWithout(error: unknown, secret: string): string {
+  const text = describeError(error);
+  return secret === '' ? text : text.split(secret).join('********');
+}
