@@ -12,7 +12,7 @@ let permissions: jest.Mocked<PermissionsPort>;
 
 beforeEach(() => {
   wifiName = async () => null;
-  joinWifi = jest.fn(async (): Promise<WifiJoinResult> => ({ joined: true }));
+  joinWifi = jest.fn(async (_request: WifiJoinRequest): Promise<WifiJoinResult> => ({ joined: true }));
   wifiPermission = 'granted';
   albumPermission = 'granted';
   const connectivity: ConnectivityPort = {
