@@ -15,7 +15,7 @@ const PARTIAL_MEDIA_API_LEVEL = 34;
  * What one feature needs: every permission of `full` granted is full access; without
  * them, a grant of `partial` is limited access. All of `asked` go into one request.
  */
-export interface PermissionNeed {
+interface PermissionNeed {
   readonly asked: readonly Permission[];
   readonly full: readonly Permission[];
   readonly partial?: Permission;
@@ -29,12 +29,12 @@ function need(full: readonly Permission[], partial?: Permission, extra: readonly
 const LOCATION = need([P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION], P.ACCESS_COARSE_LOCATION);
 
 /** Finding a device by BLE. */
-export function scanNeeds(apiLevel: number): PermissionNeed[] {
+function scanNeeds(apiLevel: number): PermissionNeed[] {
   return apiLevel >= NEARBY_DEVICES_API_LEVEL ? [need([P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT])] : [LOCATION];
 }
 
 /** Reading the current Wi-Fi name and joining a network. */
-export function wifiNeeds(apiLevel: number): PermissionNeed[] {
+function wifiNeeds(apiLevel: number): PermissionNeed[] {
   return apiLevel >= NEARBY_WIFI_API_LEVEL ? [LOCATION, need([P.NEARBY_WIFI_DEVICES])] : [LOCATION];
 }
 
@@ -42,7 +42,7 @@ export function wifiNeeds(apiLevel: number): PermissionNeed[] {
  * The photo album. Below Android 13 the media library reads only with both storage
  * permissions granted; from 14 the partial answer is asked for too, so that it is told apart.
  */
-export function albumNeeds(apiLevel: number): PermissionNeed[] {
+function albumNeeds(apiLevel: number): PermissionNeed[] {
   if (apiLevel >= PARTIAL_MEDIA_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO], P.READ_MEDIA_VISUAL_USER_SELECTED, [P.READ_MEDIA_VISUAL_USER_SELECTED])];
   if (apiLevel >= NEARBY_WIFI_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO])];
   return [need([P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE])];
