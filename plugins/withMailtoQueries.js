@@ -25,4 +25,3 @@ module.exports = (config) =>
     modConfig.modResults = addMailtoQuery(modConfig.modResults);
     return modConfig;
   });
-module.exports.addMailtoQuery = addMailtoQuery;

@@ -43,4 +43,3 @@ module.exports = (config) =>
     modConfig.modResults = limitPermissions(modConfig.modResults);
     return modConfig;
   });
-module.exports.limitPermissions = limitPermissions;

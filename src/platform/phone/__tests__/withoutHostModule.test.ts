@@ -1,18 +1,12 @@
 import { DeviceModel, type DeviceModelData } from '../../../pages/devices/PageDevices/DeviceModel';
+import { vr310ScanRecord } from '../../../testing/scanRecords';
 import type { ScanRecord } from '../../../tools/bleManager';
 import { WifiCameraState, _BluetoothDevicesDialogState } from '../../../widgets/BluetoothDevicesDialog/bluetoothDevicesDialogState';
 import type { WifiJoinRequest, WifiJoinResult } from '../../ports/connectivity';
 import { clearPorts, registerPort } from '../../registry';
 import { createNativeHostChannels } from '../nativeChannels';
 
-const found: ScanRecord = {
-  identify: 'AA:BB',
-  model: 'VR310',
-  password: 'secret-pass',
-  bssid: 'A1:B2:C3:D4:E5:F6',
-  wifi: 'Kavira_VR310_D4E5F6',
-  count: 10,
-};
+const found: ScanRecord = { ...vr310ScanRecord };
 
 let joined: string | null;
 

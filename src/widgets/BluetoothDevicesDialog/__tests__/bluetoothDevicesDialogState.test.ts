@@ -5,17 +5,11 @@ import { setAppNavigation } from '../../../route/appNavigation';
 import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
 import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
+import { vr310ScanRecord } from '../../../testing/scanRecords';
 import type { ScanRecord } from '../../../tools/bleManager';
 import { WifiCameraState, _BluetoothDevicesDialogState } from '../bluetoothDevicesDialogState';
 
-const record: ScanRecord = {
-  identify: 'AA:BB',
-  model: 'VR310',
-  password: 'secret-pass',
-  bssid: 'A1:B2:C3:D4:E5:F6',
-  wifi: 'Kavira_VR310_D4E5F6',
-  count: 10,
-};
+const record: ScanRecord = { ...vr310ScanRecord };
 
 let host: FakeNativeChannels;
 let wifiOn: boolean;
