@@ -13,16 +13,15 @@ const PARTIAL_MEDIA_API_LEVEL = 34;
 
 /**
  * What one feature needs: every permission of `full` granted is full access; without
- * them, a grant of `partial` is limited access. All of `asked` go into one request.
+ * them, a grant of `partial` is limited access. Both are asked for in one request.
  */
 interface PermissionNeed {
-  readonly asked: readonly Permission[];
   readonly full: readonly Permission[];
   readonly partial?: Permission;
 }
 
-function need(full: readonly Permission[], partial?: Permission, extra: readonly Permission[] = []): PermissionNeed {
-  return { asked: [...full, ...extra], full, partial };
+function need(full: readonly Permission[], partial?: Permission): PermissionNeed {
+  return { full, partial };
 }
 
 /** Precise and approximate location together: from Android 12 asking for precise alone is refused outright. */
@@ -43,7 +42,7 @@ function wifiNeeds(apiLevel: number): PermissionNeed[] {
  * permissions granted; from 14 the partial answer is asked for too, so that it is told apart.
  */
 function albumNeeds(apiLevel: number): PermissionNeed[] {
-  if (apiLevel >= PARTIAL_MEDIA_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO], P.READ_MEDIA_VISUAL_USER_SELECTED, [P.READ_MEDIA_VISUAL_USER_SELECTED])];
+  if (apiLevel >= PARTIAL_MEDIA_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO], P.READ_MEDIA_VISUAL_USER_SELECTED)];
   if (apiLevel >= NEARBY_WIFI_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO])];
   return [need([P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE])];
 }
@@ -61,7 +60,7 @@ function statusOf(needs: readonly PermissionNeed[], answers: Answers): Permissio
 }
 
 function askedBy(needs: readonly PermissionNeed[]): Permission[] {
-  return [...new Set(needs.flatMap((one) => one.asked))];
+  return [...new Set(needs.flatMap((one) => (one.partial === undefined ? one.full : [...one.full, one.partial])))];
 }
 
 function apiLevel(): number {
