@@ -12,28 +12,24 @@ import { createBackHandlerSystemBack } from './phone/systemBack';
 import { createAndroidToast } from './phone/toast';
 import { createLinkingUrlLauncher } from './phone/urlLauncher';
 import { registerPortsGuarded, type PortName } from './registry';
-import type { PortMap } from './ports';
-
-type Step = [PortName, () => PortMap[PortName]];
 
 /** The phone build: adapters over the platform libraries, each registered on its own. */
 export function registerPlatform(): PortName[] {
-  const steps: Step[] = [
-    ['ble', () => createBlePlxScanner()],
-    ['permissions', createAndroidPermissions],
-    ['preferences', createMmkvPreferences],
-    ['connectivity', createNetInfoConnectivity],
-    ['keepAwake', createExpoKeepAwake],
-    ['statusBar', createExpoStatusBar],
-    ['locales', createExpoLocales],
-    ['appInfo', createExpoAppInfo],
-    ['deviceInfo', createExpoDeviceInfo],
-    ['urlLauncher', createLinkingUrlLauncher],
-    ['toast', createAndroidToast],
-    ['systemSettings', createAndroidSystemSettings],
-    ['appLifecycle', createReactNativeAppLifecycle],
-    ['systemBack', createBackHandlerSystemBack],
-    ['nativeChannels', () => createNativeHostChannels()],
-  ];
-  return registerPortsGuarded(steps);
+  return registerPortsGuarded({
+    ble: () => createBlePlxScanner(),
+    permissions: createAndroidPermissions,
+    preferences: createMmkvPreferences,
+    connectivity: createNetInfoConnectivity,
+    keepAwake: createExpoKeepAwake,
+    statusBar: createExpoStatusBar,
+    locales: createExpoLocales,
+    appInfo: createExpoAppInfo,
+    deviceInfo: createExpoDeviceInfo,
+    urlLauncher: createLinkingUrlLauncher,
+    toast: createAndroidToast,
+    systemSettings: createAndroidSystemSettings,
+    appLifecycle: createReactNativeAppLifecycle,
+    systemBack: createBackHandlerSystemBack,
+    nativeChannels: () => createNativeHostChannels(),
+  });
 }

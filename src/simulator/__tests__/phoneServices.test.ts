@@ -35,20 +35,21 @@ describe('joining Wi-Fi directly', () => {
   it('joins below API level 29 and reports the new network', async () => {
     world.simulator.setApiLevel(28);
     const connectivity = createSimulatedConnectivity(world.link);
-    await expect(connectivity.joinWifi(joinRequest())).resolves.toBe(true);
+    await expect(connectivity.joinWifi(joinRequest())).resolves.toEqual({ joined: true });
     await expect(connectivity.wifiName()).resolves.toBe(world.simulator.state().device.wifiName);
     await expect(connectivity.connectionTypes()).resolves.toEqual(['wifi', 'mobile']);
   });
 
   it.each([
-    ['from API level 29, where the native host joins', 29, {}],
-    ['with a wrong password', 28, { password: '12345678' }],
-    ['with another BSSID', 28, { bssid: 'AA:AA:AA:AA:AA:AA' }],
-  ])('answers false %s', async (_title, level, overrides) => {
+    ['from API level 29, where the native host joins', 29, {}, 'unknown'],
+    ['with a wrong password', 28, { password: '12345678' }, 'wrong-password'],
+    ['with another BSSID', 28, { bssid: 'AA:AA:AA:AA:AA:AA' }, 'network-not-found'],
+    ['for a network out of range', 28, { ssid: 'Kavira_Elsewhere_000000' }, 'network-not-found'],
+  ])('fails %s, with its cause', async (_title, level, overrides, cause) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'info').mockImplementation(() => {});
     world.simulator.setApiLevel(level);
-    await expect(createSimulatedConnectivity(world.link).joinWifi(joinRequest(overrides))).resolves.toBe(false);
+    await expect(createSimulatedConnectivity(world.link).joinWifi(joinRequest(overrides))).resolves.toEqual({ joined: false, cause });
     expect(world.simulator.state().phone.joinedSsid).toBe('HomeNetwork');
   });
 
@@ -71,6 +72,7 @@ describe('permissions', () => {
     const permissions = createSimulatedPermissions(world.link);
     await expect(permissions.locationStatus()).resolves.toBe(status);
     await expect(permissions.requestLocation()).resolves.toBe(status);
+    await expect(permissions.requestWifi()).resolves.toBe(status);
     await expect(permissions.requestAlbum()).resolves.toBe(status);
   });
 });

@@ -47,6 +47,7 @@ class FakePermissions implements PermissionsPort {
   status: PermissionStatus = 'granted';
   readonly requestLocation = jest.fn(async (): Promise<PermissionStatus> => this.status);
   readonly locationStatus = jest.fn(async (): Promise<PermissionStatus> => this.status);
+  readonly requestWifi = jest.fn(async (): Promise<PermissionStatus> => this.status);
   readonly requestAlbum = jest.fn(async (): Promise<PermissionStatus> => this.status);
 }
 
