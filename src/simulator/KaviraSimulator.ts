@@ -7,7 +7,7 @@ import { DownloadQueue } from './host/downloads';
 import { LiveViewController } from './host/liveView';
 import { NativeHost, registerNativeHost } from './host/nativeHost';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
-import { ACCESSIBILITY_TOPIC } from './protocol';
+import { ACCESSIBILITY_TOPIC, LOCALES_TOPIC } from './protocol';
 import { registerAlbumService } from './services/albumService';
 import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
@@ -187,6 +187,14 @@ export class KaviraSimulator implements Simulator {
   setMailApp(present: boolean): void {
     this._world.data.phone.mailApp = present;
     this._world.commit();
+  }
+
+  setPhoneLanguage(languageCode: string, countryCode: string | null = null): void {
+    if (typeof languageCode !== 'string' || languageCode.trim() === '') throw new Error('a language code is a non-empty text');
+    if (countryCode !== null && typeof countryCode !== 'string') throw new Error('a country code is a text or null');
+    this._world.data.phone.locales = [{ languageCode: languageCode.trim(), countryCode }];
+    this._world.commit();
+    this.hub.publish(LOCALES_TOPIC, null);
   }
 
   returnToApp(): void {

@@ -298,6 +298,12 @@ export interface Simulator {
   setBluetooth(on: boolean): void;
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void;
   setMailApp(present: boolean): void;
+  /**
+   * The phone's language: its first preferred locale becomes this language code (any
+   * text, so a language the app has no documents for can be tried), with an optional
+   * country code. The app hears of the change as the phone would tell it.
+   */
+  setPhoneLanguage(languageCode: string, countryCode?: string | null): void;
   /** Leaves a system screen (Wi-Fi settings, app settings, browser) back to the app, which resumes. */
   returnToApp(): void;
   /** Ends the mail compose screen (sent or discarded) and returns to the app. */

@@ -76,3 +76,4 @@ export const BLE_SCANNING_STATE_TOPIC = 'ble.scanningState';
 export const BLE_SCAN_RESULTS_TOPIC = 'ble.scanResults';
 export const LIFECYCLE_TOPIC = 'appLifecycle.state';
 export const ACCESSIBILITY_TOPIC = 'appLifecycle.accessibility';
+export const LOCALES_TOPIC = 'phone.locales';

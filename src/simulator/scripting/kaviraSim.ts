@@ -21,6 +21,7 @@ const SCRIPTED = [
   'setBluetooth',
   'setPermission',
   'setMailApp',
+  'setPhoneLanguage',
   'returnToApp',
   'finishMail',
   'changeAccessibility',
