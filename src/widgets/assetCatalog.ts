@@ -18,6 +18,11 @@ export const assetCatalog = {
   'assets/kavira/close.svg': require('../../assets/kavira/close.svg'),
   'assets/kavira/back.svg': require('../../assets/kavira/back.svg'),
   'assets/kavira/duigoux.svg': require('../../assets/kavira/duigoux.svg'),
+  'assets/kavira/ffanhui-.svg': require('../../assets/kavira/ffanhui-.svg'),
+  'assets/kavira/arrow_right.svg': require('../../assets/kavira/arrow_right.svg'),
+  'assets/kavira/close_white.svg': require('../../assets/kavira/close_white.svg'),
+  'assets/kavira/video_white.svg': require('../../assets/kavira/video_white.svg'),
+  'assets/kavira/icon_1024.png': require('../../assets/kavira/icon_1024.png'),
   'assets/media_incative.svg': require('../../assets/media_incative.svg'),
   'assets/play_color.svg': require('../../assets/play_color.svg'),
 } as const satisfies Record<string, number>;
