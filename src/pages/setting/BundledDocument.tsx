@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview';
 
 import { describeError } from '../../platform/registry';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
@@ -30,6 +30,9 @@ export function BundledDocument({ source }: { source: number }) {
   }, [source]);
   if (failed) return <BundledDocumentNotice text={DOCUMENT_LOAD_FAILED_TEXT} />;
   if (uri === null) return <WidgetLoading />;
+  // Required here, not at the top: the native web view is loaded only when a document is shown.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a deferred load of the native module
+  const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
   const staysOnDocument = (request: WebViewNavigation) => {
     if (request.url === uri) return true;
     console.warn(`[web view] refused to leave the document for ${request.url}`);
