@@ -1,6 +1,7 @@
 import { buildSettings } from '../../config/buildSettings';
 import { createSimulatedAppLifecycle } from '../../platform/browser/appLifecycle';
 import { createSimulatedConnectivity } from '../../platform/browser/connectivity';
+import { createSimulatedLocales } from '../../platform/browser/locales';
 import { createSimulatedPermissions } from '../../platform/browser/permissions';
 import { createSimulatedSystemSettings } from '../../platform/browser/systemSettings';
 import { createSimulatedToast } from '../../platform/browser/toast';
@@ -61,6 +62,31 @@ describe('joining Wi-Fi directly', () => {
     const logged = lines.join('\n');
     expect(logged).not.toContain('87654321');
     expect(logged).not.toContain(buildSettings.deviceWifiPassword);
+  });
+});
+
+describe("the phone's language", () => {
+  it('becomes the first preferred locale, tells the app, and is kept across a reload', async () => {
+    const locales = createSimulatedLocales(world.link);
+    const heard = jest.fn();
+    const unsubscribe = locales.subscribe(heard);
+    await settle();
+    world.simulator.setPhoneLanguage('ja', 'JP');
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await expect(locales.preferredLocales()).resolves.toEqual([{ languageCode: 'ja', countryCode: 'JP' }]);
+    // Any language can be tried, also one without documents.
+    world.simulator.setPhoneLanguage('fr');
+    await expect(locales.preferredLocales()).resolves.toEqual([{ languageCode: 'fr', countryCode: null }]);
+    unsubscribe();
+    const reloaded = createTestWorld({ storage: world.storage });
+    expect(reloaded.simulator.state().phone.locales).toEqual([{ languageCode: 'fr', countryCode: null }]);
+    reloaded.simulator.dispose();
+  });
+
+  it.each([[''], ['  '], [42 as unknown as string]])('refuses the language code %p and keeps the old one', (code) => {
+    expect(() => world.simulator.setPhoneLanguage(code)).toThrow(/language code/);
+    expect(world.simulator.state().phone.locales).toEqual([{ languageCode: 'en', countryCode: 'US' }]);
   });
 });
 
