@@ -6,11 +6,14 @@ import type { AlbumItem } from '../../platform/ports/album';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { useDesign, type DesignScale } from '../../widgets/design';
-import { AlbumThumbnail } from './AlbumThumbnailStandIn';
+import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { GalleryLoading } from '../../widgets/GalleryLoading';
 import { _ChooseGalleryViewPageState, type ChooseGalleryViewPageProps } from './chooseGalleryViewState';
 
 const COLUMNS = 3;
+
+/** One element for every cell, so the memoised thumbnails are not redrawn for a new one. */
+const PENDING_THUMBNAIL = <GalleryLoading />;
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -48,13 +51,7 @@ function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked:
   return (
     <View style={s.cell}>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel={item.fileName ?? item.id} style={s.frame} onPress={() => state._clickItemAction()}>
-        <AlbumThumbnail
-          item={item}
-          width={d.w(114)}
-          height={d.w(114)}
-          style={s.thumbnail}
-          loading={<GalleryLoading />}
-        />
+        <AlbumThumbnail item={item} style={s.thumbnail} pendingView={PENDING_THUMBNAIL} />
       </Pressable>
       {item.kind === 'video' && (
         <View style={s.video} pointerEvents="none">
@@ -87,7 +84,7 @@ function makeStyles(d: DesignScale) {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    thumbnail: { borderRadius: d.w(20), overflow: 'hidden' },
+    thumbnail: { width: d.w(114), height: d.w(114), borderRadius: d.w(20), overflow: 'hidden' },
     video: { position: 'absolute', top: (side - d.w(120)) / 2 + d.w(10), right: (side - d.w(120)) / 2 + d.w(10) },
     check: { position: 'absolute', top: (side - d.w(120)) / 2 + d.w(6), left: (side - d.w(120)) / 2 + d.w(6) },
   });

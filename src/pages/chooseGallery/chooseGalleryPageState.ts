@@ -1,7 +1,7 @@
 import { ViewState } from '../../core/viewState';
 import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
-import { newestFirst } from './newestFirst';
+import { sortNewestFirst } from '../../tools/albumListing';
 
 export const RANGE_SIZE = 20;
 
@@ -39,13 +39,21 @@ export class _ChooseGalleryPageState extends ViewState {
     this.setState();
     try {
       const album = port('album');
+      // The phone lists nothing without it; asking again is silent once granted.
+      const access = await album.requestAccess();
+      if (access !== 'authorized') {
+        console.warn(`[chooseGallery] album access is ${access}; nothing to list`);
+        return this.loadedItems;
+      }
       const folders = await album.folders(DEFAULT_ALBUM_FILTER);
       const all = folders.find((folder) => folder.isAll);
       if (all === undefined) {
         console.warn('[chooseGallery] the album has no all-items folder');
         return this.loadedItems;
       }
-      const items = await album.itemRange(all, start, Math.min(end, all.itemCount));
+      const stop = Math.min(end, all.itemCount);
+      // A range past the album's end holds nothing; the album is not asked for it.
+      const items = start < stop ? await album.itemRange(all, start, stop) : [];
       this.itemCount = await album.itemCount(all);
       this._append(items);
     } catch (error) {
@@ -65,7 +73,7 @@ export class _ChooseGalleryPageState extends ViewState {
       known.add(item.id);
       this.loadedItems.push(item);
     }
-    const sorted = newestFirst(this.loadedItems);
+    const sorted = sortNewestFirst(this.loadedItems);
     this.loadedItems.splice(0, this.loadedItems.length, ...sorted);
   }
 
