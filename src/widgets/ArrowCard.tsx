@@ -23,6 +23,7 @@ export function ArrowCard({ title, onPress, style, arrowDown = false, bold = fal
     <Pressable
       accessibilityRole="button"
       accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
       onPress={onPress}
       style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(20) }, style]}
     >

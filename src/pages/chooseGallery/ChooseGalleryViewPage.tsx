@@ -50,7 +50,7 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
 function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked: boolean; state: _ChooseGalleryViewPageState; s: Styles; d: DesignScale }) {
   return (
     <View style={s.cell}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={item.fileName ?? item.id} style={s.frame} onPress={() => state._clickItemAction()}>
+      <Pressable accessibilityRole="button" accessibilityLabel={item.fileName ?? item.id} style={s.frame} onPress={() => state._clickItemAction()}>
         <AlbumThumbnail item={item} style={s.thumbnail} pendingView={PENDING_THUMBNAIL} />
       </Pressable>
       {item.kind === 'video' && (
