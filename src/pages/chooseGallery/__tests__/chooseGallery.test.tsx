@@ -155,16 +155,22 @@ describe('loading ranges of 20', () => {
   });
 });
 
+/** The picker page as its route shows it, after its first range has loaded; gives its close function. */
+async function renderPicker(chooseImages: string): Promise<jest.Mock> {
+  const close = jest.fn();
+  render(
+    <RouteEntryContext.Provider value={{ entryId: 'e1', close }}>
+      <ChooseGalleryPage chooseImages={chooseImages} />
+    </RouteEntryContext.Provider>,
+  );
+  await act(async () => {});
+  return close;
+}
+
 describe('the results', () => {
   it('Done gives the chosen items in ticking order; the close icon gives the chooseImages text even with items ticked', async () => {
     useAlbum(albumOf(5));
-    const close = jest.fn();
-    render(
-      <RouteEntryContext.Provider value={{ entryId: 'e1', close }}>
-        <ChooseGalleryPage chooseImages='["kept"]' />
-      </RouteEntryContext.Provider>,
-    );
-    await act(async () => {});
+    const close = await renderPicker('["kept"]');
     for (const name of ['i3', 'i0', 'i4']) fireEvent.press(screen.getByLabelText(`Choose ${name}.jpg`));
     fireEvent.press(screen.getByLabelText('Choose i0.jpg'));
     fireEvent.press(screen.getByLabelText('Choose i1.jpg'));
@@ -176,13 +182,7 @@ describe('the results', () => {
 
   it('starts with the loaded items of a JSON list ticked, and ticks the others as their range loads', async () => {
     useAlbum(albumOf(30));
-    const close = jest.fn();
-    render(
-      <RouteEntryContext.Provider value={{ entryId: 'e1', close }}>
-        <ChooseGalleryPage chooseImages='["i25", "i2", "gone", "i7"]' />
-      </RouteEntryContext.Provider>,
-    );
-    await act(async () => {});
+    const close = await renderPicker('["i25", "i2", "gone", "i7"]');
     const checked = (name: string) => screen.getByLabelText(`Choose ${name}.jpg`).props.accessibilityState.checked;
     expect([checked('i2'), checked('i7'), checked('i3')]).toEqual([true, true, false]);
     fireEvent(screen.getByTestId('choose-gallery-grid'), 'onEndReached');
@@ -196,13 +196,7 @@ describe('the results', () => {
     'the text %p starts with nothing ticked and never fails',
     async (text) => {
       useAlbum(albumOf(3));
-      const close = jest.fn();
-      render(
-        <RouteEntryContext.Provider value={{ entryId: 'e1', close }}>
-          <ChooseGalleryPage chooseImages={text} />
-        </RouteEntryContext.Provider>,
-      );
-      await act(async () => {});
+      const close = await renderPicker(text);
       expect(screen.getAllByRole('checkbox').map((box) => box.props.accessibilityState.checked)).toEqual([false, false, false]);
       fireEvent.press(screen.getByText('Done'));
       expect(close).toHaveBeenCalledWith([]);
