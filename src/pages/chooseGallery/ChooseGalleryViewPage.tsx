@@ -37,8 +37,16 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
       renderItem={({ item }: ListRenderItemInfo<AlbumItem>) => (
         <ImageWidget item={item} checked={state.isChosen(item)} state={state} s={s} d={d} />
       )}
-      onEndReached={() => state._onNearEnd()}
-      onEndReachedThreshold={0.6}
+      onScroll={({ nativeEvent }) =>
+        state._onGridMetrics({
+          offset: nativeEvent.contentOffset.y,
+          content: nativeEvent.contentSize.height,
+          visible: nativeEvent.layoutMeasurement.height,
+        })
+      }
+      scrollEventThrottle={50}
+      onContentSizeChange={(_width, height) => state._onGridMetrics({ content: height })}
+      onLayout={({ nativeEvent }) => state._onGridMetrics({ visible: nativeEvent.layout.height })}
       initialNumToRender={24}
       windowSize={7}
       removeClippedSubviews

@@ -17,6 +17,16 @@ export interface ChooseGalleryViewPageProps {
   readonly onChosen: (chosen: readonly AlbumItem[]) => void;
 }
 
+/** Where the grid stands: its scroll offset, the height of its content and of its window. */
+export interface GridMetrics {
+  offset: number;
+  content: number;
+  visible: number;
+}
+
+/** Within this share of a window's height from the end, the grid asks for more. */
+export const NEAR_END_SHARE = 0.3;
+
 /** The grid's choice, in ticking order; the earlier choice is ticked as its items load. */
 export class _ChooseGalleryViewPageState extends ViewState {
   readonly chosen: AlbumItem[] = [];
@@ -24,6 +34,7 @@ export class _ChooseGalleryViewPageState extends ViewState {
   private _earlier: string[];
   /** Bumped on every change of the choice, so the grid redraws its cells. */
   revision = 0;
+  private readonly _metrics: GridMetrics = { offset: 0, content: 0, visible: 0 };
 
   constructor(private _widget: ChooseGalleryViewPageProps) {
     super();
@@ -53,6 +64,18 @@ export class _ChooseGalleryViewPageState extends ViewState {
     // An item the user has dealt with is no longer waiting to be ticked.
     this._earlier = this._earlier.filter((id) => id !== item.id);
     this._changed();
+  }
+
+  /**
+   * A scroll, a new content height or a new window height. Checked on each, so a grid
+   * left at its end asks again once a load has grown it, and one that opens short of a
+   * screen fills itself.
+   */
+  _onGridMetrics(change: Partial<GridMetrics>): void {
+    Object.assign(this._metrics, change);
+    const { offset, content, visible } = this._metrics;
+    if (visible <= 0 || content <= 0) return;
+    if (content - visible - offset <= visible * NEAR_END_SHARE) this._onNearEnd();
   }
 
   /** The grid came near its end: asks for more while the album has more. */

@@ -7,6 +7,7 @@ import { RouteEntryContext, type AppNavigation } from '../../../route/navigation
 import { ChooseGalleryPage } from '../ChooseGalleryPage';
 import { _ChooseGalleryPageState } from '../chooseGalleryPageState';
 import { parseChooseImages } from '../chooseImagesText';
+import { _ChooseGalleryViewPageState, type GridMetrics } from '../chooseGalleryViewState';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -185,7 +186,9 @@ describe('the results', () => {
     const close = await renderPicker('["i25", "i2", "gone", "i7"]');
     const checked = (name: string) => screen.getByLabelText(`Choose ${name}.jpg`).props.accessibilityState.checked;
     expect([checked('i2'), checked('i7'), checked('i3')]).toEqual([true, true, false]);
-    fireEvent(screen.getByTestId('choose-gallery-grid'), 'onEndReached');
+    fireEvent.scroll(screen.getByTestId('choose-gallery-grid'), {
+      nativeEvent: { contentOffset: { x: 0, y: 900 }, contentSize: { width: 375, height: 1000 }, layoutMeasurement: { width: 375, height: 500 } },
+    });
     await act(async () => {});
     expect(checked('i25')).toBe(true);
     fireEvent.press(screen.getByText('Done'));
@@ -202,6 +205,34 @@ describe('the results', () => {
       expect(close).toHaveBeenCalledWith([]);
     },
   );
+});
+
+describe('asking for more near the end of the grid', () => {
+  function grid(items: number, itemCount: number) {
+    const loadMore = jest.fn();
+    const props = { items: albumOf(items), itemCount, chooseImages: '', loadMore, onChosen: () => {} };
+    return { state: new _ChooseGalleryViewPageState(props), loadMore };
+  }
+
+  it.each<[string, number, number, Partial<GridMetrics>[], number]>([
+    ['scrolled to the end', 20, 100, [{ visible: 600 }, { content: 2000 }, { offset: 1400 }], 1],
+    ['far from the end', 20, 100, [{ visible: 600 }, { content: 2000 }, { offset: 800 }], 0],
+    ['not laid out yet', 20, 100, [{ offset: 1400 }, { content: 2000 }], 0],
+    ['a first range shorter than its window', 5, 100, [{ visible: 600 }, { content: 250 }], 1],
+    ['everything loaded', 20, 20, [{ visible: 600 }, { content: 2000 }, { offset: 1400 }], 0],
+  ])('%s: asks %p time(s)', (_name, items, itemCount, changes, asks) => {
+    const { state, loadMore } = grid(items, itemCount);
+    for (const change of changes) state._onGridMetrics(change);
+    expect(loadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it('asks again when a load grows a grid left at its end, and stops once it is far from it', () => {
+    const { state, loadMore } = grid(20, 100);
+    state._onGridMetrics({ visible: 600, content: 1000, offset: 400 });
+    state._onGridMetrics({ content: 1100 });
+    state._onGridMetrics({ content: 3000 });
+    expect(loadMore).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('parseChooseImages', () => {
