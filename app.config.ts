@@ -15,6 +15,7 @@ const config: ExpoConfig = {
   version: '1.0.3',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/kavira/icon_1024.png',
   android: {
     package: 'com.kavira.vr310',
     versionCode: 4,

@@ -11,6 +11,9 @@ import { NOT_FOUND_ROUTE, type AppRouter } from './router';
 /** Stack route name under which every modal dialog is pushed. */
 export const DIALOG_ROUTE = '__dialog__';
 
+/** Stack route name of pages that are pushed as they are, without a route of the table. */
+export const PAGE_ROUTE = '__page__';
+
 export interface EntryParams {
   readonly entryId: string;
 }
@@ -84,6 +87,11 @@ export class AppNavigation {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
+  }
+
+  /** Pushes a page that has no route (it slides in from the right); resolves when it closes. */
+  pushPage(element: ReactElement): Promise<unknown> {
+    return this._push(PAGE_ROUTE, element, false);
   }
 
   /** Shows a modal dialog on the stack; resolves when it closes, with its result. */

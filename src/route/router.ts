@@ -8,7 +8,7 @@ export class Handler {
 }
 
 /** How a page enters and leaves. */
-export type TransitionKind = 'slideUp' | 'platformDefault';
+export type TransitionKind = 'slideUp' | 'platformDefault' | 'slideFromRight';
 
 /**
  * What the system back does on a page: closes it (the default), nothing, or removes

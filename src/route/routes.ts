@@ -12,6 +12,7 @@ import {
   photoVideoHandler,
   settingHandler,
   systemAboutHandler,
+  webViewHandler,
 } from './route_handels';
 
 export class Routes {
@@ -26,6 +27,8 @@ export class Routes {
   static readonly media = 'media_page';
   static readonly setting = 'setting_page';
   static readonly about = 'about_page';
+  /** A bundled HTML document under a title. */
+  static readonly webView = 'web_view';
 
   /**
    * Registers the route table and the not-found handler, with each page's answer to the
@@ -45,5 +48,6 @@ export class Routes {
     router.define(Routes.media, mediaHandler(), { systemBack: 'ignore' });
     router.define(Routes.setting, settingHandler());
     router.define(Routes.about, aboutHandler());
+    router.define(Routes.webView, webViewHandler());
   }
 }

@@ -79,3 +79,4 @@ export const BLE_BLUETOOTH_STATE_TOPIC = 'ble.bluetoothState';
 export const SYSTEM_BACK_TOPIC = 'system.back';
 export const LIFECYCLE_TOPIC = 'appLifecycle.state';
 export const ACCESSIBILITY_TOPIC = 'appLifecycle.accessibility';
+export const LOCALES_TOPIC = 'phone.locales';
