@@ -12,7 +12,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** What the config is read from; nothing else of the project is needed for prebuild. */
-const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins'];
+// The config, its plugins and the files it names (the launcher icon).
+const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins', 'assets/kavira/icon_1024.png'];
 
 /**
  * Every permission the app declares, with the attributes that limit it, and every one
@@ -75,7 +76,10 @@ function sdkLevelsOf(gradleProperties) {
 }
 
 function copyConfig(into, editConfig) {
-  for (const name of CONFIG_FILES) fs.cpSync(path.join(root, name), path.join(into, name), { recursive: true });
+  for (const name of CONFIG_FILES) {
+    fs.mkdirSync(path.dirname(path.join(into, name)), { recursive: true });
+    fs.cpSync(path.join(root, name), path.join(into, name), { recursive: true });
+  }
   if (editConfig) {
     const file = path.join(into, 'app.config.ts');
     const edited = editConfig(fs.readFileSync(file, 'utf8'));

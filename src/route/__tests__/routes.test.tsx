@@ -64,6 +64,7 @@ describe('the route table', () => {
       gallery: 'home',
       photoVideo: 'close',
       syetem_about: 'close',
+      web_view: 'close',
       noScreenPrompt: 'close',
       chooseGallery: 'ignore',
       allFAQ: 'close',
