@@ -33,7 +33,7 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-status-bar', 'expo-localization', 'expo-image', 'react-native-ble-plx', 'react-native-wifi-reborn'],
+  plugins: ['expo-status-bar', 'expo-localization', 'expo-image', 'react-native-ble-plx', 'react-native-wifi-reborn', 'expo-libvlc-player'],
   extra: { buildSettings },
 };
 

@@ -11,6 +11,7 @@ import type { PreferencesPort } from './ports/preferences';
 import type { KeepAwakePort, StatusBarPort } from './ports/screen';
 import type { SharePort } from './ports/share';
 import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
+import type { VideoPlayerPort } from './ports/videoPlayer';
 
 /** Every platform service the app reaches, by the name it is registered under. */
 export interface PortMap {
@@ -32,4 +33,5 @@ export interface PortMap {
   networkImages: NetworkImagesPort;
   externalStorage: ExternalStoragePort;
   share: SharePort;
+  videoPlayer: VideoPlayerPort;
 }

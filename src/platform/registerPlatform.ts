@@ -10,6 +10,7 @@ import { createReactNativeAppLifecycle } from './phone/appLifecycle';
 import { createAndroidSystemSettings } from './phone/systemSettings';
 import { createAndroidToast } from './phone/toast';
 import { createLinkingUrlLauncher } from './phone/urlLauncher';
+import { createLibVlcPlayer } from './phone/videoPlayer';
 import { registerPortsGuarded, type PortName } from './registry';
 import type { PortMap } from './ports';
 
@@ -32,6 +33,7 @@ export function registerPlatform(): PortName[] {
     ['systemSettings', createAndroidSystemSettings],
     ['appLifecycle', createReactNativeAppLifecycle],
     ['nativeChannels', () => createNativeHostChannels()],
+    ['videoPlayer', createLibVlcPlayer],
   ];
   return registerPortsGuarded(steps);
 }

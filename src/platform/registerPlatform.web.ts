@@ -11,6 +11,7 @@ import { createSimulatedKeepAwake, createSimulatedStatusBar } from './browser/sc
 import { createSimulatedSystemSettings } from './browser/systemSettings';
 import { createSimulatedToast } from './browser/toast';
 import { createSimulatedUrlLauncher } from './browser/urlLauncher';
+import { createHtmlVideoPlayer } from './browser/videoPlayer';
 import { registerPortsGuarded, type PortName } from './registry';
 import type { PortMap } from './ports';
 
@@ -34,6 +35,7 @@ export function registerPlatform(): PortName[] {
     ['urlLauncher', () => createSimulatedUrlLauncher(link())],
     ['toast', () => createSimulatedToast(link())],
     ['appLifecycle', () => createSimulatedAppLifecycle(link())],
+    ['videoPlayer', createHtmlVideoPlayer],
   ];
   return registerPortsGuarded(steps);
 }
