@@ -1,5 +1,5 @@
 import { LibVlcPlayerView, type LibVlcPlayerViewProps, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoPlayerPort, VideoPlayerViewProps } from '../ports/videoPlayer';
@@ -68,7 +68,9 @@ export class LibVlcController extends VideoPlayerControllerBase {
 
   onSourceChange(listener: () => void): () => void {
     this._sourceListeners.add(listener);
-    return () => this._sourceListeners.delete(listener);
+    return () => {
+      this._sourceListeners.delete(listener);
+    };
   }
 
   play(): Promise<void> {
@@ -130,19 +132,18 @@ export class LibVlcController extends VideoPlayerControllerBase {
 function LibVlcView({ controller, aspectRatio, placeholder }: VideoPlayerViewProps) {
   const ready = usePlayerReady(controller);
   const vlc = controller instanceof LibVlcController ? controller : null;
-  const [source, setSource] = useState(vlc?.source ?? null);
-  useEffect(() => {
-    if (vlc === null) return;
-    setSource(vlc.source);
-    return vlc.onSourceChange(() => setSource(vlc.source));
-  }, [vlc]);
+  const subscribe = useCallback((change: () => void) => (vlc === null ? () => {} : vlc.onSourceChange(change)), [vlc]);
+  const source = useSyncExternalStore(subscribe, () => vlc?.source ?? null);
   return (
     <AspectBox aspectRatio={aspectRatio} placeholder={placeholder} ready={ready}>
-      {vlc !== null && source !== null ? (
-        <LibVlcPlayerView ref={vlc.attach} style={StyleSheet.absoluteFill} source={source} autoplay={vlc.autoPlay} {...vlc.events} />
-      ) : null}
+      {vlc !== null && source !== null ? <LibVlcPlayerFor controller={vlc} source={source} /> : null}
     </AspectBox>
   );
+}
+
+function LibVlcPlayerFor({ controller, source }: { controller: LibVlcController; source: string }) {
+  const { events, autoPlay } = controller;
+  return <LibVlcPlayerView ref={(player) => controller.attach(player)} style={StyleSheet.absoluteFill} source={source} autoplay={autoPlay} {...events} />;
 }
 
 export function createLibVlcPlayer(): VideoPlayerPort {
