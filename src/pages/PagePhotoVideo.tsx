@@ -12,7 +12,7 @@ import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
 import { useDesign, type DesignScale } from '../widgets/design';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
-import { ContentTouches, isHorizontalDrag, TOUCH_SLOP } from './contentTouches';
+import { ContentTouches, TOUCH_SLOP } from './contentTouches';
 import { _PagePhotoVideoState, type PagePhotoVideoProps } from './photoVideoState';
 import { VlcPlayerWithControls } from './VlcPlayerWithControls';
 
@@ -104,9 +104,8 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
     const movement = (g: PanResponderGestureState) => ({ dx: g.dx, dy: g.dy, x: g.moveX });
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
-      // Taken from a control inside once the touch turns into a horizontal drag of one finger.
-      onMoveShouldSetPanResponderCapture: (_event, g) => g.numberActiveTouches === 1 && isHorizontalDrag(movement(g)),
-      onPanResponderGrant: (_event, g) => touches.grant(movement(g)),
+      onMoveShouldSetPanResponderCapture: (_event, g) => touches.shouldTake(movement(g), g.numberActiveTouches),
+      onPanResponderGrant: () => touches.grant(),
       onPanResponderMove: (_event, g) => touches.move(movement(g)),
       onPanResponderRelease: () => touches.release(),
       onPanResponderTerminate: () => touches.terminate(),

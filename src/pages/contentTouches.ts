@@ -26,13 +26,25 @@ export function isHorizontalDrag(movement: TouchMovement): boolean {
 export class ContentTouches {
   private _dragging = false;
   private _moved = false;
+  /** Where the touch was when the area asked to take it from a control inside, as a drag. */
+  private _takenAt: number | null = null;
 
   constructor(private readonly _target: SwipeTarget) {}
 
-  grant(movement: TouchMovement): void {
+  /** Asked while a control inside holds the touch: take it once it is a horizontal drag of one finger. */
+  shouldTake(movement: TouchMovement, fingers: number): boolean {
+    const take = fingers === 1 && isHorizontalDrag(movement);
+    this._takenAt = take ? movement.x : null;
+    return take;
+  }
+
+  /** The area now holds the touch: from its start, or taken over as a drag. */
+  grant(): void {
+    const takenAt = this._takenAt;
+    this._takenAt = null;
     this._dragging = false;
     this._moved = false;
-    if (isHorizontalDrag(movement)) this._startDrag(movement.x);
+    if (takenAt !== null) this._startDrag(takenAt);
   }
 
   move(movement: TouchMovement): void {

@@ -179,6 +179,8 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
           onLoad={() => setLoadedUri(uri)}
           onError={(event) => console.warn(`[picture] "${uri}" could not be shown: ${event.error}`)}
         />
+        {/* Touches land here, not on the image, so a browser never starts dragging the image itself. */}
+        <View style={styles.touchSurface} />
       </Animated.View>
       {loaded ? null : (
         <View style={styles.loading} pointerEvents="none">
@@ -192,5 +194,6 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   fill: { flex: 1, width: '100%', height: '100%' },
+  touchSurface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
