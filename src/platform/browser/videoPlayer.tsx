@@ -41,7 +41,7 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
       ['loadedmetadata', () => this._onReady()],
       ['durationchange', () => this.update({ duration: this._seconds(video.duration) })],
       ['timeupdate', () => this.update({ position: this._seconds(video.currentTime) })],
-      ['seeked', () => this.update({ position: this._seconds(video.currentTime) })],
+      ['seeked', () => this._onSeeked()],
       ['playing', () => this.update({ isPlaying: true, isEnded: false, playingState: 'playing', errorDescription: '' })],
       ['waiting', () => this.update({ playingState: 'buffering' })],
       ['pause', () => this._onPause()],
@@ -113,6 +113,14 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
     const video = this.element;
     this.update({ isInitialized: true, playingState: 'initialized', duration: this._seconds(video.duration), position: this._seconds(video.currentTime) });
     if (this._autoPlay) void this.play();
+  }
+
+  /** A paused element sought to its end has ended too, though it sends no "ended". */
+  private _onSeeked(): void {
+    const video = this.element;
+    const position = this._seconds(video.currentTime);
+    if (video.ended) this.update({ isPlaying: false, isEnded: true, playingState: 'ended', position });
+    else this.update({ position, ...(this.value.isEnded ? { isEnded: false, playingState: video.paused ? 'paused' : 'playing' } : {}) });
   }
 
   private _onPause(): void {
