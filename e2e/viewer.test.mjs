@@ -69,6 +69,12 @@ async function swipe(page, app, direction) {
   await page.mouse.up();
 }
 
+/** A picture of the phone's screen, the app with whatever the simulator shows over it. */
+async function shot(page, name) {
+  const frame = await page.locator('iframe[title="Kavira app"]').boundingBox();
+  await page.screenshot({ path: path.join(shots, name), clip: frame });
+}
+
 const videoState = (page) =>
   appWindow(page).evaluate(() => {
     const video = document.querySelector('video[data-kavira-player]');
@@ -81,7 +87,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await app.getByText('1/4', { exact: true }).waitFor();
   await app.getByRole('img', { name: 'Photo' }).waitFor();
   await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(shots, 'viewer-photo.png') });
+  await shot(page, 'viewer-photo.png');
 
   await swipe(page, app, 'left');
   await app.getByText('2/4', { exact: true }).waitFor();
@@ -93,13 +99,13 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   assert.match(playing.src, /M0002\.mp4$/);
   assert.equal(playing.count, 1);
   await app.getByTestId('player-duration').filter({ hasText: '00:03' }).waitFor();
-  await page.screenshot({ path: path.join(shots, 'viewer-video-playing.png') });
+  await shot(page, 'viewer-video-playing.png');
 
   // A tap on the playing picture pauses it; the play row appears over the dimmed picture.
   await app.getByRole('button', { name: 'Pause' }).first().click();
   await app.getByRole('button', { name: 'Forward 10 seconds' }).waitFor();
   assert.equal((await videoState(page)).paused, true);
-  await page.screenshot({ path: path.join(shots, 'viewer-video-controls.png') });
+  await shot(page, 'viewer-video-controls.png');
 
   await app.getByRole('button', { name: 'Back 10 seconds' }).click();
   await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]').currentTime === 0);
@@ -109,7 +115,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await app.getByRole('button', { name: 'Forward 10 seconds' }).click();
   await app.getByRole('button', { name: 'Replay' }).waitFor();
   assert.equal((await videoState(page)).ended, true);
-  await page.screenshot({ path: path.join(shots, 'viewer-video-ended.png') });
+  await shot(page, 'viewer-video-ended.png');
   await app.getByRole('button', { name: 'Replay' }).click();
   await page.waitForFunction(() => {
     const video = document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]');
@@ -125,7 +131,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await app.getByRole('button', { name: 'Delete' }).click();
   await app.getByText('Remove Media?').waitFor();
   await app.getByText('Are you sure you want to delete the file?').waitFor();
-  await page.screenshot({ path: path.join(shots, 'viewer-remove-dialog.png') });
+  await shot(page, 'viewer-remove-dialog.png');
   await app.getByText('Cancel', { exact: true }).click();
   await app.getByText('Remove Media?').waitFor({ state: 'detached' });
   assert.ok((await page.evaluate(() => window.kaviraSim.album().items.map((item) => item.id))).includes(ids.older));

@@ -30,9 +30,12 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
   readonly element: HTMLVideoElement;
   private readonly _events: [keyof HTMLMediaElementEventMap, () => void][];
 
-  constructor(url: string, private readonly _autoPlay: boolean) {
+  constructor(
+    url: string,
+    private readonly _autoPlay: boolean,
+    video: HTMLVideoElement = document.createElement('video'),
+  ) {
     super('video player');
-    const video = document.createElement('video');
     video.playsInline = true;
     video.preload = 'auto';
     video.setAttribute('data-kavira-player', '');
