@@ -243,6 +243,7 @@ describe('quick swipes', () => {
     expect(state.counterText).toBe('3/5');
     expect(state.content).toMatchObject({ kind: 'video', itemId: 'v2' });
     expect(players.created.map((player) => player.url)).toEqual(['file:///files/v2']);
+    expect(players.created[0].calls).not.toContain('setMedia file:///files/v1');
   });
 
   it('a photo that arrives after the viewer moved on to a video is dropped', async () => {
