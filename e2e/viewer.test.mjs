@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { appFrame, startBrowser } from './harness.mjs';
+import { addProductItems, appWindow, openViewer, swipe } from './viewerScene.mjs';
 
 const shots = process.env.KAVIRA_SHOTS ?? path.join(os.tmpdir(), 'kavira-shots');
 fs.mkdirSync(shots, { recursive: true });
@@ -17,56 +18,19 @@ after(async () => {
   await env?.close();
 });
 
-function appWindow(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame());
-}
-
-/**
- * The product album with, newest first: a photo, two videos, and the default photo.
- * The device stays off so the devices page offers no connection dialog meanwhile.
- */
+/** The product album with, newest first: a photo, two videos, and the default photo. */
 async function openWithAlbum() {
   const page = await env.newPage();
   await page.goto(env.url);
   await page.waitForFunction(() => window.kaviraSim !== undefined);
-  const ids = await page.evaluate(() => {
-    const sim = window.kaviraSim;
-    sim.setDevicePower(false);
-    const folder = sim.album().folders.find((candidate) => candidate.name === 'Kavira_VR310');
-    const media = `${location.origin}/simulator/media/`;
-    const add = (kind, file, modifiedSeconds) =>
-      sim.addAlbumItem({
-        folderId: folder.id,
-        kind,
-        fileName: file,
-        modifiedSeconds,
-        favorite: false,
-        width: 640,
-        height: 480,
-        durationSeconds: kind === 'video' ? 3 : 0,
-        fileUrl: media + file,
-        thumbnailUrl: `${media}thumbs/${file.replace(/\.\w+$/, '')}.JPG`,
-      });
-    return { older: add('video', 'M0001.mp4', 1740822800), video: add('video', 'M0002.mp4', 1740822900), photo: add('image', 'P0002.JPG', 1740823000) };
-  });
+  const [older, video, photo] = await addProductItems(page, [
+    ['video', 'M0001.mp4', 1740822800],
+    ['video', 'M0002.mp4', 1740822900],
+    ['image', 'P0002.JPG', 1740823000],
+  ]);
   const app = appFrame(page);
   await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
-  return { page, app, ids };
-}
-
-/** Opens the viewer; resolves with the result it closes with (as text, "undefined" for none). */
-function openViewer(page, query) {
-  return appWindow(page).evaluate((q) => window.kaviraApp.navigateTo(`photoVideo?${q}`).then((result) => String(result)), query);
-}
-
-async function swipe(page, app, direction) {
-  const box = await app.getByTestId('viewer-content').boundingBox();
-  const y = box.y + box.height * 0.3;
-  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
-  await page.mouse.up();
+  return { page, app, ids: { older, video, photo } };
 }
 
 /** A picture of the phone's screen, the app with whatever the simulator shows over it. */
@@ -199,22 +163,8 @@ test('a missing or unknown id shows nothing and 0/N; an undecodable id opens no 
 
 test('a clip that cannot be played offers replay; the page keeps working', async () => {
   const { page, app } = await openWithAlbum();
-  const broken = await page.evaluate(() => {
-    const sim = window.kaviraSim;
-    const folder = sim.album().folders.find((candidate) => candidate.name === 'Kavira_VR310');
-    return sim.addAlbumItem({
-      folderId: folder.id,
-      kind: 'video',
-      fileName: 'broken.mp4',
-      modifiedSeconds: 1750000000,
-      favorite: false,
-      width: 640,
-      height: 480,
-      durationSeconds: 3,
-      fileUrl: `${location.origin}/simulator/media/thumbs/M0001.JPG`,
-      thumbnailUrl: `${location.origin}/simulator/media/thumbs/M0001.JPG`,
-    });
-  });
+  // A picture posing as the newest video: the player cannot decode it.
+  const [broken] = await addProductItems(page, [['video', 'thumbs/M0001.JPG', 1750000000]]);
   const closed = openViewer(page, `path=x&id=${encodeURIComponent(broken)}&type=media`);
   await app.getByText('1/5', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'Replay' }).waitFor();

@@ -8,6 +8,7 @@ import type { RendererEvent, VideoPlayerController } from '../platform/ports/vid
 import { describeError, port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { REMOVE_MEDIAS_DELETE, RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
+import { prefetchPicture } from '../widgets/ZoomablePicture';
 import { listViewerItems } from './viewerAlbumItems';
 
 /** What the content area shows: one photo, or the one player. */
@@ -52,6 +53,8 @@ export class _PagePhotoVideoState extends ViewState {
   private _subscription: Subscription | null = null;
   private _closed = false;
   private _closing = false;
+  /** The files asked for so far, by item, so a swipe back or to a prefetched neighbour asks no more. */
+  private readonly _files = new Map<string, Promise<string | null>>();
   private _dragStart: number | null = null;
   private _dragLatest: number | null = null;
 
@@ -111,6 +114,7 @@ export class _PagePhotoVideoState extends ViewState {
   async _getCurrentWidget(index: number): Promise<void> {
     const item = this.items[index];
     if (item === undefined || this._closed) return;
+    this._prefetchAround(index);
     const stillCurrent = () => !this._closed && this.currentIndex === index && this.items[index] === item;
     if (item.kind === 'image') {
       await this._releaseController();
@@ -159,7 +163,19 @@ export class _PagePhotoVideoState extends ViewState {
     console.log(`OnRendererEventListener ${event.type} ${event.id} ${event.name}`);
   };
 
-  private async _file(item: AlbumItem): Promise<string | null> {
+  private _file(item: AlbumItem): Promise<string | null> {
+    const known = this._files.get(item.id);
+    if (known !== undefined) return known;
+    const asked = this._askFile(item);
+    this._files.set(item.id, asked);
+    // A failure is not kept: the next look at the item asks again.
+    void asked.then((file) => {
+      if (file === null) this._files.delete(item.id);
+    });
+    return asked;
+  }
+
+  private async _askFile(item: AlbumItem): Promise<string | null> {
     try {
       const file = await port('album').file(item);
       if (file === null) console.warn(`[viewer] the album has no file for item "${item.id}"`);
@@ -167,6 +183,16 @@ export class _PagePhotoVideoState extends ViewState {
     } catch (error) {
       console.warn(`[viewer] the file of item "${item.id}" failed: ${describeError(error)}`);
       return null;
+    }
+  }
+
+  /** The neighbours' files, and their pictures, are fetched ahead so a swipe shows them at once. */
+  private _prefetchAround(index: number): void {
+    for (const neighbour of [this.items[index + 1], this.items[index - 1]]) {
+      if (neighbour === undefined || (neighbour.kind !== 'image' && neighbour.kind !== 'video')) continue;
+      void this._file(neighbour).then((file) => {
+        if (file !== null && neighbour.kind === 'image' && !this._closed) prefetchPicture(file);
+      });
     }
   }
 

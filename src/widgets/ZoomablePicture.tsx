@@ -26,6 +26,11 @@ function touchesOf(event: GestureResponderEvent): Touch[] {
   return event.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
 }
 
+/** Loads a picture into the image cache ahead of showing it; a failure only means it loads when shown. */
+export function prefetchPicture(uri: string): void {
+  Image.prefetch(uri).catch(() => {});
+}
+
 /**
  * A picture that zooms with two fingers, pans while zoomed and steps its zoom on double
  * taps; it never rotates. Unzoomed, it lets a drag go to whatever holds it (the viewer's
