@@ -216,8 +216,8 @@ describe('the one player controller', () => {
 
   it('is released when the viewer closes, and none is made for a file that arrives afterwards', async () => {
     const album = setUp();
-    const { state } = await openViewer({ id: 'v1', type: 'media' });
     album.hold('v2');
+    const { state } = await openViewer({ id: 'v1', type: 'media' });
     await swipe(state, 300, 100);
     state.detach();
     album.release('v2');
@@ -231,9 +231,9 @@ describe('the one player controller', () => {
 describe('quick swipes', () => {
   it('never show content for an item that is no longer current', async () => {
     const album = setUp();
-    const { state } = await openViewer({ id: 'p1', type: 'media' });
     album.hold('v1');
     album.hold('v2');
+    const { state } = await openViewer({ id: 'p1', type: 'media' });
     await swipe(state, 300, 100); // -> v1, file held
     await swipe(state, 300, 100); // -> v2, file held
     album.release('v2');
@@ -248,14 +248,33 @@ describe('quick swipes', () => {
 
   it('a photo that arrives after the viewer moved on to a video is dropped', async () => {
     const album = setUp();
-    const { state } = await openViewer({ id: 'v1', type: 'media' });
     album.hold('p1');
+    const { state } = await openViewer({ id: 'v1', type: 'media' });
     await swipe(state, 100, 300); // -> p1, file held; releases the player
     await swipe(state, 300, 100); // -> v1 again: a new player
     album.release('p1');
     await flush();
     expect(state.content).toMatchObject({ kind: 'video', itemId: 'v1' });
     expect(players.created.filter((player) => !player.isDisposed)).toHaveLength(1);
+  });
+});
+
+describe('fetching ahead', () => {
+  it('asks the album once per file, the neighbours included, and asks again after a failure', async () => {
+    const album = setUp([item('p1', 'image', 3), item('v1', 'video', 2), item('nofile', 'image', 1)]);
+    const asked: string[] = [];
+    const file = album.album.file;
+    album.album.file = (wanted) => {
+      asked.push(wanted.id);
+      return file(wanted);
+    };
+    const { state } = await openViewer({ id: 'p1', type: 'media' });
+    expect(asked).toEqual(['v1', 'p1']);
+    await swipe(state, 300, 100);
+    await swipe(state, 300, 100);
+    await swipe(state, 100, 300);
+    // The missing file is asked for ahead, when shown, and ahead again: a failure is never kept.
+    expect(asked).toEqual(['v1', 'p1', 'nofile', 'nofile', 'nofile']);
   });
 });
 
