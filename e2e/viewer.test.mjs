@@ -113,7 +113,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await page.close();
 });
 
-test('the back arrow and a single tap on a photo close with "goBack"; swipes stop at both ends', async () => {
+test('the back arrow and a single tap on a photo close with "goBack", a double tap zooms; swipes stop at both ends', async () => {
   const { page, app, ids } = await openWithAlbum();
   let closed = openViewer(page, `path=x&id=${encodeURIComponent(ids.photo)}&type=media`);
   await app.getByText('1/4', { exact: true }).waitFor();
@@ -125,7 +125,14 @@ test('the back arrow and a single tap on a photo close with "goBack"; swipes sto
 
   closed = openViewer(page, `path=x&id=${encodeURIComponent(ids.photo)}&type=media`);
   await app.getByRole('img', { name: 'Photo' }).waitFor();
-  await app.getByTestId('zoomable-picture').click();
+  // A double tap zooms in a step and does not go back.
+  const picture = app.getByTestId('zoomable-picture');
+  await picture.dblclick();
+  await page.waitForTimeout(600);
+  const zoomed = await picture.evaluate((node) => getComputedStyle(node.firstElementChild).transform);
+  assert.match(zoomed, /^matrix\(2, 0, 0, 2,/);
+  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/', 'photoVideo']);
+  await picture.click();
   assert.equal(await closed, 'goBack');
   await page.close();
 });

@@ -141,6 +141,13 @@ describe('loading', () => {
     expect(state.content).toBeNull();
   });
 
+  it('an item without a time counts as oldest', async () => {
+    setUp([item('untimed', 'image', null), ...productItems]);
+    const { state } = await openViewer({ id: 'untimed', type: 'media' });
+    expect(state.counterText).toBe('6/6');
+    expect(state.content).toMatchObject({ kind: 'photo', itemId: 'untimed' });
+  });
+
   it('lists the album a gallery names', async () => {
     setUp(productItems, 'Kavira_KQ41');
     const { state } = await openViewer({ id: 'p2', type: 'gallery', path: 'Kavira_KQ41' });
