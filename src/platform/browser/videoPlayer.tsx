@@ -30,12 +30,12 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
   readonly element: HTMLVideoElement;
   private readonly _events: [keyof HTMLMediaElementEventMap, () => void][];
 
-  constructor(
-    url: string,
-    private readonly _autoPlay: boolean,
-    video: HTMLVideoElement = document.createElement('video'),
-  ) {
+  /** Whether the media plays by itself once it is ready: with autoPlay, and always after new media. */
+  private _playWhenReady: boolean;
+
+  constructor(url: string, autoPlay: boolean, video: HTMLVideoElement = document.createElement('video')) {
     super('video player');
+    this._playWhenReady = autoPlay;
     video.playsInline = true;
     video.preload = 'auto';
     video.setAttribute('data-kavira-player', '');
@@ -92,6 +92,7 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
   async setMedia(url: string): Promise<void> {
     if (this.isDisposed) return;
     this.resetValue();
+    this._playWhenReady = true;
     this._open(url);
   }
 
@@ -115,7 +116,7 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
   private _onReady(): void {
     const video = this.element;
     this.update({ isInitialized: true, playingState: 'initialized', duration: this._seconds(video.duration), position: this._seconds(video.currentTime) });
-    if (this._autoPlay) void this.play();
+    if (this._playWhenReady) void this.play();
   }
 
   /** A paused element sought to its end has ended too, though it sends no "ended". */

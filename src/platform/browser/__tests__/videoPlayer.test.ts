@@ -123,6 +123,9 @@ describe('the browser player', () => {
     await controller.setMedia('file:///simulator/media/M0002.mp4');
     expect(controller.value).toMatchObject({ isInitialized: false, playingState: 'initializing', duration: 0 });
     expect(element.src).toBe('/simulator/media/M0002.mp4');
+    element.fire('loadedmetadata');
+    await flush();
+    expect(element.log).toContain('play');
     await controller.dispose();
     const seen = changes.length;
     element.fire('playing');
