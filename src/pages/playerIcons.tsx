@@ -34,15 +34,11 @@ function CircularArrowIcon({ size, color = '#FFFFFF', forward, label }: IconProp
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
         transform={flip}
-        d="M12 4.8V2.2L7.6 5.8 12 9.4V6.8a6.6 6.6 0 1 1-6.6 6.6"
-        fill="none"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
+        d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
+        fill={color}
       />
       {label ? (
-        <SvgText x={12} y={16.2} fontSize={6.4} fontWeight="700" fill={color} textAnchor="middle">
+        <SvgText x={12} y={15.3} fontSize={5.6} fontWeight="700" fill={color} textAnchor="middle">
           {label}
         </SvgText>
       ) : null}
