@@ -151,8 +151,14 @@ async function openCloseCycles(env) {
     await appWindow(page).waitForFunction(() => document.querySelector('video') === null && window.kaviraApp.routeStack().length === 1);
   };
 
-  // Warm-up fills what is bounded anyway (the simulator's activity log, image caches, compiled code).
-  for (let warm = 0; warm < 15; warm += 1) await cycle();
+  // Warm-up fills what is bounded anyway: the simulator's request log (a ring) and activity log,
+  // image caches, compiled code. Without it their filling would read as growth.
+  const requestLogFull = async () => {
+    const logged = await page.evaluate(() => window.kaviraSim.requests().length);
+    await page.waitForTimeout(20);
+    return logged === (await page.evaluate(() => window.kaviraSim.requests().length)) && logged >= 200;
+  };
+  for (let warm = 0; warm < 10 || (warm < 80 && !(await requestLogFull())); warm += 1) await cycle();
   const baseline = await heapAfterGc(cdp);
   const baselineVideos = await liveVideoElements(cdp, appContext());
   const started = Date.now();
