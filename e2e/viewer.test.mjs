@@ -108,7 +108,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   assert.equal(await closed, 'undefined');
   assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/']);
   assert.ok(!(await page.evaluate(() => window.kaviraSim.album().items.map((item) => item.id))).includes(ids.older));
-  // The viewer releases its player when it closes.
+  // No player is left in the page once the viewer has gone.
   await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video') === null);
   await page.close();
 });
