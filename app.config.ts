@@ -59,6 +59,7 @@ const config: ExpoConfig = {
     // Scanning finds devices only, so from Android 12 it needs no location.
     ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
     ['react-native-wifi-reborn', { fineLocationPermission: true }],
+    'expo-libvlc-player',
   ],
   extra: { buildSettings },
 };

@@ -12,6 +12,7 @@ import type { KeepAwakePort, StatusBarPort } from './ports/screen';
 import type { SharePort } from './ports/share';
 import type { SystemBackPort } from './ports/systemBack';
 import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
+import type { VideoPlayerPort } from './ports/videoPlayer';
 
 /** Every platform service the app reaches, by the name it is registered under. */
 export interface PortMap {
@@ -34,4 +35,5 @@ export interface PortMap {
   externalStorage: ExternalStoragePort;
   share: SharePort;
   systemBack: SystemBackPort;
+  videoPlayer: VideoPlayerPort;
 }

@@ -15,6 +15,7 @@ import { createAndroidSystemSettings } from './phone/systemSettings';
 import { createBackHandlerSystemBack } from './phone/systemBack';
 import { createAndroidToast } from './phone/toast';
 import { createLinkingUrlLauncher } from './phone/urlLauncher';
+import { createLibVlcPlayer } from './phone/videoPlayer';
 import { registerPortsGuarded, type PortName } from './registry';
 
 /** The phone build: adapters over the platform libraries, each registered on its own. */
@@ -39,5 +40,6 @@ export function registerPlatform(): PortName[] {
     networkImages: createExpoNetworkImages,
     externalStorage: () => createNativeExternalStorage(),
     share: () => createNativeShare(),
+    videoPlayer: createLibVlcPlayer,
   });
 }

@@ -16,6 +16,7 @@ import { createSimulatedShare } from './browser/share';
 import { createSimulatedSystemSettings } from './browser/systemSettings';
 import { createSimulatedToast } from './browser/toast';
 import { createSimulatedUrlLauncher } from './browser/urlLauncher';
+import { createHtmlVideoPlayer } from './browser/videoPlayer';
 import { registerPortsGuarded, type PortName } from './registry';
 
 /** The browser build: adapters over the simulator, each registered on its own. */
@@ -41,5 +42,6 @@ export function registerPlatform(): PortName[] {
     networkImages: createBrowserNetworkImages,
     externalStorage: () => createSimulatedExternalStorage(link()),
     share: () => createSimulatedShare(link()),
+    videoPlayer: createHtmlVideoPlayer,
   });
 }

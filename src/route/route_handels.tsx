@@ -1,6 +1,7 @@
 import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
 import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
+import { PagePhotoVideo } from '../pages/PagePhotoVideo';
 import { PageEmpty } from './PageEmpty';
 import { AllFAQPage } from '../pages/FAQ/AllFAQPage';
 import { NoScreenPromptPage } from '../pages/FAQ/NoScreenPromptPage';
@@ -31,7 +32,9 @@ function required(route: string, params: RouteParams, key: string): string {
 
 export const devicesHandler = lazyHandler(() => <PageDevices />);
 export const galleryHandler = lazyHandler(() => <PageEmpty />);
-export const photoVideoHandler = lazyHandler(() => <PageEmpty />);
+export const photoVideoHandler = lazyHandler((params) => (
+  <PagePhotoVideo path={firstParam(params, 'path')} id={firstParam(params, 'id')} type={firstParam(params, 'type')} />
+));
 export const systemAboutHandler = lazyHandler(() => <SyetemAbout />);
 export const noScreenPromptPageHandle = lazyHandler(() => <NoScreenPromptPage />);
 export const chooseGalleryHandler = lazyHandler((params) => {

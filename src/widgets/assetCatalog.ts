@@ -35,6 +35,8 @@ export const assetCatalog = {
   'assets/kavira/weixuanzhonggou.svg': require('../../assets/kavira/weixuanzhonggou.svg'),
   'assets/media_incative.svg': require('../../assets/media_incative.svg'),
   'assets/play_color.svg': require('../../assets/play_color.svg'),
+  'assets/trash.svg': require('../../assets/trash.svg'),
+  'assets/share.svg': require('../../assets/share.svg'),
 } as const satisfies Record<string, number>;
 
 export type AssetPath = keyof typeof assetCatalog;
