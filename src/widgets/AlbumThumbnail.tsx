@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AlbumItem, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
@@ -24,7 +24,16 @@ type Loaded = { readonly key: string; readonly thumbnail: Thumbnail | null };
  * album and stored in the cache; the loading view while it is pending; a grey square
  * with the failure icon when it cannot be made.
  */
-export const AlbumThumbnail = memo(function AlbumThumbnail({ item, style }: { item: AlbumItem; style?: StyleProp<ViewStyle> }) {
+export const AlbumThumbnail = memo(function AlbumThumbnail({
+  item,
+  style,
+  pendingView,
+}: {
+  item: AlbumItem;
+  style?: StyleProp<ViewStyle>;
+  /** Shown while the thumbnail is pending; the light-background loading view by default. */
+  pendingView?: ReactElement;
+}) {
   const d = useDesign();
   const key = itemKey(item);
   const cached = ImageQiraCache.getData(item);
@@ -68,7 +77,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({ item, style }: { it
   }
   return (
     <View style={[styles.fill, style]}>
-      <WidgetLoading />
+      {pendingView ?? <WidgetLoading />}
     </View>
   );
 });
