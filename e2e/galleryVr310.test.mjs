@@ -157,8 +157,12 @@ for (const status of ['denied', 'limited']) {
   });
 }
 
-test('the back arrow returns to the live view; "display media" comes back to the page, "close" goes home', async () => {
+test('the system back does nothing; the back arrow returns to the live view, "display media" comes back, "close" goes home', async () => {
   const { page, app } = await openMediaPage();
+  await sim(page, () => window.kaviraSim.pressBack());
+  await page.waitForTimeout(500);
+  const routes = () => page.frames().find((frame) => frame !== page.mainFrame()).evaluate(() => window.kaviraApp.routeStack());
+  assert.deepEqual(await routes(), ['/', 'gallery_vr310']);
   await app.getByRole('button', { name: 'Back' }).click();
   await page.getByLabel('Live view').waitFor();
   await sim(page, () => window.kaviraSim.liveViewDisplayMedia());
@@ -168,7 +172,6 @@ test('the back arrow returns to the live view; "display media" comes back to the
   await page.getByLabel('Live view').waitFor();
   await sim(page, () => window.kaviraSim.closeLiveView());
   await app.getByText('Wi-Fi connected').waitFor();
-  const stack = await page.frames().find((frame) => frame !== page.mainFrame()).evaluate(() => window.kaviraApp.routeStack());
-  assert.deepEqual(stack, ['/']);
+  assert.deepEqual(await routes(), ['/']);
   await page.close();
 });

@@ -1,6 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '../../core/provider_viewmodel';
@@ -24,18 +22,6 @@ const GRID_MARGIN = 16;
 type Styles = ReturnType<typeof makeStyles>;
 
 const itemKey = (item: GalleryItem, index: number) => (isAlbumItem(item) ? `a:${item.id}` : isDeviceMediaItem(item) ? `c:${fileKeyOf(item.name)}:${index}` : `x:${index}`);
-
-/** The system back gesture does nothing here: the page is left only through the live view. */
-function useNoSystemBack(): void {
-  const navigation = useNavigation();
-  useLayoutEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
-}
 
 function IconButton({ path, label, onPress, d }: { path: string; label: string; onPress: () => void; d: DesignScale }) {
   return (
@@ -125,7 +111,6 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   const state = useViewState(() => new _GalleryViewModelVR310State(model, index));
   const d = useDesign();
   const s = makeStyles(d);
-  useNoSystemBack();
   let content;
   if (state.loading) content = <WidgetLoading />;
   else if (state.gridItems.length === 0) content = <PageNoMedia />;
