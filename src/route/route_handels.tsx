@@ -1,6 +1,8 @@
 import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
 import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
+import { PageGallery } from '../pages/camera/PageGallery';
+import { PageMedia } from '../pages/media/PageMedia';
 import { PageEmpty } from './PageEmpty';
 
 /** A handler created on first use and kept for the whole run. */
@@ -23,7 +25,7 @@ function required(route: string, params: RouteParams, key: string): string {
 }
 
 export const devicesHandler = lazyHandler(() => <PageDevices />);
-export const galleryHandler = lazyHandler(() => <PageEmpty />);
+export const galleryHandler = lazyHandler((params) => <PageGallery index={firstParam(params, 'index')} type={firstParam(params, 'type')} />);
 export const photoVideoHandler = lazyHandler(() => <PageEmpty />);
 export const systemAboutHandler = lazyHandler(() => <PageEmpty />);
 export const noScreenPromptPageHandle = lazyHandler(() => <PageEmpty />);
@@ -33,7 +35,7 @@ export const chooseGalleryHandler = lazyHandler((params) => {
 });
 export const allFAQHandler = lazyHandler(() => <PageEmpty />);
 export const galleryVR310Handler = lazyHandler(() => <PageEmpty />);
-export const mediaHandler = lazyHandler(() => <PageEmpty />);
+export const mediaHandler = lazyHandler(() => <PageMedia />);
 export const settingHandler = lazyHandler(() => <PageEmpty />);
 export const aboutHandler = lazyHandler(() => <PageEmpty />);
 export const emptyHandler = lazyHandler(() => <PageEmpty />);

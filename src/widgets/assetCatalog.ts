@@ -18,6 +18,12 @@ export const assetCatalog = {
   'assets/kavira/close.svg': require('../../assets/kavira/close.svg'),
   'assets/kavira/back.svg': require('../../assets/kavira/back.svg'),
   'assets/kavira/duigoux.svg': require('../../assets/kavira/duigoux.svg'),
+  'assets/kavira/ffanhui-.svg': require('../../assets/kavira/ffanhui-.svg'),
+  'assets/kavira/fenxiang.svg': require('../../assets/kavira/fenxiang.svg'),
+  'assets/kavira/shanchu-2.svg': require('../../assets/kavira/shanchu-2.svg'),
+  'assets/kavira/bofang-2.svg': require('../../assets/kavira/bofang-2.svg'),
+  'assets/kavira/guanbi-white.svg': require('../../assets/kavira/guanbi-white.svg'),
+  'assets/kavira/shexiang-white.svg': require('../../assets/kavira/shexiang-white.svg'),
   'assets/media_incative.svg': require('../../assets/media_incative.svg'),
   'assets/play_color.svg': require('../../assets/play_color.svg'),
 } as const satisfies Record<string, number>;

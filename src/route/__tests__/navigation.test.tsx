@@ -46,7 +46,7 @@ beforeEach(async () => {
   SharedGlobal.resetForTests();
   registerPort('preferences', { open: async () => ({ readAll: () => ({}), write: async () => {} }) });
   registerPort('keepAwake', { activate: async () => {} });
-  registerPort('statusBar', { setTransparent() {}, setDarkIcons() {} });
+  registerPort('statusBar', { setTransparent() {}, setDarkIcons() {}, setLightIcons() {} });
   await SharedGlobal.init();
   navigation = new AppNavigation(testRouter());
   setAppNavigation(navigation);
