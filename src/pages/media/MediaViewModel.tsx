@@ -131,13 +131,21 @@ const MediaCell = memo(function MediaCell({ item, side, checked, onTick, onOpen 
   );
 });
 
+const NO_ANCHOR: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
+const MEASURE_WAIT_MS = 200;
+
+/** The page's rectangle on screen; a view that does not report it in time anchors at none. */
 function measurePage(view: View | null): Promise<ShareAnchor> {
   return new Promise((resolve) => {
     if (view === null || typeof view.measureInWindow !== 'function') {
-      resolve({ x: 0, y: 0, width: 0, height: 0 });
+      resolve(NO_ANCHOR);
       return;
     }
-    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+    const fallback = setTimeout(() => resolve(NO_ANCHOR), MEASURE_WAIT_MS);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(fallback);
+      resolve({ x, y, width, height });
+    });
   });
 }
 
