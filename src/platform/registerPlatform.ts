@@ -1,4 +1,8 @@
+import { createExpoAlbum } from './phone/album';
 import { createBlePlxScanner } from './phone/ble';
+import { createNativeExternalStorage } from './phone/externalStorage';
+import { createExpoNetworkImages } from './phone/networkImages';
+import { createNativeShare } from './phone/share';
 import { createAndroidPermissions } from './phone/permissions';
 import { createExpoAppInfo, createExpoDeviceInfo } from './phone/information';
 import { createExpoLocales } from './phone/locales';
@@ -32,6 +36,10 @@ export function registerPlatform(): PortName[] {
     ['systemSettings', createAndroidSystemSettings],
     ['appLifecycle', createReactNativeAppLifecycle],
     ['nativeChannels', () => createNativeHostChannels()],
+    ['album', createExpoAlbum],
+    ['networkImages', createExpoNetworkImages],
+    ['externalStorage', () => createNativeExternalStorage()],
+    ['share', () => createNativeShare()],
   ];
   return registerPortsGuarded(steps);
 }

@@ -1,13 +1,17 @@
+import { createSimulatedAlbum } from './browser/album';
 import { createSimulatedAppLifecycle } from './browser/appLifecycle';
 import { createSimulatedBle } from './browser/ble';
 import { createSimulatedConnectivity } from './browser/connectivity';
+import { createSimulatedExternalStorage } from './browser/externalStorage';
 import { createConfigAppInfo, createSimulatedDeviceInfo } from './browser/information';
 import { simulatorLink } from './browser/link';
 import { createSimulatedLocales } from './browser/locales';
 import { createSimulatedNativeChannels } from './browser/nativeChannels';
+import { createBrowserNetworkImages } from './browser/networkImages';
 import { createSimulatedPermissions } from './browser/permissions';
 import { createLocalStoragePreferences } from './browser/preferences';
 import { createSimulatedKeepAwake, createSimulatedStatusBar } from './browser/screen';
+import { createSimulatedShare } from './browser/share';
 import { createSimulatedSystemSettings } from './browser/systemSettings';
 import { createSimulatedToast } from './browser/toast';
 import { createSimulatedUrlLauncher } from './browser/urlLauncher';
@@ -34,6 +38,10 @@ export function registerPlatform(): PortName[] {
     ['urlLauncher', () => createSimulatedUrlLauncher(link())],
     ['toast', () => createSimulatedToast(link())],
     ['appLifecycle', () => createSimulatedAppLifecycle(link())],
+    ['album', () => createSimulatedAlbum(link())],
+    ['networkImages', createBrowserNetworkImages],
+    ['externalStorage', () => createSimulatedExternalStorage(link())],
+    ['share', () => createSimulatedShare(link())],
   ];
   return registerPortsGuarded(steps);
 }

@@ -1,6 +1,6 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
-import { type AlbumItem, type DecoyKind, type FaultRule, type Simulator, type SimulatorOptions, type TimingSnapshot } from './Simulator';
+import { PRODUCT_ALBUM, type AlbumItem, type DecoyKind, type FaultRule, type Simulator, type SimulatorOptions, type TimingSnapshot } from './Simulator';
 import type { PermissionStatus } from '../platform/ports/permissions';
 import { SimulatorHub } from './hub/SimulatorHub';
 import { DownloadQueue } from './host/downloads';
@@ -8,14 +8,17 @@ import { LiveViewController } from './host/liveView';
 import { NativeHost, registerNativeHost } from './host/nativeHost';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
 import { ACCESSIBILITY_TOPIC } from './protocol';
+import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
+import { registerExternalStorageService } from './services/externalStorageService';
+import { registerShareService } from './services/shareService';
 import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
 import { registerSystemServices } from './services/systemServices';
-import { addFolder, addItem, removeItems } from './world/album';
+import { addFolder, addGeneratedItems, addItem, removeItems } from './world/album';
 import { cameraModel, flag2Record } from './world/cameraModels';
 import { makeDecoy, isDecoyKind } from './world/decoys';
-import { addCardFile, advertisementElement, deviceWifiName, identityProblem } from './world/device';
+import { addCardFile, advertisementElement, deviceWifiName, filledCard, identityProblem } from './world/device';
 import { faultInterceptor, isFaultRule } from './world/faults';
 import { returnToApp } from './world/lifecycle';
 import { defaultMediaBaseUrl, MediaLocator } from './world/media';
@@ -40,6 +43,7 @@ export class KaviraSimulator implements Simulator {
   private readonly _scanner: SimulatedBleScanner;
   private readonly _liveView: LiveViewController;
   private readonly _downloads: DownloadQueue;
+  private readonly _albumDeletions: AlbumDeletions;
   private readonly _resets = new Subject<void>();
   private readonly _subscriptions: Subscription[] = [];
 
@@ -50,11 +54,14 @@ export class KaviraSimulator implements Simulator {
     this._scanner = new SimulatedBleScanner(this.hub, this._world);
     this._liveView = new LiveViewController(this.hub, this._world);
     this._downloads = new DownloadQueue(this.hub, this._world);
+    this._albumDeletions = new AlbumDeletions(this._world);
 
     registerPhoneService(this.hub, this._world);
     registerPermissionsService(this.hub, this._world);
     registerSystemServices(this.hub, this._world);
-    registerAlbumService(this.hub, this._world);
+    registerAlbumService(this.hub, this._world, this._albumDeletions);
+    registerExternalStorageService(this.hub, this._world);
+    registerShareService(this.hub, this._world);
     registerBleService(this.hub, this._scanner, this._world);
     registerNativeHost(this.hub, new NativeHost(this._world, this._liveView, this._downloads));
     this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));
@@ -81,6 +88,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.stop();
     this._liveView.forget();
     this._downloads.forget();
+    this._albumDeletions.forget();
     this._world.reset();
     this._resets.next();
   }
@@ -115,6 +123,11 @@ export class KaviraSimulator implements Simulator {
   removeCardFile(name: string): void {
     const device = this._world.data.device;
     device.card = device.card.filter((file) => file.name !== name);
+    this._world.commit();
+  }
+
+  fillCard(photos: number, videos: number): void {
+    this._world.data.device.card = filledCard(photos, videos);
     this._world.commit();
   }
 
@@ -225,6 +238,24 @@ export class KaviraSimulator implements Simulator {
     this._world.commit();
   }
 
+  fillAlbum(count: number, folderName: string = PRODUCT_ALBUM): string {
+    const prefix = addGeneratedItems(this._world.data.album, folderName, count, Math.floor(this._world.now() / 1000) - count);
+    this._world.commit();
+    return prefix;
+  }
+
+  albumDeletion() {
+    return this.state().session.albumDeletion;
+  }
+
+  answerAlbumDeletion(allow: boolean): void {
+    this._albumDeletions.answer(allow);
+  }
+
+  shares() {
+    return this.state().shares;
+  }
+
   // Faults and timing
 
   setFault(service: string, method: string, fault: Omit<FaultRule, 'service' | 'method'>): void {
@@ -310,6 +341,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.forget();
     this._liveView.forget();
     this._downloads.forget();
+    this._albumDeletions.forget();
     this._world.scheduler.clearAll();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
   }
@@ -319,6 +351,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.forget();
     this._liveView.forget();
     this._downloads.forget();
+    this._albumDeletions.forget();
     const phone = this._world.data.phone;
     phone.screen = 'app';
     phone.lifecycle = 'resumed';

@@ -104,7 +104,7 @@ export interface WifiNetwork {
   readonly isDevice: boolean;
 }
 
-export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser';
+export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser' | 'share';
 
 export interface PhoneSnapshot {
   readonly wifiEnabled: boolean;
@@ -149,9 +149,34 @@ export interface AlbumItem {
   readonly durationSeconds: number;
 }
 
+/** Many generated items of one folder (see `fillAlbum`). */
+export interface GeneratedAlbumSnapshot {
+  readonly prefix: string;
+  readonly folderId: string;
+  readonly count: number;
+  readonly firstSeconds: number;
+  readonly removed: readonly string[];
+}
+
 export interface AlbumSnapshot {
   readonly folders: readonly AlbumFolder[];
+  /** The items added one by one (generated ones are not listed here). */
   readonly items: readonly AlbumItem[];
+  readonly generated: readonly GeneratedAlbumSnapshot[];
+}
+
+/** An album deletion waiting for the simulated user's answer on the phone's confirmation screen. */
+export interface AlbumDeletionSnapshot {
+  readonly id: number;
+  /** How many items the app asked to delete. */
+  readonly count: number;
+}
+
+/** What the app handed to the share sheet. */
+export interface ShareRecord {
+  readonly files: readonly string[];
+  readonly anchor: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly at: number;
 }
 
 export interface LiveViewSnapshot {
@@ -194,6 +219,8 @@ export interface MailRecord {
 
 export interface ToastRecord {
   readonly text: string;
+  /** Where the app asked for it; older records have none (the bottom). */
+  readonly position?: 'bottom' | 'center';
   readonly at: number;
 }
 
@@ -236,11 +263,14 @@ export interface WorldSnapshot {
   readonly mails: readonly MailRecord[];
   /** The latest toasts, oldest first (at most 50). */
   readonly toasts: readonly ToastRecord[];
+  /** The latest shares, oldest first (at most 50). */
+  readonly shares: readonly ShareRecord[];
   /** App-process sessions: not saved across reloads. */
   readonly session: {
     readonly scanning: boolean;
     readonly liveView: LiveViewSnapshot | null;
     readonly downloads: readonly DownloadSnapshot[];
+    readonly albumDeletion: AlbumDeletionSnapshot | null;
   };
 }
 
@@ -278,6 +308,8 @@ export interface Simulator {
   /** Puts a file into the lowest free slot of its kind; its name, or null when the card is full. */
   addCardFile(kind: 'photo' | 'video'): string | null;
   removeCardFile(name: string): void;
+  /** Replaces the card with `photos` photos and `videos` videos (P0001.JPG…, M0001.AVI…), spread evenly. */
+  fillCard(photos: number, videos: number): void;
   /** Makes the next download of these file keys (or "*": all) fail half way; [] clears it. */
   setDownloadFailure(fileKeys: readonly string[]): void;
   /** The advertisement bytes of the device: the manufacturer element, company identifier first. */
@@ -309,6 +341,14 @@ export interface Simulator {
   addAlbumFolder(name: string): string;
   addAlbumItem(item: Omit<AlbumItem, 'id'>): string;
   removeAlbumItems(ids: readonly string[]): void;
+  /** Adds `count` photos and videos with real thumbnails to a folder (made when missing; default the product album). */
+  fillAlbum(count: number, folderName?: string): string;
+  /** The album deletion waiting for the simulated user, or null. */
+  albumDeletion(): AlbumDeletionSnapshot | null;
+  /** Answers the phone's deletion confirmation: true deletes ("Allow"), false keeps everything ("Deny"). */
+  answerAlbumDeletion(allow: boolean): void;
+  /** Every share the app made, oldest first. */
+  shares(): readonly ShareRecord[];
 
   // Faults and timing
   setFault(service: string, method: string, fault: Omit<FaultRule, 'service' | 'method'>): void;

@@ -1,7 +1,8 @@
 import { BaseViewModel } from '../../core/abstract_base_viewmodel';
 import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
-import { listFolderNewestFirst, refill } from '../media/folderListing';
+import { listAlbumFolder } from '../../tools/albumListing';
+import { refill } from '../media/itemList';
 
 /** At most this many items are taken from each folder. */
 export const GALLERY_PAGE_SIZE = 999;
@@ -20,7 +21,7 @@ export class GalleryModel extends BaseViewModel<GalleryUpdate> {
   async refreshData(folderName: string): Promise<void> {
     let loaded: AlbumItem[];
     try {
-      loaded = await listFolderNewestFirst(port('album'), folderName, DEFAULT_ALBUM_FILTER, GALLERY_PAGE_SIZE);
+      loaded = await listAlbumFolder(port('album'), folderName, { filter: DEFAULT_ALBUM_FILTER, pageSize: GALLERY_PAGE_SIZE });
     } catch (error) {
       console.warn(`[gallery] loading the folder "${folderName}" failed: ${describeError(error)}`);
       return;

@@ -9,10 +9,10 @@ import type { AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
 import { useSystemBackAction } from '../../route/systemBack';
 import { AppText } from '../../widgets/AppText';
+import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { AlbumItemThumbnail } from '../media/AlbumItemThumbnail';
 import { GalleryModel } from './GalleryModel';
 import { _GalleryViewModelState } from './galleryViewModelState';
 import { PageNoGallery } from './PageNoGallery';
@@ -109,7 +109,7 @@ const GalleryCell = memo(function GalleryCell({ item, side, onOpen }: { item: Al
       onPress={() => onOpen(item)}
     >
       <View style={{ width: inner, height: inner, borderRadius: d.r(24), overflow: 'hidden', backgroundColor: '#1F1F1F' }}>
-        <AlbumItemThumbnail item={item} failureKeepsLoading />
+        <AlbumThumbnail item={item} failureShowsLoading />
       </View>
       {item.kind === 'video' && (
         <View style={[cellStyles.video, { top: d.w(10), right: d.w(20) }]} pointerEvents="none">

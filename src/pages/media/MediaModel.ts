@@ -1,12 +1,8 @@
 import { BaseViewModel } from '../../core/abstract_base_viewmodel';
 import { MEDIA_PAGES_FILTER, type AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
-import { listFolderNewestFirst, refill } from './folderListing';
-
-/** The phone album folder the native host saves the product's photos and videos into. */
-export const PRODUCT_ALBUM = 'Kavira_VR310';
-/** One page holds the whole folder: the media library does not page. */
-export const MEDIA_PAGE_SIZE = 999999;
+import { listAlbumFolder, PRODUCT_ALBUM, WHOLE_FOLDER_PAGE_SIZE } from '../../tools/albumListing';
+import { refill } from './itemList';
 
 /** A media list update: the model's one item list, and whether a load is under way. */
 export interface MediaUpdate extends Record<string, unknown> {
@@ -31,7 +27,7 @@ export class MediaModel extends BaseViewModel<MediaUpdate> {
   async refreshData(): Promise<void> {
     this._publish({ data: this.items, loading: true });
     try {
-      const loaded = await listFolderNewestFirst(port('album'), PRODUCT_ALBUM, MEDIA_PAGES_FILTER, MEDIA_PAGE_SIZE);
+      const loaded = await listAlbumFolder(port('album'), PRODUCT_ALBUM, { filter: MEDIA_PAGES_FILTER, pageSize: WHOLE_FOLDER_PAGE_SIZE });
       refill(this.items, loaded);
     } catch (error) {
       console.warn(`[media] loading the album failed: ${describeError(error)}`);

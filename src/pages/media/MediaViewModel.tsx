@@ -9,13 +9,13 @@ import type { ShareAnchor } from '../../platform/ports/share';
 import { useRouteEntry } from '../../route/navigation';
 import { useSystemBackAction } from '../../route/systemBack';
 import { AppText } from '../../widgets/AppText';
+import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { colors } from '../../widgets/colors';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { AlbumItemThumbnail } from './AlbumItemThumbnail';
 import { MediaModel } from './MediaModel';
 import { _MediaViewModelState } from './mediaViewModelState';
 
@@ -117,7 +117,7 @@ const MediaCell = memo(function MediaCell({ item, side, checked, onTick, onOpen 
         onPress={() => onOpen(item)}
         testID={`media-cell-${item.id}`}
       >
-        <AlbumItemThumbnail item={item} />
+        <AlbumThumbnail item={item} />
         {item.kind === 'video' && (
           <View style={cellStyles.center} pointerEvents="none">
             <AssetImage path="assets/kavira/bofang-2.svg" width={d.w(25)} height={d.w(25)} />

@@ -18,10 +18,16 @@ import { describeError } from '../registry';
  *   app answers once with `replyToHostCall(id, {ok: true, value})` or
  *   `replyToHostCall(id, {ok: false, code, message, details})`.
  *
+ * - `externalFilesDirectory()`: a promise of the absolute path of the app-specific
+ *   external files directory (Android's Context.getExternalFilesDir(null)), where the
+ *   host keeps the video thumbnails ("VideoThumbs"). Optional: without it the app
+ *   assumes Android's usual path.
+ *
  * Every value is of the standard message codec's kinds.
  */
 export interface KaviraNativeHostModule {
   invokeMethod(channel: string, method: string, args: CodecValue): Promise<CodecValue>;
+  externalFilesDirectory?(): Promise<string>;
   replyToHostCall(id: number, reply: HostCallReply): void;
   addListener(eventName: 'onEvent', listener: (event: NativeEvent) => void): { remove(): void };
   addListener(eventName: 'onHostCall', listener: (call: HostCall) => void): { remove(): void };

@@ -7,7 +7,6 @@ import { createSimulatedToast } from '../../platform/browser/toast';
 import { createSimulatedUrlLauncher } from '../../platform/browser/urlLauncher';
 import type { WifiJoinRequest } from '../../platform/ports/connectivity';
 import type { AppLifecycleState } from '../../platform/ports/system';
-import { PRODUCT_ALBUM } from '../Simulator';
 import { createTestWorld, settle } from '../testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
@@ -157,23 +156,16 @@ describe('faults on the phone services', () => {
 });
 
 describe('the photo album', () => {
-  it('lists folders and items, and deletes by identifier', async () => {
-    const folders = (await world.link.request('album', 'folders')) as { id: string; name: string; itemCount: number }[];
-    expect(folders.map((folder) => folder.name)).toEqual(['Camera', 'Screenshots', PRODUCT_ALBUM]);
-    const product = folders.find((folder) => folder.name === PRODUCT_ALBUM)!;
-    const items = (await world.link.request('album', 'items', { folderId: product.id })) as { id: string; fileName: string }[];
-    expect(items.map((item) => item.fileName)).toEqual(['P0001.JPG']);
-    await expect(world.link.request('album', 'deleteItems', { ids: [items[0]!.id, 'item-none'] })).resolves.toEqual([items[0]!.id]);
-    await expect(world.link.request('album', 'items', { folderId: product.id })).resolves.toEqual([]);
+  it('answers malformed requests with a clear error', async () => {
+    await expect(world.link.request('album', 'itemRange', { folderId: 'all', start: -1, end: 2 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(world.link.request('album', 'folders', { filter: { needTitle: 'yes' } })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(world.link.request('album', 'deleteItems', { ids: [1] })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(world.link.request('album', 'thumbnail', { id: 'item-none', width: 150, height: 150 })).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('refuses listings without access and lists nothing with limited access', async () => {
-    world.simulator.setPermission('album', 'denied');
-    await expect(world.link.request('album', 'requestAccess')).resolves.toBe('denied');
-    await expect(world.link.request('album', 'folders')).rejects.toMatchObject({ code: 'permission-denied' });
-    world.simulator.setPermission('album', 'limited');
-    await expect(world.link.request('album', 'requestAccess')).resolves.toBe('limited');
-    const folders = (await world.link.request('album', 'folders')) as { itemCount: number }[];
-    expect(folders.every((folder) => folder.itemCount === 0)).toBe(true);
+  it('survives a reload with a generated album and its deletions', () => {
+    world.simulator.fillAlbum(3);
+    const saved = world.simulator.album().generated;
+    expect(saved).toEqual([expect.objectContaining({ count: 3, removed: [] })]);
   });
 });

@@ -1,5 +1,5 @@
 import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile } from '../Simulator';
-import { MediaLocator, videoSlotCTime } from './media';
+import { cardVideoCTime, MediaLocator } from './media';
 import type { DeviceData, StoredCardFile } from './worldData';
 
 /** The magic every Kavira manufacturer element begins with. */
@@ -53,13 +53,13 @@ export function splitElement(element: readonly number[]): { companyId: number; p
 
 export function cardFileSnapshot(file: StoredCardFile, media: MediaLocator): CardFile {
   if (file.kind === 'photo') return { kind: 'photo', name: file.name, url: media.photoUrl(file.name), thumbnailUrl: media.thumbUrl(file.name) };
-  const cTime = videoSlotCTime(file.name) ?? '00000000000000';
+  const cTime = cardVideoCTime(file.name);
   return {
     kind: 'video',
     name: file.name,
     url: media.videoUrl(file.name),
     cTime,
-    thumbnailUrl: media.videoThumbnailUrl(file.name, cTime),
+    thumbnailUrl: media.videoThumbnailFileUrl(file.name),
     clipUrl: media.clipUrl(file.name),
   };
 }
@@ -75,7 +75,33 @@ export function deviceFileEntries(device: DeviceData, media: MediaLocator): (str
 
 /** The card file a file key (a photo's URL, a video's "fileUrl") names. */
 export function findCardFile(device: DeviceData, fileKey: string, media: MediaLocator): StoredCardFile | null {
-  return device.card.find((file) => cardFileSnapshot(file, media).url === fileKey) ?? null;
+  return device.card.find((file) => cardFileUrl(file, media) === fileKey) ?? null;
+}
+
+export function cardFileUrl(file: StoredCardFile, media: MediaLocator): string {
+  return file.kind === 'photo' ? media.photoUrl(file.name) : media.videoUrl(file.name);
+}
+
+const serialName = (prefix: string, serial: number, extension: string) => `${prefix}${String(serial).padStart(4, '0')}${extension}`;
+
+/**
+ * A card of `photos` photos and `videos` videos, spread evenly in the device's order;
+ * names count up per kind (P0001.JPG…, M0001.AVI…).
+ */
+export function filledCard(photos: number, videos: number): StoredCardFile[] {
+  for (const count of [photos, videos]) {
+    if (!Number.isInteger(count) || count < 0 || count > 9999) throw new Error(`not a file count: ${count}`);
+  }
+  const total = photos + videos;
+  const card: StoredCardFile[] = [];
+  let photo = 0;
+  let video = 0;
+  for (let position = 0; position < total; position++) {
+    const isVideo = Math.floor(((position + 1) * videos) / total) > Math.floor((position * videos) / total);
+    if (isVideo) card.push({ kind: 'video', name: serialName('M', ++video, '.AVI') });
+    else card.push({ kind: 'photo', name: serialName('P', ++photo, '.JPG') });
+  }
+  return card;
 }
 
 /** Puts a file into the lowest free slot of its kind; its name, or null when every slot is taken. */

@@ -70,6 +70,20 @@ function listItemIsValid(path: string, item: unknown): boolean {
       return hasTexts(item, 'id', 'name');
     case '.album.items':
       return hasTexts(item, 'id', 'folderId', 'kind', 'fileName', 'fileUrl', 'thumbnailUrl');
+    case '.album.generated':
+      return (
+        hasTexts(item, 'prefix', 'folderId') &&
+        isPlain(item) &&
+        Number.isInteger(item.count) &&
+        typeof item.firstSeconds === 'number' &&
+        Array.isArray(item.removed) &&
+        item.removed.every((id) => typeof id === 'string')
+      );
+    case '.album.generated.removed':
+    case '.shares.files':
+      return typeof item === 'string';
+    case '.shares':
+      return isPlain(item) && Array.isArray(item.files) && item.files.every((file) => typeof file === 'string') && isPlain(item.anchor);
     case '.faults':
       return isFaultRule(item);
     case '.mails':

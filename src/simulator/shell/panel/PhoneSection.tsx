@@ -32,6 +32,7 @@ const SCREEN_NAMES: Record<PhoneScreen, string> = {
   appSettings: 'app settings',
   mail: 'mail app',
   browser: 'browser',
+  share: 'share sheet',
 };
 
 /** The phone: Wi-Fi, its system version, permissions, mail app and other advertisers. */

@@ -1,9 +1,11 @@
 import type { WorldSnapshot } from '../../Simulator';
+import { AlbumDeletionScreen } from '../screens/AlbumDeletionScreen';
 import { AppSettingsScreen } from '../screens/AppSettingsScreen';
 import { BrowserScreen } from '../screens/BrowserScreen';
 import { CameraScreen } from '../screens/CameraScreen';
 import { LiveViewScreen } from '../screens/LiveViewScreen';
 import { MailComposeScreen } from '../screens/MailComposeScreen';
+import { ShareSheetScreen } from '../screens/ShareSheetScreen';
 import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
 
 /**
@@ -13,6 +15,7 @@ import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
 export function NativeScreens({ world }: { world: WorldSnapshot }) {
   const { phone, session } = world;
   const composing = [...world.mails].reverse().find((mail) => mail.status === 'composing');
+  const lastShare = world.shares[world.shares.length - 1];
   return (
     <>
       {session.liveView !== null && session.liveView.isVR310 ? <LiveViewScreen key={session.liveView.id} live={session.liveView} /> : null}
@@ -21,6 +24,8 @@ export function NativeScreens({ world }: { world: WorldSnapshot }) {
       {phone.screen === 'appSettings' ? <AppSettingsScreen phone={phone} /> : null}
       {phone.screen === 'mail' && composing !== undefined ? <MailComposeScreen mail={composing} /> : null}
       {phone.screen === 'browser' ? <BrowserScreen url={phone.browserUrl} /> : null}
+      {phone.screen === 'share' && lastShare !== undefined ? <ShareSheetScreen share={lastShare} /> : null}
+      {session.albumDeletion !== null ? <AlbumDeletionScreen key={session.albumDeletion.id} request={session.albumDeletion} /> : null}
     </>
   );
 }
