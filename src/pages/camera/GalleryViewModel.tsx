@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,33 +6,18 @@ import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import { S } from '../../generated/l10n';
 import type { AlbumItem } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
 import { useSystemBackAction } from '../../route/systemBack';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
 import { useDesign, type DesignScale } from '../../widgets/design';
+import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { GalleryModel } from './GalleryModel';
 import { _GalleryViewModelState } from './galleryViewModelState';
 import { PageNoGallery } from './PageNoGallery';
 
 const COLUMNS = 3;
-
-/** Light status-bar icons while the black page shows; dark again when it goes. */
-function useLightStatusBar(): void {
-  useEffect(() => {
-    const statusBar = (run: (bar: ReturnType<typeof port<'statusBar'>>) => void) => {
-      try {
-        run(port('statusBar'));
-      } catch (error) {
-        console.warn(`[gallery] status bar: ${describeError(error)}`);
-      }
-    };
-    statusBar((bar) => bar.setLightIcons());
-    return () => statusBar((bar) => bar.setDarkIcons());
-  }, []);
-}
 
 /** The Wi-Fi camera gallery's view: top bar, the device's folder, and the camera buttons. */
 export function GalleryViewModel({ index, type }: { index?: string; type?: string }) {

@@ -15,6 +15,7 @@ import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { colors } from '../../widgets/colors';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
+import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { MediaModel } from './MediaModel';
 import { _MediaViewModelState } from './mediaViewModelState';
@@ -37,10 +38,11 @@ export function MediaViewModel() {
   const entry = useRouteEntry();
   const d = useDesign();
   const s = makeStyles(d);
+  useLightStatusBar();
   // Only the back icon leaves this page.
   useSystemBackAction(() => {});
   return (
-    <SafeAreaView style={s.page}>
+    <SafeAreaView style={s.safeArea} edges={['top', 'left', 'right']}>
       <View ref={page} style={s.page} collapsable={false}>
         <View style={s.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} style={s.barButton} onPress={() => entry?.close()}>
@@ -157,10 +159,12 @@ const cellStyles = StyleSheet.create({
 
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
+    safeArea: { flex: 1, backgroundColor: colors.navy },
     page: { flex: 1, backgroundColor: '#FFFFFF' },
-    bar: { height: d.h(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(8) },
+    // The bar's icons are drawn white.
+    bar: { height: d.h(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(8), backgroundColor: colors.navy },
     barButton: { width: d.w(40), height: d.w(40), alignItems: 'center', justifyContent: 'center' },
-    title: { flex: 1, marginLeft: d.w(4), fontSize: d.sp(18), fontWeight: '700', color: colors.navy, letterSpacing: 0.5 },
+    title: { flex: 1, marginLeft: d.w(4), fontSize: d.sp(18), fontWeight: '700', color: '#FFFFFF', letterSpacing: 0.5 },
     body: { flex: 1, margin: d.w(BODY_MARGIN) },
   });
 }
