@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { startBrowser } from './harness.mjs';
+import { openAppWithoutDevice, routeStack, shot, sim } from './scenes.mjs';
 
-const SHOTS = process.env.KAVIRA_SHOTS ?? null;
 let env;
 before(async () => {
   env = await startBrowser();
@@ -12,38 +12,12 @@ after(async () => {
   await env?.close();
 });
 
-async function shot(page, name) {
-  if (!SHOTS) return;
-  // Let the page transition settle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function sim(page, script, arg) {
-  return page.evaluate(script, arg);
-}
-
-async function routeStack(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame()).evaluate(() => window.kaviraApp.routeStack());
-}
-
-/** The simulator page with the device off, so no connection dialog comes up. */
-async function openApp() {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await sim(page, () => window.kaviraSim.setDevicePower(false));
-  const app = appFrame(page);
-  await app.getByRole('button', { name: 'Media', exact: true }).waitFor();
-  return { page, app };
-}
-
 const cellCount = (app) => app.getByRole('button', { name: /^Open / }).count();
 const screenCalls = (page, method) =>
   sim(page, (name) => window.kaviraSim.requests().filter((request) => request.method === 'invoke' && request.args?.method === name).map((request) => request.args.args), method);
 
 test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens its camera screen, whose recording shows after "display media"', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('KQ41'));
   await app.getByText('GALLERY', { exact: true }).waitFor();
   await app.getByText('No Gallery').waitFor();
@@ -77,7 +51,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens it
 });
 
 test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed"; the close icon goes home', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('JC47'));
   await app.getByText('No Gallery').waitFor();
   const ids = await sim(page, () => {
@@ -104,7 +78,7 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
 });
 
 test('the VR310 record lists its album, and "Photo" goes home and asks for "pushToOTG"', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('VR310'));
   await app.getByRole('button', { name: /^Open / }).first().waitFor();
   await app.getByRole('button', { name: 'Photo' }).click();
@@ -116,7 +90,7 @@ test('the VR310 record lists its album, and "Photo" goes home and asks for "push
 });
 
 test('a "flag" "2" record of a strange shape opens an empty gallery whose buttons call nothing', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.emitNativeEvent('native_flutter', { flag: '2', devicePath: 7, deviceType: 'camera', deviceDes: null }));
   await app.getByText('No Gallery').waitFor();
   await app.getByRole('button', { name: 'Video' }).click();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { startBrowser } from './harness.mjs';
+import { appWindow, openAppWithoutDevice, shot, sim } from './scenes.mjs';
 
-const SHOTS = process.env.KAVIRA_SHOTS ?? null;
 let env;
 before(async () => {
   env = await startBrowser();
@@ -11,33 +11,6 @@ before(async () => {
 after(async () => {
   await env?.close();
 });
-
-async function shot(page, name) {
-  if (!SHOTS) return;
-  // Let the page transition settle.
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-function sim(page, script, arg) {
-  return page.evaluate(script, arg);
-}
-
-function appWindow(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame());
-}
-
-/** The simulator page with the device off (no connection dialog) and the product album as `arrange` leaves it. */
-async function openApp(arrange = () => {}) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await sim(page, () => window.kaviraSim.setDevicePower(false));
-  await sim(page, arrange);
-  const app = appFrame(page);
-  await app.getByRole('button', { name: 'Media', exact: true }).waitFor();
-  return { page, app };
-}
 
 /** Three photos with known times, a photo without one, and a video of more than a day, in Kavira_VR310. */
 function fillProductAlbum() {
@@ -66,7 +39,7 @@ async function openMedia(app) {
 }
 
 test('the media icon opens "MEDIA": the product album newest first, no video longer than a day', async () => {
-  const { page, app } = await openApp(fillProductAlbum);
+  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
   await openMedia(app);
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
   assert.deepEqual(await gridNames(app), ['NEW.JPG', 'P0001.JPG', 'CLIP.MP4', 'OLD.JPG', 'NOTIME.JPG']);
@@ -76,7 +49,7 @@ test('the media icon opens "MEDIA": the product album newest first, no video lon
 });
 
 test('ticked items are shared in tick order; delete asks first, "CANCEL" keeps them, "YES" and Allow remove them', async () => {
-  const { page, app } = await openApp(fillProductAlbum);
+  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
   await openMedia(app);
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
   await app.getByRole('checkbox', { name: 'Select OLD.JPG' }).click();
@@ -109,7 +82,7 @@ test('ticked items are shared in tick order; delete asks first, "CANCEL" keeps t
 });
 
 test('a deletion the phone refuses reloads the grid unchanged and empties the selection', async () => {
-  const { page, app } = await openApp(fillProductAlbum);
+  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
   await openMedia(app);
   await app.getByRole('checkbox', { name: 'Select CLIP.MP4' }).click();
   await app.getByRole('button', { name: 'Delete' }).click();
@@ -122,7 +95,7 @@ test('a deletion the phone refuses reloads the grid unchanged and empties the se
 });
 
 test('an empty album shows "No Media"; opening an item goes to the viewer and a plain close reloads', async () => {
-  const { page, app } = await openApp(() => window.kaviraSim.removeAlbumItems(window.kaviraSim.album().items.map((item) => item.id)));
+  const { page, app } = await openAppWithoutDevice(env, () => window.kaviraSim.removeAlbumItems(window.kaviraSim.album().items.map((item) => item.id)));
   await openMedia(app);
   await app.getByText('No Media').waitFor();
   await shot(page, 'media-empty');
@@ -130,8 +103,7 @@ test('an empty album shows "No Media"; opening an item goes to the viewer and a 
   await app.getByRole('button', { name: 'Back' }).click();
   await openMedia(app);
   await app.getByRole('button', { name: 'Open NEW.JPG' }).click();
-  const app_ = appWindow(page);
-  await app_.waitForFunction(() => window.kaviraApp.routeStack().at(-1) === 'photoVideo');
+  await appWindow(page).waitForFunction(() => window.kaviraApp.routeStack().at(-1) === 'photoVideo');
   const loads = () => sim(page, () => window.kaviraSim.requests().filter((request) => request.method === 'folders').length);
   const before = await loads();
   // Until the viewer exists its route shows the placeholder, which closes without a result.
@@ -145,7 +117,7 @@ test('an empty album shows "No Media"; opening an item goes to the viewer and a 
 });
 
 test('without album access the permission dialog shows; granted in the settings, the album shows on return', async () => {
-  const { page, app } = await openApp(fillProductAlbum);
+  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
   await sim(page, () => window.kaviraSim.setPermission('album', 'denied'));
   await openMedia(app);
   await app.getByText('Allow Media').waitFor();

@@ -11,6 +11,7 @@ import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
 import { useDesign, type DesignScale } from '../../widgets/design';
+import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { GalleryModel } from './GalleryModel';
@@ -73,11 +74,7 @@ function GalleryGrid({ state, d }: { state: _GalleryViewModelState; d: DesignSca
       keyExtractor={(item) => item.id}
       renderItem={renderItem}
       getItemLayout={(_data, at) => ({ length: side, offset: side * at, index: at })}
-      initialNumToRender={5}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews
-      showsVerticalScrollIndicator={false}
+      {...NEAR_VIEWPORT_GRID}
       testID="gallery-grid"
     />
   );

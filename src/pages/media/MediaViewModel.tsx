@@ -15,6 +15,7 @@ import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { colors } from '../../widgets/colors';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
+import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { MediaModel } from './MediaModel';
@@ -84,11 +85,7 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
       renderItem={renderItem}
       columnWrapperStyle={{ gap: d.w(COLUMN_SPACING) }}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      initialNumToRender={6}
-      maxToRenderPerBatch={4}
-      windowSize={5}
-      removeClippedSubviews
-      showsVerticalScrollIndicator={false}
+      {...NEAR_VIEWPORT_GRID}
       testID="media-grid"
     />
   );

@@ -6,8 +6,8 @@ import { defaultMediaBaseUrl } from '../../world/media';
 import { CloseIcon, GalleryIcon } from '../icons';
 import { ToastBubble } from '../phone/ToastLayer';
 import { useSimulator } from '../simulatorContext';
+import { CaptureBar, type CaptureMode } from './CaptureBar';
 
-type Mode = 'photo' | 'video';
 
 const text = (record: unknown, key: string): string | null => {
   const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>)[key] : undefined;
@@ -15,7 +15,7 @@ const text = (record: unknown, key: string): string | null => {
 };
 
 /** The mode the app asked for: "mediaType" 2 is video, anything else photo. */
-function requestedMode(record: unknown): Mode {
+function requestedMode(record: unknown): CaptureMode {
   const value = record !== null && typeof record === 'object' ? (record as Record<string, unknown>).mediaType : undefined;
   return value === 2 || value === '2' ? 'video' : 'photo';
 }
@@ -26,7 +26,7 @@ function requestedMode(record: unknown): Mode {
  */
 export function CameraScreen({ live }: { live: LiveViewSnapshot }) {
   const simulator = useSimulator();
-  const [mode, setMode] = useState<Mode>(() => requestedMode(live.record));
+  const [mode, setMode] = useState<CaptureMode>(() => requestedMode(live.record));
   const [notice, setNotice] = useState<string | null>(null);
   const model = text(live.record, 'deviceDes')?.replace(/^Model:\s*/, '') ?? live.method.replace(/^pushTo/, '');
   const folder = text(live.record, 'devicePath');
@@ -76,30 +76,14 @@ export function CameraScreen({ live }: { live: LiveViewSnapshot }) {
           </View>
         ) : null}
       </View>
-      <View style={styles.bottom}>
-        <View style={styles.modes} role="radiogroup" aria-label="Capture mode">
-          {(['photo', 'video'] as const).map((which) => (
-            <Pressable key={which} role="radio" aria-checked={mode === which} aria-label={which === 'photo' ? 'Photo mode' : 'Video mode'} disabled={live.recording} onPress={() => setMode(which)}>
-              <Text style={[styles.modeText, mode === which && styles.modeTextChosen]}>{which === 'photo' ? 'PHOTO' : 'VIDEO'}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.controls}>
-          <Pressable role="button" aria-label="Display media" onPress={() => simulator.liveViewDisplayMedia()} style={styles.side}>
-            <GalleryIcon />
-            <Text style={styles.sideText}>display media</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            aria-label={mode === 'photo' ? 'Take photo' : live.recording ? 'Stop recording' : 'Record video'}
-            onPress={_clickShutterAction}
-            style={styles.shutterRing}
-          >
-            <View style={[styles.shutter, mode === 'video' && styles.shutterVideo, live.recording && styles.shutterRecording]} />
-          </Pressable>
-          <View style={styles.side} />
-        </View>
-      </View>
+      <CaptureBar
+        mode={mode}
+        onMode={setMode}
+        recording={live.recording}
+        modes={{ photo: { name: 'Photo mode', text: 'PHOTO' }, video: { name: 'Video mode', text: 'VIDEO' } }}
+        media={{ name: 'Display media', icon: <GalleryIcon />, text: 'display media', onPress: () => simulator.liveViewDisplayMedia() }}
+        onShutter={_clickShutterAction}
+      />
       {notice !== null ? <ToastBubble text={notice} /> : null}
     </View>
   );
@@ -116,15 +100,4 @@ const styles = StyleSheet.create({
   rec: { position: 'absolute', top: 10, left: 12, flexDirection: 'row', alignItems: 'center', gap: 6 },
   recDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#EF4444' },
   recText: { color: '#FFFFFF', fontSize: 13 },
-  bottom: { height: 180, paddingBottom: 24, justifyContent: 'space-between' },
-  modes: { flexDirection: 'row', justifyContent: 'center', gap: 28, paddingTop: 12 },
-  modeText: { color: '#9CA3AF', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
-  modeTextChosen: { color: '#F5C451' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  side: { width: 90, alignItems: 'center', gap: 4 },
-  sideText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
-  shutterRing: { width: 76, height: 76, borderRadius: 38, borderWidth: 4, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  shutter: { width: 58, height: 58, borderRadius: 29, backgroundColor: '#FFFFFF' },
-  shutterVideo: { backgroundColor: '#EF4444' },
-  shutterRecording: { width: 28, height: 28, borderRadius: 6 },
 });
