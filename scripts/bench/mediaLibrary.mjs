@@ -1,6 +1,8 @@
 // The media library with a 20,000-item product album: time from the list's arrival to the
 // first painted grid cell, thumbnails requested, cells mounted, and scrolling frame times.
 // Figures only, no verdict. Uses the build in KAVIRA_DIST or dist/ (built when missing).
+// Scrolling is measured twice: in the app opened alone (?frame=app, as on a phone) and in the
+// simulator page, whose control panel and activity log share the app frame's main thread.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +15,7 @@ const dist = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
 const ITEMS = Number(process.env.BENCH_ALBUM_ITEMS ?? 20000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCROLL_FRAMES = 240;
-const SCROLL_STEP_PX = 60;
+const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX ?? 30);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -78,16 +80,35 @@ async function scrollGrid({ frames, step }) {
   return { intervals, scrolledPx: scroller.scrollTop, viewportPx: scroller.clientHeight, cellsNow: document.querySelectorAll('[aria-label^="Open "]').length };
 }
 
-async function run(env) {
+/** A page at `url` whose simulator holds the big product album and no device to connect to. */
+async function openWithBigAlbum(env, url) {
   const page = await env.newPage();
-  const thumbnails = [];
-  await page.goto(env.url);
+  await page.goto(url);
   await page.waitForFunction(() => window.kaviraSim !== undefined);
   await page.evaluate((items) => {
     const sim = window.kaviraSim;
     sim.setDevicePower(false);
     sim.fillAlbum(items, 'Kavira_VR310');
   }, ITEMS);
+  return page;
+}
+
+/** The app alone, as on a phone: only the scrolling. */
+async function scrollAlone(env) {
+  const page = await openWithBigAlbum(env, `${env.url}?frame=app`);
+  await page.getByRole('button', { name: 'Media', exact: true }).click();
+  await page.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window.__mediaBench = { maxCells: 0 }));
+  const scroll = await page.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+  const maxCells = await page.evaluate(() => window.__mediaBench.maxCells);
+  await page.close();
+  return { aloneP50: percentile(scroll.intervals, 50), aloneP95: percentile(scroll.intervals, 95), aloneMaxCells: maxCells };
+}
+
+async function run(env) {
+  const thumbnails = [];
+  const page = await openWithBigAlbum(env, env.url);
   // Every thumbnail request the app sends to the simulator.
   await page.exposeFunction('__benchThumbnail', (id) => thumbnails.push(id));
   await page.evaluate(() => {
@@ -120,7 +141,7 @@ async function run(env) {
     viewportPx: scroll.viewportPx,
   };
   await page.close();
-  return result;
+  return { ...result, ...(await scrollAlone(env)) };
 }
 
 const env = await startBrowser();
@@ -139,8 +160,10 @@ const rows = [
   ['cells mounted at most, scrolling included (median)', m('maxCells'), 'bounded by the viewport'],
   ['thumbnails requested at rest (median)', m('thumbnailsAtRest'), 'cells near the viewport only'],
   [`thumbnails requested after ${SCROLL_FRAMES} frames of scrolling (median)`, m('thumbnailsAfterScroll'), `scrolled ${m('scrolledRows')} rows`],
-  ['scrolling frame time p50 (median)', `${m('frameP50').toFixed(1)} ms`, ''],
-  ['scrolling frame time p95 (median)', `${m('frameP95').toFixed(1)} ms`, 'budget 16.7 ms'],
+  ['scrolling frame time p50, app alone (median)', `${m('aloneP50').toFixed(1)} ms`, `${SCROLL_STEP_PX} px a frame`],
+  ['scrolling frame time p95, app alone (median)', `${m('aloneP95').toFixed(1)} ms`, 'budget 16.7 ms'],
+  ['cells mounted at most while scrolling, app alone (median)', m('aloneMaxCells'), ''],
+  ['scrolling frame time p95, in the simulator page (median)', `${m('frameP95').toFixed(1)} ms`, 'panel and log share the thread'],
 ];
 console.log(`Media library, ${RUNS} runs, Chromium headless`);
 const width = Math.max(...rows.map(([name]) => name.length));

@@ -4,8 +4,9 @@
  */
 export const NEAR_VIEWPORT_GRID = {
   initialNumToRender: 6,
-  maxToRenderPerBatch: 4,
-  windowSize: 5,
+  maxToRenderPerBatch: 2,
+  updateCellsBatchingPeriod: 16,
+  windowSize: 7,
   removeClippedSubviews: true,
   showsVerticalScrollIndicator: false,
 } as const;
