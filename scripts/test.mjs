@@ -22,6 +22,7 @@ const steps = [];
 
 steps.push(['type check', run('type check', 'npx', ['tsc', '--noEmit'])]);
 steps.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])]);
+steps.push(['Android manifest', run('Android manifest check', process.execPath, ['--test', 'scripts/checkManifest.test.mjs'])]);
 
 const jestReport = path.join(os.tmpdir(), `kavira-jest-${process.pid}.json`);
 steps.push(['jest', run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`])]);

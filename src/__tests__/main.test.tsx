@@ -34,7 +34,7 @@ function startOn(scene: Scene = {}) {
     registerServices: () => {
       calls.push('register services');
       registerPort('preferences', scene.preferences ?? recordingOpen(createLocalStoragePreferences(storage), calls));
-      registerPort('statusBar', { setTransparent: () => calls.push('transparent status bar'), setDarkIcons: () => calls.push('dark icons'), setLightIcons: () => calls.push('light icons') });
+      registerPort('statusBar', { setTransparent: () => calls.push('transparent status bar'), setDarkIcons: () => calls.push('dark icons') });
       registerPort('keepAwake', { activate: async () => void calls.push('keep screen on') });
       registerPort('locales', {
         preferredLocales: async () => locales as PhoneLocale[],
@@ -148,15 +148,12 @@ describe('start-up', () => {
     const { Root } = startOn({
       steps: {
         registerServices: () =>
-          registerPortsGuarded([
-            [
-              'keepAwake',
-              () => {
-                throw new Error('no wake lock');
-              },
-            ],
-            ['preferences', () => createLocalStoragePreferences(storage)],
-          ]),
+          registerPortsGuarded({
+            keepAwake: () => {
+              throw new Error('no wake lock');
+            },
+            preferences: () => createLocalStoragePreferences(storage),
+          }),
       },
     });
     render(<Root />);

@@ -36,6 +36,9 @@ const screenSized = { cardStyle: { flex: 1, overflow: 'hidden' } } as const;
 
 export function pageOptions(kind: TransitionKind): StackNavigationOptions {
   if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, ...animated, ...screenSized, headerShown: false };
+  if (kind === 'slideFromRight') {
+    return { ...TransitionPresets.SlideFromRightIOS, ...animated, ...screenSized, headerShown: false, gestureEnabled: true, gestureDirection: 'horizontal' };
+  }
   return {
     ...animated,
     ...screenSized,

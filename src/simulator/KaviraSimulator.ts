@@ -1,13 +1,22 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
-import { PRODUCT_ALBUM, type AlbumItem, type DecoyKind, type FaultRule, type Simulator, type SimulatorOptions, type TimingSnapshot } from './Simulator';
+import {
+  PRODUCT_ALBUM,
+  type AlbumItem,
+  type DecoyKind,
+  type FaultRule,
+  type Simulator,
+  type SimulatorOptions,
+  type SystemBackTarget,
+  type TimingSnapshot,
+} from './Simulator';
 import type { PermissionStatus } from '../platform/ports/permissions';
 import { SimulatorHub } from './hub/SimulatorHub';
 import { DownloadQueue } from './host/downloads';
 import { LiveViewController } from './host/liveView';
 import { NativeHost, registerNativeHost } from './host/nativeHost';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
-import { ACCESSIBILITY_TOPIC } from './protocol';
+import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_BACK_TOPIC } from './protocol';
 import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
 import { registerExternalStorageService } from './services/externalStorageService';
@@ -186,9 +195,12 @@ export class KaviraSimulator implements Simulator {
   }
 
   setBluetooth(on: boolean): void {
-    this._world.data.phone.bluetoothEnabled = on;
+    const phone = this._world.data.phone;
+    const changed = phone.bluetoothEnabled !== on;
+    phone.bluetoothEnabled = on;
     if (!on) this._scanner.stop();
     this._world.commit();
+    if (changed) this.hub.publish(BLE_BLUETOOTH_STATE_TOPIC, on);
   }
 
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void {
@@ -201,6 +213,14 @@ export class KaviraSimulator implements Simulator {
   setMailApp(present: boolean): void {
     this._world.data.phone.mailApp = present;
     this._world.commit();
+  }
+
+  setPhoneLanguage(languageCode: string, countryCode: string | null = null): void {
+    if (typeof languageCode !== 'string' || languageCode.trim() === '') throw new Error('a language code is a non-empty text');
+    if (countryCode !== null && typeof countryCode !== 'string') throw new Error('a country code is a text or null');
+    this._world.data.phone.locales = [{ languageCode: languageCode.trim(), countryCode }];
+    this._world.commit();
+    this.hub.publish(LOCALES_TOPIC, null);
   }
 
   returnToApp(): void {
@@ -217,6 +237,17 @@ export class KaviraSimulator implements Simulator {
 
   changeAccessibility(): void {
     this.hub.publish(ACCESSIBILITY_TOPIC, null);
+  }
+
+  pressBack(): SystemBackTarget {
+    const screen = this._world.data.phone.screen;
+    if (screen === 'mail') this.finishMail(false);
+    else if (screen !== 'app') this.returnToApp();
+    else if (this._world.session.liveView !== null) {
+      this.closeLiveView();
+      return 'liveView';
+    } else this.hub.publish(SYSTEM_BACK_TOPIC, null);
+    return screen;
   }
 
   // Album

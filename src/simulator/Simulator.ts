@@ -106,6 +106,9 @@ export interface WifiNetwork {
 
 export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser' | 'share';
 
+/** What a press of the system back reached: a phone screen, the live view, or the app. */
+export type SystemBackTarget = PhoneScreen | 'liveView';
+
 export interface PhoneSnapshot {
   readonly wifiEnabled: boolean;
   /** The joined network (null when none); only meaningful while Wi-Fi is on. */
@@ -330,12 +333,25 @@ export interface Simulator {
   setBluetooth(on: boolean): void;
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void;
   setMailApp(present: boolean): void;
+  /**
+   * The phone's language: its first preferred locale becomes this language code (any
+   * text, so a language the app has no documents for can be tried), with an optional
+   * country code. The app hears of the change as the phone would tell it.
+   */
+  setPhoneLanguage(languageCode: string, countryCode?: string | null): void;
   /** Leaves a system screen (Wi-Fi settings, app settings, browser) back to the app, which resumes. */
   returnToApp(): void;
   /** Ends the mail compose screen (sent or discarded) and returns to the app. */
   finishMail(send: boolean): void;
   /** Tells the app that the phone's accessibility features changed. */
   changeAccessibility(): void;
+  /**
+   * Android's system back, as the frame's back control and the Escape key press it. It
+   * reaches what is in front: a phone screen over the app leaves (the mail compose screen
+   * is discarded), else an open live view ends with "close", else the app gets it and
+   * its pages' back rules decide. Names the one it reached.
+   */
+  pressBack(): SystemBackTarget;
 
   // Album
   addAlbumFolder(name: string): string;

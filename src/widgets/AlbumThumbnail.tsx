@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AlbumItem, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
@@ -27,11 +27,14 @@ type Loaded = { readonly key: string; readonly thumbnail: Thumbnail | null };
 export const AlbumThumbnail = memo(function AlbumThumbnail({
   item,
   style,
+  pendingView,
   failureShowsLoading = false,
 }: {
   item: AlbumItem;
   style?: StyleProp<ViewStyle>;
-  /** Keep the loading view when the thumbnail cannot be made (the Wi-Fi camera gallery's rule). */
+  /** Shown while the thumbnail is pending; the light-background loading view by default. */
+  pendingView?: ReactElement;
+  /** Keep the pending view when the thumbnail cannot be made (the Wi-Fi camera gallery's rule). */
   failureShowsLoading?: boolean;
 }) {
   const d = useDesign();
@@ -77,7 +80,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   }
   return (
     <View style={[styles.fill, style]}>
-      <WidgetLoading />
+      {pendingView ?? <WidgetLoading />}
     </View>
   );
 });

@@ -19,6 +19,10 @@ export const assetCatalog = {
   'assets/kavira/back.svg': require('../../assets/kavira/back.svg'),
   'assets/kavira/duigoux.svg': require('../../assets/kavira/duigoux.svg'),
   'assets/kavira/ffanhui-.svg': require('../../assets/kavira/ffanhui-.svg'),
+  'assets/kavira/arrow_right.svg': require('../../assets/kavira/arrow_right.svg'),
+  'assets/kavira/close_white.svg': require('../../assets/kavira/close_white.svg'),
+  'assets/kavira/video_white.svg': require('../../assets/kavira/video_white.svg'),
+  'assets/kavira/icon_1024.png': require('../../assets/kavira/icon_1024.png'),
   'assets/kavira/fenxiang.svg': require('../../assets/kavira/fenxiang.svg'),
   'assets/kavira/download-full.svg': require('../../assets/kavira/download-full.svg'),
   'assets/kavira/shanchu-2.svg': require('../../assets/kavira/shanchu-2.svg'),
@@ -33,6 +37,8 @@ export const assetCatalog = {
   'assets/kavira/shexiang-white.svg': require('../../assets/kavira/shexiang-white.svg'),
   'assets/media_incative.svg': require('../../assets/media_incative.svg'),
   'assets/play_color.svg': require('../../assets/play_color.svg'),
+  'assets/trash.svg': require('../../assets/trash.svg'),
+  'assets/share.svg': require('../../assets/share.svg'),
 } as const satisfies Record<string, number>;
 
 export type AssetPath = keyof typeof assetCatalog;

@@ -14,7 +14,7 @@ function withStatusBar(run: (bar: StatusBarPort) => void): void {
 /** Light status-bar icons while a page with a dark top shows; dark again when it goes. */
 export function useLightStatusBar(): void {
   useEffect(() => {
-    withStatusBar((bar) => bar.setLightIcons());
+    withStatusBar((bar) => bar.setLightIcons?.());
     return () => withStatusBar((bar) => bar.setDarkIcons());
   }, []);
 }

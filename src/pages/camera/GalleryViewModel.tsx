@@ -6,7 +6,6 @@ import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import { S } from '../../generated/l10n';
 import type { AlbumItem } from '../../platform/ports/album';
-import { useSystemBackAction } from '../../route/systemBack';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
@@ -29,7 +28,6 @@ export function GalleryViewModel({ index, type }: { index?: string; type?: strin
   const s = makeStyles(d);
   const texts = new S();
   useLightStatusBar();
-  useSystemBackAction(() => state._clickCloseAction());
   return (
     <View style={s.page}>
       <View style={s.top}>

@@ -5,15 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
-import type { ShareAnchor } from '../../platform/ports/share';
 import { useRouteEntry } from '../../route/navigation';
-import { useSystemBackAction } from '../../route/systemBack';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { colors } from '../../widgets/colors';
 import { useDesign, type DesignScale } from '../../widgets/design';
+import { measureShareAnchor } from '../../widgets/measureShareAnchor';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
@@ -35,13 +34,11 @@ export function cellSide(d: DesignScale): number {
 export function MediaViewModel() {
   const model = useViewModelOf(MediaModel);
   const page = useRef<View>(null);
-  const state = useViewState(() => new _MediaViewModelState(model, () => measurePage(page.current)));
+  const state = useViewState(() => new _MediaViewModelState(model, () => measureShareAnchor(page.current)));
   const entry = useRouteEntry();
   const d = useDesign();
   const s = makeStyles(d);
   useLightStatusBar();
-  // Only the back icon leaves this page.
-  useSystemBackAction(() => {});
   return (
     <SafeAreaView style={s.safeArea} edges={['top', 'left', 'right']}>
       <View ref={page} style={s.page} collapsable={false}>
@@ -129,24 +126,6 @@ const MediaCell = memo(function MediaCell({ item, side, checked, onTick, onOpen 
     </View>
   );
 });
-
-const NO_ANCHOR: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
-const MEASURE_WAIT_MS = 200;
-
-/** The page's rectangle on screen; a view that does not report it in time anchors at none. */
-function measurePage(view: View | null): Promise<ShareAnchor> {
-  return new Promise((resolve) => {
-    if (view === null || typeof view.measureInWindow !== 'function') {
-      resolve(NO_ANCHOR);
-      return;
-    }
-    const fallback = setTimeout(() => resolve(NO_ANCHOR), MEASURE_WAIT_MS);
-    view.measureInWindow((x, y, width, height) => {
-      clearTimeout(fallback);
-      resolve({ x, y, width, height });
-    });
-  });
-}
 
 const cellStyles = StyleSheet.create({
   cell: { overflow: 'hidden', backgroundColor: '#E9ECF2', borderRadius: 6 },

@@ -1,9 +1,10 @@
 import { requireOptionalNativeModule } from 'expo';
-import { NEVER, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { PlatformChannelError, type CodecValue, type MethodCallHandler, type NativeChannelsPort } from '../ports/nativeChannels';
 import { toChannelError } from '../channelError';
 import { describeError } from '../registry';
+import { createFallbackHostChannels } from './fallbackHost';
 
 /**
  * The contract assumed of the app's native module "KaviraNativeHost" (the platform
@@ -51,15 +52,6 @@ export type HostCallReply =
   | { readonly ok: false; readonly code: string; readonly message: string; readonly details: CodecValue };
 
 export const NATIVE_HOST_MODULE = 'KaviraNativeHost';
-
-/** A phone without the native host: calls fail clearly, event streams stay silent. */
-function unavailableNativeChannels(): NativeChannelsPort {
-  return {
-    invokeMethod: () => Promise.reject(new PlatformChannelError('unavailable', 'native host unavailable')),
-    events: () => NEVER,
-    setMethodCallHandler: () => {},
-  };
-}
 
 function moduleNativeChannels(host: KaviraNativeHostModule): NativeChannelsPort {
   const handlers = new Map<string, MethodCallHandler>();
@@ -111,8 +103,8 @@ export function createNativeHostChannels(
 ): NativeChannelsPort {
   const host = lookup();
   if (host === null) {
-    console.warn(`[native channels] the native module "${NATIVE_HOST_MODULE}" is missing: native host calls will fail`);
-    return unavailableNativeChannels();
+    console.warn(`[native channels] the native module "${NATIVE_HOST_MODULE}" is missing: the app serves the Wi-Fi match, the Wi-Fi join and the storage permission itself; the other host methods fail`);
+    return createFallbackHostChannels();
   }
   return moduleNativeChannels(host);
 }

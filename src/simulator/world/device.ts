@@ -6,6 +6,13 @@ import type { DeviceData, StoredCardFile } from './worldData';
 export const MAGIC = 'Kavir';
 /** The model tag that marks a VR310. */
 export const VR310_MODEL_TAG = 'S2';
+/**
+ * The longest manufacturer element (company identifier and payload) an advertisement can
+ * carry: its AD structure's one length byte also counts the type byte.
+ */
+export const MAX_ELEMENT_LENGTH = 254;
+/** What the element holds besides the name part: the 12 BSSID characters and the model tag. */
+const ELEMENT_TAIL_LENGTH = 14;
 
 export function createDefaultDevice(): DeviceData {
   return {
@@ -27,6 +34,7 @@ export function createDefaultDevice(): DeviceData {
 export function identityProblem(namePart: string, bssidText: string): string | null {
   if (!namePart.startsWith(MAGIC)) return `the name part must begin with "${MAGIC}"`;
   if (namePart.length < 7) return 'the name part needs at least 7 characters';
+  if (namePart.length + ELEMENT_TAIL_LENGTH > MAX_ELEMENT_LENGTH) return `the name part can have at most ${MAX_ELEMENT_LENGTH - ELEMENT_TAIL_LENGTH} characters`;
   if ([...namePart].some((c) => c.charCodeAt(0) > 0xff)) return 'the name part must be one byte per character';
   if (!/^[0-9A-Fa-f]{12}$/.test(bssidText)) return 'the BSSID text must be 12 hexadecimal characters';
   return null;

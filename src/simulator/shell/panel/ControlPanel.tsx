@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ActivityLog } from '../activity/ActivityLog';
@@ -15,16 +16,21 @@ export function ControlPanel({ activity }: { activity: ActivityLog }) {
   const world = useWorld();
   const entries = useActivity(activity);
   const seenTitles = entries.filter((entry) => entry.direction === 'request').map((entry) => entry.title);
+  // The log changes with every request and event; the world's sections (a crowd of decoys,
+  // a full album) are drawn again only when the world changes.
+  const device = useMemo(() => <DeviceSection world={world} />, [world]);
+  const phone = useMemo(() => <PhoneSection world={world} />, [world]);
+  const album = useMemo(() => <AlbumSection world={world} />, [world]);
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.columns}>
       <View style={styles.column}>
-        <DeviceSection world={world} />
-        <PhoneSection world={world} />
+        {device}
+        {phone}
         <CameraModelsSection world={world} />
       </View>
       <View style={styles.column}>
         <ActivitySection log={activity} entries={entries} />
-        <AlbumSection world={world} />
+        {album}
         <FaultsSection world={world} seenTitles={seenTitles} />
         <ResetSection />
       </View>
