@@ -89,7 +89,7 @@ test('the VR310 record lists its album, and "Photo" goes home and asks for "push
   await page.close();
 });
 
-test('a "flag" "2" record of a strange shape opens an empty gallery whose buttons call nothing', async () => {
+test('a "flag" "2" record of a strange shape opens an empty gallery whose buttons call nothing; the system back goes home', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.emitNativeEvent('native_flutter', { flag: '2', devicePath: 7, deviceType: 'camera', deviceDes: null }));
   await app.getByText('No Gallery').waitFor();
@@ -98,8 +98,9 @@ test('a "flag" "2" record of a strange shape opens an empty gallery whose button
   assert.equal(await page.getByLabel('Camera screen').count(), 0);
   const calls = await sim(page, () => window.kaviraSim.requests().filter((request) => request.method === 'invoke' && String(request.args?.method).startsWith('pushTo')));
   assert.deepEqual(calls, []);
-  await app.getByRole('button', { name: 'Close' }).click();
-  await app.getByRole('button', { name: 'Media', exact: true }).waitFor();
+  // The system back leaves for home as the close icon does.
+  await page.getByRole('button', { name: 'System back' }).click();
+  await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await routeStack(page), ['/']);
   await page.close();
 });

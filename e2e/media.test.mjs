@@ -94,25 +94,34 @@ test('a deletion the phone refuses reloads the grid unchanged and empties the se
   await page.close();
 });
 
-test('an empty album shows "No Media"; opening an item goes to the viewer and a plain close reloads', async () => {
+test('an empty album shows "No Media"; the viewer\'s back arrow returns without a reload, a deletion there reloads the grid', async () => {
   const { page, app } = await openAppWithoutDevice(env, () => window.kaviraSim.removeAlbumItems(window.kaviraSim.album().items.map((item) => item.id)));
   await openMedia(app);
   await app.getByText('No Media').waitFor();
   await shot(page, 'media-empty');
   await sim(page, fillProductAlbum);
   await app.getByRole('button', { name: 'Back' }).click();
+  await app.getByText('MEDIA', { exact: true }).waitFor({ state: 'detached' });
   await openMedia(app);
+  const loads = () => sim(page, () => window.kaviraSim.requests().filter((request) => request.method === 'folders').length);
+
   await app.getByRole('button', { name: 'Open NEW.JPG' }).click();
   await appWindow(page).waitForFunction(() => window.kaviraApp.routeStack().at(-1) === 'photoVideo');
-  const loads = () => sim(page, () => window.kaviraSim.requests().filter((request) => request.method === 'folders').length);
-  const before = await loads();
-  // Until the viewer exists its route shows the placeholder, which closes without a result.
-  const placeholder = app.getByText('Router error');
-  if ((await placeholder.count()) > 0) {
-    await placeholder.click();
-    await app.getByText('MEDIA', { exact: true }).waitFor();
-    await page.waitForFunction((count) => window.kaviraSim.requests().filter((request) => request.method === 'folders').length > count, before);
-  }
+  await app.getByText('1/4', { exact: true }).waitFor();
+  const beforeBack = await loads();
+  await app.getByRole('button', { name: 'Back' }).last().click();
+  await app.getByText('1/4', { exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(1200);
+  assert.equal(await loads(), beforeBack);
+
+  await app.getByRole('button', { name: 'Open NEW.JPG' }).click();
+  await app.getByText('1/4', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Delete' }).last().click();
+  await app.getByText('Remove Media?').waitFor();
+  await app.getByText('Delete', { exact: true }).click();
+  await page.getByLabel('Delete confirmation').getByRole('button', { name: 'Allow' }).click();
+  await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor({ state: 'detached' });
+  assert.deepEqual(await gridNames(app), ['CLIP.MP4', 'OLD.JPG', 'NOTIME.JPG']);
   await page.close();
 });
 
@@ -129,6 +138,6 @@ test('without album access the permission dialog shows; granted in the settings,
     window.kaviraSim.returnToApp();
   });
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
-  assert.equal(await app.getByText('Allow Media').count(), 0);
+  await app.getByText('Allow Media').waitFor({ state: 'detached', timeout: 2000 });
   await page.close();
 });
