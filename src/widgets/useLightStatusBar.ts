@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 
 import type { StatusBarPort } from '../platform/ports/screen';
 import { describeError, port } from '../platform/registry';
@@ -11,10 +12,19 @@ function withStatusBar(run: (bar: StatusBarPort) => void): void {
   }
 }
 
-/** Light status-bar icons while a page with a dark top shows; dark again when it goes. */
+/**
+ * Light status-bar icons while a page with a dark top shows, set again whenever it is back
+ * on top (a page above may have changed them); dark again when it goes.
+ */
 export function useLightStatusBar(): void {
+  const navigation = useContext(NavigationContext);
   useEffect(() => {
-    withStatusBar((bar) => bar.setLightIcons?.());
-    return () => withStatusBar((bar) => bar.setDarkIcons());
-  }, []);
+    const light = () => withStatusBar((bar) => bar.setLightIcons?.());
+    light();
+    const unfocus = navigation?.addListener('focus', light);
+    return () => {
+      unfocus?.();
+      withStatusBar((bar) => bar.setDarkIcons());
+    };
+  }, [navigation]);
 }
