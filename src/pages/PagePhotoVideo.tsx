@@ -4,13 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useViewState } from '../core/viewState';
-import type { ShareAnchor } from '../platform/ports/share';
 import { hasPort, port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
 import { useDesign, type DesignScale } from '../widgets/design';
+import { measureShareAnchor } from '../widgets/measureShareAnchor';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
 import { ContentTouches, TOUCH_SLOP } from './contentTouches';
 import { _PagePhotoVideoState, type PagePhotoVideoProps } from './photoVideoState';
@@ -38,7 +38,7 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
     () =>
       new _PagePhotoVideoState(props, {
         close: (result) => (entry ? entry.close(result) : appNavigation().pop(result)),
-        anchor: () => measureAnchor(page.current),
+        anchor: () => measureShareAnchor(page.current),
       }),
   );
   const d = useDesign();
@@ -152,17 +152,6 @@ function WhiteBackArrow({ size }: { size: number }) {
       <Path d="M19.5 12H5M11 5.5 4.5 12l6.5 6.5" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
-}
-
-/** Where the page sits on screen, for the share sheet's anchor. */
-function measureAnchor(view: View | null): Promise<ShareAnchor> {
-  return new Promise((resolve) => {
-    if (view === null) {
-      resolve({ x: 0, y: 0, width: 0, height: 0 });
-      return;
-    }
-    view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-  });
 }
 
 function makeStyles(d: DesignScale) {

@@ -2,6 +2,8 @@ import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
 import { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
+import { PageGallery } from '../pages/camera/PageGallery';
+import { PageMedia } from '../pages/media/PageMedia';
 import { PagePhotoVideo } from '../pages/PagePhotoVideo';
 import { PageEmpty } from './PageEmpty';
 import { AllFAQPage } from '../pages/FAQ/AllFAQPage';
@@ -32,7 +34,7 @@ function required(route: string, params: RouteParams, key: string): string {
 }
 
 export const devicesHandler = lazyHandler(() => <PageDevices />);
-export const galleryHandler = lazyHandler(() => <PageEmpty />);
+export const galleryHandler = lazyHandler((params) => <PageGallery index={firstParam(params, 'index')} type={firstParam(params, 'type')} />);
 export const photoVideoHandler = lazyHandler((params) => (
   <PagePhotoVideo path={firstParam(params, 'path')} id={firstParam(params, 'id')} type={firstParam(params, 'type')} />
 ));
@@ -45,7 +47,7 @@ export const chooseGalleryHandler = lazyHandler((params) => {
 export const allFAQHandler = lazyHandler(() => <AllFAQPage />);
 /** "type" is passed by the callers and not used. */
 export const galleryVR310Handler = lazyHandler((params) => <PageGalleryVR310 index={firstParam(params, 'index')} />);
-export const mediaHandler = lazyHandler(() => <PageEmpty />);
+export const mediaHandler = lazyHandler(() => <PageMedia />);
 export const settingHandler = lazyHandler(() => <PageSetting />);
 export const aboutHandler = lazyHandler(() => <AboutPage />);
 export const webViewHandler = lazyHandler((params) => <WebViewPage title={firstParam(params, 'title')} path={firstParam(params, 'path')} />);

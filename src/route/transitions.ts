@@ -30,14 +30,18 @@ const fadeIn: StackCardStyleInterpolator = ({ current }) => ({
 
 // The stack leaves screens unanimated on the web unless asked; the app moves the same way everywhere.
 const animated = { animation: 'default' } as const;
+// On the web a card that fills the window only has a minimum height and grows with its content
+// (the document scrolls); held to the screen, a page's own lists scroll and virtualise as on a phone.
+const screenSized = { cardStyle: { flex: 1, overflow: 'hidden' } } as const;
 
 export function pageOptions(kind: TransitionKind): StackNavigationOptions {
-  if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, ...animated, headerShown: false };
+  if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, ...animated, ...screenSized, headerShown: false };
   if (kind === 'slideFromRight') {
-    return { ...TransitionPresets.SlideFromRightIOS, ...animated, headerShown: false, gestureEnabled: true, gestureDirection: 'horizontal' };
+    return { ...TransitionPresets.SlideFromRightIOS, ...animated, ...screenSized, headerShown: false, gestureEnabled: true, gestureDirection: 'horizontal' };
   }
   return {
     ...animated,
+    ...screenSized,
     headerShown: false,
     gestureEnabled: false,
     cardOverlayEnabled: false,

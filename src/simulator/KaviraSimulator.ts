@@ -25,6 +25,7 @@ import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
 import { registerSystemServices } from './services/systemServices';
 import { addFolder, addGeneratedItems, addItem, removeItems } from './world/album';
+import { cameraModel, flag2Record } from './world/cameraModels';
 import { makeDecoy, isDecoyKind } from './world/decoys';
 import { addCardFile, advertisementElement, deviceWifiName, filledCard, identityProblem } from './world/device';
 import { faultInterceptor, isFaultRule } from './world/faults';
@@ -319,21 +320,8 @@ export class KaviraSimulator implements Simulator {
     emitNativeError(this.hub, channel, code, message);
   }
 
-  sendFlag2(): void {
-    this.emitNativeEvent(NATIVE_FLUTTER, {
-      flag: '2',
-      deviceName: 'Wi-Fi Otoscope',
-      WifiName: deviceWifiName(this._world.data.device),
-      deviceDes: 'Model: VR310',
-      deviceType: 2,
-      imagePath: 'VR310.png',
-      devicePath: PRODUCT_ALBUM,
-      selected: false,
-      connected: true,
-      mediaType: 1,
-      deviceUrl: '',
-      deviceIP: '192.168.1.1',
-    });
+  sendFlag2(model = 'VR310'): void {
+    this.emitNativeEvent(NATIVE_FLUTTER, flag2Record(cameraModel(model), deviceWifiName(this._world.data.device)));
   }
 
   sendFlag3(): void {

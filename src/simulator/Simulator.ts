@@ -376,8 +376,11 @@ export interface Simulator {
   emitNativeEvent(channel: string, payload: unknown): void;
   /** Sends an error on an event channel. */
   emitNativeError(channel: string, code: string, message: string): void;
-  /** {"flag": "2", ...the device record} on "native_flutter". */
-  sendFlag2(): void;
+  /**
+   * {"flag": "2", ...a device record} on "native_flutter", as the native camera screen of
+   * that model sends it (CAMERA_MODELS in world/cameraModels.ts; default "VR310").
+   */
+  sendFlag2(model?: string): void;
   /** {"flag": "3"} on "native_flutter". */
   sendFlag3(): void;
   /** "VideoSaveSuccessed" on "VIDEO_SAVING_SUCCEED". */

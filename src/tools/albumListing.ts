@@ -30,7 +30,8 @@ export async function listAlbumFolder(album: AlbumPort, name: string, options: A
   const pageSize = options.pageSize ?? WHOLE_FOLDER_PAGE_SIZE;
   const collected: AlbumItem[] = [];
   for (const folder of await foldersNamed(album, name, options.filter ?? MEDIA_PAGES_FILTER)) {
-    collected.push(...(await album.itemPage(folder, 0, pageSize)));
+    // One push per item: spreading a whole folder into push's arguments overflows the stack on huge albums.
+    for (const item of await album.itemPage(folder, 0, pageSize)) collected.push(item);
   }
   return sortNewestFirst(collected);
 }

@@ -28,11 +28,14 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   item,
   style,
   pendingView,
+  failureShowsLoading = false,
 }: {
   item: AlbumItem;
   style?: StyleProp<ViewStyle>;
   /** Shown while the thumbnail is pending; the light-background loading view by default. */
   pendingView?: ReactElement;
+  /** Keep the pending view when the thumbnail cannot be made (the Wi-Fi camera gallery's rule). */
+  failureShowsLoading?: boolean;
 }) {
   const d = useDesign();
   const key = itemKey(item);
@@ -68,7 +71,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
       </View>
     );
   }
-  if (own !== null) {
+  if (own !== null && !failureShowsLoading) {
     return (
       <View style={[styles.fill, styles.failed, style]} accessibilityLabel="Thumbnail not available">
         <AssetImage path="assets/kavira/jiazaishibai.svg" width={d.w(50)} height={d.w(50)} />

@@ -33,6 +33,8 @@ export const assetCatalog = {
   'assets/kavira/jiazaishibai.svg': require('../../assets/kavira/jiazaishibai.svg'),
   'assets/kavira/choose.svg': require('../../assets/kavira/choose.svg'),
   'assets/kavira/weixuanzhonggou.svg': require('../../assets/kavira/weixuanzhonggou.svg'),
+  'assets/kavira/guanbi-white.svg': require('../../assets/kavira/guanbi-white.svg'),
+  'assets/kavira/shexiang-white.svg': require('../../assets/kavira/shexiang-white.svg'),
   'assets/media_incative.svg': require('../../assets/media_incative.svg'),
   'assets/play_color.svg': require('../../assets/play_color.svg'),
   'assets/trash.svg': require('../../assets/trash.svg'),

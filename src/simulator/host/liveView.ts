@@ -2,6 +2,7 @@ import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
 import { addCardFile } from '../world/device';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
+import { CameraCapture } from './cameraCapture';
 
 export const TEXT_CHANNEL = 'multi_language_channel';
 /** The method the host calls for its texts; the app answers any. */
@@ -19,11 +20,14 @@ const SILENT_SCREENS = new Set(['pushToOTG']);
 export class LiveViewController {
   private _answer: ((value: unknown) => void) | null = null;
   private _nextId = 1;
+  private readonly _camera: CameraCapture;
 
   constructor(
     private readonly _hub: SimulatorHub,
     private readonly _world: SimulatorWorld,
-  ) {}
+  ) {
+    this._camera = new CameraCapture(_hub, _world);
+  }
 
   open(channel: string, method: string, record: unknown): Promise<unknown> {
     if (this._world.session.liveView !== null) throw new SimulatorError('busy', 'a native screen is already open');
@@ -87,7 +91,9 @@ export class LiveViewController {
   private _canCapture(): boolean {
     const view = this._world.session.liveView;
     if (view === null) return false;
-    if (!view.isVR310 || !this._world.isOnDeviceNetwork()) {
+    // Other models' screens save into the phone album and need no VR310.
+    if (!view.isVR310) return true;
+    if (!this._world.isOnDeviceNetwork()) {
       view.lastCapture = { ok: false, reason: 'no device' };
       this._world.commit();
       return false;
@@ -98,6 +104,7 @@ export class LiveViewController {
   private _capture(kind: 'photo' | 'video'): string | null {
     const view = this._world.session.liveView;
     if (view === null || !this._canCapture()) return null;
+    if (!view.isVR310) return this._camera.capture(view, kind);
     const name = addCardFile(this._world.data.device, kind);
     view.lastCapture = name === null ? { ok: false, reason: 'card full' } : { ok: true, name };
     this._world.commit();

@@ -5,6 +5,7 @@ import type { ActivityLog } from '../activity/ActivityLog';
 import { useWorld } from '../simulatorContext';
 import { ActivitySection, useActivity } from './ActivitySection';
 import { AlbumSection } from './AlbumSection';
+import { CameraModelsSection } from './CameraModelsSection';
 import { DeviceSection } from './DeviceSection';
 import { FaultsSection } from './FaultsSection';
 import { PhoneSection } from './PhoneSection';
@@ -25,6 +26,7 @@ export function ControlPanel({ activity }: { activity: ActivityLog }) {
       <View style={styles.column}>
         {device}
         {phone}
+        <CameraModelsSection world={world} />
       </View>
       <View style={styles.column}>
         <ActivitySection log={activity} entries={entries} />

@@ -2,6 +2,7 @@ import type { WorldSnapshot } from '../../Simulator';
 import { AlbumDeletionScreen } from '../screens/AlbumDeletionScreen';
 import { AppSettingsScreen } from '../screens/AppSettingsScreen';
 import { BrowserScreen } from '../screens/BrowserScreen';
+import { CameraScreen } from '../screens/CameraScreen';
 import { LiveViewScreen } from '../screens/LiveViewScreen';
 import { MailComposeScreen } from '../screens/MailComposeScreen';
 import { ShareSheetScreen } from '../screens/ShareSheetScreen';
@@ -17,7 +18,8 @@ export function NativeScreens({ world }: { world: WorldSnapshot }) {
   const lastShare = world.shares[world.shares.length - 1];
   return (
     <>
-      {session.liveView !== null ? <LiveViewScreen key={session.liveView.id} live={session.liveView} /> : null}
+      {session.liveView !== null && session.liveView.isVR310 ? <LiveViewScreen key={session.liveView.id} live={session.liveView} /> : null}
+      {session.liveView !== null && !session.liveView.isVR310 ? <CameraScreen key={session.liveView.id} live={session.liveView} /> : null}
       {phone.screen === 'wifiSettings' ? <WifiSettingsScreen phone={phone} /> : null}
       {phone.screen === 'appSettings' ? <AppSettingsScreen phone={phone} /> : null}
       {phone.screen === 'mail' && composing !== undefined ? <MailComposeScreen mail={composing} /> : null}

@@ -6,6 +6,7 @@ import { defaultMediaBaseUrl } from '../../world/media';
 import { CloseIcon, GalleryIcon, SoundIcon } from '../icons';
 import { ToastBubble } from '../phone/ToastLayer';
 import { useNow, useSimulator } from '../simulatorContext';
+import { CaptureBar, type CaptureMode } from './CaptureBar';
 import { liveViewTexts, type LiveViewTexts } from './liveViewTexts';
 
 const ZOOM_MIN = 1;
@@ -14,7 +15,7 @@ const ZOOM_STEP = 0.5;
 const NOTICE_MS = 2000;
 const RESOLUTIONS = ['1280×720', '1920×1080'] as const;
 
-type Mode = 'photo' | 'video';
+
 type Lens = 'main' | 'side';
 
 /** Keeps one short notice of the live view on screen for a moment. */
@@ -52,7 +53,7 @@ function elapsed(ms: number): string {
 export function LiveViewScreen({ live }: { live: LiveViewSnapshot }) {
   const simulator = useSimulator();
   const texts = useLiveViewTexts(live);
-  const [mode, setMode] = useState<Mode>('photo');
+  const [mode, setMode] = useState<CaptureMode>('photo');
   const [lens, setLens] = useState<Lens>('main');
   const [zoom, setZoom] = useState(ZOOM_MIN);
   const [resolution, setResolution] = useState(0);
@@ -178,40 +179,17 @@ export function LiveViewScreen({ live }: { live: LiveViewSnapshot }) {
         {live.textsError !== null ? <Text style={styles.textsError}>{`No texts from the app: ${live.textsError}`}</Text> : null}
       </View>
 
-      <View style={styles.bottom}>
-        <View style={styles.modes} role="radiogroup" aria-label="Capture mode">
-          {(['photo', 'video'] as const).map((which) => {
-            const label = which === 'photo' ? texts?.photoC : texts?.videoC;
-            return (
-              <Pressable
-                key={which}
-                role="radio"
-                aria-checked={mode === which}
-                aria-label={label ?? which}
-                disabled={live.recording}
-                onPress={() => setMode(which)}
-              >
-                <Text style={[styles.modeText, mode === which && styles.modeTextChosen]}>{label ?? ' '}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-        <View style={styles.controls}>
-          <Pressable role="button" aria-label="Media" onPress={() => simulator.liveViewDisplayMedia()} style={styles.media}>
-            <GalleryIcon />
-            <Text style={styles.mediaText}>{texts?.galleryC ?? ''}</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            aria-label={mode === 'photo' ? 'Take photo' : live.recording ? 'Stop recording' : 'Record video'}
-            onPress={_clickShutterAction}
-            style={styles.shutterRing}
-          >
-            <View style={[styles.shutter, mode === 'video' && styles.shutterVideo, live.recording && styles.shutterRecording]} />
-          </Pressable>
-          <View style={styles.media} />
-        </View>
-      </View>
+      <CaptureBar
+        mode={mode}
+        onMode={setMode}
+        recording={live.recording}
+        modes={{
+          photo: { name: texts?.photoC ?? 'photo', text: texts?.photoC ?? ' ' },
+          video: { name: texts?.videoC ?? 'video', text: texts?.videoC ?? ' ' },
+        }}
+        media={{ name: 'Media', icon: <GalleryIcon />, text: texts?.galleryC ?? '', onPress: () => simulator.liveViewDisplayMedia() }}
+        onShutter={_clickShutterAction}
+      />
       {notice !== null ? <ToastBubble text={notice} /> : null}
     </View>
   );
@@ -244,15 +222,4 @@ const styles = StyleSheet.create({
   zoomText: { color: '#FFFFFF', fontSize: 20, lineHeight: 22 },
   zoomLevel: { color: '#FFFFFF', fontSize: 11 },
   textsError: { color: '#FCA5A5', fontSize: 12, textAlign: 'center', marginTop: 8 },
-  bottom: { height: 190, paddingBottom: 24, justifyContent: 'space-between' },
-  modes: { flexDirection: 'row', justifyContent: 'center', gap: 28, paddingTop: 12 },
-  modeText: { color: '#9CA3AF', fontSize: 14, fontWeight: '600', letterSpacing: 1 },
-  modeTextChosen: { color: '#F5C451' },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  media: { width: 80, alignItems: 'center', gap: 4 },
-  mediaText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600', letterSpacing: 0.5 },
-  shutterRing: { width: 76, height: 76, borderRadius: 38, borderWidth: 4, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  shutter: { width: 58, height: 58, borderRadius: 29, backgroundColor: '#FFFFFF' },
-  shutterVideo: { backgroundColor: '#EF4444' },
-  shutterRecording: { width: 28, height: 28, borderRadius: 6 },
 });

@@ -1,0 +1,170 @@
+// The media library with a 20,000-item product album: time from the list's arrival to the
+// first painted grid cell, thumbnails requested, cells mounted, and scrolling frame times.
+// Figures only, no verdict. Uses the build in KAVIRA_DIST or dist/ (built when missing).
+// Scrolling is measured twice: in the app opened alone (?frame=app, as on a phone) and in the
+// simulator page, whose control panel and activity log share the app frame's main thread.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { appFrame, startBrowser } from '../../e2e/harness.mjs';
+import { buildWeb } from '../buildWeb.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const dist = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
+const ITEMS = Number(process.env.BENCH_ALBUM_ITEMS ?? 20000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX ?? 30);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+};
+
+if (!fs.existsSync(path.join(dist, 'index.html'))) {
+  console.log(`No build in ${dist}: exporting the web build...`);
+  buildWeb();
+}
+
+/** In the app's frame: when the album's big answer arrives, and when the first cell is painted. */
+function instrumentApp(items) {
+  const marks = { listArrived: null, firstCellPainted: null, maxCells: 0 };
+  window.__mediaBench = marks;
+  // Capture listeners at the target run before the app's own, so this is the moment the list arrives.
+  window.addEventListener(
+    'message',
+    (event) => {
+      const message = event.data?.message;
+      if (marks.listArrived === null && message?.kind === 'reply' && Array.isArray(message.value) && message.value.length >= items) {
+        marks.listArrived = performance.now();
+      }
+    },
+    true,
+  );
+  const cells = () => document.querySelectorAll('[aria-label^="Open "]').length;
+  new MutationObserver(() => {
+    const count = cells();
+    marks.maxCells = Math.max(marks.maxCells, count);
+    if (marks.firstCellPainted === null && marks.listArrived !== null && count > 0) {
+      marks.firstCellPainted = -1;
+      // The frame after the one that lays the cells out has painted them.
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.firstCellPainted = performance.now())));
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+/** Scrolls the grid one step per frame and collects the frame intervals. */
+async function scrollGrid({ frames, step }) {
+  const grid = document.querySelector('[data-testid="media-grid"]');
+  const scroller = [grid, ...grid.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible');
+  const intervals = [];
+  let last = null;
+  await new Promise((resolve) => {
+    let left = frames;
+    const tick = (now) => {
+      if (last !== null) intervals.push(now - last);
+      last = now;
+      scroller.scrollTop += step;
+      window.__mediaBench.maxCells = Math.max(window.__mediaBench.maxCells, document.querySelectorAll('[aria-label^="Open "]').length);
+      if (--left > 0) requestAnimationFrame(tick);
+      else resolve();
+    };
+    requestAnimationFrame(tick);
+  });
+  return { intervals, scrolledPx: scroller.scrollTop, viewportPx: scroller.clientHeight, cellsNow: document.querySelectorAll('[aria-label^="Open "]').length };
+}
+
+/** A page at `url` whose simulator holds the big product album and no device to connect to. */
+async function openWithBigAlbum(env, url) {
+  const page = await env.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await page.evaluate((items) => {
+    const sim = window.kaviraSim;
+    sim.setDevicePower(false);
+    sim.fillAlbum(items, 'Kavira_VR310');
+  }, ITEMS);
+  return page;
+}
+
+/** The app alone, as on a phone: only the scrolling. */
+async function scrollAlone(env) {
+  const page = await openWithBigAlbum(env, `${env.url}?frame=app`);
+  await page.getByRole('button', { name: 'Media', exact: true }).click();
+  await page.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => (window.__mediaBench = { maxCells: 0 }));
+  const scroll = await page.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+  const maxCells = await page.evaluate(() => window.__mediaBench.maxCells);
+  await page.close();
+  return { aloneP50: percentile(scroll.intervals, 50), aloneP95: percentile(scroll.intervals, 95), aloneMaxCells: maxCells };
+}
+
+async function run(env) {
+  const thumbnails = [];
+  const page = await openWithBigAlbum(env, env.url);
+  // Every thumbnail request the app sends to the simulator.
+  await page.exposeFunction('__benchThumbnail', (id) => thumbnails.push(id));
+  await page.evaluate(() => {
+    window.addEventListener('message', (event) => {
+      const message = event.data?.message;
+      if (message?.kind === 'request' && message.service === 'album' && message.method === 'thumbnail') window.__benchThumbnail(message.args?.id);
+    });
+  });
+  const app = appFrame(page);
+  await app.getByRole('button', { name: 'Media', exact: true }).waitFor();
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+  await frame.evaluate(instrumentApp, ITEMS);
+  await app.getByRole('button', { name: 'Media', exact: true }).click();
+  await frame.waitForFunction(() => window.__mediaBench.firstCellPainted > 0, null, { timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  const atRest = await frame.evaluate(() => ({ ...window.__mediaBench, cells: document.querySelectorAll('[aria-label^="Open "]').length }));
+  const thumbnailsAtRest = new Set(thumbnails).size;
+  const scroll = await frame.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+  await page.waitForTimeout(800);
+  const after = await frame.evaluate(() => window.__mediaBench.maxCells);
+  const result = {
+    firstPaintMs: atRest.firstCellPainted - atRest.listArrived,
+    cellsAtRest: atRest.cells,
+    thumbnailsAtRest,
+    thumbnailsAfterScroll: new Set(thumbnails).size,
+    maxCells: after,
+    frameP50: percentile(scroll.intervals, 50),
+    frameP95: percentile(scroll.intervals, 95),
+    scrolledRows: Math.round(scroll.scrolledPx / (scroll.viewportPx / 5)),
+    viewportPx: scroll.viewportPx,
+  };
+  await page.close();
+  return { ...result, ...(await scrollAlone(env)) };
+}
+
+const env = await startBrowser();
+const results = [];
+try {
+  for (let at = 0; at < RUNS; at += 1) results.push(await run(env));
+} finally {
+  await env.close();
+}
+
+const m = (key) => median(results.map((result) => result[key]));
+const rows = [
+  ['album items', ITEMS, ''],
+  ['first grid paint after the list arrives (median)', `${m('firstPaintMs').toFixed(0)} ms`, 'budget 500 ms'],
+  ['cells mounted at rest (median)', m('cellsAtRest'), `of ${ITEMS}`],
+  ['cells mounted at most, scrolling included (median)', m('maxCells'), 'bounded by the viewport'],
+  ['thumbnails requested at rest (median)', m('thumbnailsAtRest'), 'cells near the viewport only'],
+  [`thumbnails requested after ${SCROLL_FRAMES} frames of scrolling (median)`, m('thumbnailsAfterScroll'), `scrolled ${m('scrolledRows')} rows`],
+  ['scrolling frame time p50, app alone (median)', `${m('aloneP50').toFixed(1)} ms`, `${SCROLL_STEP_PX} px a frame`],
+  ['scrolling frame time p95, app alone (median)', `${m('aloneP95').toFixed(1)} ms`, 'budget 16.7 ms'],
+  ['cells mounted at most while scrolling, app alone (median)', m('aloneMaxCells'), ''],
+  ['scrolling frame time p95, in the simulator page (median)', `${m('frameP95').toFixed(1)} ms`, 'panel and log share the thread'],
+];
+console.log(`Media library, ${RUNS} runs, Chromium headless`);
+const width = Math.max(...rows.map(([name]) => name.length));
+for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${String(value).padStart(10)}  ${note}`);

@@ -1,0 +1,32 @@
+import { BaseViewModel } from '../../core/abstract_base_viewmodel';
+import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
+import { describeError, port } from '../../platform/registry';
+import { listAlbumFolder } from '../../tools/albumListing';
+import { refill } from '../media/itemList';
+
+/** At most this many items are taken from each folder. */
+export const GALLERY_PAGE_SIZE = 999;
+
+/** The gallery's update: the model's one item list; it carries no loading flag. */
+export interface GalleryUpdate extends Record<string, unknown> {
+  readonly data: AlbumItem[];
+}
+
+/** Loads one device's album folder for the Wi-Fi camera gallery. */
+export class GalleryModel extends BaseViewModel<GalleryUpdate> {
+  /** The one list every update carries; each load refills it in place. */
+  readonly items: AlbumItem[] = [];
+
+  /** Loads the folder and publishes it; a failed load publishes nothing. */
+  async refreshData(folderName: string): Promise<void> {
+    let loaded: AlbumItem[];
+    try {
+      loaded = await listAlbumFolder(port('album'), folderName, { filter: DEFAULT_ALBUM_FILTER, pageSize: GALLERY_PAGE_SIZE });
+    } catch (error) {
+      console.warn(`[gallery] loading the folder "${folderName}" failed: ${describeError(error)}`);
+      return;
+    }
+    refill(this.items, loaded);
+    this._publish({ data: this.items });
+  }
+}

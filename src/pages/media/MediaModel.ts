@@ -1,0 +1,37 @@
+import { BaseViewModel } from '../../core/abstract_base_viewmodel';
+import { MEDIA_PAGES_FILTER, type AlbumItem } from '../../platform/ports/album';
+import { describeError, port } from '../../platform/registry';
+import { listAlbumFolder, PRODUCT_ALBUM, WHOLE_FOLDER_PAGE_SIZE } from '../../tools/albumListing';
+import { refill } from './itemList';
+
+/** A media list update: the model's one item list, and whether a load is under way. */
+export interface MediaUpdate extends Record<string, unknown> {
+  readonly data: AlbumItem[];
+  readonly loading: boolean;
+}
+
+/** Loads the product album and publishes it newest first. */
+export class MediaModel extends BaseViewModel<MediaUpdate> {
+  /** The one list every update carries; each load refills it in place. */
+  readonly items: AlbumItem[] = [];
+
+  override doInit(): void {
+    void this.refreshData();
+  }
+
+  /**
+   * Publishes a loading update, then the album. Overlapping loads each gather their
+   * own list, so the list always holds one load's complete result. A failed load
+   * ends its loading update with the list it had, so the page does not stay loading.
+   */
+  async refreshData(): Promise<void> {
+    this._publish({ data: this.items, loading: true });
+    try {
+      const loaded = await listAlbumFolder(port('album'), PRODUCT_ALBUM, { filter: MEDIA_PAGES_FILTER, pageSize: WHOLE_FOLDER_PAGE_SIZE });
+      refill(this.items, loaded);
+    } catch (error) {
+      console.warn(`[media] loading the album failed: ${describeError(error)}`);
+    }
+    this._publish({ data: this.items, loading: false });
+  }
+}

@@ -1,0 +1,184 @@
+import { createElement } from 'react';
+import type { Subscription } from 'rxjs';
+
+import { ViewState } from '../../core/viewState';
+import type { AlbumItem } from '../../platform/ports/album';
+import type { ShareAnchor } from '../../platform/ports/share';
+import { describeError, port } from '../../platform/registry';
+import { appNavigation } from '../../route/appNavigation';
+import { encodeComponent } from '../../route/routePath';
+import { CommonTips } from '../../widgets/CommonTips';
+import type { MediaModel, MediaUpdate } from './MediaModel';
+import { AlbumPermissionPrompt, requestAlbumAccess } from './permissionCheck';
+
+export const DELETE_RELOAD_DELAY_MS = 1_000;
+export const DELETE_QUESTION = 'Are you sure you want to delete the selected file(s)?';
+
+/** Where the share sheet is anchored: the page's rectangle on screen. */
+export type PageRectReader = () => Promise<ShareAnchor>;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The media library's state: what is shown, what is ticked, and the page's actions. */
+export class _MediaViewModelState extends ViewState {
+  /** The list of the last finished load; null until one has finished. */
+  shown: AlbumItem[] | null = null;
+  /** True while no update has arrived or the last one says loading. */
+  loading = true;
+  /** Ticked items in the order they were ticked. */
+  readonly selected: AlbumItem[] = [];
+  /** Grows whenever the selection is emptied, so every check box redraws from it. */
+  selectionEpoch = 0;
+  private readonly _permission = new AlbumPermissionPrompt('media', 'Media', true);
+  private _subscription: Subscription | null = null;
+  private _lifecycle: (() => void) | null = null;
+  private _checking = false;
+
+  constructor(
+    readonly model: MediaModel | null,
+    private readonly _pageRect: PageRectReader = () => Promise.resolve({ x: 0, y: 0, width: 0, height: 0 }),
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this._subscription = this.model?.dataStream.subscribe((update) => this._onUpdate(update)) ?? null;
+    this._listenToLifecycle();
+    void this._checkPermissions();
+  }
+
+  override dispose(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = null;
+    this._lifecycle?.();
+    this._lifecycle = null;
+    this._permission.close();
+    this.model?.dispose();
+  }
+
+  isSelected(item: AlbumItem): boolean {
+    return this.selected.some((chosen) => chosen.id === item.id);
+  }
+
+  /** The check box redraws itself; the page is not rebuilt. */
+  _onTick(item: AlbumItem, checked: boolean): void {
+    const at = this.selected.findIndex((chosen) => chosen.id === item.id);
+    if (checked && at < 0) this.selected.push(item);
+    if (!checked && at >= 0) this.selected.splice(at, 1);
+  }
+
+  private _onUpdate(update: MediaUpdate): void {
+    this.setState(() => {
+      this.loading = update.loading;
+      // A copy: the model refills its one list in place.
+      if (!update.loading) this.shown = update.data.slice();
+    });
+  }
+
+  async _checkPermissions(): Promise<void> {
+    if (this._checking) return;
+    this._checking = true;
+    try {
+      const access = await requestAlbumAccess('media');
+      if (!this.mounted) return;
+      if (access === 'authorized') {
+        this.model?.init();
+        this._permission.close();
+      } else {
+        this._permission.show();
+      }
+    } finally {
+      this._checking = false;
+    }
+  }
+
+  /**
+   * Back in the foreground while the permission dialog is open (the user may have
+   * granted access in the system settings): ask again, so the album shows on return.
+   */
+  private _listenToLifecycle(): void {
+    try {
+      this._lifecycle = port('appLifecycle').onLifecycleChange((state) => {
+        if (state === 'resumed' && this._permission.isOpen) void this._checkPermissions();
+      });
+    } catch (error) {
+      console.warn(`[media] no lifecycle notices: ${describeError(error)}`);
+    }
+  }
+
+  /** Opens the item in the viewer; a result other than "goBack" reloads the album. */
+  async _clickItemAction(item: AlbumItem): Promise<void> {
+    const file = await this._fileOf(item);
+    if (file === null) return;
+    let result: unknown;
+    try {
+      result = await appNavigation().navigateTo(`photoVideo?path=${encodeComponent(file)}&id=${encodeComponent(item.id)}&type=media`);
+    } catch (error) {
+      console.warn(`[media] opening the viewer failed: ${describeError(error)}`);
+      return;
+    }
+    if (result !== 'goBack' && this.mounted) await this.model?.refreshData();
+  }
+
+  /** Shares the ticked items' files in the order they were ticked; they stay ticked. */
+  async _shareAction(): Promise<void> {
+    if (this.selected.length === 0) return;
+    const files: string[] = [];
+    for (const item of [...this.selected]) {
+      const file = await this._fileOf(item);
+      if (file === null) return;
+      files.push(file);
+    }
+    try {
+      await port('share').shareFiles(files, await this._pageRect());
+    } catch (error) {
+      console.warn(`[media] sharing failed: ${describeError(error)}`);
+    }
+  }
+
+  /** Asks first; only "YES" deletes. */
+  _deleteAction(): void {
+    if (this.selected.length === 0) return;
+    appNavigation()
+      .showDialog(
+        createElement(CommonTips, {
+          message: DELETE_QUESTION,
+          leftTitle: 'CANCEL',
+          rightTitle: 'YES',
+          leftCallback: () => {},
+          rightCallback: () => void this._delete(),
+        }),
+        { barrierDismissible: true },
+      )
+      .catch((error: unknown) => console.warn(`[media] delete confirmation: ${describeError(error)}`));
+  }
+
+  /** Deletes the ticked items in one request; whatever the phone did, reloads after a second and unticks all. */
+  async _delete(): Promise<void> {
+    const ids = this.selected.map((item) => item.id);
+    try {
+      const deleted = await port('album').deleteItems(ids);
+      if (deleted.length < ids.length) console.warn(`[media] the phone deleted ${deleted.length} of ${ids.length} items`);
+    } catch (error) {
+      console.warn(`[media] deleting failed: ${describeError(error)}`);
+    }
+    await wait(DELETE_RELOAD_DELAY_MS);
+    if (!this.mounted) return;
+    void this.model?.refreshData();
+    this.setState(() => {
+      this.selected.length = 0;
+      this.selectionEpoch += 1;
+    });
+  }
+
+  private async _fileOf(item: AlbumItem): Promise<string | null> {
+    try {
+      const file = await port('album').file(item);
+      if (typeof file === 'string' && file.length > 0) return file;
+      console.warn(`[media] the album has no file for item ${item.id}`);
+    } catch (error) {
+      console.warn(`[media] getting the file of item ${item.id} failed: ${describeError(error)}`);
+    }
+    return null;
+  }
+}

@@ -1,0 +1,69 @@
+import { createElement } from 'react';
+
+import type { AlbumAccess } from '../../platform/ports/album';
+import { describeError, port } from '../../platform/registry';
+import { appNavigation } from '../../route/appNavigation';
+import type { DialogHandle } from '../../route/navigation';
+import { PermissionDialog } from '../../widgets/PermissionDialog';
+
+export const PERMISSION_ICON = 'assets/media_incative.svg';
+
+/** Asks the album for access; a failing service counts as no access. */
+export async function requestAlbumAccess(owner: string): Promise<AlbumAccess | null> {
+  try {
+    return await port('album').requestAccess();
+  } catch (error) {
+    console.warn(`[${owner}] asking for album access failed: ${describeError(error)}`);
+    return null;
+  }
+}
+
+/**
+ * The album permission dialog of a media page: at most one open at a time, not
+ * closable by a tap outside it; "settings" opens the app's page in the system
+ * settings and leaves it open.
+ */
+export class AlbumPermissionPrompt {
+  private _dialog: DialogHandle | null = null;
+
+  constructor(
+    private readonly _owner: string,
+    private readonly _name: string,
+    /** What any report other than "settings" does; the media library closes the dialog. */
+    private readonly _closesOnOtherReports: boolean,
+  ) {}
+
+  get isOpen(): boolean {
+    return this._dialog !== null;
+  }
+
+  show(): void {
+    if (this._dialog !== null) return;
+    const dialog = appNavigation().openDialog(
+      createElement(PermissionDialog, { name: this._name, icon: PERMISSION_ICON, callback: (choice: string) => this._onReport(choice) }),
+      { barrierDismissible: false },
+    );
+    this._dialog = dialog;
+    dialog.closed
+      .catch((error: unknown) => console.warn(`[${this._owner}] permission dialog: ${describeError(error)}`))
+      .finally(() => {
+        if (this._dialog === dialog) this._dialog = null;
+      });
+  }
+
+  close(): void {
+    const dialog = this._dialog;
+    this._dialog = null;
+    dialog?.close();
+  }
+
+  private _onReport(choice: string): void {
+    if (choice === 'settings') {
+      Promise.resolve()
+        .then(() => port('systemSettings').openAppSettings())
+        .catch((error: unknown) => console.warn(`[${this._owner}] opening the app settings failed: ${describeError(error)}`));
+    } else if (this._closesOnOtherReports) {
+      this.close();
+    }
+  }
+}

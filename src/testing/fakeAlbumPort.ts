@@ -1,0 +1,77 @@
+import type { AlbumAccess, AlbumFilter, AlbumFolder, AlbumItem, AlbumPort, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
+
+export function albumItem(id: string, modifiedSeconds: number | null, extra: Partial<AlbumItem> = {}): AlbumItem {
+  return { id, kind: 'image', fileName: `${id}.jpg`, modifiedSeconds, favorite: false, durationSeconds: 0, width: 640, height: 480, ...extra };
+}
+
+/** An album for tests: folders by name, items in the service's order, every call recorded. */
+export class FakeAlbumPort implements AlbumPort {
+  access: AlbumAccess = 'authorized';
+  readonly folderList: { folder: AlbumFolder; items: AlbumItem[] }[] = [];
+  readonly calls: { method: string; args: unknown[] }[] = [];
+  /** Identifiers the phone refuses to delete. */
+  refused = new Set<string>();
+  /** Identifiers whose file the album cannot give. */
+  noFile = new Set<string>();
+  failThumbnails = false;
+  private _filter: AlbumFilter | undefined;
+
+  addFolder(name: string, items: AlbumItem[]): this {
+    const id = `f${this.folderList.length + 1}`;
+    this.folderList.push({ folder: { id, name, isAll: false, itemCount: items.length }, items });
+    return this;
+  }
+
+  callsOf(method: string): unknown[][] {
+    return this.calls.filter((call) => call.method === method).map((call) => call.args);
+  }
+
+  async requestAccess(): Promise<AlbumAccess> {
+    this.calls.push({ method: 'requestAccess', args: [] });
+    return this.access;
+  }
+
+  async folders(filter?: AlbumFilter): Promise<AlbumFolder[]> {
+    this.calls.push({ method: 'folders', args: [filter] });
+    this._filter = filter;
+    return this.folderList.map(({ folder, items }) => ({ ...folder, itemCount: items.filter((item) => this._passes(item)).length }));
+  }
+
+  async itemPage(folder: AlbumFolder, page: number, pageSize: number): Promise<AlbumItem[]> {
+    this.calls.push({ method: 'itemPage', args: [folder.name, page, pageSize] });
+    const items = this.folderList.find((entry) => entry.folder.id === folder.id)?.items ?? [];
+    return items.filter((item) => this._passes(item)).slice(page * pageSize, (page + 1) * pageSize);
+  }
+
+  /** Like the phone's album: a listing takes only what its folder's filter lets through. */
+  private _passes(item: AlbumItem): boolean {
+    const filter = this._filter;
+    return filter === undefined || (item.durationSeconds >= filter.minDurationSeconds && item.durationSeconds <= filter.maxDurationSeconds);
+  }
+
+  async itemRange(folder: AlbumFolder, start: number, end: number): Promise<AlbumItem[]> {
+    return (this.folderList.find((entry) => entry.folder.id === folder.id)?.items ?? []).slice(start, end);
+  }
+
+  async itemCount(folder: AlbumFolder): Promise<number> {
+    return this.folderList.find((entry) => entry.folder.id === folder.id)?.items.length ?? 0;
+  }
+
+  async file(item: AlbumItem): Promise<string | null> {
+    this.calls.push({ method: 'file', args: [item.id] });
+    return this.noFile.has(item.id) ? null : `file:///album/${item.id}.jpg`;
+  }
+
+  async thumbnail(item: AlbumItem, request: ThumbnailRequest): Promise<Thumbnail> {
+    this.calls.push({ method: 'thumbnail', args: [item.id, request] });
+    if (this.failThumbnails) throw new Error('no thumbnail');
+    return `data:image/jpeg;base64,${item.id}`;
+  }
+
+  async deleteItems(ids: readonly string[]): Promise<string[]> {
+    this.calls.push({ method: 'deleteItems', args: [[...ids]] });
+    const deleted = ids.filter((id) => !this.refused.has(id));
+    for (const entry of this.folderList) entry.items = entry.items.filter((item) => !deleted.includes(item.id));
+    return deleted;
+  }
+}
