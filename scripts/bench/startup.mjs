@@ -18,7 +18,7 @@ const blankRoot = path.join(root, 'bench', 'blank-app');
 const blankDist = path.join(blankRoot, 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const RATES = [1, 4];
-const LOAD_TIMEOUT_MS = 60_000;
+const LOAD_TIMEOUT_MS = Number(process.env.BENCH_LOAD_TIMEOUT_MS ?? 60_000);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -58,12 +58,17 @@ function scriptSizes(dist) {
   return { total, initial };
 }
 
-// Runs in every document from its first moment: notes the animation frame in which the
-// document's root first holds visible text, as an absolute time.
-function watchFirstText() {
+// Runs in the top document from its first moment: notes, as an absolute time, the first animation
+// frame in which the root of the app's document holds text (the app frame's, for the simulator page).
+function watchFirstText({ inAppFrame }) {
+  if (window.top !== window) return;
+  const appRoot = () => {
+    const doc = inAppFrame ? document.querySelector('iframe[title="Kavira app"]')?.contentDocument : document;
+    return doc?.getElementById('root') ?? null;
+  };
   const check = () => {
-    const rootElement = document.getElementById('root');
-    if (rootElement && rootElement.innerText.trim().length > 0) {
+    const rootElement = appRoot();
+    if (rootElement && (rootElement.textContent ?? '').trim().length > 0) {
       window.__firstTextAt = performance.timeOrigin + performance.now();
       return;
     }
@@ -82,20 +87,17 @@ const scenarios = [
 async function loadOnce(browser, urls, scenario, rate) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   try {
-    await context.addInitScript(watchFirstText);
+    await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(scenario.url(urls));
-    let target = page.mainFrame();
-    if (scenario.inAppFrame) {
-      const frameElement = await page.waitForSelector('iframe[title="Kavira app"]', { timeout: LOAD_TIMEOUT_MS });
-      target = await frameElement.contentFrame();
-    }
-    await target.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
-    const firstTextAt = await target.evaluate(() => window.__firstTextAt);
+    await page.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+    const firstTextAt = await page.evaluate(() => window.__firstTextAt);
     const topOrigin = await page.evaluate(() => performance.timeOrigin);
     return firstTextAt - topOrigin;
+  } catch (error) {
+    throw new Error(`${scenario.title} at ${rate}× CPU: ${error.message}`);
   } finally {
     await context.close();
   }

@@ -7,15 +7,26 @@ import { shellColors } from '../theme';
 import { NativeScreens } from './NativeScreens';
 import { StatusStrip } from './StatusStrip';
 import { ToastLayer } from './ToastLayer';
+import { whenAppShowsText } from './appFirstText';
 
 export const PHONE_WIDTH = 375;
 export const PHONE_HEIGHT = 740;
 
-/** The phone: its status bar, the app in a frame, and the native screens and toasts over it. */
-export function PhoneFrame() {
+/**
+ * The phone: its status bar, the app in a frame, and the native screens and toasts over it.
+ * `onAppShown` is called once the app first shows text.
+ */
+export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   const simulator = useSimulator();
   const world = useWorld();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const appShown = useRef(onAppShown);
+  appShown.current = onAppShown;
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    return whenAppShowsText(frame, () => appShown.current?.());
+  }, []);
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
