@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
@@ -16,6 +16,7 @@ import { shellColors } from './theme';
 export function SimulatorPage({ simulator }: { simulator: Simulator }) {
   const activity = useMemo(() => new ActivityLog([buildSettings.deviceWifiPassword]), []);
   const [panelShown, setPanelShown] = useState(false);
+  const showPanel = useCallback(() => setPanelShown(true), []);
   useEffect(() => {
     const subscription = activity.connect({ requests: simulator.hub.requests, published: simulator.published });
     return () => subscription.unsubscribe();
@@ -27,7 +28,7 @@ export function SimulatorPage({ simulator }: { simulator: Simulator }) {
           <Text style={styles.title} role="heading" aria-level={1}>
             Kavira VR310 simulator
           </Text>
-          <PhoneFrame onAppShown={() => setPanelShown(true)} />
+          <PhoneFrame onAppShown={showPanel} />
         </View>
         <View style={styles.panel}>{panelShown ? <ControlPanel activity={activity} /> : null}</View>
       </View>

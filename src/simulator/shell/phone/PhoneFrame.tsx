@@ -14,19 +14,17 @@ export const PHONE_HEIGHT = 740;
 
 /**
  * The phone: its status bar, the app in a frame, and the native screens and toasts over it.
- * `onAppShown` is called once the app first shows text.
+ * `onAppShown` (keep it the same function) is called once the app first shows text.
  */
 export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   const simulator = useSimulator();
   const world = useWorld();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const appShown = useRef(onAppShown);
-  appShown.current = onAppShown;
   useEffect(() => {
     const frame = frameRef.current;
-    if (!frame) return;
-    return whenAppShowsText(frame, () => appShown.current?.());
-  }, []);
+    if (!frame || !onAppShown) return;
+    return whenAppShowsText(frame, onAppShown);
+  }, [onAppShown]);
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
