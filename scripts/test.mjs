@@ -1,5 +1,5 @@
-// npm test: type check, lint, unit and component tests, the build scripts' tests, the web build,
-// then browser tests in Chromium (installed from Debian's packages when missing and allowed).
+// npm test: finds Chromium (installed from Debian's packages when missing and allowed), then type
+// check, lint, unit and component tests, the build scripts' tests, the web build, browser tests.
 // The closing line counts every failure: a step that fails without reporting tests counts as one.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -63,6 +63,12 @@ const testFiles = (dir) =>
         .map((name) => path.join(dir, name))
     : [];
 
+// First, so that a missing browser is installed, or reported, before the long steps.
+console.log('\n=== Chromium ===');
+const { ensureChromium } = await import('./chromium.mjs');
+const chromium = ensureChromium();
+console.log(chromium.ok ? `Chromium: ${chromium.path}` : chromium.message);
+
 record('type check', run('type check', 'npx', ['tsc', '--noEmit']));
 record('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
 
@@ -93,19 +99,13 @@ try {
 }
 record('web build', built);
 
-console.log('\n=== Chromium ===');
-const { ensureChromium } = await import('./chromium.mjs');
-const chromium = ensureChromium();
-if (chromium.ok) {
-  console.log(`Chromium: ${chromium.path}`);
-  if (built) {
-    runNodeTests('browser tests', testFiles('e2e'), [`--test-concurrency=${BROWSER_FILES_AT_ONCE}`, `--test-timeout=${5 * MINUTE}`]);
-  } else {
-    record('browser tests (not run: no web build)', false);
-  }
-} else {
-  console.log(chromium.message);
+if (!chromium.ok) {
+  console.log(`\n${chromium.message}`);
   record('browser tests (not run: no Chromium)', false);
+} else if (!built) {
+  record('browser tests (not run: no web build)', false);
+} else {
+  runNodeTests('browser tests', testFiles('e2e'), [`--test-concurrency=${BROWSER_FILES_AT_ONCE}`, `--test-timeout=${5 * MINUTE}`]);
 }
 
 console.log('\n=== summary ===');
