@@ -19,8 +19,11 @@ const BROWSER_FILES_AT_ONCE = Math.max(2, Math.floor(os.availableParallelism() /
 const steps = [];
 
 /** Records a step; `counts` are the tests it reported, if it reported any. */
+let stepStarted = Date.now();
 function record(title, ok, counts = null) {
-  steps.push({ title, ok, passed: counts?.passed ?? 0, failed: counts?.failed ?? 0 });
+  const seconds = Math.round((Date.now() - stepStarted) / 1000);
+  stepStarted = Date.now();
+  steps.push({ title, ok, seconds, passed: counts?.passed ?? 0, failed: counts?.failed ?? 0 });
 }
 
 function run(title, command, args, { timeout = 30 * MINUTE } = {}) {
@@ -68,6 +71,7 @@ console.log('\n=== Chromium ===');
 const { ensureChromium } = await import('./chromium.mjs');
 const chromium = ensureChromium();
 console.log(chromium.ok ? `Chromium: ${chromium.path}` : chromium.message);
+stepStarted = Date.now();
 
 record('type check', run('type check', 'npx', ['tsc', '--noEmit']));
 record('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
@@ -112,7 +116,7 @@ console.log('\n=== summary ===');
 let passed = 0;
 let failed = 0;
 for (const step of steps) {
-  console.log(`${step.ok ? 'ok  ' : 'FAIL'} ${step.title}`);
+  console.log(`${step.ok ? 'ok  ' : 'FAIL'} ${step.title} (${step.seconds} s)`);
   passed += step.passed;
   failed += step.failed;
   if (!step.ok && step.failed === 0) failed += 1;

@@ -38,7 +38,7 @@ test('a Chromium that is found is used as it is, with nothing installed', () => 
 
 test('as root with apt, a missing Chromium is installed from Debian and then found', () => {
   const host = machine();
-  const result = ensureChromium({ find: host.find, isRoot: true, aptAvailable: true, run: host.run, log: quiet, configured: undefined });
+  const result = ensureChromium({ find: host.find, isRoot: true, aptAvailable: true, run: host.run, log: quiet, configured: '' });
   assert.deepEqual(result, { ok: true, path: '/usr/bin/chromium' });
   assert.deepEqual(host.calls, ['apt-get update', 'apt-get install -y chromium']);
 });
@@ -51,7 +51,7 @@ test('without root or apt, or with a failing apt, one line says what to install'
     ['install fails', { isRoot: true, aptAvailable: true, installOk: false }, ['apt-get update', 'apt-get install -y chromium']],
   ]) {
     const host = machine(options);
-    const result = ensureChromium({ ...options, find: host.find, run: host.run, log: quiet, configured: undefined });
+    const result = ensureChromium({ ...options, find: host.find, run: host.run, log: quiet, configured: '' });
     assert.equal(result.ok, false, title);
     assert.match(result.message, /apt-get install -y chromium/, title);
     assert.match(result.message, /CHROMIUM_PATH/, title);
