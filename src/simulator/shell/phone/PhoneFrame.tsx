@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameConnection } from '../frameConnection';
@@ -8,6 +8,10 @@ import { NativeScreens } from './NativeScreens';
 import { StatusStrip } from './StatusStrip';
 import { ToastLayer } from './ToastLayer';
 import { whenAppShowsText } from './appFirstText';
+
+// Download progress hands on the phone and the toasts as they were: no redraw for them.
+const Status = memo(StatusStrip);
+const Toasts = memo(ToastLayer);
 
 export const PHONE_WIDTH = 375;
 export const PHONE_HEIGHT = 740;
@@ -38,7 +42,7 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   }, [simulator]);
   return (
     <View style={styles.bezel} aria-label="Phone">
-      <StatusStrip phone={world.phone} />
+      <Status phone={world.phone} />
       <View style={styles.screen}>
         <iframe
           ref={frameRef}
@@ -47,7 +51,7 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
           style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, border: 0, display: 'block', background: '#fff' }}
         />
         <NativeScreens world={world} />
-        <ToastLayer toasts={world.toasts} />
+        <Toasts toasts={world.toasts} />
       </View>
     </View>
   );
