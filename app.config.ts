@@ -15,25 +15,52 @@ const config: ExpoConfig = {
   version: '1.0.3',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/kavira/icon_1024.png',
   android: {
     package: 'com.kavira.vr310',
     versionCode: 4,
+    // Beside what the plugins below declare: reading the Wi-Fi name and joining a
+    // network need location (precise and approximate, asked together) and, from
+    // Android 13, nearby Wi-Fi devices; the network request changes the network state.
     permissions: [
-      'android.permission.BLUETOOTH_SCAN',
-      'android.permission.BLUETOOTH_CONNECT',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.NEARBY_WIFI_DEVICES',
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.CHANGE_WIFI_STATE',
       'android.permission.ACCESS_NETWORK_STATE',
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.CHANGE_NETWORK_STATE',
+    ],
+    // Added by the project template or by libraries, and used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.ACCESS_MEDIA_LOCATION',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
     ],
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-status-bar', 'expo-localization', 'expo-image', 'react-native-ble-plx', 'react-native-wifi-reborn'],
+  plugins: [
+    // First: Expo applies the plugins' manifest changes last to first, so these two see
+    // what every plugin below has written.
+    './plugins/withPermissionLimits',
+    './plugins/withMailtoQueries',
+    ['expo-build-properties', { android: { minSdkVersion: 24, targetSdkVersion: 36, compileSdkVersion: 36 } }],
+    'expo-status-bar',
+    'expo-system-ui',
+    'expo-localization',
+    'expo-image',
+    // The album: photos and videos only, without their location data.
+    ['expo-media-library', { granularPermissions: ['photo', 'video'], isAccessMediaLocationEnabled: false }],
+    // Scanning finds devices only, so from Android 12 it needs no location.
+    ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
+    ['react-native-wifi-reborn', { fineLocationPermission: true }],
+    'expo-libvlc-player',
+  ],
   extra: { buildSettings },
 };
 

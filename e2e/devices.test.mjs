@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { appFrame, phoneScreen, startBrowser } from './harness.mjs';
 
 let env;
 before(async () => {
@@ -41,9 +41,9 @@ test('a powered VR310 is offered, joined, viewed and closed back to a connected 
   await connectThroughDialog(app);
   await app.getByText('The device has added to your device list').waitFor();
   await app.getByRole('button', { name: 'View' }).click();
-  const close = page.getByRole('button', { name: 'Close', exact: true });
+  const close = phoneScreen(page).getByRole('button', { name: 'Close', exact: true });
   await close.waitFor();
-  await page.getByText('Main lens').waitFor();
+  await phoneScreen(page).getByText('Main lens').waitFor();
   await close.click();
   await app.getByText('Wi-Fi connected').waitFor();
   await app.getByRole('button', { name: 'Enter' }).waitFor();
@@ -86,7 +86,7 @@ test('"display media" opens the media browser\'s route, and a flag-3 event retur
   const { page, app } = await openDevicesPage();
   await connectThroughDialog(app);
   await app.getByRole('button', { name: 'View' }).click();
-  await page.getByRole('button', { name: 'Media', exact: true }).click();
+  await phoneScreen(page).getByRole('button', { name: 'Media', exact: true }).click();
   await page.waitForFunction(() => {
     const frame = document.querySelector('iframe');
     return frame?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'gallery_vr310';
@@ -102,7 +102,7 @@ test('the feedback icon composes the mail in the mail app, or says it cannot wit
   const { page, app } = await openDevicesPage((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
   await app.getByRole('button', { name: 'Feedback' }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'mail');
-  await page.getByText('Kavira App Feedback').first().waitFor();
+  await phoneScreen(page).getByText('Kavira App Feedback').first().waitFor();
   await sim(page, () => window.kaviraSim.finishMail(true));
   const [mail] = await sim(page, () => window.kaviraSim.sentMails());
   assert.equal(mail.subject, 'Kavira App Feedback');
@@ -110,6 +110,6 @@ test('the feedback icon composes the mail in the mail app, or says it cannot wit
 
   await sim(page, () => window.kaviraSim.setMailApp(false));
   await app.getByRole('button', { name: 'Feedback' }).click();
-  await page.getByText('Failed to open email app').waitFor();
+  await phoneScreen(page).getByText('Failed to open email app').waitFor();
   await page.close();
 });

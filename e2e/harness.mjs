@@ -106,6 +106,19 @@ export function appFrame(page) {
   return page.frameLocator('iframe[title="Kavira app"]');
 }
 
+/**
+ * The phone's screen on the simulator page: the app's frame with the native screens and
+ * toasts over it. Texts there are also shown by the panel's activity log, so look them up here.
+ */
+export function phoneScreen(page) {
+  return page.locator('[aria-label="Phone screen"]');
+}
+
+/** One section of the simulator's control panel, by its title ("VR310", "Phone", "Album", …). */
+export function panelSection(page, title) {
+  return page.getByRole('region', { name: title, exact: true });
+}
+
 /** Opens the simulator page and waits until the app in its frame shows something. */
 export async function openApp(page, url) {
   await page.goto(url);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startBrowser } from './harness.mjs';
+import { panelSection, phoneScreen, startBrowser } from './harness.mjs';
 
 let env;
 before(async () => {
@@ -66,7 +66,7 @@ test('pushToVR310 shows the live view with the app\'s texts, and its buttons ans
     await app.evaluate(() => {
       window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310', WifiName: 'Kavira' });
     });
-    const liveView = page.getByLabel('Live view', { exact: true });
+    const liveView = phoneScreen(page).getByLabel('Live view', { exact: true });
     await liveView.waitFor();
     // These texts exist only in the app's reply on the text channel.
     for (const text of ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens']) await liveView.getByText(text, { exact: true }).waitFor();
@@ -124,7 +124,7 @@ test('a download reports its progress and ends as a new item in the product albu
   }, saved.fileUrl);
   assert.deepEqual(served, { status: 200, type: 'video/mp4' });
   // The panel lists the new item.
-  await page.getByText(`${base}.mp4`, { exact: true }).waitFor();
+  await panelSection(page, 'Album').getByText(`${base}.mp4`, { exact: true }).waitFor();
   await page.close();
 });
 
@@ -136,9 +136,10 @@ test('the simulated world survives a reload of the page', async () => {
   await page.waitForFunction(() => window.kaviraSim !== undefined);
   assert.deepEqual(savedWorld(await state(page)), changed);
   // The panel shows the saved world, not the defaults.
-  assert.equal(await page.getByRole('radio', { name: '28', exact: true }).getAttribute('aria-checked'), 'true');
-  assert.equal(await page.getByRole('radiogroup', { name: 'Album permission' }).getByRole('radio', { name: 'denied' }).getAttribute('aria-checked'), 'true');
-  await page.getByText('Other model tag', { exact: false }).first().waitFor();
+  const phone = panelSection(page, 'Phone');
+  assert.equal(await phone.getByRole('radio', { name: '28', exact: true }).getAttribute('aria-checked'), 'true');
+  assert.equal(await phone.getByRole('radiogroup', { name: 'Album permission' }).getByRole('radio', { name: 'denied' }).getAttribute('aria-checked'), 'true');
+  await phone.getByText('Other model tag', { exact: false }).first().waitFor();
   await page.close();
 });
 
@@ -153,7 +154,7 @@ test('Reset brings back the default world, clears the app\'s settings and restar
   assert.notDeepEqual(savedWorld(await state(page)), fresh);
 
   const restarted = page.waitForEvent('framenavigated', (frame) => frame.url().includes('frame=app'));
-  await page.getByRole('button', { name: 'Reset simulator' }).click();
+  await panelSection(page, 'Reset').getByRole('button', { name: 'Reset simulator' }).click();
   await restarted;
   const again = await appFrame(page);
   assert.equal(await again.evaluate(() => window.beforeReset === undefined), true);

@@ -75,6 +75,7 @@ stepStarted = Date.now();
 
 record('type check', run('type check', 'npx', ['tsc', '--noEmit']));
 record('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+runNodeTests('Android manifest check', ['scripts/checkManifest.test.mjs']);
 
 const jestReport = path.join(os.tmpdir(), `kavira-jest-${process.pid}.json`);
 const jestOk = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);

@@ -1,6 +1,7 @@
 import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
 import { appNavigation } from './route/appNavigation';
 import { navigationRef } from './route/navigation';
+import { renderCounts } from './tools/renderCounter';
 
 export type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
 
@@ -14,6 +15,8 @@ declare global {
       routeStack(): string[];
       /** Calls a native host method as the app would: {ok: true, value} or {ok: false, code, message}. */
       invokeNative(channel: string, method: string, args?: unknown): Promise<NativeCallOutcome>;
+      /** How often counted views rendered (the benchmarks read the grid cells'). */
+      renderCounts(): Readonly<Record<string, number>>;
     };
   }
 }
@@ -22,6 +25,7 @@ export function exposeAppAutomation(): void {
   window.kaviraApp = {
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
+    renderCounts,
     routeStack: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? []) : []),
     invokeNative: (channel, method, args) =>
       new MethodChannel(channel).invokeMethod(method, args).then(

@@ -171,6 +171,16 @@ function OuterShell() {
 export function MyApp() {
   const navigation = appNavigation();
   const initial = useMemo(() => navigation.generateInitial('/'), [navigation]);
+  // Registered after the navigation container's own back handling, so the pages' rules are asked first.
+  useEffect(() => {
+    try {
+      const listening = port('systemBack').addListener(() => navigation.handleSystemBack());
+      return () => listening.remove();
+    } catch (error) {
+      console.warn(`[start-up] system back: ${describeError(error)}`);
+      return undefined;
+    }
+  }, [navigation]);
   useEffect(() => {
     guarded('keep-screen-on', () => port('keepAwake').activate());
     if (SharedGlobal.getStorage('sound_switch') === null) SharedGlobal.setStorage('sound_switch', true);

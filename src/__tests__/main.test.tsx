@@ -148,15 +148,12 @@ describe('start-up', () => {
     const { Root } = startOn({
       steps: {
         registerServices: () =>
-          registerPortsGuarded([
-            [
-              'keepAwake',
-              () => {
-                throw new Error('no wake lock');
-              },
-            ],
-            ['preferences', () => createLocalStoragePreferences(storage)],
-          ]),
+          registerPortsGuarded({
+            keepAwake: () => {
+              throw new Error('no wake lock');
+            },
+            preferences: () => createLocalStoragePreferences(storage),
+          }),
       },
     });
     render(<Root />);

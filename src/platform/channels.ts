@@ -136,8 +136,9 @@ export interface EventListening {
 
 /**
  * Listens to an event channel the way a page does: each event to `onEvent`, each
- * error to `onError`, and listening goes on after an error (the stream is joined
- * again). A stream that fails as it is joined (no native host) reports once, then stays quiet.
+ * error to `onError`, and listening goes on after an error: the stream is joined again
+ * within the error's own handling, so an event sent right after it is not lost. A
+ * stream that fails as it is joined (no native host) reports once, then stays quiet.
  */
 export function listenToEvents(
   channel: EventChannel,
@@ -146,25 +147,26 @@ export function listenToEvents(
 ): EventListening {
   let cancelled = false;
   let current: Subscription | null = null;
-  let rejoin: ReturnType<typeof setTimeout> | null = null;
   const join = () => {
-    rejoin = null;
     // An error while joining (no host, a broken stream) is final; one after it is a host's error event.
     let joined = false;
-    current = channel.receiveBroadcastStream().subscribe({
+    const subscription = channel.receiveBroadcastStream().subscribe({
       next: onEvent,
       error: (error: unknown) => {
-        onError(error);
-        if (joined && !cancelled) rejoin = setTimeout(join, 0);
+        try {
+          onError(error);
+        } finally {
+          if (joined && !cancelled) join();
+        }
       },
     });
     joined = true;
+    if (!subscription.closed) current = subscription;
   };
   join();
   return {
     cancel() {
       cancelled = true;
-      if (rejoin !== null) clearTimeout(rejoin);
       current?.unsubscribe();
     },
   };

@@ -7,6 +7,15 @@ function kindOf(value: unknown): string {
   return name ? `a ${name}` : 'an object';
 }
 
+/**
+ * Sets a map entry as an own property: a plain assignment of the key "__proto__" would
+ * change the map's prototype instead, so what crosses would differ from what was sent.
+ */
+export function setOwnEntry<T>(map: { [key: string]: T }, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else map[key] = value;
+}
+
 function copy(value: unknown, path: string, open: Set<object>): CodecValue {
   if (value === null) return null;
   switch (typeof value) {
@@ -35,7 +44,7 @@ function copy(value: unknown, path: string, open: Set<object>): CodecValue {
       throw new PlatformChannelError('invalid-argument', `${path} has a key that is not a string`);
     }
     const map: { [key: string]: CodecValue } = {};
-    for (const [key, inner] of Object.entries(value)) map[key] = copy(inner, `${path}.${key}`, open);
+    for (const [key, inner] of Object.entries(value)) setOwnEntry(map, key, copy(inner, `${path}.${key}`, open));
     return map;
   } finally {
     open.delete(value);

@@ -10,7 +10,9 @@ import type { PermissionsPort } from './ports/permissions';
 import type { PreferencesPort } from './ports/preferences';
 import type { KeepAwakePort, StatusBarPort } from './ports/screen';
 import type { SharePort } from './ports/share';
+import type { SystemBackPort } from './ports/systemBack';
 import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
+import type { VideoPlayerPort } from './ports/videoPlayer';
 
 /** Every platform service the app reaches, by the name it is registered under. */
 export interface PortMap {
@@ -32,4 +34,6 @@ export interface PortMap {
   networkImages: NetworkImagesPort;
   externalStorage: ExternalStoragePort;
   share: SharePort;
+  systemBack: SystemBackPort;
+  videoPlayer: VideoPlayerPort;
 }

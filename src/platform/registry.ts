@@ -10,20 +10,31 @@ export function registerPort<K extends PortName>(name: K, implementation: PortMa
 }
 
 /**
+ * One factory per port, in registration order. Keyed by port, so a factory can only
+ * build the adapter of the port it is listed under.
+ */
+export type RegistrationTable = { readonly [K in PortName]?: () => PortMap[K] };
+
+/**
  * Runs each registration on its own: one that throws is logged and the rest still
  * register, so the app starts without the failing service.
  */
-export function registerPortsGuarded(steps: readonly [PortName, () => PortMap[PortName]][]): PortName[] {
+export function registerPortsGuarded(table: RegistrationTable): PortName[] {
   const failed: PortName[] = [];
-  for (const [name, create] of steps) {
+  for (const name of Object.keys(table) as PortName[]) {
     try {
-      registerPort(name, create());
+      registerOne(name, table);
     } catch (error) {
       failed.push(name);
       console.warn(`[platform] registering "${name}" failed: ${describeError(error)}`);
     }
   }
   return failed;
+}
+
+function registerOne<K extends PortName>(name: K, table: RegistrationTable): void {
+  const create = table[name] as (() => PortMap[K]) | undefined;
+  if (create !== undefined) registerPort(name, create());
 }
 
 export class PortUnavailableError extends Error {
@@ -49,11 +60,33 @@ export function clearPorts(): void {
   for (const key of Object.keys(registered)) delete registered[key as PortName];
 }
 
+/**
+ * A text for any thrown value; never throws itself, whatever the value (no prototype,
+ * cycles, big integers, throwing getters or proxies).
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
   try {
-    return typeof error === 'string' ? error : JSON.stringify(error);
+    if (error instanceof Error && typeof error.message === 'string') return error.message;
+    if (typeof error === 'string') return error;
+    const json: unknown = JSON.stringify(error);
+    if (typeof json === 'string') return json;
   } catch {
-    return String(error);
+    // not writable as JSON: try its own text below
   }
+  try {
+    return String(error);
+  } catch {
+    // no text form either (no prototype, a throwing toString)
+  }
+  try {
+    return Object.prototype.toString.call(error);
+  } catch {
+    return 'a value that cannot be described';
+  }
+}
+
+/** An error's text for the log with a secret (a password it may echo) masked. */
+export function describeErrorWithout(error: unknown, secret: string): string {
+  const text = describeError(error);
+  return secret === '' ? text : text.split(secret).join('********');
 }

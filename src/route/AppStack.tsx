@@ -2,7 +2,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DIALOG_ROUTE, RouteEntryContext, type AppNavigation, type EntryParams } from './navigation';
+import { DIALOG_ROUTE, PAGE_ROUTE, RouteEntryContext, type AppNavigation, type EntryParams } from './navigation';
 import { NOT_FOUND_ROUTE } from './router';
 import { dialogOptions, pageOptions } from './transitions';
 
@@ -62,6 +62,9 @@ export function AppStack({ navigation, initial }: { navigation: AppNavigation; i
       ))}
       <Stack.Screen name={NOT_FOUND_ROUTE} options={pageOptions('platformDefault')}
         initialParams={initial.routeName === NOT_FOUND_ROUTE ? initial.params : undefined}>
+        {({ route }) => <PageScreen route={route} nav={navigation} />}
+      </Stack.Screen>
+      <Stack.Screen name={PAGE_ROUTE} options={pageOptions('slideFromRight')}>
         {({ route }) => <PageScreen route={route} nav={navigation} />}
       </Stack.Screen>
       <Stack.Screen name={DIALOG_ROUTE} options={dialogOptions}>

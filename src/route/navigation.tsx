@@ -11,6 +11,9 @@ import { NOT_FOUND_ROUTE, type AppRouter } from './router';
 /** Stack route name under which every modal dialog is pushed. */
 export const DIALOG_ROUTE = '__dialog__';
 
+/** Stack route name of pages that are pushed as they are, without a route of the table. */
+export const PAGE_ROUTE = '__page__';
+
 export interface EntryParams {
   readonly entryId: string;
 }
@@ -49,6 +52,7 @@ export const ROOT_ENTRY_ID = 'root';
 /** An open dialog: its result when it closes, and a way to close it. */
 export interface DialogHandle {
   readonly closed: Promise<unknown>;
+  /** Closes this dialog alone: pages and dialogs opened above it stay open. */
   close(result?: unknown): void;
 }
 
@@ -85,6 +89,11 @@ export class AppNavigation {
     }
   }
 
+  /** Pushes a page that has no route (it slides in from the right); resolves when it closes. */
+  pushPage(element: ReactElement): Promise<unknown> {
+    return this._push(PAGE_ROUTE, element, false);
+  }
+
   /** Shows a modal dialog on the stack; resolves when it closes, with its result. */
   showDialog(element: ReactElement, options: DialogOptions): Promise<unknown> {
     return this.openDialog(element, options).closed;
@@ -94,7 +103,7 @@ export class AppNavigation {
   openDialog(element: ReactElement, options: DialogOptions): DialogHandle {
     const entryId = `e${this._nextId++}`;
     const closed = this._push(DIALOG_ROUTE, element, options.barrierDismissible, entryId);
-    return { closed, close: (result?: unknown) => this.close(entryId, result) };
+    return { closed, close: (result?: unknown) => this.closeAlone(entryId, result) };
   }
 
   /** Closes the page on top, with an optional result. */
@@ -108,14 +117,30 @@ export class AppNavigation {
 
   /** Closes one entry and everything above it. */
   close(entryId: string, result?: unknown): void {
-    const entry = this._entries.get(entryId);
-    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return;
+    const found = this._closable(entryId, result);
+    if (found !== null) navigationRef.dispatch(StackActions.pop(found.state.routes.length - found.index));
+  }
+
+  /** Closes one entry and nothing else: whatever stands above it stays, in its order. */
+  closeAlone(entryId: string, result?: unknown): void {
+    const found = this._closable(entryId, result);
+    // A pop whose source is that route removes it alone, wherever it stands on the stack.
+    if (found !== null) navigationRef.dispatch({ ...StackActions.pop(1), source: found.state.routes[found.index].key, target: found.state.key });
+  }
+
+  /**
+   * The system back, by the rule of the page on top (a dialog closes): true when the app
+   * took it; false on the devices page alone, where Android leaves the app.
+   */
+  handleSystemBack(): boolean {
+    if (!navigationRef.isReady()) return false;
     const state = navigationRef.getRootState();
-    if (!state) return;
-    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId);
-    if (index < 1) return;
-    entry.result = result;
-    navigationRef.dispatch(StackActions.pop(state.routes.length - index));
+    if (!state || state.routes.length <= 1) return false;
+    const top = state.routes[state.routes.length - 1];
+    const rule = top.name === DIALOG_ROUTE ? 'close' : (this.router.definition(top.name)?.systemBack ?? 'close');
+    if (rule === 'home') this.popToRoot();
+    else if (rule === 'close') navigationRef.goBack();
+    return true;
   }
 
   /** Pops every page and dialog above the devices page. */
@@ -143,6 +168,18 @@ export class AppNavigation {
       this._entries.delete(id);
       entry.resolve(entry.result);
     }
+  }
+
+  /** Where an entry above the root stands on the stack, with its result set; null when it is not there. */
+  private _closable(entryId: string, result: unknown): { state: NavigationState; index: number } | null {
+    const entry = this._entries.get(entryId);
+    if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return null;
+    const state = navigationRef.getRootState();
+    if (!state) return null;
+    const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId);
+    if (index < 1) return null;
+    entry.result = result;
+    return { state, index };
   }
 
   private _push(routeName: string, element: ReactElement, dismissible: boolean, entryId = `e${this._nextId++}`): Promise<unknown> {

@@ -1,7 +1,16 @@
 import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
+import { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
+import { PagePhotoVideo } from '../pages/PagePhotoVideo';
 import { PageEmpty } from './PageEmpty';
+import { AllFAQPage } from '../pages/FAQ/AllFAQPage';
+import { NoScreenPromptPage } from '../pages/FAQ/NoScreenPromptPage';
+import { AboutPage } from '../pages/setting/AboutPage';
+import { PageSetting } from '../pages/setting/PageSetting';
+import { SyetemAbout } from '../pages/setting/SyetemAbout';
+import { WebViewPage } from '../pages/setting/WebViewPage';
+import { ChooseGalleryPage } from '../pages/chooseGallery/ChooseGalleryPage';
 
 /** A handler created on first use and kept for the whole run. */
 function lazyHandler(build: (params: RouteParams) => React.ReactElement): () => Handler {
@@ -24,16 +33,20 @@ function required(route: string, params: RouteParams, key: string): string {
 
 export const devicesHandler = lazyHandler(() => <PageDevices />);
 export const galleryHandler = lazyHandler(() => <PageEmpty />);
-export const photoVideoHandler = lazyHandler(() => <PageEmpty />);
-export const systemAboutHandler = lazyHandler(() => <PageEmpty />);
-export const noScreenPromptPageHandle = lazyHandler(() => <PageEmpty />);
+export const photoVideoHandler = lazyHandler((params) => (
+  <PagePhotoVideo path={firstParam(params, 'path')} id={firstParam(params, 'id')} type={firstParam(params, 'type')} />
+));
+export const systemAboutHandler = lazyHandler(() => <SyetemAbout />);
+export const noScreenPromptPageHandle = lazyHandler(() => <NoScreenPromptPage />);
 export const chooseGalleryHandler = lazyHandler((params) => {
-  required('chooseGallery', params, 'chooseImages');
-  return <PageEmpty />;
+  const chooseImages = required('chooseGallery', params, 'chooseImages');
+  return <ChooseGalleryPage chooseImages={chooseImages} />;
 });
-export const allFAQHandler = lazyHandler(() => <PageEmpty />);
-export const galleryVR310Handler = lazyHandler(() => <PageEmpty />);
+export const allFAQHandler = lazyHandler(() => <AllFAQPage />);
+/** "type" is passed by the callers and not used. */
+export const galleryVR310Handler = lazyHandler((params) => <PageGalleryVR310 index={firstParam(params, 'index')} />);
 export const mediaHandler = lazyHandler(() => <PageEmpty />);
-export const settingHandler = lazyHandler(() => <PageEmpty />);
-export const aboutHandler = lazyHandler(() => <PageEmpty />);
+export const settingHandler = lazyHandler(() => <PageSetting />);
+export const aboutHandler = lazyHandler(() => <AboutPage />);
+export const webViewHandler = lazyHandler((params) => <WebViewPage title={firstParam(params, 'title')} path={firstParam(params, 'path')} />);
 export const emptyHandler = lazyHandler(() => <PageEmpty />);

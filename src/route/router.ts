@@ -8,12 +8,24 @@ export class Handler {
 }
 
 /** How a page enters and leaves. */
-export type TransitionKind = 'slideUp' | 'platformDefault';
+export type TransitionKind = 'slideUp' | 'platformDefault' | 'slideFromRight';
+
+/**
+ * What the system back does on a page: closes it (the default), nothing, or removes
+ * every page above the devices page.
+ */
+export type SystemBackRule = 'close' | 'ignore' | 'home';
+
+export interface RouteOptions {
+  readonly transition?: TransitionKind;
+  readonly systemBack?: SystemBackRule;
+}
 
 export interface RouteDefinition {
   readonly name: string;
   readonly handler: Handler;
   readonly transition: TransitionKind;
+  readonly systemBack: SystemBackRule;
 }
 
 export interface RouteMatch {
@@ -37,13 +49,13 @@ export class AppRouter {
   private readonly _routes = new Map<string, RouteDefinition>();
   private _notFound: RouteDefinition | null = null;
 
-  define(name: string, handler: Handler, transition: TransitionKind = 'slideUp'): void {
+  define(name: string, handler: Handler, { transition = 'slideUp', systemBack = 'close' }: RouteOptions = {}): void {
     if (this._routes.has(name)) throw new DuplicateRouteError(name);
-    this._routes.set(name, { name, handler, transition });
+    this._routes.set(name, { name, handler, transition, systemBack });
   }
 
   set notFoundHandler(handler: Handler | null) {
-    this._notFound = handler === null ? null : { name: NOT_FOUND_ROUTE, handler, transition: 'platformDefault' };
+    this._notFound = handler === null ? null : { name: NOT_FOUND_ROUTE, handler, transition: 'platformDefault', systemBack: 'close' };
   }
 
   get notFoundHandler(): Handler | null {

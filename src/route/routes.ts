@@ -12,6 +12,7 @@ import {
   photoVideoHandler,
   settingHandler,
   systemAboutHandler,
+  webViewHandler,
 } from './route_handels';
 
 export class Routes {
@@ -26,20 +27,27 @@ export class Routes {
   static readonly media = 'media_page';
   static readonly setting = 'setting_page';
   static readonly about = 'about_page';
+  /** A bundled HTML document under a title. */
+  static readonly webView = 'web_view';
 
-  /** Registers the route table and the not-found handler. */
+  /**
+   * Registers the route table and the not-found handler, with each page's answer to the
+   * system back: the media browser, the media library and the picker ignore it, the
+   * camera gallery goes back to the devices page, every other page closes.
+   */
   static configureRoutes(router: AppRouter): void {
     router.notFoundHandler = emptyHandler();
     router.define(Routes.root, devicesHandler());
-    router.define(Routes.gallery, galleryHandler());
+    router.define(Routes.gallery, galleryHandler(), { systemBack: 'home' });
     router.define(Routes.photoVideo, photoVideoHandler());
     router.define(Routes.systemAbout, systemAboutHandler());
     router.define(Routes.noScreenPrompt, noScreenPromptPageHandle());
-    router.define(Routes.chooseGallery, chooseGalleryHandler());
+    router.define(Routes.chooseGallery, chooseGalleryHandler(), { systemBack: 'ignore' });
     router.define(Routes.allFAQ, allFAQHandler());
-    router.define(Routes.galleryVR310, galleryVR310Handler());
-    router.define(Routes.media, mediaHandler());
+    router.define(Routes.galleryVR310, galleryVR310Handler(), { systemBack: 'ignore' });
+    router.define(Routes.media, mediaHandler(), { systemBack: 'ignore' });
     router.define(Routes.setting, settingHandler());
     router.define(Routes.about, aboutHandler());
+    router.define(Routes.webView, webViewHandler());
   }
 }

@@ -33,6 +33,9 @@ const animated = { animation: 'default' } as const;
 
 export function pageOptions(kind: TransitionKind): StackNavigationOptions {
   if (kind === 'platformDefault') return { ...TransitionPresets.DefaultTransition, ...animated, headerShown: false };
+  if (kind === 'slideFromRight') {
+    return { ...TransitionPresets.SlideFromRightIOS, ...animated, headerShown: false, gestureEnabled: true, gestureDirection: 'horizontal' };
+  }
   return {
     ...animated,
     headerShown: false,

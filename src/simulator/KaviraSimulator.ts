@@ -1,20 +1,32 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
-import { PRODUCT_ALBUM, type AlbumItem, type DecoyKind, type FaultRule, type Simulator, type SimulatorOptions, type TimingSnapshot } from './Simulator';
+import {
+  PRODUCT_ALBUM,
+  type AlbumItem,
+  type DecoyKind,
+  type FaultRule,
+  type Simulator,
+  type SimulatorOptions,
+  type SystemBackTarget,
+  type TimingSnapshot,
+} from './Simulator';
 import type { PermissionStatus } from '../platform/ports/permissions';
 import { SimulatorHub } from './hub/SimulatorHub';
 import { DownloadQueue } from './host/downloads';
 import { LiveViewController } from './host/liveView';
 import { NativeHost, registerNativeHost } from './host/nativeHost';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
-import { ACCESSIBILITY_TOPIC } from './protocol';
+import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_BACK_TOPIC } from './protocol';
+import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
+import { registerExternalStorageService } from './services/externalStorageService';
+import { registerShareService } from './services/shareService';
 import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
 import { registerSystemServices } from './services/systemServices';
-import { addFolder, addItem, removeItems } from './world/album';
+import { addFolder, addGeneratedItems, addItem, removeItems } from './world/album';
 import { makeDecoy, isDecoyKind } from './world/decoys';
-import { addCardFile, advertisementElement, deviceWifiName, identityProblem } from './world/device';
+import { addCardFile, advertisementElement, deviceWifiName, filledCard, identityProblem } from './world/device';
 import { faultInterceptor, isFaultRule } from './world/faults';
 import { returnToApp } from './world/lifecycle';
 import { defaultMediaBaseUrl, MediaLocator } from './world/media';
@@ -39,6 +51,7 @@ export class KaviraSimulator implements Simulator {
   private readonly _scanner: SimulatedBleScanner;
   private readonly _liveView: LiveViewController;
   private readonly _downloads: DownloadQueue;
+  private readonly _albumDeletions: AlbumDeletions;
   private readonly _resets = new Subject<void>();
   private readonly _subscriptions: Subscription[] = [];
 
@@ -49,11 +62,14 @@ export class KaviraSimulator implements Simulator {
     this._scanner = new SimulatedBleScanner(this.hub, this._world);
     this._liveView = new LiveViewController(this.hub, this._world);
     this._downloads = new DownloadQueue(this.hub, this._world);
+    this._albumDeletions = new AlbumDeletions(this._world);
 
     registerPhoneService(this.hub, this._world);
     registerPermissionsService(this.hub, this._world);
     registerSystemServices(this.hub, this._world);
-    registerAlbumService(this.hub, this._world);
+    registerAlbumService(this.hub, this._world, this._albumDeletions);
+    registerExternalStorageService(this.hub, this._world);
+    registerShareService(this.hub, this._world);
     registerBleService(this.hub, this._scanner, this._world);
     registerNativeHost(this.hub, new NativeHost(this._world, this._liveView, this._downloads));
     this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));
@@ -80,6 +96,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.stop();
     this._liveView.forget();
     this._downloads.forget();
+    this._albumDeletions.forget();
     this._world.reset();
     this._resets.next();
   }
@@ -114,6 +131,11 @@ export class KaviraSimulator implements Simulator {
   removeCardFile(name: string): void {
     const device = this._world.data.device;
     device.card = device.card.filter((file) => file.name !== name);
+    this._world.commit();
+  }
+
+  fillCard(photos: number, videos: number): void {
+    this._world.data.device.card = filledCard(photos, videos);
     this._world.commit();
   }
 
@@ -172,9 +194,12 @@ export class KaviraSimulator implements Simulator {
   }
 
   setBluetooth(on: boolean): void {
-    this._world.data.phone.bluetoothEnabled = on;
+    const phone = this._world.data.phone;
+    const changed = phone.bluetoothEnabled !== on;
+    phone.bluetoothEnabled = on;
     if (!on) this._scanner.stop();
     this._world.commit();
+    if (changed) this.hub.publish(BLE_BLUETOOTH_STATE_TOPIC, on);
   }
 
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void {
@@ -187,6 +212,14 @@ export class KaviraSimulator implements Simulator {
   setMailApp(present: boolean): void {
     this._world.data.phone.mailApp = present;
     this._world.commit();
+  }
+
+  setPhoneLanguage(languageCode: string, countryCode: string | null = null): void {
+    if (typeof languageCode !== 'string' || languageCode.trim() === '') throw new Error('a language code is a non-empty text');
+    if (countryCode !== null && typeof countryCode !== 'string') throw new Error('a country code is a text or null');
+    this._world.data.phone.locales = [{ languageCode: languageCode.trim(), countryCode }];
+    this._world.commit();
+    this.hub.publish(LOCALES_TOPIC, null);
   }
 
   returnToApp(): void {
@@ -203,6 +236,17 @@ export class KaviraSimulator implements Simulator {
 
   changeAccessibility(): void {
     this.hub.publish(ACCESSIBILITY_TOPIC, null);
+  }
+
+  pressBack(): SystemBackTarget {
+    const screen = this._world.data.phone.screen;
+    if (screen === 'mail') this.finishMail(false);
+    else if (screen !== 'app') this.returnToApp();
+    else if (this._world.session.liveView !== null) {
+      this.closeLiveView();
+      return 'liveView';
+    } else this.hub.publish(SYSTEM_BACK_TOPIC, null);
+    return screen;
   }
 
   // Album
@@ -222,6 +266,24 @@ export class KaviraSimulator implements Simulator {
   removeAlbumItems(ids: readonly string[]): void {
     removeItems(this._world.data.album, ids);
     this._world.commit();
+  }
+
+  fillAlbum(count: number, folderName: string = PRODUCT_ALBUM): string {
+    const prefix = addGeneratedItems(this._world.data.album, folderName, count, Math.floor(this._world.now() / 1000) - count);
+    this._world.commit();
+    return prefix;
+  }
+
+  albumDeletion() {
+    return this.state().session.albumDeletion;
+  }
+
+  answerAlbumDeletion(allow: boolean): void {
+    this._albumDeletions.answer(allow);
+  }
+
+  shares() {
+    return this.state().shares;
   }
 
   // Faults and timing
@@ -322,6 +384,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.forget();
     this._liveView.forget();
     this._downloads.forget();
+    this._albumDeletions.forget();
     this._world.scheduler.clearAll();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
   }
@@ -331,6 +394,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.forget();
     this._liveView.forget();
     this._downloads.forget();
+    this._albumDeletions.forget();
     const phone = this._world.data.phone;
     phone.screen = 'app';
     phone.lifecycle = 'resumed';

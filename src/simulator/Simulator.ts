@@ -104,7 +104,10 @@ export interface WifiNetwork {
   readonly isDevice: boolean;
 }
 
-export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser';
+export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser' | 'share';
+
+/** What a press of the system back reached: a phone screen, the live view, or the app. */
+export type SystemBackTarget = PhoneScreen | 'liveView';
 
 export interface PhoneSnapshot {
   readonly wifiEnabled: boolean;
@@ -149,9 +152,34 @@ export interface AlbumItem {
   readonly durationSeconds: number;
 }
 
+/** Many generated items of one folder (see `fillAlbum`). */
+export interface GeneratedAlbumSnapshot {
+  readonly prefix: string;
+  readonly folderId: string;
+  readonly count: number;
+  readonly firstSeconds: number;
+  readonly removed: readonly string[];
+}
+
 export interface AlbumSnapshot {
   readonly folders: readonly AlbumFolder[];
+  /** The items added one by one (generated ones are not listed here). */
   readonly items: readonly AlbumItem[];
+  readonly generated: readonly GeneratedAlbumSnapshot[];
+}
+
+/** An album deletion waiting for the simulated user's answer on the phone's confirmation screen. */
+export interface AlbumDeletionSnapshot {
+  readonly id: number;
+  /** How many items the app asked to delete. */
+  readonly count: number;
+}
+
+/** What the app handed to the share sheet. */
+export interface ShareRecord {
+  readonly files: readonly string[];
+  readonly anchor: { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+  readonly at: number;
 }
 
 export interface LiveViewSnapshot {
@@ -194,6 +222,8 @@ export interface MailRecord {
 
 export interface ToastRecord {
   readonly text: string;
+  /** Where the app asked for it; older records have none (the bottom). */
+  readonly position?: 'bottom' | 'center';
   readonly at: number;
 }
 
@@ -236,11 +266,14 @@ export interface WorldSnapshot {
   readonly mails: readonly MailRecord[];
   /** The latest toasts, oldest first (at most 50). */
   readonly toasts: readonly ToastRecord[];
+  /** The latest shares, oldest first (at most 50). */
+  readonly shares: readonly ShareRecord[];
   /** App-process sessions: not saved across reloads. */
   readonly session: {
     readonly scanning: boolean;
     readonly liveView: LiveViewSnapshot | null;
     readonly downloads: readonly DownloadSnapshot[];
+    readonly albumDeletion: AlbumDeletionSnapshot | null;
   };
 }
 
@@ -278,6 +311,8 @@ export interface Simulator {
   /** Puts a file into the lowest free slot of its kind; its name, or null when the card is full. */
   addCardFile(kind: 'photo' | 'video'): string | null;
   removeCardFile(name: string): void;
+  /** Replaces the card with `photos` photos and `videos` videos (P0001.JPG…, M0001.AVI…), spread evenly. */
+  fillCard(photos: number, videos: number): void;
   /** Makes the next download of these file keys (or "*": all) fail half way; [] clears it. */
   setDownloadFailure(fileKeys: readonly string[]): void;
   /** The advertisement bytes of the device: the manufacturer element, company identifier first. */
@@ -298,17 +333,38 @@ export interface Simulator {
   setBluetooth(on: boolean): void;
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void;
   setMailApp(present: boolean): void;
+  /**
+   * The phone's language: its first preferred locale becomes this language code (any
+   * text, so a language the app has no documents for can be tried), with an optional
+   * country code. The app hears of the change as the phone would tell it.
+   */
+  setPhoneLanguage(languageCode: string, countryCode?: string | null): void;
   /** Leaves a system screen (Wi-Fi settings, app settings, browser) back to the app, which resumes. */
   returnToApp(): void;
   /** Ends the mail compose screen (sent or discarded) and returns to the app. */
   finishMail(send: boolean): void;
   /** Tells the app that the phone's accessibility features changed. */
   changeAccessibility(): void;
+  /**
+   * Android's system back, as the frame's back control and the Escape key press it. It
+   * reaches what is in front: a phone screen over the app leaves (the mail compose screen
+   * is discarded), else an open live view ends with "close", else the app gets it and
+   * its pages' back rules decide. Names the one it reached.
+   */
+  pressBack(): SystemBackTarget;
 
   // Album
   addAlbumFolder(name: string): string;
   addAlbumItem(item: Omit<AlbumItem, 'id'>): string;
   removeAlbumItems(ids: readonly string[]): void;
+  /** Adds `count` photos and videos with real thumbnails to a folder (made when missing; default the product album). */
+  fillAlbum(count: number, folderName?: string): string;
+  /** The album deletion waiting for the simulated user, or null. */
+  albumDeletion(): AlbumDeletionSnapshot | null;
+  /** Answers the phone's deletion confirmation: true deletes ("Allow"), false keeps everything ("Deny"). */
+  answerAlbumDeletion(allow: boolean): void;
+  /** Every share the app made, oldest first. */
+  shares(): readonly ShareRecord[];
 
   // Faults and timing
   setFault(service: string, method: string, fault: Omit<FaultRule, 'service' | 'method'>): void;

@@ -74,5 +74,9 @@ export type NativeEventPayload =
 
 export const BLE_SCANNING_STATE_TOPIC = 'ble.scanningState';
 export const BLE_SCAN_RESULTS_TOPIC = 'ble.scanResults';
+export const BLE_BLUETOOTH_STATE_TOPIC = 'ble.bluetoothState';
+/** The phone frame's system back reached the app. */
+export const SYSTEM_BACK_TOPIC = 'system.back';
 export const LIFECYCLE_TOPIC = 'appLifecycle.state';
 export const ACCESSIBILITY_TOPIC = 'appLifecycle.accessibility';
+export const LOCALES_TOPIC = 'phone.locales';

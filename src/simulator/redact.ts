@@ -1,3 +1,5 @@
+import { setOwnEntry } from '../platform/codec';
+
 const MASK = '********';
 const SECRET_KEYS = new Set(['password']);
 
@@ -9,6 +11,6 @@ export function redactSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redactSecrets);
   if (value === null || typeof value !== 'object') return value;
   const copy: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) copy[key] = SECRET_KEYS.has(key) ? MASK : redactSecrets(inner);
+  for (const [key, inner] of Object.entries(value)) setOwnEntry(copy, key, SECRET_KEYS.has(key) ? MASK : redactSecrets(inner));
   return copy;
 }

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 import { buildSettings } from '../config/buildSettings';
 import type { BleScanResult } from '../platform/ports/ble';
@@ -82,7 +82,10 @@ export class BLEManager {
 
   private static _resultSubscription: Subscription | null = null;
   private static _stateSubscription: Subscription | null = null;
+  private static _bluetoothSubscription: Subscription | null = null;
   private static readonly _startTimers = new Set<ReturnType<typeof setInterval>>();
+  /** Whether the app wants a scan: set by startScan, cleared by stopScan. */
+  private static _scanWanted = false;
 
   private constructor() {}
 
@@ -106,10 +109,12 @@ export class BLEManager {
         error: (error: unknown) => console.warn(`[ble] scanning-state stream failed: ${describeError(error)}`),
       });
     }
+    BLEManager._watchBluetooth(ble.bluetoothOn);
   }
 
   /** Returns at once; every 3 s a tick tries to start the platform scan until permission allows it. */
   static async startScan(): Promise<void> {
+    BLEManager._scanWanted = true;
     let tickRunning = false;
     const timer = setInterval(() => {
       // A slow permission read must not let the next tick start a second scan.
@@ -140,6 +145,7 @@ export class BLEManager {
   }
 
   static async stopScan(): Promise<void> {
+    BLEManager._scanWanted = false;
     await port('ble').stopScan();
     BLEManager.devices.length = 0;
   }
@@ -160,6 +166,9 @@ export class BLEManager {
     BLEManager._resultSubscription = null;
     BLEManager._stateSubscription?.unsubscribe();
     BLEManager._stateSubscription = null;
+    BLEManager._bluetoothSubscription?.unsubscribe();
+    BLEManager._bluetoothSubscription = null;
+    BLEManager._scanWanted = false;
     BLEManager.devices.length = 0;
     BLEManager._onScanResultHandles.length = 0;
     BLEManager.isScanning = undefined;
@@ -197,6 +206,26 @@ export class BLEManager {
     }
   }
 
+  /**
+   * A scan that failed to start or ended because Bluetooth was off begins again, with
+   * the whole start sequence, when Bluetooth comes back on; otherwise nothing would retry.
+   */
+  private static _watchBluetooth(bluetoothOn: Observable<boolean>): void {
+    if (BLEManager._bluetoothSubscription !== null) return;
+    let wasOn: boolean | null = null;
+    BLEManager._bluetoothSubscription = bluetoothOn.subscribe({
+      next: (on) => {
+        if (typeof on !== 'boolean') return;
+        const cameOn = wasOn === false && on;
+        wasOn = on;
+        if (!cameOn || !BLEManager._scanWanted || BLEManager._startTimers.size > 0) return;
+        console.log('[ble] Bluetooth is on again; starting the scan');
+        void BLEManager.startScan();
+      },
+      error: (error: unknown) => console.warn(`[ble] Bluetooth state stream failed: ${describeError(error)}`),
+    });
+  }
+
   private static _onScanningState(scanning: unknown): void {
     if (typeof scanning !== 'boolean') {
       console.debug('[ble] ignored a scanning state that is not a boolean');
@@ -206,37 +235,49 @@ export class BLEManager {
     if (!scanning) BLEManager.devices.length = 0;
   }
 
+  /**
+   * The merge step, linear in the sizes of the batch and the kept list: identifiers are
+   * looked up in maps, never by scanning a list per result.
+   */
   private static _merge(batch: unknown): void {
     if (!Array.isArray(batch)) {
       console.debug('[ble] ignored a scan-result batch that is not a list');
       return;
     }
     const devices = BLEManager.devices;
+    const kept = new Set<string>();
+    for (const record of devices) kept.add(record.identify);
     const batchList: ScanRecord[] = [];
     let newRecord: ScanRecord | null = null;
     for (const result of batch as unknown[]) {
       const record = BLEManager._recordOf(result);
       if (record === null) continue;
-      const known = BLEManager.checkHasDevice(devices, record.identify);
       batchList.push(record);
-      if (known === null) newRecord = record;
+      if (!kept.has(record.identify)) newRecord = record;
     }
     if (sameRecords(batchList, devices)) return;
 
-    const removals = new Set<ScanRecord>();
-    for (const kept of devices) {
-      const at = batchList.findIndex((record) => record.identify === kept.identify);
-      if (at >= 0) {
-        kept.count = PRESENT_COUNT;
-        batchList.splice(at, 1);
-      } else if (kept.count > 0) kept.count -= 1;
-      else removals.add(kept);
+    // Per identifier, the batch positions not yet taken, first one first.
+    const waiting = new Map<string, number[]>();
+    for (let i = batchList.length - 1; i >= 0; i--) {
+      const positions = waiting.get(batchList[i].identify);
+      if (positions === undefined) waiting.set(batchList[i].identify, [i]);
+      else positions.push(i);
     }
-    if (removals.size > 0) {
-      const remaining = devices.filter((record) => !removals.has(record));
-      devices.splice(0, devices.length, ...remaining);
+    const taken = new Array<boolean>(batchList.length).fill(false);
+    let write = 0;
+    for (let read = 0; read < devices.length; read++) {
+      const record = devices[read];
+      const at = waiting.get(record.identify)?.pop();
+      if (at !== undefined) {
+        record.count = PRESENT_COUNT;
+        taken[at] = true;
+      } else if (record.count > 0) record.count -= 1;
+      else continue;
+      devices[write++] = record;
     }
-    devices.push(...batchList);
+    devices.length = write;
+    for (let i = 0; i < batchList.length; i++) if (!taken[i]) devices.push(batchList[i]);
 
     for (const listener of [...BLEManager._onScanResultHandles]) {
       try {

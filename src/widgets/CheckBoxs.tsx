@@ -61,6 +61,7 @@ export function CheckBoxs(props: CheckBoxsProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={props.accessibilityLabel}
       accessibilityState={{ checked: state.checked }}
+      aria-checked={state.checked}
       testID={props.testID}
       style={s.tapArea}
       onPress={() => state._onTap()}

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ViewState, useViewState } from '../core/viewState';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
 import { dialogCloser, runCallerCallback } from './callerCallback';
+import { confirmationCardStyle, DialogButtons } from './DialogButtons';
 import { colors } from './colors';
 import { useDesign, type DesignScale } from './design';
 
@@ -52,31 +53,14 @@ export function CommonTips(props: CommonTipsProps) {
     <View style={s.card} accessibilityRole="alert">
       <AppText style={s.title}>Tips</AppText>
       <AppText style={s.message}>{props.message}</AppText>
-      <View style={s.buttons}>
-        <Pressable accessibilityRole="button" style={[s.button, s.leftButton]} onPress={() => state._onClickLeft()}>
-          <AppText style={[s.buttonText, s.leftText]}>{props.leftTitle}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={[s.button, s.rightButton]} onPress={() => state._onClickRight()}>
-          <AppText style={[s.buttonText, s.rightText]}>{props.rightTitle}</AppText>
-        </Pressable>
-      </View>
+      <DialogButtons leftTitle={props.leftTitle} rightTitle={props.rightTitle} onLeft={() => state._onClickLeft()} onRight={() => state._onClickRight()} />
     </View>
   );
 }
 
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
-    card: {
-      width: d.w(343),
-      minHeight: d.h(212),
-      backgroundColor: '#FFFFFF',
-      borderRadius: d.r(16),
-      paddingHorizontal: d.w(16),
-      paddingTop: d.h(22),
-      paddingBottom: d.h(18),
-      alignItems: 'center',
-      justifyContent: 'space-between',
-    },
+    card: confirmationCardStyle(d),
     title: { fontSize: d.sp(18), fontWeight: '700', color: colors.navy },
     message: {
       fontSize: d.sp(15),
@@ -86,12 +70,5 @@ function makeStyles(d: DesignScale) {
       marginVertical: d.h(18),
       paddingHorizontal: d.w(8),
     },
-    buttons: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
-    button: { width: d.w(148), height: d.h(50), borderRadius: d.r(12), alignItems: 'center', justifyContent: 'center' },
-    leftButton: { backgroundColor: '#EEF0F4' },
-    rightButton: { backgroundColor: colors.navy },
-    buttonText: { fontSize: d.sp(15), fontWeight: '600' },
-    leftText: { color: '#4B5563' },
-    rightText: { color: '#FFFFFF' },
   });
 }

@@ -2,8 +2,8 @@ import { flutterNative } from '../platform/channels';
 import type { DeviceRecord } from './AddDeviceItems';
 
 export class UnknownDeviceDescriptionError extends Error {
-  constructor(description: string) {
-    super(`no match query for the device description "${description}"`);
+  constructor(description: unknown) {
+    super(`no match query for the device description ${JSON.stringify(description) ?? String(description)}`);
     this.name = 'UnknownDeviceDescriptionError';
   }
 }
@@ -13,19 +13,27 @@ export function decodeDeviceDescription(description: string): string {
   return description.includes('%') ? decodeURIComponent(description) : description;
 }
 
-const matchQueries: Readonly<Record<string, string>> = {
-  'Model: KQ47': 'kq47IsMatching',
-  'Model: VR310': 'vr310IsMatching',
-};
+// A map, not an object: descriptions such as "constructor" must find nothing.
+const matchQueries: ReadonlyMap<string, string> = new Map([
+  ['Model: KQ47', 'kq47IsMatching'],
+  ['Model: VR310', 'vr310IsMatching'],
+]);
+
+/** The host's answer as the key of the match map: a text as it is, anything else in its JSON form. */
+function answerKey(answer: unknown): string {
+  return typeof answer === 'string' ? answer : JSON.stringify(answer);
+}
 
 /** Asks the native host whether the phone is on a device's Wi-Fi right now. */
 export class VelmoraWifiMatching {
-  /** A map whose one key is the host's answer ("connect" when connected). */
+  /** A map whose one key is the host's answer (the text "connect" when connected). */
   async velmoraDevicesIsMatching(record: DeviceRecord): Promise<Record<string, string>> {
-    record.deviceDes = decodeDeviceDescription(record.deviceDes);
-    const method = matchQueries[record.deviceDes];
+    const description: unknown = record.deviceDes;
+    if (typeof description !== 'string') throw new UnknownDeviceDescriptionError(description);
+    record.deviceDes = decodeDeviceDescription(description);
+    const method = matchQueries.get(record.deviceDes);
     if (method === undefined) throw new UnknownDeviceDescriptionError(record.deviceDes);
     const answer = await flutterNative.invokeMethod(method);
-    return { [String(answer)]: '' };
+    return { [answerKey(answer)]: '' };
   }
 }

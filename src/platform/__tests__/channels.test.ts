@@ -1,10 +1,13 @@
+import * as fc from 'fast-check';
 import { NEVER, firstValueFrom, take, toArray } from 'rxjs';
 
 import { createTestWorld, settle } from '../../simulator/testing/testWorld';
 import { createSimulatedNativeChannels } from '../browser/nativeChannels';
 import { EventChannel, MethodChannel, PlatformChannelError, listenToEvents, type CodecValue } from '../channels';
+import { toCodecValue } from '../codec';
 import type { NativeChannelsPort } from '../ports/nativeChannels';
 import { clearPorts, registerPort } from '../registry';
+import { FakeNativeChannels } from '../../testing/fakeNativeChannels';
 
 let world: ReturnType<typeof createTestWorld>;
 
@@ -165,6 +168,39 @@ describe('EventChannel', () => {
   });
 });
 
+describe('what crosses a channel', () => {
+  it.each([
+    ['a map under an own "__proto__" key', '{"__proto__": {"flag": "2"}}'],
+    ['null under an own "__proto__" key', '{"__proto__": null}'],
+    ['a nested own "__proto__" key', '{"flag": "3", "inner": [{"__proto__": [1, {"a": "b"}]}]}'],
+  ])('is exactly what was sent: %s', async (_title, text) => {
+    const sent: unknown = JSON.parse(text);
+    const received = firstValueFrom(new EventChannel('native_flutter').receiveBroadcastStream());
+    world.simulator.emitNativeEvent('native_flutter', sent);
+    const event = (await received) as Record<string, unknown>;
+    expect(JSON.stringify(event)).toBe(JSON.stringify(sent));
+    expect(Object.getPrototypeOf(event)).toBe(Object.prototype);
+    expect(event.flag).toBe((sent as Record<string, unknown>).flag);
+  });
+
+  it('keeps an own "__proto__" key of any JSON value as an own key, and adds nothing', () => {
+    const withProto = fc.jsonValue().map((inner) => JSON.parse(`{"__proto__": ${JSON.stringify(inner)}}`) as unknown);
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), withProto, fc.array(withProto)), (value) => {
+        const copy = toCodecValue(value);
+        expect(JSON.stringify(copy)).toBe(JSON.stringify(value));
+        const walk = (node: unknown): void => {
+          if (node === null || typeof node !== 'object') return;
+          if (!Array.isArray(node)) expect(Object.getPrototypeOf(node)).toBe(Object.prototype);
+          for (const inner of Object.values(node)) walk(inner);
+        };
+        walk(copy);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
 describe('listenToEvents', () => {
   const nativeFlutter = () => new EventChannel('native_flutter');
 
@@ -182,6 +218,35 @@ describe('listenToEvents', () => {
     await settle();
     expect(errors).toEqual([expect.objectContaining({ code: 'transfer' })]);
     expect(events).toEqual([{ flag: '3' }]);
+  });
+
+  it.each([
+    ['a flag "3"', (sim: typeof world.simulator) => sim.sendFlag3(), [{ flag: '3' }], 1],
+    ['a second error', (sim: typeof world.simulator) => sim.emitNativeError('native_flutter', 'again', 'once more'), [], 2],
+  ])('loses nothing sent at once after an error event: %s', async (_title, sendNext, events, errorCount) => {
+    const seen: CodecValue[] = [];
+    const errors: unknown[] = [];
+    const listening = listenToEvents(nativeFlutter(), (event) => seen.push(event), (error) => errors.push(error));
+    world.simulator.emitNativeError('native_flutter', 'transfer', 'link lost');
+    sendNext(world.simulator);
+    world.simulator.emitNativeEvent('native_flutter', { after: 1 });
+    await settle();
+    listening.cancel();
+    expect(seen).toEqual([...events, { after: 1 }]);
+    expect(errors).toHaveLength(errorCount);
+  });
+
+  it('loses nothing between errors from a host that delivers them in one go', () => {
+    const host = new FakeNativeChannels();
+    const seen: CodecValue[] = [];
+    const listening = listenToEvents(new EventChannel('native_flutter', () => host), (event) => seen.push(event), () => {});
+    host.fail('native_flutter', new PlatformChannelError('a', 'first'));
+    host.emit('native_flutter', { flag: '3' });
+    host.fail('native_flutter', new PlatformChannelError('b', 'second'));
+    host.emit('native_flutter', { flag: '2' });
+    listening.cancel();
+    host.emit('native_flutter', { flag: '3' });
+    expect(seen).toEqual([{ flag: '3' }, { flag: '2' }]);
   });
 
   it('reports a missing native host once and then stays quiet', async () => {

@@ -1,6 +1,6 @@
 import { Observable, ReplaySubject } from 'rxjs';
 
-import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from '../../simulator/protocol';
+import { BLE_BLUETOOTH_STATE_TOPIC, BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from '../../simulator/protocol';
 import type { BlePort, BleScanResult } from '../ports/ble';
 import { describeError } from '../registry';
 import type { SimulatorLink } from './simulatorLink';
@@ -34,6 +34,24 @@ function readResults(payload: unknown): BleScanResult[] | null {
   return results;
 }
 
+/** A yes/no state of the simulated phone: its current value at once, then every change. */
+function simulatedState(link: SimulatorLink, topic: string, method: string, what: string): Observable<boolean> {
+  return new Observable<boolean>((subscriber) => {
+    let changed = false;
+    const subscription = link.events(topic).subscribe((state) => {
+      changed = true;
+      subscriber.next(state === true);
+    });
+    link.request('ble', method).then(
+      (state) => {
+        if (!changed && !subscriber.closed) subscriber.next(state === true);
+      },
+      (error: unknown) => console.warn(`[ble] reading ${what} failed: ${describeError(error)}`),
+    );
+    return () => subscription.unsubscribe();
+  });
+}
+
 /** The phone's BLE scanner, simulated: the simulator keeps the drop-out window and sends whole lists. */
 export function createSimulatedBle(link: SimulatorLink): BlePort {
   const scanResults = new ReplaySubject<readonly BleScanResult[]>(1);
@@ -51,20 +69,8 @@ export function createSimulatedBle(link: SimulatorLink): BlePort {
     (error: unknown) => console.warn(`[ble] reading the latest scan results failed: ${describeError(error)}`),
   );
 
-  const scanningState = new Observable<boolean>((subscriber) => {
-    let changed = false;
-    const subscription = link.events(BLE_SCANNING_STATE_TOPIC).subscribe((state) => {
-      changed = true;
-      subscriber.next(state === true);
-    });
-    link.request('ble', 'isScanning').then(
-      (state) => {
-        if (!changed && !subscriber.closed) subscriber.next(state === true);
-      },
-      (error: unknown) => console.warn(`[ble] reading the scanning state failed: ${describeError(error)}`),
-    );
-    return () => subscription.unsubscribe();
-  });
+  const scanningState = simulatedState(link, BLE_SCANNING_STATE_TOPIC, 'isScanning', 'the scanning state');
+  const bluetoothOn = simulatedState(link, BLE_BLUETOOTH_STATE_TOPIC, 'isBluetoothOn', 'whether Bluetooth is on');
 
   return {
     async isSupported() {
@@ -83,6 +89,7 @@ export function createSimulatedBle(link: SimulatorLink): BlePort {
       return (await link.request('ble', 'isScanning')) === true;
     },
     scanningState,
+    bluetoothOn,
     scanResults,
   };
 }

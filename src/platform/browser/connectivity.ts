@@ -1,4 +1,5 @@
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
+import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 import type { SimulatorLink } from './simulatorLink';
 
 export function createSimulatedConnectivity(link: SimulatorLink): ConnectivityPort {
@@ -13,7 +14,9 @@ export function createSimulatedConnectivity(link: SimulatorLink): ConnectivityPo
       return (await link.request('phone', 'isWifiEnabled')) === true;
     },
     async joinWifi(request) {
-      return (await link.request('phone', 'joinWifi', { ...request })) === true;
+      // The simulated phone answers true, or the Wi-Fi library's error code of the failure.
+      const answer = await link.request('phone', 'joinWifi', { ...request });
+      return answer === true ? JOINED : joinFailed(joinFailureOfCode(answer));
     },
   };
 }

@@ -21,8 +21,3 @@ export function simulatorLink(): SimulatorLink {
   }
   return link;
 }
-
-/** Tests: use this link from now on. */
-export function useSimulatorLink(next: SimulatorLink | null): void {
-  link = next;
-}

@@ -1,3 +1,4 @@
+import { LOCALES_TOPIC } from '../../simulator/protocol';
 import type { LocalesPort, PhoneLocale } from '../ports/locales';
 import type { SimulatorLink } from './simulatorLink';
 
@@ -7,7 +8,7 @@ export function createSimulatedLocales(link: SimulatorLink): LocalesPort {
       return (await link.request('phone', 'preferredLocales')) as PhoneLocale[];
     },
     subscribe(listener) {
-      const subscription = link.events('phone.locales').subscribe(() => listener());
+      const subscription = link.events(LOCALES_TOPIC).subscribe(() => listener());
       return () => subscription.unsubscribe();
     },
   };

@@ -18,6 +18,9 @@ export function createSimulatedPermissions(link: SimulatorLink): PermissionsPort
     async locationStatus() {
       return readStatus(await link.request('permissions', 'locationStatus'), 'location');
     },
+    async requestWifi() {
+      return readStatus(await link.request('permissions', 'requestWifi'), 'location');
+    },
     async requestAlbum() {
       return readStatus(await link.request('permissions', 'requestAlbum'), 'album');
     },

@@ -16,5 +16,6 @@ export function createSimulatedStatusBar(link: SimulatorLink): StatusBarPort {
   return {
     setTransparent: () => send({ background: 'transparent' }),
     setDarkIcons: () => send({ icons: 'dark' }),
+    setLightIcons: () => send({ icons: 'light' }),
   };
 }

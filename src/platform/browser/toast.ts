@@ -5,8 +5,8 @@ import type { SimulatorLink } from './simulatorLink';
 /** Short messages on the simulated phone's screen. */
 export function createSimulatedToast(link: SimulatorLink): ToastPort {
   return {
-    show(text) {
-      link.request('toast', 'show', text).catch((error: unknown) => console.warn(`[toast] ${describeError(error)}`));
+    show(text, position = 'bottom') {
+      link.request('toast', 'show', { text, position }).catch((error: unknown) => console.warn(`[toast] ${describeError(error)}`));
     },
   };
 }

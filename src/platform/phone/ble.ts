@@ -1,5 +1,5 @@
 import { BleManager, LogLevel, ScanMode, State, type BleError, type Device, type Subscription } from 'react-native-ble-plx';
-import { BehaviorSubject, Observable, Subject, distinctUntilChanged } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, distinctUntilChanged, filter } from 'rxjs';
 
 import type { BlePort, BleScanOptions, BleScanResult } from '../ports/ble';
 import { describeError } from '../registry';
@@ -16,6 +16,8 @@ type ScannedDevice = Pick<Device, 'id' | 'manufacturerData' | 'rawScanRecord'>;
  */
 class BlePlxScanner implements BlePort {
   private readonly _scanning = new BehaviorSubject(false);
+  /** Null until the library first tells the radio's state. */
+  private readonly _radioOn = new BehaviorSubject<boolean | null>(null);
   private readonly _lists = new Subject<readonly BleScanResult[]>();
   private _latest: readonly BleScanResult[] = [];
   private _window: BleScanWindow | null = null;
@@ -23,6 +25,11 @@ class BlePlxScanner implements BlePort {
   private readonly _stateSubscription: Subscription;
 
   readonly scanningState = this._scanning.pipe(distinctUntilChanged());
+
+  readonly bluetoothOn: Observable<boolean> = this._radioOn.pipe(
+    filter((on): on is boolean => on !== null),
+    distinctUntilChanged(),
+  );
 
   readonly scanResults = new Observable<readonly BleScanResult[]>((subscriber) => {
     subscriber.next(this._latest);
@@ -33,7 +40,11 @@ class BlePlxScanner implements BlePort {
     // Android ends every scan when the radio goes off without telling the scan callback.
     this._stateSubscription = _client.onStateChange((state) => {
       if (state !== State.PoweredOn && this._scanning.value) this._abandonScan(`Bluetooth is ${state}`);
-    });
+      // "Unknown" and "Resetting" are passing states, not the user's switch.
+      if (state === State.PoweredOn || state === State.PoweredOff || state === State.Unauthorized || state === State.Unsupported) {
+        this._radioOn.next(state === State.PoweredOn);
+      }
+    }, true);
   }
 
   async isSupported(): Promise<boolean> {

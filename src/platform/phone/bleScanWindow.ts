@@ -77,15 +77,29 @@ export function manufacturerElementsOf(report: AdvertisementReport): Manufacture
 interface HeardDevice {
   result: BleScanResult;
   lastHeardAt: number;
+  /** The report's texts the result was decoded from: a repeat of them changes nothing. */
+  rawScanRecord: string | null | undefined;
+  manufacturerData: string | null | undefined;
 }
+
+/** How often the list of the devices heard within the window is reported while scanning. */
+export const REPORT_PERIOD_MS = 1000;
+/** The shortest time between two lists sent because something changed. */
+export const MIN_LIST_GAP_MS = 100;
 
 /**
  * Turns single advertisements into the list of devices heard within the drop-out window,
- * in first-heard order, emitted on start, after every advertisement and on every drop-out.
+ * in first-heard order. A list goes out when the scan starts (empty), once a second
+ * while scanning (so a device that fell silent leaves the list even when nothing else is
+ * heard), and when a device appears or its advertisement changes, at most one such list
+ * per 100 ms however many devices are around. Repeats of an advertisement cost a lookup.
  */
 export class BleScanWindow {
   private readonly _heard = new Map<string, HeardDevice>();
-  private _dropOutTimer: unknown = null;
+  private _reportTimer: unknown = null;
+  private _nextReportAt = 0;
+  private _changeTimer: unknown = null;
+  private _lastListAt = -Infinity;
   private _running = false;
 
   constructor(
@@ -99,16 +113,19 @@ export class BleScanWindow {
   }
 
   start(): void {
-    this._clearTimer();
+    this._clearTimers();
     this._heard.clear();
     this._running = true;
-    this._emitList();
+    const now = this._clock.now();
+    this._emitList(now);
+    this._nextReportAt = now + REPORT_PERIOD_MS;
+    this._scheduleReport(now);
   }
 
   /** Forgets every device without emitting. */
   stop(): void {
     this._running = false;
-    this._clearTimer();
+    this._clearTimers();
     this._heard.clear();
   }
 
@@ -119,52 +136,65 @@ export class BleScanWindow {
       return;
     }
     const now = this._clock.now();
-    this._dropStale(now);
-    const result: BleScanResult = { identifier: report.id, manufacturerData: manufacturerElementsOf(report) };
     const known = this._heard.get(report.id);
-    if (known === undefined) this._heard.set(report.id, { result, lastHeardAt: now });
-    else {
-      known.result = result;
+    if (known !== undefined && known.rawScanRecord === report.rawScanRecord && known.manufacturerData === report.manufacturerData) {
       known.lastHeardAt = now;
+      return;
     }
-    this._emitList();
-    this._scheduleDropOut(now);
+    const heard: HeardDevice = {
+      result: { identifier: report.id, manufacturerData: manufacturerElementsOf(report) },
+      lastHeardAt: now,
+      rawScanRecord: report.rawScanRecord,
+      manufacturerData: report.manufacturerData,
+    };
+    this._heard.set(report.id, heard);
+    this._listChanged(now);
   }
 
-  private _onDropOutDue(): void {
-    this._dropOutTimer = null;
+  private _listChanged(now: number): void {
+    if (this._changeTimer !== null) return;
+    const wait = this._lastListAt + MIN_LIST_GAP_MS - now;
+    if (wait <= 0) {
+      this._emitList(now);
+      return;
+    }
+    this._changeTimer = this._clock.setTimeout(() => {
+      this._changeTimer = null;
+      this._emitList(this._clock.now());
+    }, wait);
+  }
+
+  private _scheduleReport(now: number): void {
+    this._reportTimer = this._clock.setTimeout(() => this._onReportDue(), Math.max(0, this._nextReportAt - now));
+  }
+
+  private _onReportDue(): void {
+    this._reportTimer = null;
     const now = this._clock.now();
-    if (this._dropStale(now)) this._emitList();
-    this._scheduleDropOut(now);
+    this._emitList(now);
+    // Kept on its 1-second grid; a late tick does not push the later ones back.
+    this._nextReportAt += REPORT_PERIOD_MS;
+    if (this._nextReportAt <= now) this._nextReportAt = now + REPORT_PERIOD_MS;
+    this._scheduleReport(now);
   }
 
-  /** Drops devices not heard for longer than the window; true when any was dropped. */
-  private _dropStale(now: number): boolean {
-    let dropped = false;
+  private _clearTimers(): void {
+    if (this._reportTimer !== null) this._clock.clearTimeout(this._reportTimer);
+    if (this._changeTimer !== null) this._clock.clearTimeout(this._changeTimer);
+    this._reportTimer = null;
+    this._changeTimer = null;
+  }
+
+  /** Sends the devices heard within the window; a list sent now also answers a pending change. */
+  private _emitList(now: number): void {
+    if (this._changeTimer !== null) this._clock.clearTimeout(this._changeTimer);
+    this._changeTimer = null;
+    const list: BleScanResult[] = [];
     for (const [id, device] of this._heard) {
-      if (now - device.lastHeardAt > this._dropOutMs) {
-        this._heard.delete(id);
-        dropped = true;
-      }
+      if (now - device.lastHeardAt > this._dropOutMs) this._heard.delete(id);
+      else list.push(device.result);
     }
-    return dropped;
-  }
-
-  private _scheduleDropOut(now: number): void {
-    this._clearTimer();
-    let oldest = Infinity;
-    for (const device of this._heard.values()) oldest = Math.min(oldest, device.lastHeardAt);
-    if (oldest === Infinity) return;
-    const due = Math.max(0, oldest + this._dropOutMs + 1 - now);
-    this._dropOutTimer = this._clock.setTimeout(() => this._onDropOutDue(), due);
-  }
-
-  private _clearTimer(): void {
-    if (this._dropOutTimer !== null) this._clock.clearTimeout(this._dropOutTimer);
-    this._dropOutTimer = null;
-  }
-
-  private _emitList(): void {
-    this._emit(Array.from(this._heard.values(), (device) => device.result));
+    this._lastListAt = now;
+    this._emit(list);
   }
 }

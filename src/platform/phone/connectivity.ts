@@ -2,6 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
+import { describeErrorWithout } from '../registry';
+import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 
 /** Android's placeholder for a name it will not tell. */
 const UNKNOWN_SSID = '<unknown ssid>';
@@ -44,6 +46,8 @@ export function createNetInfoConnectivity(): ConnectivityPort {
     },
     async joinWifi(request) {
       try {
+        // From Android 10 the library joins through a network request (WifiNetworkSpecifier)
+        // and binds the app to that network; below it, it adds and enables the network.
         await WifiManager.connectToProtectedWifiSSID({
           ssid: request.ssid,
           password: request.password,
@@ -51,11 +55,12 @@ export function createNetInfoConnectivity(): ConnectivityPort {
           isHidden: request.hidden,
           timeout: request.timeoutSeconds,
         });
-        return true;
+        return JOINED;
       } catch (error) {
-        // The library's error names the network only; the password never reaches the log.
-        console.warn(`[wifi] joining "${request.ssid}" failed: ${error instanceof Error ? error.message : String(error)}`);
-        return false;
+        const code = (error as { code?: unknown } | null)?.code;
+        const cause = joinFailureOfCode(code);
+        console.warn(`[wifi] joining "${request.ssid}" failed: ${cause} (${String(code)}: ${describeErrorWithout(error, request.password)})`);
+        return joinFailed(cause);
       }
     },
   };

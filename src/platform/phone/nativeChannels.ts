@@ -1,9 +1,10 @@
 import { requireOptionalNativeModule } from 'expo';
-import { NEVER, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { PlatformChannelError, type CodecValue, type MethodCallHandler, type NativeChannelsPort } from '../ports/nativeChannels';
 import { toChannelError } from '../channelError';
 import { describeError } from '../registry';
+import { createFallbackHostChannels } from './fallbackHost';
 
 /**
  * The contract assumed of the app's native module "KaviraNativeHost" (the platform
@@ -18,10 +19,16 @@ import { describeError } from '../registry';
  *   app answers once with `replyToHostCall(id, {ok: true, value})` or
  *   `replyToHostCall(id, {ok: false, code, message, details})`.
  *
+ * - `externalFilesDirectory()`: a promise of the absolute path of the app-specific
+ *   external files directory (Android's Context.getExternalFilesDir(null)), where the
+ *   host keeps the video thumbnails ("VideoThumbs"). Optional: without it the app
+ *   assumes Android's usual path.
+ *
  * Every value is of the standard message codec's kinds.
  */
 export interface KaviraNativeHostModule {
   invokeMethod(channel: string, method: string, args: CodecValue): Promise<CodecValue>;
+  externalFilesDirectory?(): Promise<string>;
   replyToHostCall(id: number, reply: HostCallReply): void;
   addListener(eventName: 'onEvent', listener: (event: NativeEvent) => void): { remove(): void };
   addListener(eventName: 'onHostCall', listener: (call: HostCall) => void): { remove(): void };
@@ -45,15 +52,6 @@ export type HostCallReply =
   | { readonly ok: false; readonly code: string; readonly message: string; readonly details: CodecValue };
 
 export const NATIVE_HOST_MODULE = 'KaviraNativeHost';
-
-/** A phone without the native host: calls fail clearly, event streams stay silent. */
-function unavailableNativeChannels(): NativeChannelsPort {
-  return {
-    invokeMethod: () => Promise.reject(new PlatformChannelError('unavailable', 'native host unavailable')),
-    events: () => NEVER,
-    setMethodCallHandler: () => {},
-  };
-}
 
 function moduleNativeChannels(host: KaviraNativeHostModule): NativeChannelsPort {
   const handlers = new Map<string, MethodCallHandler>();
@@ -105,8 +103,8 @@ export function createNativeHostChannels(
 ): NativeChannelsPort {
   const host = lookup();
   if (host === null) {
-    console.warn(`[native channels] the native module "${NATIVE_HOST_MODULE}" is missing: native host calls will fail`);
-    return unavailableNativeChannels();
+    console.warn(`[native channels] the native module "${NATIVE_HOST_MODULE}" is missing: the app serves the Wi-Fi match, the Wi-Fi join and the storage permission itself; the other host methods fail`);
+    return createFallbackHostChannels();
   }
   return moduleNativeChannels(host);
 }

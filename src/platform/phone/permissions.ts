@@ -1,44 +1,112 @@
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission, type PermissionStatus as AndroidAnswer } from 'react-native';
 
 import type { PermissionStatus, PermissionsPort } from '../ports/permissions';
 
-/** From Android 12 (API 31) a BLE scan also needs the nearby-devices permissions. */
-const NEARBY_DEVICES_API_LEVEL = 31;
+const P = PermissionsAndroid.PERMISSIONS;
 
-/** What "location" means for scanning on this phone's Android version. */
-export function scanPermissions(apiLevel: number): Permission[] {
-  const permissions: Permission[] = [PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION];
-  if (apiLevel >= NEARBY_DEVICES_API_LEVEL) {
-    permissions.push(PermissionsAndroid.PERMISSIONS.BLUETOOTH_SCAN, PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT);
-  }
-  return permissions;
+/** Android 12: BLE scanning has permissions of its own and needs no location. */
+const NEARBY_DEVICES_API_LEVEL = 31;
+/** Android 13: joining through a network request needs the nearby Wi-Fi permission; the album is asked per media kind. */
+const NEARBY_WIFI_API_LEVEL = 33;
+/** Android 14: the user may grant a choice of photos and videos instead of the whole album. */
+const PARTIAL_MEDIA_API_LEVEL = 34;
+
+/**
+ * What one feature needs: every permission of `full` granted is full access; without
+ * them, a grant of `partial` is limited access. Both are asked for in one request.
+ */
+interface PermissionNeed {
+  readonly full: readonly Permission[];
+  readonly partial?: Permission;
+}
+
+function need(full: readonly Permission[], partial?: Permission): PermissionNeed {
+  return { full, partial };
+}
+
+/** Precise and approximate location together: from Android 12 asking for precise alone is refused outright. */
+const LOCATION = need([P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION], P.ACCESS_COARSE_LOCATION);
+
+/** Finding a device by BLE. */
+function scanNeeds(apiLevel: number): PermissionNeed[] {
+  return apiLevel >= NEARBY_DEVICES_API_LEVEL ? [need([P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT])] : [LOCATION];
+}
+
+/** Reading the current Wi-Fi name and joining a network. */
+function wifiNeeds(apiLevel: number): PermissionNeed[] {
+  return apiLevel >= NEARBY_WIFI_API_LEVEL ? [LOCATION, need([P.NEARBY_WIFI_DEVICES])] : [LOCATION];
+}
+
+/**
+ * The photo album. Below Android 13 the media library reads only with both storage
+ * permissions granted; from 14 the partial answer is asked for too, so that it is told apart.
+ */
+function albumNeeds(apiLevel: number): PermissionNeed[] {
+  if (apiLevel >= PARTIAL_MEDIA_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO], P.READ_MEDIA_VISUAL_USER_SELECTED)];
+  if (apiLevel >= NEARBY_WIFI_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO])];
+  return [need([P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE])];
+}
+
+type Answers = Partial<Record<Permission, AndroidAnswer>>;
+
+function statusOf(needs: readonly PermissionNeed[], answers: Answers): PermissionStatus {
+  const granted = (permission: Permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED;
+  const statuses = needs.map((one): PermissionStatus => {
+    if (one.full.every(granted)) return 'granted';
+    return one.partial !== undefined && granted(one.partial) ? 'limited' : 'denied';
+  });
+  if (statuses.includes('denied')) return 'denied';
+  return statuses.includes('limited') ? 'limited' : 'granted';
+}
+
+function askedBy(needs: readonly PermissionNeed[]): Permission[] {
+  return [...new Set(needs.flatMap((one) => (one.partial === undefined ? one.full : [...one.full, one.partial])))];
 }
 
 function apiLevel(): number {
   return typeof Platform.Version === 'number' ? Platform.Version : Number.parseInt(Platform.Version, 10) || 0;
 }
 
-export class AlbumPermissionUnavailableError extends Error {
-  constructor() {
-    super('the photo-album permission is not available in this build (no media library module)');
-    this.name = 'AlbumPermissionUnavailableError';
-  }
+function logRefusals(what: string, answers: Answers, status: PermissionStatus): void {
+  if (status === 'granted') return;
+  const blocked = Object.keys(answers).filter((permission) => answers[permission as Permission] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+  const refused = Object.keys(answers).filter((permission) => answers[permission as Permission] !== PermissionsAndroid.RESULTS.GRANTED);
+  const names = (list: string[]) => list.map((permission) => permission.replace('android.permission.', '')).join(', ');
+  let line = `[permissions] ${what}: ${status}; refused ${names(refused) || 'nothing'}`;
+  if (blocked.length > 0) line += `; the system will not ask again for ${names(blocked)} (the app's settings page can grant it)`;
+  console.warn(line);
 }
 
+async function request(what: string, needs: readonly PermissionNeed[]): Promise<{ status: PermissionStatus; answers: Answers }> {
+  const answers: Answers = await PermissionsAndroid.requestMultiple(askedBy(needs));
+  const status = statusOf(needs, answers);
+  logRefusals(what, answers, status);
+  return { status, answers };
+}
+
+async function check(needs: readonly PermissionNeed[]): Promise<PermissionStatus> {
+  const asked = askedBy(needs);
+  const held = await Promise.all(asked.map((permission) => PermissionsAndroid.check(permission)));
+  const answers: Answers = {};
+  asked.forEach((permission, i) => (answers[permission] = held[i] ? PermissionsAndroid.RESULTS.GRANTED : PermissionsAndroid.RESULTS.DENIED));
+  return statusOf(needs, answers);
+}
+
+/** Runtime permissions by the phone's Android version, through PermissionsAndroid. */
 export function createAndroidPermissions(): PermissionsPort {
   return {
-    async requestLocation(): Promise<PermissionStatus> {
-      const permissions = scanPermissions(apiLevel());
-      const answers = await PermissionsAndroid.requestMultiple(permissions);
-      const allGranted = permissions.every((permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED);
-      return allGranted ? 'granted' : 'denied';
+    async requestLocation() {
+      const level = apiLevel();
+      // One request, so that the user sees the location prompt once, and the Wi-Fi name is readable afterwards.
+      const { answers } = await request('finding a device and reading the Wi-Fi name', [...scanNeeds(level), ...wifiNeeds(level)]);
+      return statusOf(scanNeeds(level), answers);
     },
-    async locationStatus(): Promise<PermissionStatus> {
-      const held = await Promise.all(scanPermissions(apiLevel()).map((permission) => PermissionsAndroid.check(permission)));
-      return held.every(Boolean) ? 'granted' : 'denied';
+    locationStatus: () => check(scanNeeds(apiLevel())),
+    async requestWifi() {
+      return (await request('reading the Wi-Fi name and joining a network', wifiNeeds(apiLevel()))).status;
     },
-    async requestAlbum(): Promise<PermissionStatus> {
-      throw new AlbumPermissionUnavailableError();
+    async requestAlbum() {
+      return (await request('the photo album', albumNeeds(apiLevel()))).status;
     },
   };
 }

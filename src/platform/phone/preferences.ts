@@ -10,7 +10,8 @@ export function createMmkvPreferences(): PreferencesPort {
       const store = createMMKV({ id: 'kavira.settings' });
       return {
         readAll() {
-          const values: Record<string, StoredValue> = {};
+          // No prototype: a stored key such as "__proto__" stays an ordinary key.
+          const values: Record<string, StoredValue> = Object.create(null);
           for (const key of store.getAllKeys()) {
             const decoded = decodeStoredValue(store.getString(key));
             if (decoded !== null) values[key] = decoded;

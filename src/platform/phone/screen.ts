@@ -16,5 +16,6 @@ export function createExpoStatusBar(): StatusBarPort {
       StatusBar.setBackgroundColor('transparent');
     },
     setDarkIcons: () => setStatusBarStyle('dark'),
+    setLightIcons: () => setStatusBarStyle('light'),
   };
 }

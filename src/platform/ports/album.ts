@@ -30,6 +30,8 @@ export interface AlbumFolder {
   readonly isAll: boolean;
   /** How many items of the folder pass the listing's filter. */
   readonly itemCount: number;
+  /** The filter the folder was listed with; absent: the service's default filter. */
+  readonly filter?: AlbumFilter;
 }
 
 /** Which photos and videos a listing takes; ranges are inclusive. */

@@ -24,6 +24,8 @@ export interface BlePort {
   isScanningNow(): Promise<boolean>;
   /** The current scanning state at once, then every change. */
   readonly scanningState: Observable<boolean>;
+  /** Whether the phone's Bluetooth is switched on: the current state at once, then every change. */
+  readonly bluetoothOn: Observable<boolean>;
   /** The latest list of devices heard within the drop-out window first, then every new list. */
   readonly scanResults: Observable<readonly BleScanResult[]>;
 }

@@ -12,6 +12,11 @@ export interface WifiJoinRequest {
   readonly timeoutSeconds: number;
 }
 
+/** Why a join failed. */
+export type WifiJoinFailure = 'location-off' | 'permission-missing' | 'network-not-found' | 'wrong-password' | 'timed-out' | 'unknown';
+
+export type WifiJoinResult = { readonly joined: true } | { readonly joined: false; readonly cause: WifiJoinFailure };
+
 export interface ConnectivityPort {
   /** The active connection types; an empty list when there is none. */
   connectionTypes(): Promise<ConnectionType[]>;
@@ -19,6 +24,9 @@ export interface ConnectivityPort {
   wifiName(): Promise<string | null>;
   /** Whether Wi-Fi is switched on; a platform that cannot tell answers false. */
   isWifiEnabled(): Promise<boolean>;
-  /** Joins a network directly (phones below Android API level 29); true when joined. */
-  joinWifi(request: WifiJoinRequest): Promise<boolean>;
+  /**
+   * Joins a network: directly below Android API level 29, through a network request
+   * from 29 on. A failure is answered with its cause, not thrown.
+   */
+  joinWifi(request: WifiJoinRequest): Promise<WifiJoinResult>;
 }

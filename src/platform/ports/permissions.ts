@@ -1,7 +1,19 @@
+/**
+ * "limited": part of what was asked for was granted (approximate location without
+ * precise location; chosen photos and videos instead of the whole album).
+ */
 export type PermissionStatus = 'granted' | 'limited' | 'denied';
 
 export interface PermissionsPort {
+  /**
+   * Asks for what finding a device needs, and with it what reading the current Wi-Fi
+   * name needs, in one go; answers the status of the former (as `locationStatus`).
+   */
   requestLocation(): Promise<PermissionStatus>;
+  /** The status of what finding a device needs, read without asking. */
   locationStatus(): Promise<PermissionStatus>;
+  /** Asks for what reading the current Wi-Fi name and joining a network need. */
+  requestWifi(): Promise<PermissionStatus>;
+  /** Asks for access to the phone's photo album. */
   requestAlbum(): Promise<PermissionStatus>;
 }

@@ -8,4 +8,6 @@ export interface StatusBarPort {
   setTransparent(): void;
   /** Dark icons, for light page backgrounds. */
   setDarkIcons(): void;
+  /** Light icons, for dark page backgrounds (optional: a platform without it keeps its icons). */
+  setLightIcons?(): void;
 }

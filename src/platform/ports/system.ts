@@ -8,8 +8,11 @@ export interface UrlLauncherPort {
   open(url: string): Promise<boolean>;
 }
 
+/** Where a toast sits: Android's default near the bottom, or the middle of the screen. */
+export type ToastPosition = 'bottom' | 'center';
+
 export interface ToastPort {
-  show(text: string): void;
+  show(text: string, position?: ToastPosition): void;
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';

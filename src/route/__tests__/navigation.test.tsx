@@ -11,6 +11,7 @@ import { AppNavigation, navigationRef, useRouteEntry } from '../navigation';
 import { PageEmpty } from '../PageEmpty';
 import { chooseGalleryHandler } from '../route_handels';
 import { AppRouter, Handler } from '../router';
+import type { SystemBackListener } from '../../platform/ports/systemBack';
 
 /** A page that shows its name and closes itself with or without a result. */
 function TestPage({ name }: { name: string }) {
@@ -35,10 +36,15 @@ function testRouter(): AppRouter {
   router.define('first', new Handler(() => <TestPage name="first" />));
   router.define('second', new Handler((params) => <TestPage name={`second ${params.v?.[0] ?? ''}`.trim()} />));
   router.define('chooseGallery', chooseGalleryHandler());
+  router.define('still', new Handler(() => <TestPage name="still" />), { systemBack: 'ignore' });
+  router.define('homeward', new Handler(() => <TestPage name="homeward" />), { systemBack: 'home' });
   return router;
 }
 
 let navigation: AppNavigation;
+/** The system back as the platform hands it to the app: latest listener first. */
+const backListeners: SystemBackListener[] = [];
+const pressBack = () => act(() => void [...backListeners].reverse().some((listener) => listener()));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -47,6 +53,13 @@ beforeEach(async () => {
   registerPort('preferences', { open: async () => ({ readAll: () => ({}), write: async () => {} }) });
   registerPort('keepAwake', { activate: async () => {} });
   registerPort('statusBar', { setTransparent() {}, setDarkIcons() {} });
+  backListeners.length = 0;
+  registerPort('systemBack', {
+    addListener(listener) {
+      backListeners.push(listener);
+      return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+    },
+  });
   await SharedGlobal.init();
   navigation = new AppNavigation(testRouter());
   setAppNavigation(navigation);
@@ -190,6 +203,23 @@ describe('dialogs', () => {
     await settle();
     await expect(handle.closed).resolves.toBe('closed by owner');
   });
+
+  it('closes through its handle alone, leaving what was opened above it open', async () => {
+    const below = navigation.openDialog(<TestPage name="help" />, { barrierDismissible: true });
+    await settle();
+    let aboveClosed = false;
+    void navigation.showDialog(<TestPage name="above" />, { barrierDismissible: false }).then(() => (aboveClosed = true));
+    await push('first');
+    expect(stackDepth()).toBe(4);
+    act(() => below.close());
+    await settle();
+    await expect(below.closed).resolves.toBeUndefined();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/', '__dialog__', 'first']);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('help', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('above', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(aboveClosed).toBe(false);
+  });
 });
 
 describe('paths that open no page', () => {
@@ -213,3 +243,53 @@ describe('paths that open no page', () => {
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
 });
+
+describe('the system back', () => {
+  const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+  it('closes the page on top, without a result, and leaves the devices page to the platform', async () => {
+    const pushed = await push('first');
+    await push('Setting_page');
+    expect(screen.getByText('Router error')).toBeOnTheScreen();
+    pressBack();
+    await settle();
+    expect(screen.queryByText('Router error')).toBeNull();
+    expect(routeNames()).toEqual(['/', 'first']);
+    pressBack();
+    await settle();
+    expect(pushed.settled()).toBe(true);
+    expect(pushed.result()).toBeUndefined();
+    expect(navigation.handleSystemBack()).toBe(false);
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('is ignored on a page whose rule says so, even with dialogs and pages below', async () => {
+    await push('first');
+    await push('still');
+    pressBack();
+    await settle();
+    expect(routeNames()).toEqual(['/', 'first', 'still']);
+    expect(screen.getByText('still')).toBeOnTheScreen();
+  });
+
+  it('goes back to the devices page from a page whose rule says home', async () => {
+    await push('first');
+    void navigation.showDialog(<TestPage name="dialog" />, { barrierDismissible: false });
+    await settle();
+    await push('homeward');
+    pressBack();
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('closes a dialog, even one a tap outside does not close', async () => {
+    await push('still');
+    const closed = navigation.showDialog(<TestPage name="dialog" />, { barrierDismissible: false });
+    await settle();
+    pressBack();
+    await settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(routeNames()).toEqual(['/', 'still']);
+  });
+});
+

@@ -10,7 +10,7 @@ function configured(): AppRouter {
 }
 
 describe('the route table', () => {
-  it('registers its eleven routes in order, and a not-found handler', () => {
+  it('registers its twelve routes in order, and a not-found handler', () => {
     const router = configured();
     expect(router.routeNames).toEqual([
       '/',
@@ -24,6 +24,7 @@ describe('the route table', () => {
       'media_page',
       'setting_page',
       'about_page',
+      'web_view',
     ]);
     expect(router.notFoundHandler).not.toBeNull();
   });
@@ -35,8 +36,9 @@ describe('the route table', () => {
     ['/gallery?index=1', 'gallery'],
     ['Setting_page', NOT_FOUND_ROUTE],
     ['setting_page ', NOT_FOUND_ROUTE],
-    ['web_view?title=x', NOT_FOUND_ROUTE],
-    ['web_view?title=About%20us&path=assets%2Fkavira%2Fabout.html', NOT_FOUND_ROUTE],
+    ['web_view?title=x', 'web_view'],
+    ['web_view?title=About%20us&path=assets%2Fabout_us%2FaboutUs.html', 'web_view'],
+    ['Web_view', NOT_FOUND_ROUTE],
     ['setting_page/extra', NOT_FOUND_ROUTE],
     ['setting_page/', NOT_FOUND_ROUTE],
     ['//', NOT_FOUND_ROUTE],
@@ -52,6 +54,26 @@ describe('the route table', () => {
     const router = configured();
     expect(router.routeNames.every((name) => router.definition(name)?.transition === 'slideUp')).toBe(true);
     expect(router.definition(NOT_FOUND_ROUTE)?.transition).toBe('platformDefault');
+  });
+
+  it('gives each page its answer to the system back', () => {
+    const router = configured();
+    const rules = Object.fromEntries([...router.routeNames, NOT_FOUND_ROUTE].map((name) => [name, router.definition(name)?.systemBack]));
+    expect(rules).toEqual({
+      '/': 'close',
+      gallery: 'home',
+      photoVideo: 'close',
+      syetem_about: 'close',
+      web_view: 'close',
+      noScreenPrompt: 'close',
+      chooseGallery: 'ignore',
+      allFAQ: 'close',
+      gallery_vr310: 'ignore',
+      media_page: 'ignore',
+      setting_page: 'close',
+      about_page: 'close',
+      [NOT_FOUND_ROUTE]: 'close',
+    });
   });
 
   it('hands "gallery" without a query absent index and type', () => {

@@ -284,6 +284,34 @@ describe('downloads', () => {
     await expect(last).resolves.toEqual({ [url]: -2 });
   });
 
+  it('serves a card of any size from the real files, and saves a file under its card name', async () => {
+    world.simulator.fillCard(3, 2);
+    joinDevice();
+    const entries = (await flutterNative.invokeMethod('VR310-getMedias')) as CodecValue[];
+    const lastSegments = entries.map((entry) => {
+      const url = typeof entry === 'string' ? entry : (entry as Record<string, string>).fileUrl!;
+      return url.slice(url.lastIndexOf('/') + 1);
+    });
+    expect(lastSegments).toEqual(['P0001.JPG', 'P0002.JPG', 'M0001.AVI', 'P0003.JPG', 'M0002.AVI']);
+    world.simulator.fillCard(1200, 10);
+    const big = (await flutterNative.invokeMethod('VR310-getMedias')) as CodecValue[];
+    expect(big).toHaveLength(1210);
+    const far = big.find((entry) => typeof entry === 'string' && entry.endsWith('/P1111.JPG')) as string;
+    expect(far).toBe(`${TEST_MEDIA_BASE}media/P0003.JPG?card=/P1111.JPG`);
+    const seen = reports(101);
+    await flutterNative.invokeMethod('VR310-downloadMedias', { urls: [far], needToMp4: false });
+    await seen;
+    expect(productItems().find((item) => item.fileName === 'P1111.JPG')).toMatchObject({ thumbnailUrl: `${TEST_MEDIA_BASE}media/thumbs/P0003.JPG` });
+  });
+
+  it.each([
+    [-1, 0],
+    [10000, 0],
+    [2.5, 1],
+  ])('refuses a card of %s files', (photos, videos) => {
+    expect(() => world.simulator.fillCard(photos, videos)).toThrow('not a file count');
+  });
+
   it('refuses a malformed request', async () => {
     const error = await failure(flutterNative.invokeMethod('VR310-downloadMedias', { urls: ['a', 3], needToMp4: true }));
     expect(error?.code).toBe('invalid-argument');

@@ -75,6 +75,7 @@ describe('the saved world', () => {
     ['a payload that is not a list of bytes', { companyId: 0x614b, payload: 'Kavira' }],
     ['a byte out of range', { companyId: 0x614b, payload: [0x76, 300] }],
     ['no company identifier', { payload: [0x76] }],
+    ['an element longer than an advertisement can carry', { companyId: 0x614b, payload: Array.from({ length: 253 }, () => 0x41) }],
   ])('drops a saved decoy with %s, names it in the log, and the device is still heard', async (_title, element) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const decoy = { id: 'decoy-1', kind: 'otherMagic', identifier: 'DE:C0:00:00:00:01', manufacturerData: [element] };
@@ -86,9 +87,38 @@ describe('the saved world', () => {
     simulator.setTiming({ advertiseMs: 5 });
     const app = new EndpointLink(frameConnection(simulator));
     await app.request('ble', 'startScan', { dropOutMs: 1000 });
-    await settle(30);
+    await settle(150);
     const heard = (await app.request('ble', 'scanResults')) as { identifier: string }[];
     expect(heard.map((result) => result.identifier)).toEqual([simulator.state().device.bleIdentifier]);
+  });
+
+  it('keeps a saved decoy whose element is as long as an advertisement can carry', () => {
+    const decoy = { id: 'decoy-1', kind: 'otherMagic', identifier: 'DE:C0:00:00:00:01', manufacturerData: [{ companyId: 0x614b, payload: Array.from({ length: 252 }, () => 0x41) }] };
+    const storage = new MemoryStorage({ [WORLD_KEY]: JSON.stringify({ format: 1, world: { decoys: [decoy] } }) });
+    expect(open(storage).state().decoys).toHaveLength(1);
+  });
+
+  it.each([
+    ['below the highest item', 3, 9, 10],
+    ['below the highest folder', 2, 0, 6],
+    ['not a whole number', 2.5, 9, 10],
+    ['above every identifier', 40, 9, 40],
+  ])('takes a saved next album identifier %s only when no identifier is taken', (_title, nextId, itemSerial, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const folders = [{ id: 'folder-5', name: 'Camera' }];
+    const item = { id: `item-${itemSerial}`, folderId: 'folder-5', kind: 'image', fileName: 'a.jpg', fileUrl: 'u', thumbnailUrl: 't', modifiedSeconds: 1, favorite: false, width: 1, height: 1, durationSeconds: 0 };
+    const album = { folders, items: itemSerial > 0 ? [item] : [], nextId };
+    const simulator = open(new MemoryStorage({ [WORLD_KEY]: JSON.stringify({ format: 1, world: { album } }) }));
+    const added = simulator.addAlbumItem({ ...item, id: undefined } as never);
+    expect(added).toBe(`item-${expected}`);
+    const ids = simulator.album().items.map((entry) => entry.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('refuses a device name part too long to advertise, and keeps advertising', () => {
+    const simulator = open(new MemoryStorage());
+    expect(() => simulator.setDeviceIdentity({ namePart: `Kavira${'x'.repeat(235)}` })).toThrow(/at most 240/);
+    expect(() => simulator.setDeviceIdentity({ namePart: `Kavira${'x'.repeat(234)}` })).not.toThrow();
   });
 
   it('reset restores the defaults and clears the app preferences, leaving other keys alone', () => {

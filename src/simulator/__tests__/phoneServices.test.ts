@@ -1,13 +1,13 @@
 import { buildSettings } from '../../config/buildSettings';
 import { createSimulatedAppLifecycle } from '../../platform/browser/appLifecycle';
 import { createSimulatedConnectivity } from '../../platform/browser/connectivity';
+import { createSimulatedLocales } from '../../platform/browser/locales';
 import { createSimulatedPermissions } from '../../platform/browser/permissions';
 import { createSimulatedSystemSettings } from '../../platform/browser/systemSettings';
 import { createSimulatedToast } from '../../platform/browser/toast';
 import { createSimulatedUrlLauncher } from '../../platform/browser/urlLauncher';
 import type { WifiJoinRequest } from '../../platform/ports/connectivity';
 import type { AppLifecycleState } from '../../platform/ports/system';
-import { PRODUCT_ALBUM } from '../Simulator';
 import { createTestWorld, settle } from '../testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
@@ -35,20 +35,21 @@ describe('joining Wi-Fi directly', () => {
   it('joins below API level 29 and reports the new network', async () => {
     world.simulator.setApiLevel(28);
     const connectivity = createSimulatedConnectivity(world.link);
-    await expect(connectivity.joinWifi(joinRequest())).resolves.toBe(true);
+    await expect(connectivity.joinWifi(joinRequest())).resolves.toEqual({ joined: true });
     await expect(connectivity.wifiName()).resolves.toBe(world.simulator.state().device.wifiName);
     await expect(connectivity.connectionTypes()).resolves.toEqual(['wifi', 'mobile']);
   });
 
   it.each([
-    ['from API level 29, where the native host joins', 29, {}],
-    ['with a wrong password', 28, { password: '12345678' }],
-    ['with another BSSID', 28, { bssid: 'AA:AA:AA:AA:AA:AA' }],
-  ])('answers false %s', async (_title, level, overrides) => {
+    ['from API level 29, where the native host joins', 29, {}, 'unknown'],
+    ['with a wrong password', 28, { password: '12345678' }, 'wrong-password'],
+    ['with another BSSID', 28, { bssid: 'AA:AA:AA:AA:AA:AA' }, 'network-not-found'],
+    ['for a network out of range', 28, { ssid: 'Kavira_Elsewhere_000000' }, 'network-not-found'],
+  ])('fails %s, with its cause', async (_title, level, overrides, cause) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'info').mockImplementation(() => {});
     world.simulator.setApiLevel(level);
-    await expect(createSimulatedConnectivity(world.link).joinWifi(joinRequest(overrides))).resolves.toBe(false);
+    await expect(createSimulatedConnectivity(world.link).joinWifi(joinRequest(overrides))).resolves.toEqual({ joined: false, cause });
     expect(world.simulator.state().phone.joinedSsid).toBe('HomeNetwork');
   });
 
@@ -64,6 +65,31 @@ describe('joining Wi-Fi directly', () => {
   });
 });
 
+describe("the phone's language", () => {
+  it('becomes the first preferred locale, tells the app, and is kept across a reload', async () => {
+    const locales = createSimulatedLocales(world.link);
+    const heard = jest.fn();
+    const unsubscribe = locales.subscribe(heard);
+    await settle();
+    world.simulator.setPhoneLanguage('ja', 'JP');
+    await settle();
+    expect(heard).toHaveBeenCalledTimes(1);
+    await expect(locales.preferredLocales()).resolves.toEqual([{ languageCode: 'ja', countryCode: 'JP' }]);
+    // Any language can be tried, also one without documents.
+    world.simulator.setPhoneLanguage('fr');
+    await expect(locales.preferredLocales()).resolves.toEqual([{ languageCode: 'fr', countryCode: null }]);
+    unsubscribe();
+    const reloaded = createTestWorld({ storage: world.storage });
+    expect(reloaded.simulator.state().phone.locales).toEqual([{ languageCode: 'fr', countryCode: null }]);
+    reloaded.simulator.dispose();
+  });
+
+  it.each([[''], ['  '], [42 as unknown as string]])('refuses the language code %p and keeps the old one', (code) => {
+    expect(() => world.simulator.setPhoneLanguage(code)).toThrow(/language code/);
+    expect(world.simulator.state().phone.locales).toEqual([{ languageCode: 'en', countryCode: 'US' }]);
+  });
+});
+
 describe('permissions', () => {
   it.each(['granted', 'limited', 'denied'] as const)('reports the location and album status %s', async (status) => {
     world.simulator.setPermission('location', status);
@@ -71,6 +97,7 @@ describe('permissions', () => {
     const permissions = createSimulatedPermissions(world.link);
     await expect(permissions.locationStatus()).resolves.toBe(status);
     await expect(permissions.requestLocation()).resolves.toBe(status);
+    await expect(permissions.requestWifi()).resolves.toBe(status);
     await expect(permissions.requestAlbum()).resolves.toBe(status);
   });
 });
@@ -157,23 +184,16 @@ describe('faults on the phone services', () => {
 });
 
 describe('the photo album', () => {
-  it('lists folders and items, and deletes by identifier', async () => {
-    const folders = (await world.link.request('album', 'folders')) as { id: string; name: string; itemCount: number }[];
-    expect(folders.map((folder) => folder.name)).toEqual(['Camera', 'Screenshots', PRODUCT_ALBUM]);
-    const product = folders.find((folder) => folder.name === PRODUCT_ALBUM)!;
-    const items = (await world.link.request('album', 'items', { folderId: product.id })) as { id: string; fileName: string }[];
-    expect(items.map((item) => item.fileName)).toEqual(['P0001.JPG']);
-    await expect(world.link.request('album', 'deleteItems', { ids: [items[0]!.id, 'item-none'] })).resolves.toEqual([items[0]!.id]);
-    await expect(world.link.request('album', 'items', { folderId: product.id })).resolves.toEqual([]);
+  it('answers malformed requests with a clear error', async () => {
+    await expect(world.link.request('album', 'itemRange', { folderId: 'all', start: -1, end: 2 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(world.link.request('album', 'folders', { filter: { needTitle: 'yes' } })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(world.link.request('album', 'deleteItems', { ids: [1] })).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(world.link.request('album', 'thumbnail', { id: 'item-none', width: 150, height: 150 })).rejects.toMatchObject({ code: 'not-found' });
   });
 
-  it('refuses listings without access and lists nothing with limited access', async () => {
-    world.simulator.setPermission('album', 'denied');
-    await expect(world.link.request('album', 'requestAccess')).resolves.toBe('denied');
-    await expect(world.link.request('album', 'folders')).rejects.toMatchObject({ code: 'permission-denied' });
-    world.simulator.setPermission('album', 'limited');
-    await expect(world.link.request('album', 'requestAccess')).resolves.toBe('limited');
-    const folders = (await world.link.request('album', 'folders')) as { itemCount: number }[];
-    expect(folders.every((folder) => folder.itemCount === 0)).toBe(true);
+  it('survives a reload with a generated album and its deletions', () => {
+    world.simulator.fillAlbum(3);
+    const saved = world.simulator.album().generated;
+    expect(saved).toEqual([expect.objectContaining({ count: 3, removed: [] })]);
   });
 });

@@ -1,48 +1,134 @@
+import type { AlbumFilter, AlbumFolder as PortFolder, AlbumItem as PortItem } from '../../platform/ports/album';
+import type { AlbumItem } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
-import { removeItems } from '../world/album';
+import { allAlbumItems, findAlbumItem } from '../world/album';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
+import type { AlbumDeletions } from './albumDeletions';
 
 const ACCESS: Readonly<Record<string, string>> = { granted: 'authorized', limited: 'limited', denied: 'denied' };
 
-function textArgument(args: unknown, key: string): string {
-  const value = (args ?? {}) as Record<string, unknown>;
-  if (typeof value[key] !== 'string') throw new SimulatorError('invalid-argument', `the album needs the text "${key}"`);
-  return value[key];
+/** The every-item folder the album lists first. */
+export const ALL_FOLDER_ID = 'all';
+const ALL_FOLDER_NAME = 'Recent';
+
+const DEFAULT_FILTER: AlbumFilter = {
+  needTitle: false,
+  minWidth: 0,
+  maxWidth: Number.MAX_SAFE_INTEGER,
+  minHeight: 0,
+  maxHeight: Number.MAX_SAFE_INTEGER,
+  minDurationSeconds: 0,
+  maxDurationSeconds: 86400,
+};
+
+type Args = Record<string, unknown>;
+const argsOf = (args: unknown): Args => (args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Args) : {});
+
+function text(args: Args, key: string): string {
+  if (typeof args[key] !== 'string') throw new SimulatorError('invalid-argument', `the album needs the text "${key}"`);
+  return args[key];
+}
+
+function wholeNumber(args: Args, key: string): number {
+  const value = args[key];
+  if (!Number.isInteger(value) || (value as number) < 0) throw new SimulatorError('invalid-argument', `the album needs a whole number "${key}"`);
+  return value as number;
+}
+
+/** A filter from the wire: absent means the default; a malformed one is refused. */
+export function readFilter(value: unknown): AlbumFilter {
+  if (value === undefined || value === null) return DEFAULT_FILTER;
+  const filter = argsOf(value);
+  const numbers = ['minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'minDurationSeconds', 'maxDurationSeconds'] as const;
+  if (typeof filter.needTitle !== 'boolean' || numbers.some((key) => typeof filter[key] !== 'number')) {
+    throw new SimulatorError('invalid-argument', 'an album filter needs "needTitle" and its six bounds');
+  }
+  return filter as unknown as AlbumFilter;
+}
+
+/** Photos and videos whose size (and, for a video, length) lie within the filter's bounds. */
+export function passes(item: AlbumItem, filter: AlbumFilter): boolean {
+  if (item.kind !== 'image' && item.kind !== 'video') return false;
+  if (item.width < filter.minWidth || item.width > filter.maxWidth) return false;
+  if (item.height < filter.minHeight || item.height > filter.maxHeight) return false;
+  if (item.kind === 'video' && (item.durationSeconds < filter.minDurationSeconds || item.durationSeconds > filter.maxDurationSeconds)) return false;
+  return true;
+}
+
+function toPortItem(item: AlbumItem, filter: AlbumFilter): PortItem {
+  return {
+    id: item.id,
+    kind: item.kind,
+    fileName: filter.needTitle ? item.fileName : null,
+    modifiedSeconds: item.modifiedSeconds,
+    favorite: item.favorite,
+    durationSeconds: item.durationSeconds,
+    width: item.width,
+    height: item.height,
+  };
 }
 
 /**
  * The phone's photo album. Denied access fails every listing; access limited to a
- * choice of items lists nothing (the simulated user chose none).
+ * choice of items lists nothing (the simulated user chose none). Deleting asks the
+ * simulated user first, on a confirmation screen over the app.
  */
-export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld): void {
-  hub.registerService('album', (method, args) => {
-    const album = world.data.album;
+export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, deletions: AlbumDeletions): void {
+  // Generated albums run to tens of thousands of items: they are made once per change of the world.
+  let cached: AlbumItem[] | null = null;
+  world.changes.subscribe(() => (cached = null));
+  const everyItem = () => (cached ??= allAlbumItems(world.data.album, world.media));
+  const visibleItems = (): AlbumItem[] => (world.data.phone.permissions.album === 'granted' ? everyItem() : []);
+  const folderItems = (folderId: string, filter: AlbumFilter): AlbumItem[] =>
+    visibleItems().filter((item) => (folderId === ALL_FOLDER_ID || item.folderId === folderId) && passes(item, filter));
+  const visibleItem = (id: string): AlbumItem => {
+    const item = world.data.phone.permissions.album === 'granted' ? findAlbumItem(world.data.album, id, world.media) : null;
+    if (item === null) throw new SimulatorError('not-found', `no album item "${id}"`);
+    return item;
+  };
+
+  hub.registerService('album', (method, rawArgs) => {
     const status = world.data.phone.permissions.album;
     if (method === 'requestAccess') return ACCESS[status];
     if (status === 'denied') throw new SimulatorError('permission-denied', 'no access to the photo album');
-    const visible = status === 'granted' ? album.items : [];
+    const args = argsOf(rawArgs);
     switch (method) {
-      case 'folders':
-        return album.folders.map((folder) => ({ ...folder, itemCount: visible.filter((item) => item.folderId === folder.id).length }));
-      case 'items': {
-        const folderId = textArgument(args, 'folderId');
-        return visible.filter((item) => item.folderId === folderId);
+      case 'folders': {
+        const filter = readFilter(args.filter);
+        const items = visibleItems().filter((item) => passes(item, filter));
+        const counts = new Map<string, number>();
+        for (const item of items) counts.set(item.folderId, (counts.get(item.folderId) ?? 0) + 1);
+        const folders: PortFolder[] = world.data.album.folders
+          .filter((folder) => (counts.get(folder.id) ?? 0) > 0)
+          .map((folder) => ({ id: folder.id, name: folder.name, isAll: false, itemCount: counts.get(folder.id)!, filter }));
+        if (items.length === 0) return folders;
+        return [{ id: ALL_FOLDER_ID, name: ALL_FOLDER_NAME, isAll: true, itemCount: items.length, filter }, ...folders];
       }
-      case 'item': {
-        const id = textArgument(args, 'id');
-        const item = visible.find((candidate) => candidate.id === id);
-        if (item === undefined) throw new SimulatorError('not-found', `no album item "${id}"`);
-        return item;
+      case 'itemRange': {
+        const filter = readFilter(args.filter);
+        const start = wholeNumber(args, 'start');
+        const end = wholeNumber(args, 'end');
+        return folderItems(text(args, 'folderId'), filter)
+          .slice(start, Math.max(start, end))
+          .map((item) => toPortItem(item, filter));
+      }
+      case 'itemCount':
+        return folderItems(text(args, 'folderId'), readFilter(args.filter)).length;
+      case 'file':
+        return visibleItem(text(args, 'id')).fileUrl;
+      case 'thumbnail': {
+        const item = visibleItem(text(args, 'id'));
+        wholeNumber(args, 'width');
+        wholeNumber(args, 'height');
+        return item.thumbnailUrl;
       }
       case 'deleteItems': {
-        const ids = ((args ?? {}) as { ids?: unknown }).ids;
+        const ids = args.ids;
         if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) {
           throw new SimulatorError('invalid-argument', 'deleteItems needs a list of identifier texts');
         }
-        const removed = removeItems(album, ids);
-        world.commit();
-        return removed;
+        return deletions.ask(ids);
       }
       default:
         throw new SimulatorError('unimplemented', `the album has no "${method}"`);

@@ -29,13 +29,14 @@ function report(identifier: string, elements: readonly Element[]): Advertisement
 /**
  * The phone's BLE scanner: while a scan runs, the powered VR310 and the decoys
  * advertise every `advertiseMs`; the phone's scan window (the same one the phone
- * build uses) reports the whole list of the devices heard within the drop-out window
- * after every advertisement and every drop-out.
+ * build uses) reports the list of the devices heard within the drop-out window.
  */
 export class SimulatedBleScanner {
   private _window: BleScanWindow | null = null;
   private _stopTimers: (() => void)[] = [];
   private _latest: BleScanResult[] = [];
+  /** Each advertiser's report, made once per advertised content rather than per advertisement. */
+  private readonly _reports = new Map<string, { content: unknown; report: AdvertisementReport | null }>();
 
   constructor(
     private readonly _hub: SimulatorHub,
@@ -56,6 +57,7 @@ export class SimulatedBleScanner {
       clearTimeout: (cancel) => (cancel as () => void)(),
     };
     this._setScanning(true);
+    this._reports.clear();
     this._window = new BleScanWindow(dropOutMs, (results) => this._emit(results), clock);
     this._window.start();
     this._stopTimers = [scheduler.every(data.timing.advertiseMs, () => this._advertiseAll())];
@@ -79,15 +81,35 @@ export class SimulatedBleScanner {
     this._world.session.scanning = false;
   }
 
-  private _advertisements(): AdvertisementReport[] {
+  private _advertiseAll(): void {
     const { device, decoys } = this._world.data;
-    const reports = decoys.map((decoy) => report(decoy.identifier, decoy.manufacturerData));
-    if (device.powered) reports.unshift(report(device.bleIdentifier, [splitElement(advertisementElement(device))]));
-    return reports;
+    const window = this._window;
+    if (window === null) return;
+    if (device.powered) {
+      const element = [splitElement(advertisementElement(device))];
+      this._hear(window, device.bleIdentifier, `${device.namePart}/${device.bssidText}`, element);
+    }
+    for (const decoy of decoys) this._hear(window, decoy.identifier, decoy.manufacturerData, decoy.manufacturerData);
   }
 
-  private _advertiseAll(): void {
-    for (const advertisement of this._advertisements()) this._window?.hear(advertisement);
+  /**
+   * One advertisement. `content` is what the report is made from (a text, or the decoy's
+   * element list, which a change replaces); an advertiser whose data cannot go on the air is skipped, not the others.
+   */
+  private _hear(window: BleScanWindow, identifier: string, content: unknown, elements: readonly Element[]): void {
+    let cached = this._reports.get(identifier);
+    if (cached === undefined || cached.content !== content) {
+      let made: AdvertisementReport | null;
+      try {
+        made = report(identifier, elements);
+      } catch (error) {
+        console.warn(`[simulator] ${identifier} cannot advertise its data: ${String(error)}`);
+        made = null;
+      }
+      cached = { content, report: made };
+      this._reports.set(identifier, cached);
+    }
+    if (cached.report !== null) window.hear(cached.report);
   }
 
   private _emit(results: readonly BleScanResult[]): void {
@@ -123,6 +145,8 @@ export function registerBleService(hub: SimulatorHub, scanner: SimulatedBleScann
         return null;
       case 'isScanning':
         return world.session.scanning;
+      case 'isBluetoothOn':
+        return world.data.phone.bluetoothEnabled;
       case 'scanResults':
         return scanner.latestResults;
       default:

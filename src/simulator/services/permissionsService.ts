@@ -9,6 +9,7 @@ export function registerPermissionsService(hub: SimulatorHub, world: SimulatorWo
     switch (method) {
       case 'locationStatus':
       case 'requestLocation':
+      case 'requestWifi':
         return permissions.location;
       case 'requestAlbum':
         return permissions.album;

@@ -1,4 +1,4 @@
-import type { MailRecord } from '../Simulator';
+import type { MailRecord, ToastRecord } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
 import { leaveApp } from '../world/lifecycle';
@@ -47,6 +47,16 @@ function openUrl(world: SimulatorWorld, hub: SimulatorHub, url: unknown): boolea
   return false;
 }
 
+/** A toast is its text, or {text, position} with position "bottom" (the default) or "center". */
+function readToast(args: unknown): Omit<ToastRecord, 'at'> {
+  if (typeof args === 'string') return { text: args, position: 'bottom' };
+  const value = (args ?? {}) as Record<string, unknown>;
+  if (typeof value.text !== 'string') throw new SimulatorError('invalid-argument', 'a toast needs a text');
+  const position = value.position ?? 'bottom';
+  if (position !== 'bottom' && position !== 'center') throw new SimulatorError('invalid-argument', 'a toast sits at "bottom" or "center"');
+  return { text: value.text, position };
+}
+
 /** System settings pages, the URL launcher and toasts. */
 export function registerSystemServices(hub: SimulatorHub, world: SimulatorWorld): void {
   hub.registerService('systemSettings', (method) => {
@@ -67,8 +77,8 @@ export function registerSystemServices(hub: SimulatorHub, world: SimulatorWorld)
   });
   hub.registerService('toast', (method, args) => {
     if (method !== 'show') throw new SimulatorError('unimplemented', `toasts have no "${method}"`);
-    if (typeof args !== 'string') throw new SimulatorError('invalid-argument', 'a toast needs a text');
-    world.data.toasts.push({ text: args, at: world.now() });
+    const toast = readToast(args);
+    world.data.toasts.push({ ...toast, at: world.now() });
     world.data.toasts.splice(0, Math.max(0, world.data.toasts.length - MAX_TOASTS));
     world.commit();
     return null;

@@ -89,3 +89,12 @@ export function TrashIcon({ size = 22, color = '#1F2937' }: IconProps) {
     </Svg>
   );
 }
+
+/** Android's navigation-bar back: a hollow triangle pointing left. */
+export function SystemBackIcon({ size = 18, color = '#E5E7EB' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 18 18">
+      <Path d="M13.5 2.5 4 9l9.5 6.5Z" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
+    </Svg>
+  );
+}

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { DownloadSnapshot, LiveViewSnapshot, WorldSnapshot } from '../Simulator';
+import type { AlbumDeletionSnapshot, DownloadSnapshot, LiveViewSnapshot, WorldSnapshot } from '../Simulator';
 import { cardFileSnapshot, deviceBssid, deviceWifiName } from './device';
 import { createDefaultWorld } from './defaults';
 import type { MediaLocator } from './media';
@@ -17,9 +17,10 @@ export interface SessionData {
   scanning: boolean;
   liveView: LiveViewSession | null;
   downloads: DownloadSnapshot[];
+  albumDeletion: AlbumDeletionSnapshot | null;
 }
 
-const freshSession = (): SessionData => ({ scanning: false, liveView: null, downloads: [] });
+const freshSession = (): SessionData => ({ scanning: false, liveView: null, downloads: [], albumDeletion: null });
 
 /** Runs fn before the next paint (soon, where there is no painting). */
 const nextFrame: (fn: () => void) => void =
@@ -115,6 +116,7 @@ export class SimulatorWorld {
         scanning: this.session.scanning,
         liveView: liveView === null ? null : { ...structuredClone(liveView), deviceConnected: this.isOnDeviceNetwork() },
         downloads: this.session.downloads.map((download) => ({ ...download })),
+        albumDeletion: this.session.albumDeletion === null ? null : { ...this.session.albumDeletion },
       },
     };
   }

@@ -1,10 +1,10 @@
-import { PRODUCT_ALBUM, type AlbumItem } from '../Simulator';
+import { PHOTO_SLOTS, PRODUCT_ALBUM, VIDEO_SLOTS, type AlbumItem } from '../Simulator';
 import type { MediaLocator } from './media';
-import type { AlbumData } from './worldData';
+import type { AlbumData, GeneratedAlbumBlock } from './worldData';
 
 /** A phone album with a camera roll, screenshots and the product's folder. */
 export function createDefaultAlbum(media: MediaLocator): AlbumData {
-  const album: AlbumData = { folders: [], items: [], nextId: 1 };
+  const album: AlbumData = { folders: [], items: [], generated: [], nextId: 1 };
   const camera = addFolder(album, 'Camera');
   const screenshots = addFolder(album, 'Screenshots');
   const product = addFolder(album, PRODUCT_ALBUM);
@@ -29,11 +29,80 @@ export function addItem(album: AlbumData, item: Omit<AlbumItem, 'id'>): string {
   return id;
 }
 
-/** Removes the items; the identifiers that were there. */
+/** Removes the items, generated ones included; the identifiers that were there. */
 export function removeItems(album: AlbumData, ids: readonly string[]): string[] {
-  const removed = album.items.filter((item) => ids.includes(item.id)).map((item) => item.id);
-  album.items = album.items.filter((item) => !ids.includes(item.id));
+  const doomed = new Set(ids);
+  const removed = album.items.filter((item) => doomed.has(item.id)).map((item) => item.id);
+  album.items = album.items.filter((item) => !doomed.has(item.id));
+  for (const block of album.generated) {
+    const gone = new Set(block.removed);
+    for (const id of doomed) {
+      if (!gone.has(id) && generatedPosition(block, id) !== null) {
+        block.removed.push(id);
+        removed.push(id);
+      }
+    }
+  }
   return removed;
+}
+
+/** The position of a generated identifier in its block, or null when it is not one of the block's. */
+function generatedPosition(block: GeneratedAlbumBlock, id: string): number | null {
+  if (!id.startsWith(`${block.prefix}-`)) return null;
+  const position = Number(id.slice(block.prefix.length + 1));
+  return Number.isInteger(position) && position >= 0 && position < block.count ? position : null;
+}
+
+/** One generated item: every fourth a video; pictures and clips from the simulator's media. */
+function generatedItem(block: GeneratedAlbumBlock, position: number, media: MediaLocator): AlbumItem {
+  const isVideo = position % 4 === 3;
+  const serial = String(position + 1).padStart(5, '0');
+  const sample = isVideo ? VIDEO_SLOTS[position % VIDEO_SLOTS.length]! : PHOTO_SLOTS[position % PHOTO_SLOTS.length]!;
+  return {
+    id: `${block.prefix}-${position}`,
+    folderId: block.folderId,
+    kind: isVideo ? 'video' : 'image',
+    fileName: isVideo ? `KVR_${serial}.mp4` : `KVR_${serial}.JPG`,
+    modifiedSeconds: block.firstSeconds + position,
+    favorite: false,
+    fileUrl: isVideo ? media.clipUrl(sample) : media.photoUrl(sample),
+    thumbnailUrl: media.thumbUrl(sample),
+    width: 640,
+    height: 480,
+    durationSeconds: isVideo ? 4 : 0,
+  };
+}
+
+/** Adds `count` generated items to a folder (made when missing); the block's prefix. */
+export function addGeneratedItems(album: AlbumData, folderName: string, count: number, firstSeconds: number): string {
+  if (!Number.isInteger(count) || count < 1 || count > 1_000_000) throw new Error(`not an item count: ${count}`);
+  const folderId = album.folders.find((folder) => folder.name === folderName)?.id ?? addFolder(album, folderName);
+  const prefix = `gen${album.nextId++}`;
+  album.generated.push({ prefix, folderId, count, firstSeconds, removed: [] });
+  return prefix;
+}
+
+/** Every item of the album, generated ones after the recorded ones, in the album's order. */
+export function allAlbumItems(album: AlbumData, media: MediaLocator): AlbumItem[] {
+  const items = [...album.items];
+  for (const block of album.generated) {
+    const gone = new Set(block.removed);
+    for (let position = 0; position < block.count; position++) {
+      if (!gone.has(`${block.prefix}-${position}`)) items.push(generatedItem(block, position, media));
+    }
+  }
+  return items;
+}
+
+/** The item of that identifier, recorded or generated. */
+export function findAlbumItem(album: AlbumData, id: string, media: MediaLocator): AlbumItem | null {
+  const recorded = album.items.find((item) => item.id === id);
+  if (recorded !== undefined) return recorded;
+  for (const block of album.generated) {
+    const position = generatedPosition(block, id);
+    if (position !== null && !block.removed.includes(id)) return generatedItem(block, position, media);
+  }
+  return null;
 }
 
 /**

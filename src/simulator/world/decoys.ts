@@ -12,14 +12,14 @@ const elements: Readonly<Record<DecoyKind, (bssidText: string) => number[][]>> =
   noManufacturerData: () => [],
 };
 
-/** Another BLE advertiser nearby, numbered so identifiers and BSSIDs differ. */
+/** Another BLE advertiser nearby; its serial (below 2^32) gives it its own identifier and BSSID. */
 export function makeDecoy(kind: DecoyKind, serial: number): DecoySnapshot {
-  const hex = (serial & 0xff).toString(16).toUpperCase().padStart(2, '0');
+  const hex = (serial >>> 0).toString(16).toUpperCase().padStart(8, '0');
   return {
     id: `decoy-${serial}`,
     kind,
-    identifier: `DE:C0:00:00:00:${hex}`,
-    manufacturerData: elements[kind](`DEC000AB00${hex}`).map(splitElement),
+    identifier: `DE:C0:${hex.match(/.{2}/g)!.join(':')}`,
+    manufacturerData: elements[kind](`DEC0${hex}`).map(splitElement),
   };
 }
 

@@ -15,5 +15,6 @@ export function createDefaultWorld(media: MediaLocator): WorldData {
     timing: { joinMs: 800, downloadStepMs: 20, advertiseMs: 300 },
     mails: [],
     toasts: [],
+    shares: [],
   };
 }

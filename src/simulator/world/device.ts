@@ -1,11 +1,18 @@
 import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile } from '../Simulator';
-import { MediaLocator, videoSlotCTime } from './media';
+import { cardVideoCTime, MediaLocator } from './media';
 import type { DeviceData, StoredCardFile } from './worldData';
 
 /** The magic every Kavira manufacturer element begins with. */
 export const MAGIC = 'Kavir';
 /** The model tag that marks a VR310. */
 export const VR310_MODEL_TAG = 'S2';
+/**
+ * The longest manufacturer element (company identifier and payload) an advertisement can
+ * carry: its AD structure's one length byte also counts the type byte.
+ */
+export const MAX_ELEMENT_LENGTH = 254;
+/** What the element holds besides the name part: the 12 BSSID characters and the model tag. */
+const ELEMENT_TAIL_LENGTH = 14;
 
 export function createDefaultDevice(): DeviceData {
   return {
@@ -27,6 +34,7 @@ export function createDefaultDevice(): DeviceData {
 export function identityProblem(namePart: string, bssidText: string): string | null {
   if (!namePart.startsWith(MAGIC)) return `the name part must begin with "${MAGIC}"`;
   if (namePart.length < 7) return 'the name part needs at least 7 characters';
+  if (namePart.length + ELEMENT_TAIL_LENGTH > MAX_ELEMENT_LENGTH) return `the name part can have at most ${MAX_ELEMENT_LENGTH - ELEMENT_TAIL_LENGTH} characters`;
   if ([...namePart].some((c) => c.charCodeAt(0) > 0xff)) return 'the name part must be one byte per character';
   if (!/^[0-9A-Fa-f]{12}$/.test(bssidText)) return 'the BSSID text must be 12 hexadecimal characters';
   return null;
@@ -53,13 +61,13 @@ export function splitElement(element: readonly number[]): { companyId: number; p
 
 export function cardFileSnapshot(file: StoredCardFile, media: MediaLocator): CardFile {
   if (file.kind === 'photo') return { kind: 'photo', name: file.name, url: media.photoUrl(file.name), thumbnailUrl: media.thumbUrl(file.name) };
-  const cTime = videoSlotCTime(file.name) ?? '00000000000000';
+  const cTime = cardVideoCTime(file.name);
   return {
     kind: 'video',
     name: file.name,
     url: media.videoUrl(file.name),
     cTime,
-    thumbnailUrl: media.videoThumbnailUrl(file.name, cTime),
+    thumbnailUrl: media.videoThumbnailFileUrl(file.name),
     clipUrl: media.clipUrl(file.name),
   };
 }
@@ -75,7 +83,33 @@ export function deviceFileEntries(device: DeviceData, media: MediaLocator): (str
 
 /** The card file a file key (a photo's URL, a video's "fileUrl") names. */
 export function findCardFile(device: DeviceData, fileKey: string, media: MediaLocator): StoredCardFile | null {
-  return device.card.find((file) => cardFileSnapshot(file, media).url === fileKey) ?? null;
+  return device.card.find((file) => cardFileUrl(file, media) === fileKey) ?? null;
+}
+
+export function cardFileUrl(file: StoredCardFile, media: MediaLocator): string {
+  return file.kind === 'photo' ? media.photoUrl(file.name) : media.videoUrl(file.name);
+}
+
+const serialName = (prefix: string, serial: number, extension: string) => `${prefix}${String(serial).padStart(4, '0')}${extension}`;
+
+/**
+ * A card of `photos` photos and `videos` videos, spread evenly in the device's order;
+ * names count up per kind (P0001.JPG…, M0001.AVI…).
+ */
+export function filledCard(photos: number, videos: number): StoredCardFile[] {
+  for (const count of [photos, videos]) {
+    if (!Number.isInteger(count) || count < 0 || count > 9999) throw new Error(`not a file count: ${count}`);
+  }
+  const total = photos + videos;
+  const card: StoredCardFile[] = [];
+  let photo = 0;
+  let video = 0;
+  for (let position = 0; position < total; position++) {
+    const isVideo = Math.floor(((position + 1) * videos) / total) > Math.floor((position * videos) / total);
+    if (isVideo) card.push({ kind: 'video', name: serialName('M', ++video, '.AVI') });
+    else card.push({ kind: 'photo', name: serialName('P', ++photo, '.JPG') });
+  }
+  return card;
 }
 
 /** Puts a file into the lowest free slot of its kind; its name, or null when every slot is taken. */

@@ -4,24 +4,30 @@ import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '../Simulator';
 export class MediaLocator {
   constructor(readonly baseUrl: string) {}
 
-  /** The card photo's URL on the device; the browser loads the picture from it. */
+  /**
+   * The card photo's URL on the device; the browser loads the picture from it. A name
+   * beyond the slots maps onto a slot's picture: the static server ignores the query,
+   * while the URL's last segment stays the card's own file name.
+   */
   photoUrl(name: string): string {
-    return `${this.baseUrl}media/${name}`;
+    const pooled = poolSlot(name, PHOTO_SLOTS);
+    return pooled === name ? `${this.baseUrl}media/${name}` : `${this.baseUrl}media/${pooled}?card=/${name}`;
   }
 
   /** The album thumbnail of a card file (photo or video). */
   thumbUrl(name: string): string {
-    return `${this.baseUrl}media/thumbs/${baseName(name)}.JPG`;
+    return `${this.baseUrl}media/thumbs/${baseName(poolSlot(name, isVideoName(name) ? VIDEO_SLOTS : PHOTO_SLOTS))}.JPG`;
   }
 
   /** The device's URL of a card video ("fileUrl"). */
   videoUrl(name: string): string {
-    return `${this.baseUrl}media/${name}`;
+    const pooled = poolSlot(name, VIDEO_SLOTS);
+    return pooled === name ? `${this.baseUrl}media/${name}` : `${this.baseUrl}media/${pooled}?card=/${name}`;
   }
 
   /** A clip the browser can play for a card video. */
   clipUrl(name: string): string {
-    return `${this.baseUrl}media/${baseName(name)}.mp4`;
+    return `${this.baseUrl}media/${baseName(poolSlot(name, VIDEO_SLOTS))}.mp4`;
   }
 
   /** The app's external storage folder, as the phone reports it. */
@@ -29,10 +35,36 @@ export class MediaLocator {
     return `${this.baseUrl}external`;
   }
 
-  /** The video thumbnail the host keeps in the external storage folder. */
+  /** The video thumbnail the host keeps in the external storage folder, by the name the app computes. */
   videoThumbnailUrl(name: string, cTime: string): string {
     return `${this.externalStorageUrl()}/VideoThumbs/${cTime}_${baseName(name)}.JPG`;
   }
+
+  /** The real picture behind a card video's thumbnail file (a slot's own file). */
+  videoThumbnailFileUrl(name: string): string {
+    const slot = poolSlot(name, VIDEO_SLOTS);
+    return this.videoThumbnailUrl(slot, cardVideoCTime(slot));
+  }
+}
+
+const isVideoName = (name: string) => name.toUpperCase().endsWith('.AVI') || name.toUpperCase().endsWith('.MP4');
+
+/** The slot whose file stands in for a card name: the name itself when it is a slot. */
+export function poolSlot(name: string, slots: readonly string[]): string {
+  if (slots.includes(name)) return name;
+  const serial = Number.parseInt(name.replace(/\D/g, ''), 10);
+  const index = Number.isFinite(serial) && serial > 0 ? (serial - 1) % slots.length : 0;
+  return slots[index]!;
+}
+
+/** The creation time the device states for a card video: the slot's, or one made from its serial. */
+export function cardVideoCTime(name: string): string {
+  const slot = videoSlotCTime(name);
+  if (slot !== null) return slot;
+  const serial = Number.parseInt(name.replace(/\D/g, ''), 10) || 0;
+  const time = new Date(Date.UTC(2025, 3, 1) + serial * 61_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${time.getUTCFullYear()}${two(time.getUTCMonth() + 1)}${two(time.getUTCDate())}${two(time.getUTCHours())}${two(time.getUTCMinutes())}${two(time.getUTCSeconds())}`;
 }
 
 /** The name without its extension. */

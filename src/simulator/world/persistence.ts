@@ -1,5 +1,5 @@
 import { isDecoyKind } from './decoys';
-import { identityProblem } from './device';
+import { identityProblem, MAX_ELEMENT_LENGTH } from './device';
 import { isFaultRule } from './faults';
 import type { WorldData } from './worldData';
 
@@ -42,11 +42,32 @@ function mergeOnto(defaults: unknown, saved: unknown, listCheck: (path: string, 
 
 const isByte = (value: unknown) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xff;
 
-/** A decoy's manufacturer elements go on the air as they are: each must be bytes. */
+/** A decoy's manufacturer elements go on the air as they are: each must be bytes that fit an advertisement. */
 function isManufacturerElement(value: unknown): boolean {
   if (!isPlain(value)) return false;
   const { companyId, payload } = value;
-  return Number.isInteger(companyId) && (companyId as number) >= 0 && (companyId as number) <= 0xffff && Array.isArray(payload) && payload.every(isByte);
+  return (
+    Number.isInteger(companyId) &&
+    (companyId as number) >= 0 &&
+    (companyId as number) <= 0xffff &&
+    Array.isArray(payload) &&
+    payload.length + 2 <= MAX_ELEMENT_LENGTH &&
+    payload.every(isByte)
+  );
+}
+
+/** The number after "folder-" or "item-" of an album identifier; 0 for any other. */
+function albumSerial(id: string): number {
+  const match = /^(?:folder|item)-(\d+)$/.exec(id);
+  return match === null ? 0 : Number(match[1]);
+}
+
+/** The next album identifier: never one already taken, whatever was saved. */
+function nextAlbumId(album: WorldData['album']): number {
+  let highest = 0;
+  for (const entry of [...album.folders, ...album.items]) highest = Math.max(highest, albumSerial(entry.id));
+  const saved = Number.isSafeInteger(album.nextId) && album.nextId > 0 ? album.nextId : 1;
+  return Math.max(saved, highest + 1);
 }
 
 const hasTexts = (item: unknown, ...keys: string[]) => isPlain(item) && keys.every((key) => typeof item[key] === 'string');
@@ -70,6 +91,20 @@ function listItemIsValid(path: string, item: unknown): boolean {
       return hasTexts(item, 'id', 'name');
     case '.album.items':
       return hasTexts(item, 'id', 'folderId', 'kind', 'fileName', 'fileUrl', 'thumbnailUrl');
+    case '.album.generated':
+      return (
+        hasTexts(item, 'prefix', 'folderId') &&
+        isPlain(item) &&
+        Number.isInteger(item.count) &&
+        typeof item.firstSeconds === 'number' &&
+        Array.isArray(item.removed) &&
+        item.removed.every((id) => typeof id === 'string')
+      );
+    case '.album.generated.removed':
+    case '.shares.files':
+      return typeof item === 'string';
+    case '.shares':
+      return isPlain(item) && Array.isArray(item.files) && item.files.every((file) => typeof file === 'string') && isPlain(item.anchor);
     case '.faults':
       return isFaultRule(item);
     case '.mails':
@@ -105,6 +140,11 @@ export function loadWorld(storage: Storage | null, defaults: WorldData): WorldDa
       console.warn(`[simulator] saved device identity ignored: ${problem}`);
       world.device.namePart = defaults.device.namePart;
       world.device.bssidText = defaults.device.bssidText;
+    }
+    const nextId = nextAlbumId(world.album);
+    if (nextId !== world.album.nextId) {
+      console.warn(`[simulator] the saved next album identifier ${world.album.nextId} is taken; using ${nextId}`);
+      world.album.nextId = nextId;
     }
     for (const kind of ['location', 'album'] as const) {
       if (!PERMISSION_STATUSES.includes(world.phone.permissions[kind])) world.phone.permissions[kind] = defaults.phone.permissions[kind];

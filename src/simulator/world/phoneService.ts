@@ -2,7 +2,7 @@ import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
 import { connectionTypes, currentWifi } from './phone';
 import type { SimulatorWorld } from './SimulatorWorld';
-import { joinProblem, type JoinRequest } from './wifi';
+import { joinProblem, type JoinFailure, type JoinRequest } from './wifi';
 
 /** Phones from this API level join through the native host, not directly. */
 export const DIRECT_JOIN_MAX_API_LEVEL = 28;
@@ -46,17 +46,25 @@ export function registerPhoneService(hub: SimulatorHub, world: SimulatorWorld): 
   });
 }
 
-/** The direct join of older phones: true when joined. */
-async function joinDirectly(world: SimulatorWorld, request: JoinRequest): Promise<boolean> {
+/** The Wi-Fi library's error code for each reason the simulated phone refuses a join. */
+const libraryCodeOf: Readonly<Record<JoinFailure['code'], string>> = {
+  'wifi-off': 'couldNotEnableWifi',
+  'not-found': 'didNotFindNetwork',
+  'bssid-mismatch': 'didNotFindNetwork',
+  'auth-failed': 'authenticationErrorOccurred',
+};
+
+/** The direct join of older phones: true when joined, else the Wi-Fi library's error code. */
+async function joinDirectly(world: SimulatorWorld, request: JoinRequest): Promise<true | string> {
   if (world.data.phone.device.apiLevel > DIRECT_JOIN_MAX_API_LEVEL) {
     console.warn(`[simulator] direct Wi-Fi join refused: API level ${world.data.phone.device.apiLevel} joins through the native host`);
-    return false;
+    return 'unableToConnect';
   }
   await world.scheduler.sleep(world.data.timing.joinMs);
   const problem = joinProblem(world.data, request);
   if (problem !== null) {
     console.info(`[simulator] joining "${request.ssid}" failed: ${problem.message}`);
-    return false;
+    return libraryCodeOf[problem.code];
   }
   world.data.phone.joinedSsid = request.ssid;
   world.commit();

@@ -5,6 +5,7 @@ import type {
   FaultRule,
   MailRecord,
   PhoneScreen,
+  ShareRecord,
   TimingSnapshot,
   ToastRecord,
 } from '../Simulator';
@@ -45,11 +46,29 @@ export interface PhoneData {
   browserUrl: string | null;
 }
 
+/**
+ * Many generated items in one folder, kept as a recipe rather than as records so that an
+ * album of tens of thousands of items stays cheap to save and to copy.
+ */
+export interface GeneratedAlbumBlock {
+  /** Identifiers are prefix + "-" + position. */
+  prefix: string;
+  folderId: string;
+  count: number;
+  /** The modification time of position 0; each later position is one second newer. */
+  firstSeconds: number;
+  /** Identifiers of generated items that were deleted. */
+  removed: string[];
+}
+
 export interface AlbumData {
   folders: AlbumFolder[];
   items: AlbumItem[];
+  generated: GeneratedAlbumBlock[];
   nextId: number;
 }
+
+
 
 /** The saved part of the world: plain data only. */
 export interface WorldData {
@@ -61,4 +80,5 @@ export interface WorldData {
   timing: TimingSnapshot;
   mails: MailRecord[];
   toasts: ToastRecord[];
+  shares: ShareRecord[];
 }

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 import { buildSettings } from '../../config/buildSettings';
@@ -9,6 +10,7 @@ import { BLEManager, type ScanRecord, type ScanResultListener } from '../bleMana
 /** A platform scanner driven by the test: it reports what the test pushes. */
 class FakeBle implements BlePort {
   readonly scanning = new BehaviorSubject(false);
+  readonly radio = new BehaviorSubject(true);
   readonly results = new BehaviorSubject<unknown>([]);
   resultSubscriptions = 0;
   /** Whether a started scan reports scanning. */
@@ -18,11 +20,19 @@ class FakeBle implements BlePort {
   readonly isSupported = jest.fn(async () => this.supported);
   readonly setLoggingEnabled = jest.fn();
   readonly startScan = jest.fn(async (_options: BleScanOptions) => {
+    if (!this.radio.value) throw new Error('Bluetooth is switched off');
     if (this.startsScanning) this.scanning.next(true);
   });
+
+  /** The user's Bluetooth switch: off ends a running scan, as the platform does. */
+  switchRadio(on: boolean): void {
+    if (!on) this.scanning.next(false);
+    this.radio.next(on);
+  }
   readonly stopScan = jest.fn(async () => this.scanning.next(false));
   readonly isScanningNow = jest.fn(async () => this.scanning.value);
   readonly scanningState = this.scanning.asObservable();
+  readonly bluetoothOn = this.radio.asObservable();
   readonly scanResults = new Observable<readonly BleScanResult[]>((subscriber) => {
     this.resultSubscriptions++;
     return this.results.subscribe((batch) => subscriber.next(batch as readonly BleScanResult[]));
@@ -37,6 +47,7 @@ class FakePermissions implements PermissionsPort {
   status: PermissionStatus = 'granted';
   readonly requestLocation = jest.fn(async (): Promise<PermissionStatus> => this.status);
   readonly locationStatus = jest.fn(async (): Promise<PermissionStatus> => this.status);
+  readonly requestWifi = jest.fn(async (): Promise<PermissionStatus> => this.status);
   readonly requestAlbum = jest.fn(async (): Promise<PermissionStatus> => this.status);
 }
 
@@ -377,3 +388,131 @@ describe('start sequence', () => {
     expect(BLEManager.devices.map((d) => d.count)).toEqual([9]);
   });
 });
+
+describe('Bluetooth switched on again', () => {
+  async function started(): Promise<void> {
+    await BLEManager.init();
+    await jest.advanceTimersByTimeAsync(3000);
+  }
+
+  it('runs the start sequence again when Bluetooth was off at start', async () => {
+    ble.radio.next(false);
+    BLEManager.listenResult(listener);
+    await started();
+    expect(ble.startScan).toHaveBeenCalledTimes(1);
+    expect(ble.resultSubscriptions).toBe(0);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(ble.startScan).toHaveBeenCalledTimes(1);
+
+    ble.switchRadio(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(ble.startScan).toHaveBeenCalledTimes(2);
+    expect(BLEManager.isScanning).toBe(true);
+    ble.emit([vr310('dev-1')]);
+    expect(seen.at(-1)).toEqual({ devices: ['dev-1:10'], record: 'dev-1' });
+  });
+
+  it('starts a scan the radio ended mid-way, and keeps one result subscription', async () => {
+    BLEManager.listenResult(listener);
+    await started();
+    ble.emit([vr310('dev-1')]);
+    ble.switchRadio(false);
+    expect(BLEManager.devices).toEqual([]);
+    ble.switchRadio(true);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(ble.startScan).toHaveBeenCalledTimes(2);
+    expect(BLEManager.isScanning).toBe(true);
+    expect(ble.resultSubscriptions).toBe(1);
+    ble.emit([vr310('dev-1')]);
+    expect(seen.at(-1)).toEqual({ devices: ['dev-1:10'], record: 'dev-1' });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['Bluetooth was on all along', async () => ble.radio.next(true)],
+    ['the app stopped the scan itself', async () => {
+      await BLEManager.stopScan();
+      ble.switchRadio(false);
+      ble.switchRadio(true);
+    }],
+  ])('starts nothing more when %s', async (_title, arrange) => {
+    await started();
+    await arrange();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ble.startScan).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not start a second sequence while one waits for the permission', async () => {
+    permissions.status = 'denied';
+    ble.radio.next(false);
+    await started();
+    ble.switchRadio(true);
+    permissions.status = 'granted';
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(ble.startScan).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The merge step as it first was, searching lists per result: the reference for the linear one. */
+function referenceMerge(devices: ScanRecord[], batchList: ScanRecord[]): { changed: boolean; record: ScanRecord | null } {
+  let newRecord: ScanRecord | null = null;
+  for (const record of batchList) if (devices.find((kept) => kept.identify === record.identify) === undefined) newRecord = record;
+  const same = (a: ScanRecord, b: ScanRecord) => JSON.stringify(a) === JSON.stringify(b);
+  if (batchList.length === devices.length && batchList.every((record, i) => same(record, devices[i]))) return { changed: false, record: null };
+  const rest = [...batchList];
+  const removals = new Set<ScanRecord>();
+  for (const kept of devices) {
+    const at = rest.findIndex((record) => record.identify === kept.identify);
+    if (at >= 0) {
+      kept.count = 10;
+      rest.splice(at, 1);
+    } else if (kept.count > 0) kept.count -= 1;
+    else removals.add(kept);
+  }
+  const remaining = devices.filter((record) => !removals.has(record));
+  devices.splice(0, devices.length, ...remaining, ...rest);
+  return { changed: true, record: newRecord };
+}
+
+describe('the linear merge step', () => {
+  const advertiser = fc.record({
+    id: fc.constantFrom('a', 'b', 'c', 'd', 'e', 'f'),
+    name: fc.constantFrom('Kavira_VR310', 'Kavira_B', 'Kavira1'),
+    tag: fc.constantFrom('S2', 'S2', 'S2', 'K4'),
+  });
+  const script = fc.array(fc.oneof(fc.array(advertiser, { maxLength: 8 }), fc.constant([])), { maxLength: 40 });
+
+  it('keeps the results of the list-searching merge on scripted batches', () => {
+    fc.assert(
+      fc.property(script, (batches) => {
+        BLEManager.resetForTests();
+        registerPort('ble', (ble = new FakeBle()));
+        seen = [];
+        listening();
+        const reference: ScanRecord[] = [];
+        const expected: { devices: string[]; record: string | null }[] = [];
+        for (const batch of batches) {
+          ble.emit(batch.map(({ id, name, tag }) => vr310(id, name, 'A1B2C3D4E5F6', tag)));
+          const records = batch
+            .filter(({ tag }) => tag === 'S2')
+            .map(({ id, name }) => ({ identify: id, model: 'VR310', password, bssid: 'A1:B2:C3:D4:E5:F6', wifi: `${name}_D4E5F6`, count: 10 }));
+          const { changed, record } = referenceMerge(reference, records);
+          if (changed) expected.push({ devices: reference.map((d) => `${d.identify}:${d.count}`), record: record?.identify ?? null });
+          expect(BLEManager.devices).toEqual(reference);
+        }
+        expect(seen).toEqual(expected);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('merges a crowd of a thousand devices, one absent, like the reference', () => {
+    listening();
+    const crowd = Array.from({ length: 1000 }, (_, i) => vr310(`dev-${i}`));
+    ble.emit(crowd);
+    ble.emit(crowd.filter((_, i) => i !== 500));
+    expect(BLEManager.devices).toHaveLength(1000);
+    expect(BLEManager.devices[500]).toMatchObject({ identify: 'dev-500', count: 9 });
+    expect(BLEManager.devices.filter((record) => record.count === 10)).toHaveLength(999);
+  });
+});
+

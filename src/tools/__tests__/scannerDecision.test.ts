@@ -13,7 +13,7 @@ function connectivity(connectionTypes: () => Promise<ConnectionType[]>, name: ()
     connectionTypes,
     wifiName,
     isWifiEnabled: async () => true,
-    joinWifi: async () => false,
+    joinWifi: async () => ({ joined: false, cause: 'unknown' }),
   };
   registerPort('connectivity', fake);
 }

@@ -1,6 +1,6 @@
 import { ViewState } from '../../core/viewState';
 import { flutterNative } from '../../platform/channels';
-import { describeError, port } from '../../platform/registry';
+import { describeError, describeErrorWithout, port } from '../../platform/registry';
 import type { ScanRecord } from '../../tools/bleManager';
 import { AddDeviceItems } from '../AddDeviceItems';
 import { openDeviceLiveView } from '../openDeviceLiveView';
@@ -118,7 +118,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
   private async _joinDirectly(): Promise<void> {
     let joined = false;
     try {
-      joined = await port('connectivity').joinWifi({
+      const result = await port('connectivity').joinWifi({
         ssid: this.record.wifi,
         bssid: this.record.bssid,
         password: this.record.password,
@@ -128,6 +128,8 @@ export class _BluetoothDevicesDialogState extends ViewState {
         hidden: false,
         timeoutSeconds: 30,
       });
+      joined = result.joined;
+      if (!result.joined) console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${result.cause}`);
     } catch (error) {
       console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${this._describeJoinError(error)}`);
     }
@@ -211,9 +213,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
 
   /** A join error's text for the log; a platform or host may echo the password it was given. */
   private _describeJoinError(error: unknown): string {
-    const text = describeError(error);
-    const password = this.record.password;
-    return password === '' ? text : text.split(password).join('********');
+    return describeErrorWithout(error, this.record.password);
   }
 
   private _setDialogState(next: WifiCameraState): void {

@@ -26,13 +26,13 @@ function setUp() {
 
 describe('the simulated BLE scanner', () => {
   it('lists the devices heard within the window, in first-heard order, and drops the silent ones', async () => {
-    const { ble, lists, latest } = setUp();
+    const { ble, latest } = setUp();
     const decoy = world.simulator.addDecoy('otherModel');
     await ble.startScan({ dropOutMs: 1000 });
     await advance(0);
     expect(latest()).toEqual([]);
 
-    await advance(200);
+    await advance(300);
     const vr310 = world.simulator.state().device.bleIdentifier;
     const decoyId = world.simulator.state().decoys[0]!.identifier;
     expect(ids(latest())).toEqual([vr310, decoyId]);
@@ -40,12 +40,11 @@ describe('the simulated BLE scanner', () => {
     expect(device!.manufacturerData).toEqual([{ companyId: 0x614b, payload: world.simulator.deviceAdvertisement().slice(2) }]);
 
     world.simulator.setDevicePower(false);
-    const before = lists.length;
-    await advance(1000);
+    await advance(700);
     expect(ids(latest())).toEqual([vr310, decoyId]);
-    await advance(300);
+    // Silent since 200 ms: gone from the report at 2 s.
+    await advance(1000);
     expect(ids(latest())).toEqual([decoyId]);
-    expect(lists.length).toBeGreaterThan(before);
 
     // Back on: heard again, so now after the decoy.
     world.simulator.setDevicePower(true);
@@ -54,15 +53,34 @@ describe('the simulated BLE scanner', () => {
     world.simulator.removeDecoy(decoy);
   });
 
-  it('emits after every advertisement and gives a new subscriber the latest list first', async () => {
+  it('sends a list for a change and once a second, and gives a new subscriber the latest list first', async () => {
     const { ble, lists } = setUp();
     world.simulator.addDecoy('short');
     await ble.startScan({ dropOutMs: 1000 });
-    await advance(400);
-    // Start (empty), then one list per advertisement: two advertisers, two rounds.
-    expect(lists.map((list) => list.length)).toEqual([0, 1, 2, 2, 2]);
+    await advance(3000);
+    // Start (empty), the first advertiser at once, the second within 100 ms, then the once-a-second reports.
+    expect(lists.map((list) => list.length)).toEqual([0, 1, 2, 2, 2, 2]);
     const replayed = await firstValueFrom(ble.scanResults);
     expect(replayed).toEqual(lists[lists.length - 1]);
+  });
+
+  it('keeps reporting a crowd once a second, with every advertiser, whatever its size', async () => {
+    const { ble, lists } = setUp();
+    for (let i = 0; i < 300; i++) world.simulator.addDecoy('otherMagic');
+    await ble.startScan({ dropOutMs: 1000 });
+    await advance(5000);
+    expect(lists.length).toBeLessThanOrEqual(8);
+    expect(lists.at(-1)).toHaveLength(301);
+    expect(new Set(ids(lists.at(-1))).size).toBe(301);
+  });
+
+  it('tells whether Bluetooth is on, at once and on every switch', async () => {
+    const { ble } = setUp();
+    const states = firstValueFrom(ble.bluetoothOn.pipe(take(3), toArray()));
+    await advance(0);
+    world.simulator.setBluetooth(false);
+    world.simulator.setBluetooth(true);
+    await expect(states).resolves.toEqual([true, false, true]);
   });
 
   it('gives the scanning state at once and then every change', async () => {

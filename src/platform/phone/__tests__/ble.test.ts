@@ -13,8 +13,9 @@ class FakeBlePlx {
   readonly calls: string[] = [];
 
   readonly state = jest.fn(async () => this.radio);
-  readonly onStateChange = jest.fn((listener: (state: State) => void) => {
+  readonly onStateChange = jest.fn((listener: (state: State) => void, emitCurrentState = false) => {
     this.radioListener = listener;
+    if (emitCurrentState) listener(this.radio);
     return { remove: () => (this.radioListener = null) };
   });
   readonly setLogLevel = jest.fn(async (level: LogLevel) => level);
@@ -68,16 +69,31 @@ describe('phone BLE scanner', () => {
     const results: (readonly BleScanResult[])[] = [];
     scanner.scanResults.subscribe((list) => results.push(list));
     await scanner.startScan({ dropOutMs: 1000 });
+    jest.advanceTimersByTime(100);
     plx.advertise('A', DEVICE_ELEMENT);
     plx.advertise('B');
     plx.advertise('A', DEVICE_ELEMENT);
-    jest.advanceTimersByTime(1001);
-    expect(lists).toEqual([[], [], ['A'], ['A', 'B'], ['A', 'B'], []]);
+    jest.advanceTimersByTime(100);
+    expect(lists).toEqual([[], [], ['A'], ['A', 'B']]);
     expect(results[3][0].manufacturerData[0].companyId).toBe(0x614b);
+  });
+
+  it('reports once a second, so a device that fell silent leaves the list with nothing else around', async () => {
+    await scanner.startScan({ dropOutMs: 1000 });
+    jest.advanceTimersByTime(100);
+    plx.advertise('A', DEVICE_ELEMENT);
+    const heard = lists.length;
+    jest.advanceTimersByTime(900);
+    expect(lists.at(-1)).toEqual(['A']);
+    jest.advanceTimersByTime(1000);
+    expect(lists.at(-1)).toEqual([]);
+    jest.advanceTimersByTime(10_000);
+    expect(lists.slice(heard)).toEqual([['A'], ...Array.from({ length: 11 }, () => [])]);
   });
 
   it('hands a new subscriber the latest list, and an empty one after a stop', async () => {
     await scanner.startScan({ dropOutMs: 1000 });
+    jest.advanceTimersByTime(100);
     plx.advertise('A');
     const late: string[][] = [];
     scanner.scanResults.subscribe((list) => late.push(list.map((result) => result.identifier))).unsubscribe();
@@ -137,6 +153,13 @@ describe('phone BLE scanner', () => {
   ])('radio state %s means supported: %s', async (radio, supported) => {
     plx.radio = radio;
     await expect(scanner.isSupported()).resolves.toBe(supported);
+  });
+
+  it('tells whether Bluetooth is on: at once, then each switch, passing states left out', () => {
+    const seen: boolean[] = [];
+    scanner.bluetoothOn.subscribe((on) => seen.push(on));
+    for (const state of [State.Resetting, State.PoweredOff, State.Unknown, State.PoweredOff, State.PoweredOn]) plx.radioListener?.(state);
+    expect(seen).toEqual([true, false, true]);
   });
 
   it('switches the library log off', () => {

@@ -47,41 +47,68 @@ describe('BleScanWindow', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('emits an empty list on start and the first-heard order after every advertisement', () => {
+  it('emits an empty list on start, a new device at once, and repeats only in the once-a-second report', () => {
     window.start();
+    jest.advanceTimersByTime(150);
     hear('A');
-    jest.advanceTimersByTime(100);
+    expect(lists).toEqual([[], ['A']]);
     hear('B');
     hear('A');
-    hear('A');
-    expect(lists).toEqual([[], ['A'], ['A', 'B'], ['A', 'B'], ['A', 'B']]);
+    hear('B');
+    jest.advanceTimersByTime(100);
+    expect(lists).toEqual([[], ['A'], ['A', 'B']]);
+    jest.advanceTimersByTime(749);
+    expect(lists).toHaveLength(3);
+    jest.advanceTimersByTime(1);
+    expect(lists.at(-1)).toEqual(['A', 'B']);
   });
 
-  it('keeps the latest advertisement of a device', () => {
+  it('reports once a second while scanning, empty when nothing is heard', () => {
+    window.start();
+    jest.advanceTimersByTime(3000);
+    expect(lists).toEqual([[], [], [], []]);
+  });
+
+  it('sends at most one list per 100 ms for changes, with every change in it', () => {
+    window.start();
+    for (let i = 0; i < 50; i++) {
+      hear(`D${i}`);
+      jest.advanceTimersByTime(5);
+    }
+    // 250 ms of a new device every 5 ms: the list at start, then one per 100 ms.
+    expect(lists.map((list) => list.length)).toEqual([0, 20, 40]);
+    jest.advanceTimersByTime(100);
+    expect(lists.at(-1)).toHaveLength(50);
+    expect(lists.at(-1)).toEqual(Array.from({ length: 50 }, (_, i) => `D${i}`));
+  });
+
+  it('keeps the latest advertisement of a device, and a changed one is sent', () => {
     const results: (readonly BleScanResult[])[] = [];
     window = new BleScanWindow(1000, (list) => results.push(list));
     window.start();
     window.hear({ id: 'A', manufacturerData: null });
+    jest.advanceTimersByTime(100);
     window.hear({ id: 'A', manufacturerData: DEVICE_ELEMENT });
+    jest.advanceTimersByTime(100);
+    expect(results).toHaveLength(3);
     expect(results.at(-1)).toEqual([{ identifier: 'A', manufacturerData: [{ companyId: 0x614b, payload: DEVICE_PAYLOAD }] }]);
     expect(results[1]).not.toBe(results[2]);
   });
 
-  it('drops a device not heard for longer than the window, on its own', () => {
+  it('lists a silent device no longer once the window has passed, with nothing else around', () => {
     window.start();
+    jest.advanceTimersByTime(500);
     hear('A');
-    jest.advanceTimersByTime(600);
-    hear('B');
-    jest.advanceTimersByTime(400);
-    hear('C');
-    expect(lists.at(-1)).toEqual(['A', 'B', 'C']);
-    jest.advanceTimersByTime(1);
-    expect(lists.at(-1)).toEqual(['B', 'C']);
+    expect(lists.at(-1)).toEqual(['A']);
+    jest.advanceTimersByTime(500);
+    expect(lists.at(-1)).toEqual(['A']);
     jest.advanceTimersByTime(1000);
     expect(lists.at(-1)).toEqual([]);
+    // …and the reports go on, so a scanner counting absences sees them.
     const emitted = lists.length;
     jest.advanceTimersByTime(10_000);
-    expect(lists).toHaveLength(emitted);
+    expect(lists).toHaveLength(emitted + 10);
+    expect(lists.slice(emitted)).toEqual(Array.from({ length: 10 }, () => []));
   });
 
   it('keeps a device heard within every window, and puts one that came back at the end', () => {
@@ -94,7 +121,23 @@ describe('BleScanWindow', () => {
     }
     expect(lists.at(-1)).toEqual(['B']);
     hear('A');
+    jest.advanceTimersByTime(100);
     expect(lists.at(-1)).toEqual(['B', 'A']);
+  });
+
+  it('stays on its 1-second grid however the advertisements fall', () => {
+    const times: number[] = [];
+    window = new BleScanWindow(1000, () => times.push(Date.now()));
+    const started = Date.now();
+    window.start();
+    for (let i = 0; i < 100; i++) {
+      window.hear({ id: `D${i % 7}`, manufacturerData: i % 2 === 0 ? null : DEVICE_ELEMENT });
+      jest.advanceTimersByTime(37);
+    }
+    jest.advanceTimersByTime(1000);
+    const gaps = times.slice(1).map((at, i) => at - times[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(0);
+    for (let second = 1; second <= 4; second++) expect(times).toContain(started + second * 1000);
   });
 
   it('forgets everything on stop, without emitting, and ignores later reports', () => {

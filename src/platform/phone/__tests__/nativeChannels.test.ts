@@ -38,15 +38,11 @@ class FakeHostModule implements KaviraNativeHostModule {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the phone native channels without the native module', () => {
-  it('rejects every call with "unavailable" and keeps event streams silent', async () => {
+  it('says so in the log and serves the host methods that need no device protocol', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const channels = createNativeHostChannels(() => null);
-    await expect(channels.invokeMethod('flutter_native', 'vr310IsMatching', null)).rejects.toEqual(new PlatformChannelError('unavailable', 'native host unavailable'));
-    const events = jest.fn();
-    const subscription = channels.events('native_flutter').subscribe({ next: events, error: events, complete: events });
-    await settle();
-    subscription.unsubscribe();
-    expect(events).not.toHaveBeenCalled();
+    await expect(channels.invokeMethod('flutter_native', 'kq47IsMatching', null)).resolves.toBe('disconnect');
+    await expect(channels.invokeMethod('flutter_native', 'pushToVR310', {})).rejects.toEqual(new PlatformChannelError('unavailable', 'native host unavailable'));
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('KaviraNativeHost'));
     warn.mockRestore();
   });

@@ -1,45 +1,154 @@
-import { PermissionsAndroid, Platform, type Permission, type PermissionStatus as AndroidStatus } from 'react-native';
+import { PermissionsAndroid, Platform, type Permission, type PermissionStatus as AndroidAnswer } from 'react-native';
 
-import { AlbumPermissionUnavailableError, createAndroidPermissions } from '../permissions';
+import type { PermissionStatus, PermissionsPort } from '../../ports/permissions';
+import { createAndroidPermissions } from '../permissions';
 
-const { ACCESS_FINE_LOCATION: LOCATION, BLUETOOTH_SCAN: SCAN, BLUETOOTH_CONNECT: CONNECT } = PermissionsAndroid.PERMISSIONS;
+const P = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
-function onApiLevel(level: number): void {
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+type Profile = 'grants' | 'denies' | 'never ask again' | 'approximate only' | 'chosen items only';
+
+/**
+ * The phone's permission service as Android behaves: the user answers each prompt by
+ * a profile, a grant is remembered for `check`, and from Android 12 on a request for
+ * precise location without approximate location is refused without a prompt.
+ */
+class FakeAndroidPermissions {
+  readonly requests: Permission[][] = [];
+  private readonly _held = new Set<Permission>();
+
+  constructor(
+    private readonly _apiLevel: number,
+    private readonly _profile: Profile,
+  ) {}
+
+  install(): void {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(this._apiLevel);
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (permissions) => this.requestMultiple(permissions));
+    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => this._held.has(permission));
+  }
+
+  private requestMultiple(permissions: Permission[]): Record<Permission, AndroidAnswer> {
+    this.requests.push(permissions);
+    const fineAlone = this._apiLevel >= 31 && permissions.includes(P.ACCESS_FINE_LOCATION) && !permissions.includes(P.ACCESS_COARSE_LOCATION);
+    const answers = {} as Record<Permission, AndroidAnswer>;
+    for (const permission of permissions) {
+      const answer = fineAlone ? DENIED : this._answer(permission);
+      answers[permission] = answer;
+      if (answer === GRANTED) this._held.add(permission);
+    }
+    return answers;
+  }
+
+  private _answer(permission: Permission): AndroidAnswer {
+    switch (this._profile) {
+      case 'grants':
+        return GRANTED;
+      case 'denies':
+        return DENIED;
+      case 'never ask again':
+        return NEVER_ASK_AGAIN;
+      case 'approximate only':
+        return permission === P.ACCESS_FINE_LOCATION ? DENIED : GRANTED;
+      case 'chosen items only':
+        return permission === P.READ_MEDIA_IMAGES || permission === P.READ_MEDIA_VIDEO ? DENIED : GRANTED;
+    }
+  }
 }
 
+let warn: jest.SpyInstance;
+beforeEach(() => (warn = jest.spyOn(console, 'warn').mockImplementation(() => {})));
 afterEach(() => jest.restoreAllMocks());
 
-describe('location permission for scanning', () => {
-  it.each<[string, number, Partial<Record<Permission, AndroidStatus>>, Permission[], string]>([
-    ['Android 11 asks for location only', 30, { [LOCATION]: GRANTED }, [LOCATION], 'granted'],
-    ['Android 12 adds the nearby-devices permissions', 31, { [LOCATION]: GRANTED, [SCAN]: GRANTED, [CONNECT]: GRANTED }, [LOCATION, SCAN, CONNECT], 'granted'],
-    ['one refused permission refuses the whole', 33, { [LOCATION]: GRANTED, [SCAN]: DENIED, [CONNECT]: GRANTED }, [LOCATION, SCAN, CONNECT], 'denied'],
-    ['never ask again counts as refused', 29, { [LOCATION]: NEVER_ASK_AGAIN }, [LOCATION], 'denied'],
-    ['a missing answer counts as refused', 31, { [LOCATION]: GRANTED }, [LOCATION, SCAN, CONNECT], 'denied'],
-  ])('%s', async (_label, level, answers, asked, expected) => {
-    onApiLevel(level);
-    const request = jest
-      .spyOn(PermissionsAndroid, 'requestMultiple')
-      .mockResolvedValue(answers as Record<Permission, AndroidStatus>);
-    await expect(createAndroidPermissions().requestLocation()).resolves.toBe(expected);
-    expect(request).toHaveBeenCalledWith(asked);
+const LOCATION = [P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION];
+const BLE = [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT];
+const STORAGE = [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE];
+const MEDIA = [P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO];
+
+type Ask = keyof Pick<PermissionsPort, 'requestLocation' | 'requestWifi' | 'requestAlbum'>;
+
+describe.each<[Ask, [number, Profile, Permission[], PermissionStatus][]]>([
+  [
+    'requestLocation',
+    [
+      [28, 'grants', LOCATION, 'granted'],
+      [30, 'approximate only', LOCATION, 'limited'],
+      [30, 'never ask again', LOCATION, 'denied'],
+      [31, 'grants', [...BLE, ...LOCATION], 'granted'],
+      // Scanning needs no location from Android 12: an approximate answer does not stop it.
+      [31, 'approximate only', [...BLE, ...LOCATION], 'granted'],
+      [32, 'denies', [...BLE, ...LOCATION], 'denied'],
+      [33, 'grants', [...BLE, ...LOCATION, P.NEARBY_WIFI_DEVICES], 'granted'],
+      [35, 'never ask again', [...BLE, ...LOCATION, P.NEARBY_WIFI_DEVICES], 'denied'],
+    ],
+  ],
+  [
+    'requestWifi',
+    [
+      [28, 'grants', LOCATION, 'granted'],
+      [29, 'denies', LOCATION, 'denied'],
+      [32, 'approximate only', LOCATION, 'limited'],
+      [33, 'grants', [...LOCATION, P.NEARBY_WIFI_DEVICES], 'granted'],
+      [33, 'approximate only', [...LOCATION, P.NEARBY_WIFI_DEVICES], 'limited'],
+      [34, 'never ask again', [...LOCATION, P.NEARBY_WIFI_DEVICES], 'denied'],
+    ],
+  ],
+  [
+    'requestAlbum',
+    [
+      [28, 'grants', STORAGE, 'granted'],
+      [32, 'denies', STORAGE, 'denied'],
+      [33, 'grants', MEDIA, 'granted'],
+      [33, 'never ask again', MEDIA, 'denied'],
+      [34, 'grants', [...MEDIA, P.READ_MEDIA_VISUAL_USER_SELECTED], 'granted'],
+      [34, 'chosen items only', [...MEDIA, P.READ_MEDIA_VISUAL_USER_SELECTED], 'limited'],
+      [35, 'denies', [...MEDIA, P.READ_MEDIA_VISUAL_USER_SELECTED], 'denied'],
+    ],
+  ],
+])('%s', (ask, rows) => {
+  it.each(rows)('on API level %i, when the user %s, asks once for %j and reports %s', async (level, profile, asked, expected) => {
+    const android = new FakeAndroidPermissions(level, profile);
+    android.install();
+    await expect(createAndroidPermissions()[ask]()).resolves.toBe(expected);
+    expect(android.requests).toHaveLength(1);
+    expect([...android.requests[0]].sort()).toEqual([...asked].sort());
+  });
+});
+
+describe('refusals in the log', () => {
+  it('names what was refused and says when the system will not ask again', async () => {
+    new FakeAndroidPermissions(33, 'never ask again').install();
+    await createAndroidPermissions().requestAlbum();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/photo album: denied; refused READ_MEDIA_IMAGES, READ_MEDIA_VIDEO; the system will not ask again/));
   });
 
-  it.each<[string, number, Permission[], string]>([
-    ['location alone before Android 12', 30, [LOCATION], 'granted'],
-    ['location and scan without connect on Android 12', 31, [LOCATION, SCAN], 'denied'],
-    ['all three on Android 12', 31, [LOCATION, SCAN, CONNECT], 'granted'],
-  ])('status with %s, read without asking', async (_label, level, held, expected) => {
-    onApiLevel(level);
-    jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (permission) => held.includes(permission));
-    const request = jest.spyOn(PermissionsAndroid, 'requestMultiple');
-    await expect(createAndroidPermissions().locationStatus()).resolves.toBe(expected);
-    expect(request).not.toHaveBeenCalled();
+  it('reports an approximate-only answer as limited, naming precise location', async () => {
+    new FakeAndroidPermissions(33, 'approximate only').install();
+    await createAndroidPermissions().requestWifi();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/limited; refused ACCESS_FINE_LOCATION$/));
   });
 
-  it('says clearly that the album permission is not in this build', async () => {
-    await expect(createAndroidPermissions().requestAlbum()).rejects.toBeInstanceOf(AlbumPermissionUnavailableError);
+  it('stays silent when everything is granted', async () => {
+    new FakeAndroidPermissions(34, 'grants').install();
+    await createAndroidPermissions().requestLocation();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('the scanner status, read without asking', () => {
+  it.each<[number, Profile | null, PermissionStatus]>([
+    [30, null, 'denied'],
+    [30, 'grants', 'granted'],
+    [30, 'approximate only', 'limited'],
+    [31, 'approximate only', 'granted'],
+    [33, 'denies', 'denied'],
+  ])('on API level %i after the user %s: %s', async (level, profile, expected) => {
+    const android = new FakeAndroidPermissions(level, profile ?? 'denies');
+    android.install();
+    const permissions = createAndroidPermissions();
+    if (profile !== null) await permissions.requestLocation();
+    const before = android.requests.length;
+    await expect(permissions.locationStatus()).resolves.toBe(expected);
+    expect(android.requests).toHaveLength(before);
   });
 });

@@ -7,6 +7,8 @@ import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
 import { Button, ButtonRow, Choice, Note, Section, SubHeading, fieldInputStyle } from './controls';
 
+/** Large folders would bury the panel: it shows the first few items of each. */
+const ITEMS_SHOWN = 12;
 const SAMPLE_PHOTOS = ['P0001', 'P0002', 'P0003', 'P0004'];
 const SAMPLE_CLIPS = ['M0001', 'M0002', 'M0003'];
 
@@ -43,7 +45,9 @@ function when(seconds: number | null): string {
 /** The phone's photo album: folders, items, adding and removing. */
 export function AlbumSection({ world }: { world: WorldSnapshot }) {
   const simulator = useSimulator();
-  const { folders, items } = world.album;
+  const { folders, items, generated } = world.album;
+  const [fillCount, setFillCount] = useState('20000');
+  const fillNumber = /^\d+$/.test(fillCount.trim()) ? Number(fillCount.trim()) : null;
   const product = folders.find((folder) => folder.name === PRODUCT_ALBUM);
   const [target, setTarget] = useState<string | null>(null);
   const [newFolder, setNewFolder] = useState('');
@@ -59,8 +63,13 @@ export function AlbumSection({ world }: { world: WorldSnapshot }) {
         return (
           <View key={folder.id} style={styles.folder}>
             <SubHeading>{`${folder.name} · ${inFolder.length}`}</SubHeading>
-            {inFolder.length === 0 ? <Note>Empty.</Note> : null}
-            {inFolder.map((item) => (
+            {generated
+              .filter((block) => block.folderId === folder.id)
+              .map((block) => (
+                <Note key={block.prefix}>{`+ ${block.count - block.removed.length} generated items`}</Note>
+              ))}
+            {inFolder.length === 0 && !generated.some((block) => block.folderId === folder.id) ? <Note>Empty.</Note> : null}
+            {inFolder.slice(0, ITEMS_SHOWN).map((item) => (
               <View key={item.id} style={styles.item}>
                 <Image source={{ uri: item.thumbnailUrl }} style={styles.thumb} accessibilityIgnoresInvertColors />
                 <View style={styles.itemText}>
@@ -72,6 +81,7 @@ export function AlbumSection({ world }: { world: WorldSnapshot }) {
                 <Button label="×" accessibleName={`Remove ${item.fileName}`} onPress={() => simulator.removeAlbumItems([item.id])} />
               </View>
             ))}
+            {inFolder.length > ITEMS_SHOWN ? <Note>{`…and ${inFolder.length - ITEMS_SHOWN} more.`}</Note> : null}
           </View>
         );
       })}
@@ -85,6 +95,15 @@ export function AlbumSection({ world }: { world: WorldSnapshot }) {
           </ButtonRow>
         </>
       ) : null}
+      {world.session.albumDeletion !== null ? <Note tone="danger">{`The phone asks to delete ${world.session.albumDeletion.count} item(s).`}</Note> : null}
+      <View style={styles.newFolder}>
+        <TextInput value={fillCount} onChangeText={setFillCount} aria-label="Generated item count" inputMode="numeric" style={styles.input} />
+        <Button
+          label="Fill Kavira_VR310"
+          disabled={fillNumber === null || fillNumber < 1}
+          onPress={() => runAction('fill the album', () => simulator.fillAlbum(fillNumber!))}
+        />
+      </View>
       <View style={styles.newFolder}>
         <TextInput value={newFolder} onChangeText={setNewFolder} placeholder="New folder name" aria-label="New folder name" style={styles.input} />
         <Button

@@ -12,9 +12,9 @@ import { ResetSection } from './ResetSection';
 import { memoOnWorldParts } from './memoOnWorldParts';
 
 // The parts of the world each section shows: keep these lists in step with the sections.
-const Device = memoOnWorldParts(DeviceSection, ['device', 'session']);
+const Device = memoOnWorldParts(DeviceSection, ['device', 'session', 'timing']);
 const Phone = memoOnWorldParts(PhoneSection, ['phone', 'decoys']);
-const Album = memoOnWorldParts(AlbumSection, ['album']);
+const Album = memoOnWorldParts(AlbumSection, ['album', 'session']);
 const Faults = memoOnWorldParts(FaultsSection, ['faults']);
 const TITLE_SEPARATOR = '\u0000';
 

@@ -1,9 +1,50 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile, type WorldSnapshot } from '../../Simulator';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
-import { Bar, Button, ButtonRow, Note, Row, Section, SubHeading, Toggle } from './controls';
+import { Bar, Button, ButtonRow, Note, Row, Section, SubHeading, Toggle, fieldInputStyle } from './controls';
+
+/** A card of a thousand files would bury the panel: it shows the first few. */
+const TILES_SHOWN = 12;
+
+const wholeNumber = (text: string) => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : null);
+
+function NumberField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+  return <TextInput value={value} onChangeText={onChange} aria-label={label} placeholder={label} inputMode="numeric" style={styles.number} />;
+}
+
+/** Fills the card with any number of photos and videos, and sets the download pace. */
+function CardFiller({ stepMs }: { stepMs: number }) {
+  const simulator = useSimulator();
+  const [photos, setPhotos] = useState('500');
+  const [videos, setVideos] = useState('500');
+  const [pace, setPace] = useState(String(stepMs));
+  const counts = [wholeNumber(photos), wholeNumber(videos)] as const;
+  return (
+    <>
+      <View style={styles.fill}>
+        <NumberField label="Photos" value={photos} onChange={setPhotos} />
+        <NumberField label="Videos" value={videos} onChange={setVideos} />
+        <Button
+          label="Fill card"
+          disabled={counts[0] === null || counts[1] === null}
+          onPress={() => runAction('fill the card', () => simulator.fillCard(counts[0]!, counts[1]!))}
+        />
+      </View>
+      <View style={styles.fill}>
+        <Text style={styles.fillLabel}>Download step (ms)</Text>
+        <NumberField label="Download step (ms)" value={pace} onChange={setPace} />
+        <Button
+          label="Set pace"
+          disabled={wholeNumber(pace) === null}
+          onPress={() => runAction('set the download pace', () => simulator.setTiming({ downloadStepMs: wholeNumber(pace)! }))}
+        />
+      </View>
+    </>
+  );
+}
 
 function plural(count: number, one: string): string {
   return `${count} ${one}${count === 1 ? '' : 's'}`;
@@ -40,16 +81,19 @@ export function DeviceSection({ world }: { world: WorldSnapshot }) {
       <SubHeading>{`Memory card · ${plural(photos, 'photo')}, ${plural(videos, 'video')}`}</SubHeading>
       {device.card.length === 0 ? <Note>The card is empty.</Note> : null}
       <View style={styles.card}>
-        {device.card.map((file) => (
+        {device.card.slice(0, TILES_SHOWN).map((file) => (
           <CardFileTile key={file.name} file={file} onRemove={() => simulator.removeCardFile(file.name)} />
         ))}
       </View>
+      {device.card.length > TILES_SHOWN ? <Note>{`…and ${plural(device.card.length - TILES_SHOWN, 'more file')}.`}</Note> : null}
       <ButtonRow>
         <Button label="Add photo" disabled={photos >= PHOTO_SLOTS.length} onPress={() => simulator.addCardFile('photo')} />
         <Button label="Add video" disabled={videos >= VIDEO_SLOTS.length} onPress={() => simulator.addCardFile('video')} />
       </ButtonRow>
+      <CardFiller stepMs={world.timing.downloadStepMs} />
       <Toggle label="Downloads fail half way" value={failing} onChange={(on) => simulator.setDownloadFailure(on ? ['*'] : [])} />
-      {world.session.downloads.map((download) => (
+      {world.session.downloads.length > 1 ? <Note>{`${plural(world.session.downloads.length, 'download')} queued or running`}</Note> : null}
+      {world.session.downloads.slice(0, 1).map((download) => (
         <View key={download.fileKey} style={styles.download}>
           <Text style={styles.downloadName} numberOfLines={1}>
             {download.fileKey.slice(download.fileKey.lastIndexOf('/') + 1)}
@@ -93,4 +137,7 @@ const styles = StyleSheet.create({
   download: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   downloadName: { width: 90, fontSize: 12, color: shellColors.text },
   downloadPercent: { width: 44, fontSize: 12, color: shellColors.muted, textAlign: 'right' },
+  fill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fillLabel: { fontSize: 12, color: shellColors.muted },
+  number: { ...fieldInputStyle, width: 72 },
 });

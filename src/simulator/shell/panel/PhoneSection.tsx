@@ -19,6 +19,9 @@ const PERMISSION_OPTIONS: readonly ChoiceOption<PermissionStatus>[] = [
   { value: 'denied', label: 'denied' },
 ];
 
+/** The four languages the about documents are written in, and three they are not. */
+const LANGUAGES = ['en', 'de', 'ja', 'zh', 'fr', 'es', 'ru'];
+
 const DECOYS: readonly { kind: DecoyKind; label: string }[] = [
   { kind: 'otherMagic', label: 'Other magic' },
   { kind: 'short', label: '20-byte element' },
@@ -32,6 +35,7 @@ const SCREEN_NAMES: Record<PhoneScreen, string> = {
   appSettings: 'app settings',
   mail: 'mail app',
   browser: 'browser',
+  share: 'share sheet',
 };
 
 /** The phone: Wi-Fi, its system version, permissions, mail app and other advertisers. */
@@ -69,6 +73,8 @@ export function PhoneSection({ world }: { world: WorldSnapshot }) {
         value={phone.device.apiLevel}
         onChange={(level) => simulator.setApiLevel(level)}
       />
+      <SubHeading>Language</SubHeading>
+      <PhoneLanguage current={phone.locales[0]?.languageCode ?? null} />
       <SubHeading>Permissions</SubHeading>
       {PERMISSION_KINDS.map(({ kind, label }) => (
         <Row key={kind} label={label}>
@@ -100,6 +106,20 @@ export function PhoneSection({ world }: { world: WorldSnapshot }) {
         ))}
       </ButtonRow>
     </Section>
+  );
+}
+
+/** The first preferred locale's language; one the list lacks (set by a script) stays shown. */
+function PhoneLanguage({ current }: { current: string | null }) {
+  const simulator = useSimulator();
+  const codes = current === null || LANGUAGES.includes(current) ? LANGUAGES : [...LANGUAGES, current];
+  return (
+    <Choice
+      label="Phone language"
+      options={codes.map((code) => ({ value: code, label: code }))}
+      value={current ?? ''}
+      onChange={(code) => runAction('set language', () => simulator.setPhoneLanguage(code))}
+    />
   );
 }
 

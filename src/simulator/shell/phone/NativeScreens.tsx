@@ -1,8 +1,10 @@
 import type { WorldSnapshot } from '../../Simulator';
+import { AlbumDeletionScreen } from '../screens/AlbumDeletionScreen';
 import { AppSettingsScreen } from '../screens/AppSettingsScreen';
 import { BrowserScreen } from '../screens/BrowserScreen';
 import { LiveViewScreen } from '../screens/LiveViewScreen';
 import { MailComposeScreen } from '../screens/MailComposeScreen';
+import { ShareSheetScreen } from '../screens/ShareSheetScreen';
 import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
 
 /**
@@ -12,6 +14,7 @@ import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
 export function NativeScreens({ world }: { world: WorldSnapshot }) {
   const { phone, session } = world;
   const composing = [...world.mails].reverse().find((mail) => mail.status === 'composing');
+  const lastShare = world.shares[world.shares.length - 1];
   return (
     <>
       {session.liveView !== null ? <LiveViewScreen key={session.liveView.id} live={session.liveView} /> : null}
@@ -19,6 +22,8 @@ export function NativeScreens({ world }: { world: WorldSnapshot }) {
       {phone.screen === 'appSettings' ? <AppSettingsScreen phone={phone} /> : null}
       {phone.screen === 'mail' && composing !== undefined ? <MailComposeScreen mail={composing} /> : null}
       {phone.screen === 'browser' ? <BrowserScreen url={phone.browserUrl} /> : null}
+      {phone.screen === 'share' && lastShare !== undefined ? <ShareSheetScreen share={lastShare} /> : null}
+      {session.albumDeletion !== null ? <AlbumDeletionScreen key={session.albumDeletion.id} request={session.albumDeletion} /> : null}
     </>
   );
 }

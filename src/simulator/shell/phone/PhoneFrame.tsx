@@ -6,6 +6,7 @@ import { useSimulator, useWorld } from '../simulatorContext';
 import { shellColors } from '../theme';
 import { NativeScreens } from './NativeScreens';
 import { StatusStrip } from './StatusStrip';
+import { isSystemBackKey, SystemNavigationBar } from './SystemNavigationBar';
 import { ToastLayer } from './ToastLayer';
 import { whenAppShowsText } from './appFirstText';
 
@@ -35,15 +36,28 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
     const detach = simulator.hub.attach(frameConnection(frame));
     // After a reset the app starts again, as after a fresh install.
     const resets = simulator.resets.subscribe(() => frame.contentWindow?.location.reload());
+    // Escape is the system back, whether the page or the app's frame has the keyboard.
+    const onKey = (event: KeyboardEvent) => {
+      if (!isSystemBackKey(event)) return;
+      event.preventDefault();
+      simulator.pressBack();
+    };
+    // Each load of the app is a new window; the frame's first, blank document is left alone.
+    const listenInFrame = () => frame.contentWindow?.addEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey);
+    frame.addEventListener('load', listenInFrame);
     return () => {
       resets.unsubscribe();
       detach();
+      window.removeEventListener('keydown', onKey);
+      frame.removeEventListener('load', listenInFrame);
+      frame.contentWindow?.removeEventListener('keydown', onKey);
     };
   }, [simulator]);
   return (
     <View style={styles.bezel} aria-label="Phone">
       <Status phone={world.phone} />
-      <View style={styles.screen}>
+      <View style={styles.screen} aria-label="Phone screen">
         <iframe
           ref={frameRef}
           title="Kavira app"
@@ -53,11 +67,12 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
         <NativeScreens world={world} />
         <Toasts toasts={world.toasts} />
       </View>
+      <SystemNavigationBar onBack={() => simulator.pressBack()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bezel: { borderRadius: 40, padding: 12, paddingTop: 14, paddingBottom: 22, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
+  bezel: { borderRadius: 40, padding: 12, paddingTop: 14, paddingBottom: 10, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
   screen: { width: PHONE_WIDTH, height: PHONE_HEIGHT, overflow: 'hidden', position: 'relative', backgroundColor: '#fff' },
 });

@@ -4,14 +4,14 @@ import type { ToastRecord } from '../../Simulator';
 import { useNow } from '../simulatorContext';
 import { toastOnScreen } from './toastSchedule';
 
-/** Android-style toasts near the bottom of the phone, one at a time. */
+/** Android-style toasts near the bottom of the phone (or centred when asked), one at a time. */
 export function ToastLayer({ toasts }: { toasts: readonly ToastRecord[] }) {
   // Toasts are short; a quarter-second clock is close enough to Android's timing.
   const now = useNow(250);
   const shown = toastOnScreen(toasts, now);
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={[styles.layer, shown.toast.position === 'center' && styles.centred]} pointerEvents="none">
       <View style={styles.toast} role="status" aria-live="polite">
         <Text style={styles.text}>{shown.toast.text}</Text>
       </View>
@@ -32,6 +32,7 @@ export function ToastBubble({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center', paddingHorizontal: 32 },
+  centred: { top: 0, bottom: 0, justifyContent: 'center' },
   toast: {
     backgroundColor: 'rgba(50, 50, 50, 0.92)',
     borderRadius: 20,

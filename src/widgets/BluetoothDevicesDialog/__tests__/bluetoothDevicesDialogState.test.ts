@@ -1,26 +1,20 @@
-import type { WifiJoinRequest } from '../../../platform/ports/connectivity';
+import type { WifiJoinRequest, WifiJoinResult } from '../../../platform/ports/connectivity';
 import type { AppLifecycleState } from '../../../platform/ports/system';
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
 import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
 import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
+import { vr310ScanRecord } from '../../../testing/scanRecords';
 import type { ScanRecord } from '../../../tools/bleManager';
 import { WifiCameraState, _BluetoothDevicesDialogState } from '../bluetoothDevicesDialogState';
 
-const record: ScanRecord = {
-  identify: 'AA:BB',
-  model: 'VR310',
-  password: 'secret-pass',
-  bssid: 'A1:B2:C3:D4:E5:F6',
-  wifi: 'Kavira_VR310_D4E5F6',
-  count: 10,
-};
+const record: ScanRecord = { ...vr310ScanRecord };
 
 let host: FakeNativeChannels;
 let wifiOn: boolean;
 let apiLevel: number;
-let joinWifi: jest.Mock<Promise<boolean>, [WifiJoinRequest]>;
+let joinWifi: jest.Mock<Promise<WifiJoinResult>, [WifiJoinRequest]>;
 let wifiChecks: number;
 let lifecycleListeners: ((state: AppLifecycleState) => void)[];
 let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock };
@@ -34,7 +28,7 @@ beforeEach(() => {
   wifiOn = true;
   apiLevel = 34;
   wifiChecks = 0;
-  joinWifi = jest.fn(async (_request: WifiJoinRequest) => true);
+  joinWifi = jest.fn(async (_request: WifiJoinRequest): Promise<WifiJoinResult> => ({ joined: true }));
   lifecycleListeners = [];
   registerPort('connectivity', {
     connectionTypes: async () => ['wifi'],
@@ -125,7 +119,7 @@ describe('joining the device network', () => {
   });
 
   it.each([
-    ['a refused direct join', 28, () => joinWifi.mockResolvedValueOnce(false)],
+    ['a refused direct join', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'wrong-password' })],
     ['a direct join that throws', 28, () => joinWifi.mockRejectedValueOnce(new Error('radio off'))],
     ['a failing host join', 34, () => host.answer('flutter_native', 'connectWifi', () => Promise.reject(new Error('no')))],
   ])('%s ends in WifiError', async (_name, level, arrange) => {
@@ -136,6 +130,16 @@ describe('joining the device network', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.state).toBe(WifiCameraState.WifiError);
     expect(state.isFailure).toBe(true);
+  });
+
+  it('writes the cause of a refused direct join to the log', async () => {
+    apiLevel = 28;
+    joinWifi.mockResolvedValueOnce({ joined: false, cause: 'location-off' });
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.WifiError);
+    expect(console.warn).toHaveBeenCalledWith(`[connect dialog] joining "${record.wifi}" failed: location-off`);
   });
 
   it('times out after 60 s when the host never answers, even after the Wi-Fi detect timer ran', async () => {

@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import type { CodecValue } from '../../../../platform/ports/nativeChannels';
 import { registerPort } from '../../../../platform/registry';
 import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
 import { AddDeviceItems } from '../../../../widgets/AddDeviceItems';
@@ -25,6 +28,9 @@ describe('DeviceModel.refreshData', () => {
     ['', false],
     [1, false],
     [null, false],
+    [['connect'], false],
+    [{ connect: '' }, false],
+    ['connect ', false],
   ])('the host answering %p publishes connected %p', async (answer, connected) => {
     host.answer('flutter_native', 'vr310IsMatching', () => answer);
     const model = new DeviceModel();
@@ -103,8 +109,50 @@ describe('VelmoraWifiMatching', () => {
     expect(record.deviceDes).not.toContain('%');
   });
 
-  it.each([['Model: X9'], ['Model%3'], ['Model+VR310']])('fails for "%s" without asking the host', async (deviceDes) => {
-    await expect(matcher.velmoraDevicesIsMatching(recordWith(deviceDes))).rejects.toThrow();
-    expect(host.calls).toHaveLength(0);
+  it.each([['Model: X9'], ['Model%3'], ['Model+VR310'], ['__proto__'], ['constructor'], ['toString'], ['hasOwnProperty']])(
+    'fails for "%s" without asking the host',
+    async (deviceDes) => {
+      await expect(matcher.velmoraDevicesIsMatching(recordWith(deviceDes))).rejects.toThrow();
+      expect(host.calls).toHaveLength(0);
+    },
+  );
+
+  it('asks the host only for the two catalogued descriptions, whatever the text', async () => {
+    const queries = new Map([
+      ['Model: VR310', 'vr310IsMatching'],
+      ['Model: KQ47', 'kq47IsMatching'],
+    ]);
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect').answer('flutter_native', 'kq47IsMatching', () => 'x');
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.constantFrom(...queries.keys(), '__proto__', 'valueOf')), async (deviceDes) => {
+        host.calls.length = 0;
+        const outcome = await matcher.velmoraDevicesIsMatching(recordWith(deviceDes)).then(
+          (answer) => answer,
+          () => null,
+        );
+        let decoded: string | null;
+        try {
+          decoded = decodeURIComponent(deviceDes);
+        } catch {
+          decoded = null;
+        }
+        const method = decoded === null ? undefined : queries.get(decoded);
+        expect(host.calls.map((call) => call.method)).toEqual(method === undefined ? [] : [method]);
+        expect(outcome === null).toBe(method === undefined);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('keys the answer by what the host said: only the text "connect" reads as connected', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.jsonValue(), async (answer) => {
+        host.answer('flutter_native', 'vr310IsMatching', () => answer as CodecValue);
+        const map = await matcher.velmoraDevicesIsMatching(recordWith('Model: VR310'));
+        expect(Object.keys(map)).toHaveLength(1);
+        expect(Object.keys(map)[0] === 'connect').toBe(answer === 'connect');
+      }),
+      { numRuns: 300 },
+    );
   });
 });

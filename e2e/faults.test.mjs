@@ -1,0 +1,105 @@
+// Faults found in use: the connection dialog over the Wi-Fi help dialog, a device switched
+// off and on, Bluetooth switched on late, and an event right after an error event.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { appFrame, startBrowser } from './harness.mjs';
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+/** The simulator page with the app; `arrange` runs before the app's scanner has started. */
+async function open(arrange = async () => {}) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await arrange(page);
+  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
+  const frame = await handle.contentFrame();
+  await frame.waitForFunction(() => window.kaviraApp !== undefined);
+  return { page, app: appFrame(page), frame };
+}
+
+const sim = (page, script, arg) => page.evaluate(script, arg);
+const routeStack = (frame) => frame.evaluate(() => window.kaviraApp.routeStack());
+const offered = (app, timeout) => app.getByText('Find nearby device: VR310').waitFor({ timeout });
+
+test('connecting in the dialog opened over the Wi-Fi help dialog closes the help dialog only', async () => {
+  const { page, app, frame } = await open((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  await app.getByText('Connect your phone to Wi-Fi?').click();
+  await app.getByText('Connect to product Wi-Fi').waitFor();
+  await sim(page, () => window.kaviraSim.setDevicePower(true));
+  await offered(app);
+  assert.deepEqual(await routeStack(frame), ['/', '__dialog__', '__dialog__']);
+
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await app.getByText('Connected', { exact: true }).waitFor();
+  // The page closes the help dialog on its next refresh once the phone is on the device's network.
+  await frame.waitForFunction(() => window.kaviraApp.routeStack().length === 2, null, { timeout: 5000 });
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await routeStack(frame), ['/', '__dialog__']);
+  await app.getByText('Connect to product Wi-Fi').waitFor({ state: 'detached' });
+  await app.getByText('Connected', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'View' }).waitFor();
+  await page.close();
+});
+
+test('a device switched off, left off, and switched on again is offered again', async () => {
+  const { page, app } = await open();
+  await offered(app);
+  await app.getByRole('button', { name: 'Cancel' }).click();
+  await app.getByText('Find nearby device: VR310').waitFor({ state: 'detached' });
+  await sim(page, () => window.kaviraSim.setDevicePower(false));
+  // Nothing else advertises: the scanner forgets the device after about ten once-a-second reports.
+  await page.waitForTimeout(13_000);
+  await sim(page, () => window.kaviraSim.setDevicePower(true));
+  await offered(app, 5000);
+  await page.close();
+});
+
+test('with Bluetooth off at start, the device is offered once Bluetooth is switched on', async () => {
+  const { page, app } = await open((p) => sim(p, () => window.kaviraSim.setBluetooth(false)));
+  await page.waitForTimeout(5000);
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
+  assert.equal(await sim(page, () => window.kaviraSim.state().session.scanning), false);
+  await sim(page, () => window.kaviraSim.setBluetooth(true));
+  await offered(app, 10_000);
+  await page.close();
+});
+
+test('Bluetooth switched off mid-scan and on again: the device is offered again', async () => {
+  const { page, app } = await open();
+  await offered(app);
+  await app.getByRole('button', { name: 'Cancel' }).click();
+  await sim(page, () => window.kaviraSim.setBluetooth(false));
+  await page.waitForTimeout(1000);
+  await sim(page, () => window.kaviraSim.setBluetooth(true));
+  await offered(app, 10_000);
+  await page.close();
+});
+
+test('an error event followed at once by flag "3" returns home', async () => {
+  const { page, frame } = await open((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  await frame.evaluate(() => void window.kaviraApp.navigateTo('setting_page'));
+  await frame.waitForFunction(() => window.kaviraApp.routeStack().length === 2);
+  await sim(page, () => {
+    window.kaviraSim.emitNativeError('native_flutter', 'transfer', 'link lost');
+    window.kaviraSim.sendFlag3();
+  });
+  await frame.waitForFunction(() => window.kaviraApp.routeStack().length === 1, null, { timeout: 3000 });
+  assert.deepEqual(await routeStack(frame), ['/']);
+  await page.close();
+});
+
+test('an event whose own "__proto__" key holds a flag opens nothing', async () => {
+  const { page, frame } = await open((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  await sim(page, () => window.kaviraSim.emitNativeEvent('native_flutter', JSON.parse('{"__proto__": {"flag": "2"}}')));
+  await page.waitForTimeout(800);
+  assert.deepEqual(await routeStack(frame), ['/']);
+  await page.close();
+});

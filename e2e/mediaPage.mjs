@@ -1,0 +1,29 @@
+import { appFrame } from './harness.mjs';
+
+/** The app's own frame of the simulator page. */
+export const appWindow = (page) => page.frames().find((frame) => frame !== page.mainFrame());
+
+/**
+ * Opens the VR310 media browser the way a user does: the phone on the VR310's network,
+ * Enter on the devices page, "Media" in the live view. `arrange` sets the scene on the
+ * simulator page first; the app then starts afresh on the device's network.
+ */
+export async function openMediaPage(env, arrange = async () => {}) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await page.evaluate(() => {
+    const sim = window.kaviraSim;
+    sim.joinNetwork(sim.state().device.wifiName);
+    sim.setTiming({ downloadStepMs: 12 });
+  });
+  await arrange(page);
+  await appWindow(page).evaluate(() => location.reload());
+  const app = appFrame(page);
+  await app.getByText('Wi-Fi connected').waitFor();
+  await app.getByRole('button', { name: 'Enter' }).click();
+  await page.getByLabel('Live view').waitFor();
+  await page.evaluate(() => window.kaviraSim.liveViewDisplayMedia());
+  await app.getByText('MEDIA', { exact: true }).waitFor();
+  return { page, app };
+}

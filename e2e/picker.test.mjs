@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { appFrame, startBrowser } from './harness.mjs';
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+/** The simulator page with an album of `count` generated items and the picker opened with `chooseImages`. */
+async function openPicker(count, chooseImages) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  const prefix = await page.evaluate((n) => {
+    window.kaviraSim.setDevicePower(false);
+    return window.kaviraSim.fillAlbum(n);
+  }, count);
+  const app = appFrame(page);
+  await app.getByRole('button', { name: 'Settings' }).waitFor();
+  await appWindow(page).evaluate((text) => {
+    window.__pickerResult = window.kaviraApp.navigateTo(`chooseGallery?chooseImages=${encodeURIComponent(text)}`);
+  }, chooseImages);
+  await app.getByText('GALLERY', { exact: true }).waitFor();
+  return { page, app, prefix };
+}
+
+function appWindow(page) {
+  return page.frames().find((frame) => frame !== page.mainFrame());
+}
+
+const pickerResult = (page) => appWindow(page).evaluate(() => window.__pickerResult);
+
+const box = (app, id) => app.getByRole('checkbox', { name: `Choose ${id}`, exact: true });
+
+test('tick three, load more by scrolling, tick one more: Done returns them in ticking order', async () => {
+  const { page, app, prefix } = await openPicker(65, '[]');
+  // The album's first range: the four sample items and the first 16 generated ones, newest first.
+  await box(app, `${prefix}-15`).waitFor();
+  assert.equal(await box(app, `${prefix}-16`).count(), 0);
+  const picks = [`${prefix}-9`, `${prefix}-15`, `${prefix}-12`];
+  for (const id of picks) await box(app, id).click();
+  await box(app, `${prefix}-15`).click();
+  await box(app, `${prefix}-15`).click();
+
+  const grid = app.getByTestId('choose-gallery-grid');
+  for (let attempt = 0; attempt < 10 && (await box(app, `${prefix}-35`).count()) === 0; attempt++) {
+    await grid.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await page.waitForTimeout(300);
+  }
+  await box(app, `${prefix}-35`).waitFor({ state: 'attached' });
+  await box(app, `${prefix}-35`).scrollIntoViewIfNeeded();
+  await box(app, `${prefix}-35`).click();
+  assert.equal(await box(app, `${prefix}-9`).getAttribute('aria-checked'), 'true');
+
+  await app.getByRole('button', { name: 'Done', exact: true }).click();
+  const chosen = await pickerResult(page);
+  assert.deepEqual(
+    chosen.map((item) => item.id),
+    [`${prefix}-9`, `${prefix}-12`, `${prefix}-15`, `${prefix}-35`],
+  );
+  assert.equal(chosen[0].kind, 'image');
+  await page.close();
+});
+
+test('an earlier choice starts ticked; the close icon returns the chooseImages text unchanged', async () => {
+  const { page, app, prefix } = await openPicker(30, '');
+  const earlier = JSON.stringify([`${prefix}-3`, 'no-such-item', `${prefix}-1`]);
+  await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
+  await appWindow(page).evaluate((text) => {
+    window.__pickerResult = window.kaviraApp.navigateTo(`chooseGallery?chooseImages=${encodeURIComponent(text)}`);
+  }, earlier);
+  await box(app, `${prefix}-3`).waitFor();
+  assert.equal(await box(app, `${prefix}-3`).getAttribute('aria-checked'), 'true');
+  assert.equal(await box(app, `${prefix}-1`).getAttribute('aria-checked'), 'true');
+  assert.equal(await box(app, `${prefix}-2`).getAttribute('aria-checked'), 'false');
+  await box(app, `${prefix}-2`).click();
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  assert.equal(await pickerResult(page), earlier);
+  await page.close();
+});
+
+test('a tap on a cell outside its check box opens the empty detail page', async () => {
+  const { page, app, prefix } = await openPicker(5, 'not json');
+  await app.getByRole('button', { name: `${prefix}-2`, exact: true }).click();
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === '__page__');
+  await app.getByTestId('choose-gallery-detail').waitFor();
+  await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
+  await page.close();
+});

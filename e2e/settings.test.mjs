@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { appFrame, startBrowser } from './harness.mjs';
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+const FAQ_LINES = [
+  '1.Please make sure the device is turned on, please refer to the manual for details.',
+  '2.Please make sure that the distance between the mobile phone and the device is close enough, and there is no strong interference in the surrounding network environment.',
+  '3.Please make sure that the Wi-Fi connection of the mobile phone is Kavira-xxxx.',
+  '4.Please check whether the battery power of the device is sufficient, please refer to the manual for detailed information.',
+  "5.If you still cannot connect to the device, it may be because the device has been connected by someone else. If you don't know who is connected to the device, you can restart the device (long press the power button to shut down, and then turn on the device again).",
+];
+
+/** The simulator page with the VR310 off (no connection dialog), the phone in `language`. */
+async function openApp(language) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await page.evaluate((code) => {
+    window.kaviraSim.setDevicePower(false);
+    if (code) window.kaviraSim.setPhoneLanguage(code);
+  }, language);
+  const app = appFrame(page);
+  await app.getByRole('button', { name: 'Settings' }).waitFor();
+  return { page, app };
+}
+
+function appWindow(page) {
+  return page.frames().find((frame) => frame !== page.mainFrame());
+}
+
+async function routeStack(page) {
+  return appWindow(page).evaluate(() => window.kaviraApp.routeStack());
+}
+
+/** Opens a route the way something outside the app's pages would. */
+async function navigateTo(page, path) {
+  await appWindow(page).evaluate((target) => {
+    void window.kaviraApp.navigateTo(target);
+  }, path);
+}
+
+test('settings → FAQ opens the VR310 entry with its five lines; back arrows return to the devices page', async () => {
+  const { page, app } = await openApp();
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await app.getByText('Setting', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'FAQ' }).click();
+  await app.getByText('FAQS', { exact: true }).waitFor();
+  assert.equal(await app.getByText(FAQ_LINES[0]).count(), 0);
+  await app.getByRole('button', { name: 'VR310 Device' }).click();
+  await app.getByText('What should I do if I cannot connect to the VR310 device?').waitFor();
+  for (const line of FAQ_LINES) await app.getByText(line, { exact: true }).waitFor();
+  assert.deepEqual(await routeStack(page), ['/', 'setting_page', 'allFAQ']);
+  await app.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().length === 2);
+  await app.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().length === 1);
+  await page.close();
+});
+
+test('settings → About shows "Kavira", the icon and the version; Feedback without a mail app shows the toast', async () => {
+  const { page, app } = await openApp();
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await app.getByRole('button', { name: 'About' }).click();
+  await app.getByText('Kavira', { exact: true }).waitFor();
+  await app.getByRole('img', { name: 'Kavira app icon' }).waitFor();
+  await app.getByText('Version 1.0.3', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'setting_page');
+
+  await page.evaluate(() => window.kaviraSim.setMailApp(false));
+  await app.getByRole('button', { name: 'Feedback' }).click();
+  await page.getByText('Failed to open email app').waitFor();
+  assert.deepEqual(await routeStack(page), ['/', 'setting_page']);
+  await page.close();
+});
+
+test('in Japanese the privacy row opens the Japanese privacy policy under "Privacy Policy"', async () => {
+  const { page, app } = await openApp('ja');
+  await navigateTo(page, 'syetem_about');
+  await app.getByText('Version 1.0.3', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Privacy Policy' }).click();
+  await app.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  const documentFrame = app.frameLocator('iframe[title="document"]');
+  await documentFrame.getByRole('heading', { name: 'プライバシーポリシー' }).waitFor();
+  await documentFrame.getByText(/当社のサーバーには何も送信しません/).waitFor();
+  assert.deepEqual(await routeStack(page), ['/', 'syetem_about', 'web_view']);
+  await app.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'syetem_about');
+  await page.close();
+});
+
+test('in French the document rows do nothing', async () => {
+  const { page, app } = await openApp('fr');
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await navigateTo(page, 'syetem_about');
+  for (const row of ['Copyright statement', 'Privacy Policy', 'About us']) await app.getByRole('button', { name: row }).click();
+  await page.waitForTimeout(800);
+  assert.deepEqual(await routeStack(page), ['/', 'syetem_about']);
+  assert.equal(warnings.filter((text) => /no document for row \d in the language "fr"/.test(text)).length, 3);
+  await page.close();
+});
+
+test('"noScreenPrompt" names the service mailbox; a web_view path that is not a document shows a message', async () => {
+  const { page, app } = await openApp();
+  await navigateTo(page, 'noScreenPrompt');
+  await app.getByText('Why no screen', { exact: true }).waitFor();
+  await app.getByText(/please send an email to service@kavira\.example and we will give you feedback/).waitFor();
+  await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
+  await navigateTo(page, `web_view?title=Notes&path=${encodeURIComponent('https://example.com/x.html')}`);
+  await app.getByText('This document is not part of the app.').waitFor();
+  assert.equal(await app.locator('iframe').count(), 0);
+  await page.close();
+});

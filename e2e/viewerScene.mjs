@@ -1,0 +1,50 @@
+// Scenes of the photo and video viewer, shared by its browser tests and its benchmark.
+
+/** The app's own window inside the simulator page. */
+export function appWindow(page) {
+  return page.frames().find((frame) => frame !== page.mainFrame());
+}
+
+/**
+ * Adds items to the product album through kaviraSim: [kind, simulator file, modification time].
+ * Gives their identifiers in the same order. The device is switched off first, so the devices
+ * page offers no connection dialog meanwhile.
+ */
+export function addProductItems(page, items) {
+  return page.evaluate((list) => {
+    const sim = window.kaviraSim;
+    sim.setDevicePower(false);
+    const folder = sim.album().folders.find((candidate) => candidate.name === 'Kavira_VR310');
+    const media = `${location.origin}/simulator/media/`;
+    return list.map(([kind, file, modifiedSeconds]) =>
+      sim.addAlbumItem({
+        folderId: folder.id,
+        kind,
+        fileName: file,
+        modifiedSeconds,
+        favorite: false,
+        width: 640,
+        height: 480,
+        durationSeconds: kind === 'video' ? 3 : 0,
+        fileUrl: media + file,
+        thumbnailUrl: `${media}thumbs/${file.replace(/\.\w+$/, '')}.JPG`,
+      }),
+    );
+  }, items);
+}
+
+/** Opens the viewer by its route; resolves with the result it closes with, as text ("undefined" for none). */
+export function openViewer(page, query) {
+  return appWindow(page).evaluate((q) => window.kaviraApp.navigateTo(`photoVideo?${q}`).then((result) => String(result)), query);
+}
+
+/** A horizontal drag across the content area: 'left' moves to the next item, 'right' to the previous. */
+export async function swipe(page, app, direction) {
+  const box = await app.getByTestId('viewer-content').boundingBox();
+  const y = box.y + box.height * 0.3;
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
+  await page.mouse.up();
+}

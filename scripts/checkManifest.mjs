@@ -1,0 +1,134 @@
+// The Android manifest check: generates the Android project with `expo prebuild` into a
+// temporary folder (never into the repository; no Android SDK needed) and compares the
+// permissions of its manifest with the ones the app means to declare, exactly.
+//
+//   node scripts/checkManifest.mjs
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** What the config is read from; nothing else of the project is needed for prebuild. */
+// The config, its plugins and the files it names (the launcher icon).
+const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins', 'assets/kavira/icon_1024.png'];
+
+/**
+ * Every permission the app declares, with the attributes that limit it, and every one
+ * it removes from what libraries declare.
+ */
+export const INTENDED_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+  'BLUETOOTH maxSdkVersion=30',
+  'BLUETOOTH_ADMIN maxSdkVersion=30',
+  'BLUETOOTH_CONNECT',
+  'BLUETOOTH_SCAN usesPermissionFlags=neverForLocation',
+  'CHANGE_NETWORK_STATE',
+  'CHANGE_WIFI_STATE',
+  'INTERNET',
+  'NEARBY_WIFI_DEVICES',
+  'READ_EXTERNAL_STORAGE maxSdkVersion=32',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'WRITE_EXTERNAL_STORAGE maxSdkVersion=32',
+  'removed ACCESS_BACKGROUND_LOCATION',
+  'removed ACCESS_MEDIA_LOCATION',
+  'removed READ_MEDIA_AUDIO',
+  'removed SYSTEM_ALERT_WINDOW',
+  'removed VIBRATE',
+];
+
+export const INTENDED_SDK = { minSdkVersion: '24', targetSdkVersion: '36', compileSdkVersion: '36' };
+
+const attributesOf = (element) => Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((match) => [match[1], match[2]]));
+
+/** The manifest's permission entries in the form of INTENDED_PERMISSIONS. */
+export function permissionsOf(manifestXml) {
+  const entries = [];
+  for (const [element, tag] of manifestXml.matchAll(/<(uses-permission(?:-sdk-23)?)\b[^>]*>/g)) {
+    const attributes = attributesOf(element);
+    const name = (attributes['android:name'] ?? '?').replace(/^android\.permission\./, '');
+    if (attributes['tools:node'] === 'remove') {
+      entries.push(`removed ${name}`);
+      continue;
+    }
+    const limits = ['maxSdkVersion', 'usesPermissionFlags'].filter((key) => attributes[`android:${key}`] !== undefined).map((key) => `${key}=${attributes[`android:${key}`]}`);
+    entries.push([tag === 'uses-permission' ? name : `${name} (${tag})`, ...limits].join(' '));
+  }
+  return entries.sort();
+}
+
+function hasMailtoQuery(manifestXml) {
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifestXml)?.[1] ?? '';
+  return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+    ([, intent]) => intent.includes('android.intent.action.VIEW') && intent.includes('android:scheme="mailto"'),
+  );
+}
+
+function sdkLevelsOf(gradleProperties) {
+  return Object.fromEntries(Object.keys(INTENDED_SDK).map((key) => [key, new RegExp(`^android\\.${key}=(.*)$`, 'm').exec(gradleProperties)?.[1]?.trim()]));
+}
+
+function copyConfig(into, editConfig) {
+  for (const name of CONFIG_FILES) {
+    fs.mkdirSync(path.dirname(path.join(into, name)), { recursive: true });
+    fs.cpSync(path.join(root, name), path.join(into, name), { recursive: true });
+  }
+  if (editConfig) {
+    const file = path.join(into, 'app.config.ts');
+    const edited = editConfig(fs.readFileSync(file, 'utf8'));
+    fs.writeFileSync(file, edited);
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(into, 'node_modules'), 'dir');
+}
+
+/**
+ * Runs prebuild on a copy of the config (changed first by `editConfig`, for tests)
+ * and lists every way the result differs from what is intended.
+ */
+export function checkManifest({ editConfig } = {}) {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kavira-manifest-'));
+  try {
+    copyConfig(work, editConfig);
+    const prebuild = spawnSync(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '-p', 'android', '--no-install'], {
+      cwd: work,
+      encoding: 'utf8',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      timeout: 180_000,
+    });
+    if (prebuild.status !== 0) return { problems: [`expo prebuild failed (${prebuild.status ?? prebuild.signal}):\n${prebuild.stdout}\n${prebuild.stderr}`], warnings: [] };
+    const warnings = `${prebuild.stdout}\n${prebuild.stderr}`.split('\n').filter((line) => line.includes('»'));
+    const android = path.join(work, 'android');
+    const manifest = fs.readFileSync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const declared = permissionsOf(manifest);
+    const problems = [
+      ...declared.filter((entry) => !INTENDED_PERMISSIONS.includes(entry)).map((entry) => `unexpected permission: ${entry}`),
+      ...INTENDED_PERMISSIONS.filter((entry) => !declared.includes(entry)).map((entry) => `missing permission: ${entry}`),
+    ];
+    if (!hasMailtoQuery(manifest)) problems.push('no <queries> entry for "mailto" links');
+    const sdk = sdkLevelsOf(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
+    for (const [key, level] of Object.entries(INTENDED_SDK)) {
+      if (sdk[key] !== level) problems.push(`${key} is ${sdk[key] ?? 'not pinned'}, meant ${level}`);
+    }
+    return { problems, warnings };
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { problems, warnings } = checkManifest();
+  for (const warning of warnings) console.log(`prebuild: ${warning.trim()}`);
+  if (problems.length === 0) {
+    console.log(`Android manifest: the ${INTENDED_PERMISSIONS.length} intended permission entries, the "mailto" query and the SDK levels, exactly.`);
+  } else {
+    for (const problem of problems) console.error(`Android manifest: ${problem}`);
+    process.exitCode = 1;
+  }
+}

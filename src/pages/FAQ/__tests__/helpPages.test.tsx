@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { buildSettings } from '../../../config/buildSettings';
+import { AllFAQPage } from '../AllFAQPage';
+import { VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from '../allFAQState';
+import { NoScreenPromptPage } from '../NoScreenPromptPage';
+
+describe('AllFAQPage', () => {
+  it('opens the VR310 entry on the first tap and keeps it open', () => {
+    render(<AllFAQPage />);
+    expect(screen.getByText('FAQS')).toBeOnTheScreen();
+    const header = screen.getByRole('button', { name: 'VR310 Device' });
+    expect(screen.getByTestId('arrow-right')).toBeOnTheScreen();
+    expect(screen.queryByText(VR310_FAQ_QUESTION)).toBeNull();
+
+    fireEvent.press(header);
+    expect(screen.getByTestId('arrow-down')).toBeOnTheScreen();
+    expect(screen.getByText(VR310_FAQ_QUESTION)).toBeOnTheScreen();
+    for (const line of _getContent()) expect(screen.getByText(line)).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'VR310 Device' }));
+    expect(screen.getByTestId('arrow-down')).toBeOnTheScreen();
+    expect(screen.getAllByText(VR310_FAQ_QUESTION)).toHaveLength(1);
+  });
+
+  it('a second tap on the open entry changes nothing and redraws nothing', () => {
+    const state = new _AllFAQPageState();
+    const redraw = jest.fn();
+    state.attach(redraw);
+    state._clickFAQAction();
+    state._clickFAQAction();
+    expect(state.openEntry).toBe(1);
+    expect(redraw).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NoScreenPromptPage', () => {
+  it('names the service mailbox of the build settings in the second reason', () => {
+    render(<NoScreenPromptPage />);
+    expect(screen.getByText('Why no screen')).toBeOnTheScreen();
+    expect(screen.getByText('If your OTG device does not have a screen, it may be due to the following reasons:')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `2.Bug with USB permissions on part of Android system. If this is the case, please send an email to ${buildSettings.serviceMailbox} and we will give you feedback within two working days.`,
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(/^1\.You chose to deny/)).toBeOnTheScreen();
+    expect(screen.getByText(/^3\.If the above fails/)).toBeOnTheScreen();
+  });
+});

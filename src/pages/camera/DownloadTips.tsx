@@ -1,0 +1,103 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ViewState, useViewState } from '../../core/viewState';
+import { useRouteEntry } from '../../route/navigation';
+import { AppText } from '../../widgets/AppText';
+import { AssetImage } from '../../widgets/AssetImage';
+import { dialogCloser, runCallerCallback } from '../../widgets/callerCallback';
+import { confirmationCardStyle, DialogButtons } from '../../widgets/DialogButtons';
+import { useDesign, type DesignScale } from '../../widgets/design';
+import { ACCENT } from './galleryTheme';
+
+export interface DownloadTipsProps {
+  readonly message: string;
+  readonly leftLabel: string;
+  readonly rightLabel: string;
+  readonly leftAction: () => void;
+  /** Called with whether videos are to be converted to MP4. */
+  readonly rightAction: (toMp4: boolean) => void;
+  /** Shows the MP4 choice and its hint. */
+  readonly offerConversion: boolean;
+}
+
+export class _DownloadTipsState extends ViewState {
+  toMp4 = false;
+  private _answered = false;
+
+  constructor(
+    readonly widget: DownloadTipsProps,
+    private readonly _close: () => void,
+  ) {
+    super();
+  }
+
+  _toggleMp4(): void {
+    this.setState(() => {
+      this.toMp4 = !this.toMp4;
+    });
+  }
+
+  _onClickLeft(): void {
+    this._answer(() => runCallerCallback('DownloadTips', this.widget.leftAction));
+  }
+
+  _onClickRight(): void {
+    this._answer(() => runCallerCallback('DownloadTips', this.widget.rightAction, this.toMp4));
+  }
+
+  // A second tap during the closing animation must not send a second download.
+  private _answer(run: () => void): void {
+    if (this._answered) return;
+    this._answered = true;
+    run();
+    this._close();
+  }
+}
+
+/** Confirms a download and offers the conversion of videos to MP4. */
+export function DownloadTips(props: DownloadTipsProps) {
+  const entry = useRouteEntry();
+  const state = useViewState(() => new _DownloadTipsState(props, dialogCloser('DownloadTips', entry ? () => entry.close() : undefined)));
+  const d = useDesign();
+  const s = makeStyles(d);
+  return (
+    <View style={s.card} accessibilityRole="alert">
+      <AppText style={s.message}>{props.message}</AppText>
+      {props.offerConversion ? (
+        <View style={s.conversion}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Video to Mp4"
+            aria-checked={state.toMp4}
+            style={s.choice}
+            onPress={() => state._toggleMp4()}
+          >
+            <AssetImage path={state.toMp4 ? 'assets/kavira/choose.svg' : 'assets/kavira/weixuanzhonggou.svg'} width={d.w(20)} height={d.w(20)} />
+            <AppText style={s.choiceText}>Video to Mp4</AppText>
+          </Pressable>
+          <AppText style={s.hint}>If your phone album does not support AVI videos, check it before downloading</AppText>
+        </View>
+      ) : null}
+      <DialogButtons
+        leftTitle={props.leftLabel}
+        rightTitle={props.rightLabel}
+        onLeft={() => state._onClickLeft()}
+        onRight={() => state._onClickRight()}
+        rightColor={ACCENT}
+        style={s.buttons}
+      />
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    card: { ...confirmationCardStyle(d), paddingTop: d.h(26) },
+    message: { fontSize: d.sp(15), lineHeight: d.sp(22), color: '#3A4150', textAlign: 'center', paddingHorizontal: d.w(8) },
+    conversion: { alignItems: 'center', marginTop: d.h(16), marginBottom: d.h(8) },
+    choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(6), paddingHorizontal: d.w(8) },
+    choiceText: { fontSize: d.sp(15), color: '#333333', marginLeft: d.w(8), fontWeight: '600' },
+    hint: { fontSize: d.sp(11), lineHeight: d.sp(15), color: '#A3AAB5', textAlign: 'center', paddingHorizontal: d.w(20), marginTop: d.h(2) },
+    buttons: { marginTop: d.h(18) },
+  });
+}

@@ -1,0 +1,142 @@
+import { BaseViewModel } from '../../core/abstract_base_viewmodel';
+import { flutterNative } from '../../platform/channels';
+import { describeError, port } from '../../platform/registry';
+import { listAlbumFolder, PRODUCT_ALBUM } from '../../tools/albumListing';
+import {
+  albumBaseName,
+  baseNameOfKey,
+  fileKeyOf,
+  isDeviceMediaItem,
+  isPlainMap,
+  isVideoEntry,
+  PROGRESS_DONE,
+  PROGRESS_FAILED,
+  PROGRESS_IDLE,
+  readDeviceFileEntry,
+  videoThumbnailPath,
+  type DeviceMediaItem,
+  type GalleryItem,
+  type MediaListUpdate,
+} from './galleryItems';
+
+export const THUMBNAIL_FOLDER = 'VideoThumbs';
+
+/** A load that a newer one has overtaken: it stops without touching the list. */
+class Overtaken extends Error {}
+
+/** The base names of the product album's files, from one listing. */
+async function productAlbumBaseNames(): Promise<Set<string>> {
+  const names = new Set<string>();
+  for (const item of await listAlbumFolder(port('album'), PRODUCT_ALBUM)) {
+    if (item.fileName !== null) names.add(albumBaseName(item.fileName));
+  }
+  return names;
+}
+
+/** Whether the product album holds a file of that key's base name (case-sensitive, extension ignored). */
+export async function _isExist(fileKey: string): Promise<boolean> {
+  return (await productAlbumBaseNames()).has(baseNameOfKey(fileKey));
+}
+
+/** A progress value the model applies: running (0 to 99), failed, idle, or done. */
+const isProgressValue = (value: unknown): value is number =>
+  Number.isInteger(value) && (((value as number) >= PROGRESS_FAILED && (value as number) < PROGRESS_DONE) || value === PROGRESS_DONE);
+
+/**
+ * The VR310 media browser's model: one list, filled from the product album (source 1)
+ * or the device's memory card (source 2), with each card file's album presence and
+ * download progress. Loads may overlap; the newest one decides.
+ */
+export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
+  /** Refilled in place by every load; the same list goes out in every update. */
+  readonly list: GalleryItem[] = [];
+  private _latestLoad = 0;
+
+  override doInit(): void {
+    void this.refreshData();
+  }
+
+  async refreshData({ type = 1 }: { type?: number } = {}): Promise<void> {
+    const load = ++this._latestLoad;
+    const current = () => {
+      if (load !== this._latestLoad) throw new Overtaken();
+    };
+    this._update(true);
+    try {
+      if (type === 1) await this._loadAlbum(current);
+      else if (type === 2) await this._loadCard(current);
+    } catch (error) {
+      if (error instanceof Overtaken) return;
+      console.log(`刷新相册数据失败: ${describeError(error)}`);
+      this.list.length = 0;
+    }
+    if (load !== this._latestLoad) return;
+    this._update(false);
+  }
+
+  /** Applies one progress report of the host ({file key: value}) and publishes. */
+  async downloadRefresh(report: unknown): Promise<void> {
+    if (!isPlainMap(report)) {
+      console.warn('[gallery] a progress report that is not a map was ignored');
+      return;
+    }
+    const values = new Map<string, number>();
+    for (const [key, value] of Object.entries(report)) {
+      if (isProgressValue(value)) values.set(key, value);
+      else if (typeof value === 'number') console.warn(`[gallery] progress value ${value} for a file ignored`);
+    }
+    if (values.size > 0) {
+      this.list.forEach((item, index) => {
+        if (!isDeviceMediaItem(item)) return;
+        const value = values.get(fileKeyOf(item.name));
+        if (value === undefined) return;
+        // A new map per change: the grid redraws the cells whose item changed and no others.
+        this.list[index] =
+          value === PROGRESS_DONE ? { ...item, progress: PROGRESS_IDLE, isDownloaded: true, isExist: true } : { ...item, progress: value, isDownloaded: false };
+      });
+    }
+    this._update(this.list.length === 0);
+  }
+
+  private async _loadAlbum(current: () => void): Promise<void> {
+    const items = await listAlbumFolder(port('album'), PRODUCT_ALBUM);
+    current();
+    this.list.length = 0;
+    this.list.push(...items);
+  }
+
+  private async _loadCard(current: () => void): Promise<void> {
+    const folder = await port('externalStorage').externalFilesDirectory();
+    current();
+    const answer = await flutterNative.invokeMethod('VR310-getMedias');
+    current();
+    if (!Array.isArray(answer)) throw new Error('VR310-getMedias answered no list');
+    const items: DeviceMediaItem[] = answer.map((value, index) => {
+      const entry = readDeviceFileEntry(value);
+      if (entry === null) throw new Error(`card entry ${index} is neither a URL text nor a record with the texts "fileUrl" and "cTime"`);
+      return { name: entry, progress: PROGRESS_IDLE, isExist: false };
+    });
+    this.list.length = 0;
+    this.list.push(...items);
+    // One album listing for the whole pass.
+    const present = await productAlbumBaseNames();
+    current();
+    const images = port('networkImages');
+    const thumbnailFolder = `${folder}/${THUMBNAIL_FOLDER}/`;
+    const evictions: Promise<void>[] = [];
+    this.list.forEach((item, index) => {
+      if (!isDeviceMediaItem(item)) return;
+      // A report of 100 during the pass has already marked the file present.
+      this.list[index] = { ...item, isExist: item.isExist || present.has(baseNameOfKey(fileKeyOf(item.name))) };
+      const entry = item.name;
+      evictions.push(isVideoEntry(entry) ? images.evictLocalFile(videoThumbnailPath(thumbnailFolder, entry)) : images.evict(entry));
+    });
+    await Promise.all(evictions);
+    current();
+  }
+
+  private _update(loading: boolean): void {
+    if (this.isDisposed) return;
+    this._publish({ data: this.list, loading });
+  }
+}

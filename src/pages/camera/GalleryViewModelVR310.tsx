@@ -1,0 +1,152 @@
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useViewModelOf } from '../../core/provider_viewmodel';
+import { useViewState } from '../../core/viewState';
+import { AppText } from '../../widgets/AppText';
+import { AssetImage } from '../../widgets/AssetImage';
+import { useDesign, type DesignScale } from '../../widgets/design';
+import { PageNoMedia } from '../../widgets/PageNoMedia';
+import { WidgetLoading } from '../../widgets/WidgetLoading';
+import { AlbumCell, CardCell, EmptyCell } from './galleryCells';
+import { fileKeyOf, isAlbumItem, isDeviceMediaItem, type GalleryItem } from './galleryItems';
+import { GalleryModelVR310 } from './GalleryModelVR310';
+import { ACCENT, INACTIVE_TAB, INACTIVE_TAB_TEXT } from './galleryTheme';
+import { _GalleryViewModelVR310State, ALBUM_SOURCE, SD_SOURCE } from './galleryViewModelVR310State';
+
+const COLUMNS = 3;
+const ROW_SPACING = 10;
+const COLUMN_SPACING = 5;
+const GRID_MARGIN = 16;
+
+type Styles = ReturnType<typeof makeStyles>;
+
+const itemKey = (item: GalleryItem, index: number) => (isAlbumItem(item) ? `a:${item.id}` : isDeviceMediaItem(item) ? `c:${fileKeyOf(item.name)}:${index}` : `x:${index}`);
+
+function IconButton({ path, label, onPress, d }: { path: string; label: string; onPress: () => void; d: DesignScale }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={d.w(8)} onPress={onPress} style={{ marginLeft: d.w(18) }}>
+      <AssetImage path={path} width={d.w(25)} height={d.w(25)} />
+    </Pressable>
+  );
+}
+
+function TopView({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; d: DesignScale }) {
+  const onAlbum = state.source === ALBUM_SOURCE;
+  return (
+    <View style={s.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} onPress={() => void state._clickBackAction()}>
+        <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(25)} height={d.w(25)} />
+      </Pressable>
+      <AppText style={s.title} accessibilityRole="header">
+        MEDIA
+      </AppText>
+      {onAlbum ? (
+        <IconButton path="assets/kavira/fenxiang.svg" label="Share" d={d} onPress={() => void state._shareAction()} />
+      ) : (
+        <IconButton path="assets/kavira/download-full.svg" label="Download" d={d} onPress={() => void state._clickDownloadAction()} />
+      )}
+      <IconButton path="assets/kavira/shanchu-2.svg" label="Delete" d={d} onPress={() => state._deleteAction()} />
+    </View>
+  );
+}
+
+function Tabs({ state, s }: { state: _GalleryViewModelVR310State; s: Styles }) {
+  const tab = (source: number, label: string) => {
+    const active = state.source === source;
+    return (
+      <Pressable
+        accessibilityRole="tab"
+        aria-selected={active}
+        style={[s.tab, active ? s.tabActive : s.tabInactive]}
+        onPress={() => state._clickTabAction(source)}
+      >
+        <AppText style={[s.tabText, active ? s.tabTextActive : s.tabTextInactive]}>{label}</AppText>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={s.tabs} accessibilityRole="tablist">
+      {tab(ALBUM_SOURCE, 'Album')}
+      {tab(SD_SOURCE, 'SD')}
+    </View>
+  );
+}
+
+function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; d: DesignScale }) {
+  const cellSize = Math.floor((d.screenWidth - 2 * GRID_MARGIN - (COLUMNS - 1) * COLUMN_SPACING) / COLUMNS);
+  const rowHeight = cellSize + ROW_SPACING;
+  const renderItem = ({ item }: ListRenderItemInfo<GalleryItem>) => {
+    if (state.source === SD_SOURCE && isDeviceMediaItem(item)) {
+      return <CardCell item={item} selected={state.isSelected(item.name)} size={cellSize} thumbnailFolder={state._thumbTemPath} state={state} />;
+    }
+    if (state.source === ALBUM_SOURCE && isAlbumItem(item)) {
+      return <AlbumCell item={item} selected={state.isSelected(item)} size={cellSize} state={state} />;
+    }
+    return <EmptyCell size={cellSize} />;
+  };
+  return (
+    <FlatList
+      data={state.gridItems}
+      extraData={state.selected}
+      renderItem={renderItem}
+      keyExtractor={itemKey}
+      numColumns={COLUMNS}
+      columnWrapperStyle={s.row}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      initialNumToRender={15}
+      maxToRenderPerBatch={6}
+      updateCellsBatchingPeriod={16}
+      windowSize={7}
+      removeClippedSubviews
+      showsVerticalScrollIndicator={false}
+      accessibilityLabel={state.source === SD_SOURCE ? 'SD files' : 'Album files'}
+    />
+  );
+}
+
+/** The VR310 media browser's view: top bar, the Album and SD tabs, and the grid. */
+export function GalleryViewModelVR310({ index }: { index: string | undefined }) {
+  const model = useViewModelOf(GalleryModelVR310);
+  const state = useViewState(() => new _GalleryViewModelVR310State(model, index));
+  const d = useDesign();
+  const s = makeStyles(d);
+  let content;
+  if (state.loading) content = <WidgetLoading />;
+  else if (state.gridItems.length === 0) content = <PageNoMedia />;
+  else content = <Grid state={state} s={s} d={d} />;
+  return (
+    <View
+      style={s.page}
+      onLayout={(event) => {
+        const { x, y, width, height } = event.nativeEvent.layout;
+        state._onPageLayout({ x, y, width, height });
+      }}
+    >
+      <SafeAreaView edges={['top']} style={s.barArea}>
+        <TopView state={state} s={s} d={d} />
+      </SafeAreaView>
+      <Tabs state={state} s={s} />
+      <View style={s.gridArea}>{content}</View>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    // The stack's card grows with its content on the web; a page of the screen's height keeps the grid's viewport bounded.
+    page: { height: d.screenHeight, backgroundColor: '#FFFFFF' },
+    barArea: { backgroundColor: ACCENT },
+    bar: { height: d.h(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(16) },
+    title: { flex: 1, color: '#FFFFFF', fontSize: d.sp(18), fontWeight: '700', marginLeft: d.w(14) },
+    tabs: { flexDirection: 'row' },
+    tab: { width: d.screenWidth / 2, height: d.h(44), alignItems: 'center', justifyContent: 'center' },
+    tabActive: { backgroundColor: ACCENT },
+    tabInactive: { backgroundColor: INACTIVE_TAB },
+    tabText: { fontSize: d.sp(16), fontWeight: '600' },
+    tabTextActive: { color: '#FFFFFF' },
+    tabTextInactive: { color: INACTIVE_TAB_TEXT },
+    gridArea: { flex: 1, margin: GRID_MARGIN },
+    row: { gap: COLUMN_SPACING, marginBottom: ROW_SPACING },
+  });
+}

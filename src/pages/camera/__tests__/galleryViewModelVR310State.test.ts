@@ -1,0 +1,344 @@
+import type { ReactElement } from 'react';
+
+import type { CodecValue } from '../../../platform/ports/nativeChannels';
+import { registerPort } from '../../../platform/registry';
+import { setAppNavigation } from '../../../route/appNavigation';
+import type { AppNavigation } from '../../../route/navigation';
+import { albumItem, registerGalleryFakes } from '../../../testing/galleryFakes';
+import type { DownloadTipsProps } from '../DownloadTips';
+import type { DeviceMediaItem } from '../galleryItems';
+import { GalleryModelVR310 } from '../GalleryModelVR310';
+import { _GalleryViewModelVR310State, DELETE_MESSAGE, DOWNLOAD_MESSAGE } from '../galleryViewModelVR310State';
+
+const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const record = { deviceName: 'Wi-Fi Otoscope', devicePath: 'Kavira_VR310', deviceType: 2 };
+const photo = (name: string) => `http://dev/media/${name}`;
+const video = (name: string) => ({ fileUrl: `http://dev/media/${name}`, cTime: '20250301093012' });
+
+let fakes: ReturnType<typeof registerGalleryFakes>;
+let dialogs: { element: ReactElement; closed: boolean }[];
+let navigated: string[];
+let navigationResult: unknown;
+let poppedToRoot: number;
+let apiLevel: number;
+let state: _GalleryViewModelVR310State;
+let shareFiles: jest.Mock;
+
+function fakeNavigation() {
+  const open = (element: ReactElement) => {
+    const dialog = { element, closed: false };
+    dialogs.push(dialog);
+    let resolve!: (value: unknown) => void;
+    const closed = new Promise((r) => (resolve = r));
+    return { closed, close: () => ((dialog.closed = true), resolve(undefined)) };
+  };
+  return {
+    openDialog: open,
+    showDialog: (element: ReactElement) => open(element).closed,
+    navigateTo: async (path: string) => {
+      navigated.push(path);
+      return navigationResult;
+    },
+    popToRoot: () => void poppedToRoot++,
+  } as unknown as AppNavigation;
+}
+
+function card(entries: CodecValue[]) {
+  fakes.host.answer('flutter_native', 'VR310-getMedias', () => entries);
+}
+
+async function start(...args: [index?: string | undefined]) {
+  state = new _GalleryViewModelVR310State(new GalleryModelVR310(), args.length === 0 ? JSON.stringify(record) : args[0]);
+  state.attach(() => {});
+  await settle();
+}
+
+async function showSd() {
+  state._clickTabAction(2);
+  await settle();
+}
+
+const cardItems = () => state.gridItems as DeviceMediaItem[];
+const lastDialogProps = <T,>() => dialogs.at(-1)!.element.props as T;
+
+beforeEach(() => {
+  fakes = registerGalleryFakes();
+  dialogs = [];
+  navigated = [];
+  navigationResult = undefined;
+  poppedToRoot = 0;
+  apiLevel = 34;
+  registerPort('deviceInfo', { deviceInformation: async () => ({ brand: 'b', model: 'm', systemRelease: '14', apiLevel }) });
+  registerPort('systemSettings', { openAppSettings: jest.fn(async () => {}), openWifiSettings: async () => {} });
+  shareFiles = jest.fn(async () => {});
+  registerPort('share', { shareFiles });
+  fakes.host.answer('flutter_native', 'VR310-downloadMedias', () => null);
+  fakes.host.answer('flutter_native', 'VR310-deleteMedias', () => null);
+  fakes.host.answer('flutter_native', 'storage-permission-request', () => true);
+  setAppNavigation(fakeNavigation());
+  fakes.album.folders = [{ name: 'Kavira_VR310', items: [albumItem('a1', 'P0001.JPG', 10), albumItem('a2', 'M0001.mp4', 20, 'video'), albumItem('a3', 'X.JPG', 5)] }];
+  card([photo('P0001.JPG'), video('M0001.AVI'), photo('P0002.JPG'), video('M0002.AVI')]);
+});
+afterEach(() => {
+  state?.detach();
+  jest.restoreAllMocks();
+});
+
+describe('start and listing', () => {
+  it('lists the album newest first after full access, and the card reversed on the SD tab', async () => {
+    await start();
+    expect(state.loading).toBe(false);
+    expect(state.gridItems.map((item) => ('id' in item ? item.id : null))).toEqual(['a2', 'a1', 'a3']);
+    expect(state._thumbTemPath).toBe('/storage/ext/files/VideoThumbs/');
+    await showSd();
+    expect(cardItems().map((item) => item.name)).toEqual([video('M0002.AVI'), photo('P0002.JPG'), video('M0001.AVI'), photo('P0001.JPG')]);
+  });
+
+  it.each(['{not json', '[1,2]', '"text"', undefined])('lists as usual with a malformed "index" %p, and the back arrow returns home', async (index) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start(index);
+    expect(state.device).toBeNull();
+    expect(state.gridItems).toHaveLength(3);
+    await state._clickBackAction();
+    expect(poppedToRoot).toBe(1);
+    expect(fakes.host.callsOf('pushToVR310')).toEqual([]);
+  });
+
+  it.each(['limited', 'denied'] as const)('with %s access shows the "Media" permission dialog once and lists nothing', async (access) => {
+    fakes.album.port.requestAccess = async () => access;
+    await start();
+    expect(dialogs).toHaveLength(1);
+    expect(lastDialogProps<{ name: string; icon: string }>()).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
+    expect(state.loading).toBe(true);
+    expect(fakes.album.listings).toBe(0);
+    await state._checkPermissions();
+    expect(dialogs).toHaveLength(1);
+    const { callback } = lastDialogProps<{ callback: (choice: string) => void }>();
+    callback('settings');
+    expect(dialogs[0]!.closed).toBe(false);
+    callback('other');
+    expect(dialogs[0]!.closed).toBe(true);
+  });
+
+  it('passes map events to the model and ignores others', async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    await start();
+    await showSd();
+    fakes.host.emit('native_flutter', { [photo('P0001.JPG')]: 40 });
+    fakes.host.emit('native_flutter', 'VideoSaveSuccessed');
+    await settle();
+    expect(cardItems().at(-1)!.progress).toBe(40);
+  });
+});
+
+describe('selection', () => {
+  it('ticks album items in order, equal on identifier and favourite flag, and a tab switch empties it', async () => {
+    await start();
+    const [a2, a1] = state.gridItems as ReturnType<typeof albumItem>[];
+    state._onAlbumCheck(a1!, true);
+    state._onAlbumCheck({ ...a2! }, true);
+    expect(state.isSelected(a2!)).toBe(true);
+    expect(state.isSelected({ ...a2!, favorite: true })).toBe(false);
+    expect(state.selected.map((item) => (item as { id: string }).id)).toEqual(['a1', 'a2']);
+    state._onAlbumCheck(a1!, false);
+    expect(state.selected).toHaveLength(1);
+    await showSd();
+    expect(state.selected).toEqual([]);
+  });
+
+  it('keeps a ticked video ticked across a reload (by its file key) and drops entries that left the card', async () => {
+    await start();
+    await showSd();
+    const [m2, p2] = cardItems();
+    state._onSdCheck(m2!, true);
+    state._onSdCheck(p2!, true);
+    card([photo('P0001.JPG'), video('M0001.AVI'), video('M0002.AVI')]);
+    await state.model!.refreshData({ type: 2 });
+    expect(state.isSelected(cardItems()[0]!.name)).toBe(true);
+    expect(cardItems()[0]!.name).not.toBe(m2!.name);
+    expect(state.selected).toEqual([m2!.name]);
+  });
+
+  it('refuses a tick while the file downloads, and drops a file from the selection once downloaded', async () => {
+    await start();
+    await showSd();
+    const p1 = cardItems().at(-1)!;
+    state._onSdCheck(p1, true);
+    await state.model!.downloadRefresh({ [photo('P0001.JPG')]: 30 });
+    const running = cardItems().at(-1)!;
+    expect(state._onSdCheck(running, false)).toBe(false);
+    expect(state.isSelected(running.name)).toBe(true);
+    await state.model!.downloadRefresh({ [photo('P0001.JPG')]: 100 });
+    expect(state.selected).toEqual([]);
+  });
+});
+
+describe('downloads', () => {
+  it.each([
+    ['photos only', [1, 3], false, [photo('P0002.JPG'), photo('P0001.JPG')]],
+    ['a video', [0, 3], true, ['http://dev/media/M0002.AVI', photo('P0001.JPG')]],
+  ])('bulk: %s', async (_title, picks, offered, urls) => {
+    await start();
+    await showSd();
+    for (const index of picks) state._onSdCheck(cardItems()[index]!, true);
+    await state._clickDownloadAction();
+    const props = lastDialogProps<DownloadTipsProps>();
+    expect(props).toMatchObject({ message: DOWNLOAD_MESSAGE, leftLabel: 'CANCEL', rightLabel: 'YES', offerConversion: offered });
+    props.rightAction(offered);
+    expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls, needToMp4: offered }]);
+    expect(state.selected).toEqual([]);
+  });
+
+  it('sends a video by its ".AVI" URL and never a second time from a cancelled dialog', async () => {
+    card([{ fileUrl: 'http://dev/media/M0007.avi', cTime: 'T' }]);
+    await start();
+    await showSd();
+    await state._clickStatusAction(cardItems()[0]!);
+    lastDialogProps<DownloadTipsProps>().leftAction();
+    expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([]);
+    lastDialogProps<DownloadTipsProps>().rightAction(false);
+    expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls: ['http://dev/media/M0007.AVI'], needToMp4: false }]);
+  });
+
+  it('does nothing without a selection', async () => {
+    await start();
+    await showSd();
+    await state._clickDownloadAction();
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each([
+    ['a present file, also after a failed download', { isExist: true, progress: -2 }, 'The file has been downloaded'],
+    ['a running download', { isExist: false, progress: 40 }, 'Downloading, please wait...'],
+  ])('a status tap on %s only shows a centred toast', async (_title, change, toast) => {
+    await start();
+    await showSd();
+    await state._clickStatusAction({ ...cardItems()[0]!, ...change });
+    expect(fakes.toasts).toEqual([[toast, 'center']]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it.each([
+    [30, true, 1, 1],
+    [30, false, 1, 0],
+    [31, false, 0, 1],
+  ])('SDK level %s, storage answer %s: %s pre-step calls, %s dialogs', async (level, answer, calls, shown) => {
+    apiLevel = level;
+    fakes.host.answer('flutter_native', 'storage-permission-request', () => answer);
+    await start();
+    await showSd();
+    await state._clickStatusAction(cardItems()[1]!);
+    expect(fakes.host.callsOf('storage-permission-request')).toHaveLength(calls);
+    expect(dialogs).toHaveLength(shown);
+  });
+});
+
+describe('deleting', () => {
+  it('on the Album tab deletes by identifier after "YES", waits a second, reloads and clears', async () => {
+    await start();
+    const [a2] = state.gridItems as ReturnType<typeof albumItem>[];
+    state._onAlbumCheck(a2!, true);
+    state._deleteAction();
+    const props = lastDialogProps<{ message: string; leftTitle: string; rightTitle: string; leftCallback: () => void; rightCallback: () => void }>();
+    expect(props).toMatchObject({ message: DELETE_MESSAGE, leftTitle: 'CANCEL', rightTitle: 'YES' });
+    props.leftCallback();
+    expect(fakes.album.deleted).toEqual([]);
+    jest.useFakeTimers();
+    const listings = fakes.album.listings;
+    const deletion = state._delete();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(fakes.album.listings).toBe(listings);
+    await jest.advanceTimersByTimeAsync(1);
+    await deletion;
+    jest.useRealTimers();
+    expect(fakes.album.deleted).toEqual([['a2']]);
+    expect(fakes.album.listings).toBe(listings + 1);
+    expect(state.selected).toEqual([]);
+  });
+
+  it.each([
+    ['refused', async () => []],
+    ['failed', async () => Promise.reject(new Error('no'))],
+  ])('an album deletion the phone %s keeps the selection and does not reload', async (_title, answer) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    await start();
+    state._onAlbumCheck(state.gridItems[0] as ReturnType<typeof albumItem>, true);
+    fakes.album.deleteAnswer = answer as () => Promise<string[]>;
+    const listings = fakes.album.listings;
+    await state._delete();
+    expect(state.selected).toHaveLength(1);
+    expect(fakes.album.listings).toBe(listings);
+  });
+
+  it('on the SD tab sends the file URLs in selection order, then reloads and clears', async () => {
+    await start();
+    await showSd();
+    state._onSdCheck(cardItems()[2]!, true);
+    state._onSdCheck(cardItems()[0]!, true);
+    await state._delete();
+    expect(fakes.host.callsOf('VR310-deleteMedias')).toEqual([['http://dev/media/M0001.AVI', 'http://dev/media/M0002.AVI']]);
+    expect(state.selected).toEqual([]);
+  });
+
+  it('a failing card deletion keeps the selection', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakes.host.answer('flutter_native', 'VR310-deleteMedias', () => Promise.reject(new Error('gone')));
+    await start();
+    await showSd();
+    state._onSdCheck(cardItems()[0]!, true);
+    await state._delete();
+    expect(state.selected).toHaveLength(1);
+  });
+
+  it('shows no dialog without a selection', async () => {
+    await start();
+    state._deleteAction();
+    expect(dialogs).toEqual([]);
+  });
+});
+
+describe('sharing and opening', () => {
+  it('shares the files of the selected items in selection order, anchored at the page', async () => {
+    await start();
+    const [a2, a1] = state.gridItems as ReturnType<typeof albumItem>[];
+    state._onPageLayout({ x: 0, y: 0, width: 375, height: 667 });
+    state._onAlbumCheck(a1!, true);
+    state._onAlbumCheck(a2!, true);
+    await state._shareAction();
+    expect(shareFiles).toHaveBeenCalledWith(['file:///album/a1', 'file:///album/a2'], { x: 0, y: 0, width: 375, height: 667 });
+    expect(state.selected).toHaveLength(2);
+  });
+
+  it.each([
+    ['goBack', 0],
+    [undefined, 1],
+    ['other', 1],
+  ])('opens the viewer; a result of %p reloads %s times', async (result, reloads) => {
+    await start();
+    navigationResult = result;
+    const listings = fakes.album.listings;
+    state._clickItemAction({ ...albumItem('a/1', 'A.JPG', 1) });
+    await settle();
+    expect(navigated).toEqual(['photoVideo?path=Kavira_VR310&id=a%2F1&type=gallery']);
+    expect(fakes.album.listings).toBe(listings + reloads);
+  });
+});
+
+describe('the back arrow', () => {
+  it.each([
+    ['close', 1, 0],
+    ['display media', 0, 1],
+    ['something else', 0, 0],
+  ])('"%s": home %s times, reloads %s times', async (answer, home, reloads) => {
+    fakes.host.answer('CHECK_VIDEO_CONNECT', 'pushToVR310', () => answer);
+    await start();
+    const listings = fakes.album.listings;
+    await state._clickBackAction();
+    await settle();
+    expect(fakes.host.callsOf('pushToVR310')).toEqual([record]);
+    expect(poppedToRoot).toBe(home);
+    expect(fakes.album.listings).toBe(listings + reloads);
+  });
+});

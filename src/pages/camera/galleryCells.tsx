@@ -1,0 +1,188 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AlbumItem } from '../../platform/ports/album';
+import { describeError, port } from '../../platform/registry';
+import { countRender } from '../../tools/renderCounter';
+import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
+import { AssetImage } from '../../widgets/AssetImage';
+import { CheckBoxs } from '../../widgets/CheckBoxs';
+import { useDesign } from '../../widgets/design';
+import { WidgetLoading } from '../../widgets/WidgetLoading';
+import { fileKeyOf, isDownloadRunning, isVideoEntry, PROGRESS_FAILED, videoThumbnailPath, type DeviceMediaItem, type DeviceVideoEntry } from './galleryItems';
+import type { _GalleryViewModelVR310State } from './galleryViewModelVR310State';
+import { PROGRESS_FILL, PROGRESS_TRACK } from './galleryTheme';
+
+const PROGRESS_STEPS = 100;
+const FAILED_BACKGROUND = '#DCDCDC';
+
+/** The last path segment, for screen readers. */
+const shortName = (key: string) => key.slice(key.lastIndexOf('/') + 1);
+
+function statusIcon(item: DeviceMediaItem): { path: string; label: string } {
+  if (item.progress === PROGRESS_FAILED) return { path: 'assets/kavira/download_failed.svg', label: 'Download failed' };
+  if (item.isExist) return { path: 'assets/kavira/downloaded.svg', label: 'Downloaded' };
+  return { path: 'assets/kavira/undownload.svg', label: 'Download' };
+}
+
+/** A card photo from the device through the network-image loader, the loading view while it comes. */
+function DevicePhoto({ url }: { url: string }) {
+  const source = port('networkImages').source(url);
+  // Keyed by the source: a recycled cell or a refreshed picture starts out loading.
+  const [seen, setSeen] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
+  const state = seen !== null && seen.uri === source.uri ? seen.state : 'loading';
+  return (
+    <View style={styles.fill}>
+      {state === 'failed' ? (
+        <View style={[styles.fill, styles.failed]}>
+          <AssetImage path="assets/kavira/jiazaishibai.svg" width={40} height={40} accessibilityLabel="Picture not available" />
+        </View>
+      ) : (
+        <Image
+          source={source}
+          style={styles.fill}
+          contentFit="cover"
+          recyclingKey={url}
+          onLoad={() => setSeen({ uri: source.uri, state: 'shown' })}
+          onError={() => setSeen({ uri: source.uri, state: 'failed' })}
+        />
+      )}
+      {state === 'loading' ? (
+        <View style={styles.overlay}>
+          <WidgetLoading />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The host's thumbnail file of a card video; a missing file leaves the picture area empty. */
+function DeviceVideoPicture({ entry, folder }: { entry: DeviceVideoEntry; folder: string | null }) {
+  const path = folder === null ? null : videoThumbnailPath(folder, entry);
+  const [file, setFile] = useState<{ path: string; uri: string | null } | null>(null);
+  useEffect(() => {
+    if (path === null) return;
+    let current = true;
+    port('externalStorage')
+      .fileUri(path)
+      .then(
+        (uri) => current && setFile({ path, uri }),
+        (error: unknown) => {
+          console.warn(`[gallery] no video thumbnail file: ${describeError(error)}`);
+          if (current) setFile({ path, uri: null });
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [path]);
+  if (path === null || file === null || file.path !== path || file.uri === null) return <View style={styles.fill} />;
+  return <Image source={{ uri: file.uri, cacheKey: port('networkImages').source(path).cacheKey }} style={styles.fill} contentFit="cover" recyclingKey={path} />;
+}
+
+function ProgressBar({ progress, width }: { progress: number; width: number }) {
+  const filled = Math.max(0, Math.min(PROGRESS_STEPS, Math.floor(progress)));
+  return (
+    <View style={[styles.bar, { width }]} role="progressbar" aria-label="Download progress" aria-valuemin={0} aria-valuemax={PROGRESS_STEPS} aria-valuenow={filled}>
+      <View style={[styles.barFill, { width: (width * filled) / PROGRESS_STEPS }]} />
+    </View>
+  );
+}
+
+interface CardCellProps {
+  readonly item: DeviceMediaItem;
+  readonly selected: boolean;
+  readonly size: number;
+  readonly thumbnailFolder: string | null;
+  readonly state: _GalleryViewModelVR310State;
+}
+
+/** A memory-card cell: picture, play icon for a video, check box, status icon and, while copying, the bar. */
+export const CardCell = memo(function CardCell({ item, selected, size, thumbnailFolder, state }: CardCellProps) {
+  countRender('galleryCell');
+  const d = useDesign();
+  // A refused tap must redraw the box with the parent's value.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const entry = item.name;
+  const running = isDownloadRunning(item);
+  const status = statusIcon(item);
+  const name = shortName(fileKeyOf(entry));
+  return (
+    <View style={[styles.cell, { width: size, height: size }]} accessibilityLabel={name}>
+      {isVideoEntry(entry) ? <DeviceVideoPicture entry={entry} folder={thumbnailFolder} /> : <DevicePhoto url={entry} />}
+      {isVideoEntry(entry) ? (
+        <View style={styles.centre} pointerEvents="none">
+          <AssetImage path="assets/kavira/bofang-2.svg" width={d.w(25)} height={d.w(25)} />
+        </View>
+      ) : null}
+      {running ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ProgressBar progress={item.progress} width={size * 0.76} />
+        </View>
+      ) : null}
+      <Pressable
+        style={[styles.status, { top: d.w(3), left: d.w(3) }]}
+        accessibilityRole="button"
+        accessibilityLabel={`${status.label} ${name}`}
+        hitSlop={d.w(4)}
+        onPress={() => void state._clickStatusAction(item)}
+      >
+        <AssetImage path={status.path} width={d.w(20)} height={d.w(20)} />
+      </Pressable>
+      <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
+        <CheckBoxs
+          checked={selected}
+          enabled={!running}
+          accessibilityLabel={`Select ${name}`}
+          onChanged={(checked) => {
+            if (!state._onSdCheck(item, checked)) redraw();
+          }}
+        />
+      </View>
+    </View>
+  );
+});
+
+interface AlbumCellProps {
+  readonly item: AlbumItem;
+  readonly selected: boolean;
+  readonly size: number;
+  readonly state: _GalleryViewModelVR310State;
+}
+
+/** An album cell: the cached thumbnail, play icon for a video, check box; a tap opens the item. */
+export const AlbumCell = memo(function AlbumCell({ item, selected, size, state }: AlbumCellProps) {
+  countRender('galleryCell');
+  const d = useDesign();
+  const name = item.fileName ?? item.id;
+  return (
+    <Pressable style={[styles.cell, { width: size, height: size }]} accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={() => state._clickItemAction(item)}>
+      <AlbumThumbnail item={item} />
+      {item.kind === 'video' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <AssetImage path="assets/kavira/bofang-2.svg" width={d.w(25)} height={d.w(25)} />
+        </View>
+      ) : null}
+      <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
+        <CheckBoxs checked={selected} enabled accessibilityLabel={`Select ${name}`} onChanged={(checked) => state._onAlbumCheck(item, checked)} />
+      </View>
+    </Pressable>
+  );
+});
+
+export function EmptyCell({ size }: { size: number }) {
+  return <View style={{ width: size, height: size }} />;
+}
+
+const styles = StyleSheet.create({
+  cell: { overflow: 'hidden', backgroundColor: '#F1F2F5' },
+  fill: { width: '100%', height: '100%' },
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  failed: { backgroundColor: FAILED_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  status: { position: 'absolute' },
+  check: { position: 'absolute' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3, backgroundColor: PROGRESS_FILL },
+});

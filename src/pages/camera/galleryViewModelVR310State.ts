@@ -1,0 +1,361 @@
+import { createElement } from 'react';
+import type { Subscription } from 'rxjs';
+
+import { ViewState } from '../../core/viewState';
+import { checkVideoConnect, flutterNative, listenToEvents, nativeFlutter, type EventListening } from '../../platform/channels';
+import type { AlbumItem } from '../../platform/ports/album';
+import type { ShareAnchor } from '../../platform/ports/share';
+import { describeError, port } from '../../platform/registry';
+import { appNavigation } from '../../route/appNavigation';
+import type { DialogHandle } from '../../route/navigation';
+import { encodeComponent } from '../../route/routePath';
+import { PRODUCT_ALBUM } from '../../tools/albumListing';
+import type { DeviceRecord } from '../../widgets/AddDeviceItems';
+import { CommonTips } from '../../widgets/CommonTips';
+import { PermissionDialog } from '../../widgets/PermissionDialog';
+import { DownloadTips } from './DownloadTips';
+import {
+  deviceFileUrl,
+  fileKeyOf,
+  isAlbumItem,
+  isDeviceMediaItem,
+  isDownloadRunning,
+  isPlainMap,
+  isVideoEntry,
+  type DeviceFileEntry,
+  type DeviceMediaItem,
+  type GalleryItem,
+  type MediaListUpdate,
+} from './galleryItems';
+import type { GalleryModelVR310 } from './GalleryModelVR310';
+import { THUMBNAIL_FOLDER } from './GalleryModelVR310';
+
+export const ALBUM_SOURCE = 1;
+export const SD_SOURCE = 2;
+/** From this Android SDK level on, downloads need no storage permission. */
+const SCOPED_STORAGE_SDK = 31;
+const RELOAD_AFTER_DELETE_MS = 1_000;
+
+export const DOWNLOAD_MESSAGE = 'Note:\n After the download the file(s) are saved in the album';
+export const DELETE_MESSAGE = 'Are you sure you want to delete the selected file(s)?';
+export const ALREADY_DOWNLOADED_TOAST = 'The file has been downloaded';
+export const DOWNLOADING_TOAST = 'Downloading, please wait...';
+
+type Selected = AlbumItem | DeviceFileEntry;
+
+/** Album items are the same when identifier and favourite flag are; card entries when their file keys are. */
+const albumKey = (item: AlbumItem) => `album:${item.favorite ? 1 : 0}:${item.id}`;
+const entryKey = (entry: DeviceFileEntry) => `card:${fileKeyOf(entry)}`;
+const selectionKey = (selected: Selected) => (isAlbumItem(selected) ? albumKey(selected) : entryKey(selected as DeviceFileEntry));
+
+/** The device record from the route's "index" text; null (logged) when it is not a JSON map. */
+export function decodeDeviceRecord(index: string | undefined): DeviceRecord | null {
+  if (index === undefined) {
+    console.warn('[gallery] the page has no device record');
+    return null;
+  }
+  try {
+    const value: unknown = JSON.parse(index);
+    if (isPlainMap(value)) return value as DeviceRecord;
+    console.warn('[gallery] the device record is not a map');
+  } catch (error) {
+    console.warn(`[gallery] the device record is not JSON: ${describeError(error)}`);
+  }
+  return null;
+}
+
+/** The media browser's state: tabs, what is shown and selected, and every action of the page. */
+export class _GalleryViewModelVR310State extends ViewState {
+  device: DeviceRecord | null = null;
+  _thumbTemPath: string | null = null;
+  source = ALBUM_SOURCE;
+  /** No update yet, or the last one had "loading" true. */
+  loading = true;
+  /** The items of the last update whose "loading" was false, in grid order. */
+  gridItems: GalleryItem[] = [];
+  /** In the order the user ticked them. */
+  selected: Selected[] = [];
+  private _selectedKeys = new Set<string>();
+  pageRect: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
+  private _permissionDialog: DialogHandle | null = null;
+  private _events: EventListening | null = null;
+  private _subscription: Subscription | null = null;
+
+  constructor(
+    readonly model: GalleryModelVR310 | null,
+    private readonly _index: string | undefined,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    this.device = decodeDeviceRecord(this._index);
+    this._subscription = this.model?.dataStream.subscribe((update) => this._onUpdate(update)) ?? null;
+    port('externalStorage')
+      .externalFilesDirectory()
+      .then((folder) => this.setState(() => (this._thumbTemPath = `${folder}/${THUMBNAIL_FOLDER}/`)))
+      .catch((error: unknown) => console.warn(`[gallery] no external storage folder: ${describeError(error)}`));
+    void this._checkPermissions();
+  }
+
+  override dispose(): void {
+    this._events?.cancel();
+    this._events = null;
+    this._subscription?.unsubscribe();
+    this.model?.dispose();
+  }
+
+  /** Where the share sheet is anchored: the page's rectangle. */
+  _onPageLayout(rect: ShareAnchor): void {
+    this.pageRect = rect;
+  }
+
+  isSelected(selected: Selected): boolean {
+    return this._selectedKeys.has(selectionKey(selected));
+  }
+
+  async _checkPermissions(): Promise<void> {
+    let access: string;
+    try {
+      access = await port('album').requestAccess();
+    } catch (error) {
+      console.warn(`[gallery] album access request failed: ${describeError(error)}`);
+      access = 'denied';
+    }
+    if (!this.mounted) return;
+    if (access === 'authorized') {
+      this.model?.init();
+      this._events ??= listenToEvents(
+        nativeFlutter,
+        (event) => {
+          if (isPlainMap(event)) void this.model?.downloadRefresh(event);
+          else console.info('[gallery] a host event that is not a map was ignored');
+        },
+        (error) => console.warn(`[gallery] native events: ${describeError(error)}`),
+      );
+      this._permissionDialog?.close();
+      this._permissionDialog = null;
+      return;
+    }
+    if (this._permissionDialog !== null) return;
+    const dialog = appNavigation().openDialog(
+      createElement(PermissionDialog, {
+        name: 'Media',
+        icon: 'assets/media_incative.svg',
+        callback: (choice: string) => {
+          if (choice === 'settings') {
+            port('systemSettings')
+              .openAppSettings()
+              .catch((error: unknown) => console.warn(`[gallery] opening the settings failed: ${describeError(error)}`));
+          } else {
+            dialog.close();
+          }
+        },
+      }),
+      { barrierDismissible: false },
+    );
+    this._permissionDialog = dialog;
+    void dialog.closed.then(() => {
+      if (this._permissionDialog === dialog) this._permissionDialog = null;
+    });
+  }
+
+  private _onUpdate(update: MediaListUpdate): void {
+    if (update.loading) {
+      this.setState(() => (this.loading = true));
+      return;
+    }
+    this.setState(() => {
+      this.loading = false;
+      this.gridItems = this.source === SD_SOURCE ? [...update.data].reverse() : [...update.data];
+      this._pruneSelection(update.data);
+    });
+  }
+
+  /**
+   * What is selected is what is shown ticked: entries whose file left the list leave the
+   * selection, and so does a card file once it is downloaded.
+   */
+  private _pruneSelection(items: readonly GalleryItem[]): void {
+    if (this.selected.length === 0) return;
+    const onSd = this.source === SD_SOURCE;
+    if (!items.every((item) => (onSd ? isDeviceMediaItem(item) : isAlbumItem(item)))) return;
+    const keep = new Set<string>();
+    for (const item of items) {
+      if (isDeviceMediaItem(item)) {
+        if (item.isDownloaded !== true) keep.add(entryKey(item.name));
+      } else if (isAlbumItem(item)) {
+        keep.add(albumKey(item));
+      }
+    }
+    this._setSelected(this.selected.filter((selected) => keep.has(selectionKey(selected))));
+  }
+
+  private _setSelected(selected: Selected[]): void {
+    this.selected = selected;
+    this._selectedKeys = new Set(selected.map(selectionKey));
+  }
+
+  private _toggle(selected: Selected, checked: boolean): void {
+    const key = selectionKey(selected);
+    this.setState(() => {
+      if (checked && !this._selectedKeys.has(key)) this._setSelected([...this.selected, selected]);
+      if (!checked) this._setSelected(this.selected.filter((other) => selectionKey(other) !== key));
+    });
+  }
+
+  _onAlbumCheck(item: AlbumItem, checked: boolean): void {
+    this._toggle(item, checked);
+  }
+
+  /** While a file downloads its box is greyed and a tap changes nothing. */
+  _onSdCheck(item: DeviceMediaItem, checked: boolean): boolean {
+    if (isDownloadRunning(item)) return false;
+    this._toggle(item.name, checked);
+    return true;
+  }
+
+  _clickTabAction(source: number): void {
+    void this.model?.refreshData({ type: source });
+    this.setState(() => {
+      this._setSelected([]);
+      this.source = source;
+    });
+  }
+
+  private _reload(): void {
+    void this.model?.refreshData({ type: this.source });
+  }
+
+  private _toast(text: string): void {
+    port('toast').show(text, 'center');
+  }
+
+  async _storagePreStep(): Promise<boolean> {
+    let level = 0;
+    try {
+      level = (await port('deviceInfo').deviceInformation()).apiLevel;
+    } catch (error) {
+      console.warn(`[gallery] no SDK level; asking for the storage permission: ${describeError(error)}`);
+    }
+    if (level >= SCOPED_STORAGE_SDK) return true;
+    try {
+      return (await flutterNative.invokeMethod('storage-permission-request')) === true;
+    } catch (error) {
+      console.warn(`[gallery] storage-permission-request failed: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  private _requestDownload(urls: string[], needToMp4: boolean): void {
+    flutterNative
+      .invokeMethod('VR310-downloadMedias', { urls, needToMp4 })
+      .catch((error: unknown) => console.warn(`[gallery] VR310-downloadMedias failed: ${describeError(error)}`));
+  }
+
+  private _showDownloadDialog(offerConversion: boolean, rightAction: (toMp4: boolean) => void): void {
+    appNavigation()
+      .showDialog(
+        createElement(DownloadTips, { message: DOWNLOAD_MESSAGE, leftLabel: 'CANCEL', rightLabel: 'YES', leftAction: () => {}, rightAction, offerConversion }),
+        { barrierDismissible: true },
+      )
+      .catch((error: unknown) => console.warn(`[gallery] the download dialog failed: ${describeError(error)}`));
+  }
+
+  /** The status icon of a card cell. */
+  async _clickStatusAction(item: DeviceMediaItem): Promise<void> {
+    if (item.isExist) return this._toast(ALREADY_DOWNLOADED_TOAST);
+    if (isDownloadRunning(item)) return this._toast(DOWNLOADING_TOAST);
+    if (!(await this._storagePreStep())) return;
+    this._showDownloadDialog(isVideoEntry(item.name), (toMp4) => this._requestDownload([deviceFileUrl(item.name)], toMp4));
+  }
+
+  /** The download icon: every selected card file, in selection order. */
+  async _clickDownloadAction(): Promise<void> {
+    const entries = this.selected.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected));
+    if (entries.length === 0) return;
+    if (!(await this._storagePreStep())) return;
+    const urls = entries.map(deviceFileUrl);
+    this._showDownloadDialog(entries.some(isVideoEntry), (toMp4) => {
+      this._requestDownload(urls, toMp4);
+      this.setState(() => this._setSelected([]));
+    });
+  }
+
+  _deleteAction(): void {
+    if (this.selected.length === 0) return;
+    appNavigation()
+      .showDialog(createElement(CommonTips, { message: DELETE_MESSAGE, leftTitle: 'CANCEL', rightTitle: 'YES', leftCallback: () => {}, rightCallback: () => void this._delete() }), {
+        barrierDismissible: true,
+      })
+      .catch((error: unknown) => console.warn(`[gallery] the delete dialog failed: ${describeError(error)}`));
+  }
+
+  async _delete(): Promise<void> {
+    const chosen = [...this.selected];
+    try {
+      if (this.source === ALBUM_SOURCE) {
+        const ids = chosen.filter(isAlbumItem).map((item) => item.id);
+        const deleted = await port('album').deleteItems(ids);
+        // The phone asked the user, who kept everything: nothing changed.
+        if (deleted.length === 0) {
+          console.info('[gallery] the album deleted nothing');
+          return;
+        }
+        await new Promise((resolve) => setTimeout(resolve, RELOAD_AFTER_DELETE_MS));
+        this._reload();
+      } else {
+        const urls = chosen.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected)).map(deviceFileUrl);
+        await flutterNative.invokeMethod('VR310-deleteMedias', urls);
+        this._reload();
+      }
+    } catch (error) {
+      console.warn(`[gallery] deleting failed: ${describeError(error)}`);
+      return;
+    }
+    this.setState(() => this._setSelected([]));
+  }
+
+  async _shareAction(): Promise<void> {
+    const items = this.selected.filter(isAlbumItem);
+    if (items.length === 0) return;
+    const files: string[] = [];
+    try {
+      for (const item of items) {
+        const file = await port('album').file(item);
+        if (file === null) console.warn(`[gallery] no file for ${item.id}; left out of the share`);
+        else files.push(file);
+      }
+      if (files.length > 0) await port('share').shareFiles(files, this.pageRect);
+    } catch (error) {
+      console.warn(`[gallery] sharing failed: ${describeError(error)}`);
+    }
+  }
+
+  _clickItemAction(item: AlbumItem): void {
+    const path = this.device !== null && typeof this.device.devicePath === 'string' ? this.device.devicePath : PRODUCT_ALBUM;
+    appNavigation()
+      .navigateTo(`photoVideo?path=${path}&id=${encodeComponent(item.id)}&type=gallery`)
+      .then((result) => {
+        if (result !== 'goBack') this._reload();
+      })
+      .catch((error: unknown) => console.warn(`[gallery] opening the viewer failed: ${describeError(error)}`));
+  }
+
+  /** Back into the live view; without a device record to hand over, home. */
+  async _clickBackAction(): Promise<void> {
+    if (this.device === null) {
+      appNavigation().popToRoot();
+      return;
+    }
+    let answer: unknown;
+    try {
+      answer = await checkVideoConnect.invokeMethod('pushToVR310', this.device);
+    } catch (error) {
+      console.warn(`[gallery] pushToVR310 failed: ${describeError(error)}`);
+      return;
+    }
+    if (answer === 'close') appNavigation().popToRoot();
+    else if (answer === 'display media') this._reload();
+  }
+}

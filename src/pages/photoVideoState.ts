@@ -1,0 +1,270 @@
+import { createElement } from 'react';
+import { ReplaySubject, type Subscription } from 'rxjs';
+
+import { ViewState } from '../core/viewState';
+import type { AlbumItem } from '../platform/ports/album';
+import type { ShareAnchor } from '../platform/ports/share';
+import type { RendererEvent, VideoPlayerController } from '../platform/ports/videoPlayer';
+import { describeError, port } from '../platform/registry';
+import { appNavigation } from '../route/appNavigation';
+import { REMOVE_MEDIAS_DELETE, RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
+import { prefetchPicture } from '../widgets/ZoomablePicture';
+import { listViewerItems } from './viewerAlbumItems';
+
+/** What the content area shows: one photo, or the one player. */
+export type ViewerContent =
+  | { readonly kind: 'photo'; readonly itemId: string; readonly file: string }
+  | { readonly kind: 'video'; readonly itemId: string; readonly controller: VideoPlayerController };
+
+export interface PagePhotoVideoProps {
+  /** For "gallery" the album to show; for "media" the opened item's file (unused). */
+  readonly path?: string;
+  /** The item shown first. */
+  readonly id?: string;
+  /** "media" or "gallery"; anything else lists nothing. */
+  readonly type?: string;
+}
+
+/** The result the viewer closes with after its back arrow or an unclaimed tap. */
+export const GO_BACK = 'goBack';
+
+/** How the page reaches the world around it: closing itself and where it sits on screen. */
+export interface PagePhotoVideoHost {
+  close(result?: string): void;
+  anchor(): Promise<ShareAnchor>;
+}
+
+/** The album file as a player URL: "file://" + the path, unless the album already gave a URI. */
+export function localFileUrl(file: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(file) ? file : `file://${file}`;
+}
+
+/**
+ * The viewer's state: the item list, the current index, the content stream and the one
+ * player controller, reused from video to video and released on a photo or when the page goes.
+ */
+export class _PagePhotoVideoState extends ViewState {
+  currentIndex = -1;
+  items: AlbumItem[] = [];
+  /** The latest content published; null until the first. */
+  content: ViewerContent | null = null;
+  readonly contentStream = new ReplaySubject<ViewerContent>(1);
+  private _controller: VideoPlayerController | null = null;
+  private _subscription: Subscription | null = null;
+  private _closed = false;
+  private _closing = false;
+  /** The files asked for so far, by item, so a swipe back or to a prefetched neighbour asks no more. */
+  private readonly _files = new Map<string, Promise<string | null>>();
+  private _dragStart: number | null = null;
+  private _dragLatest: number | null = null;
+
+  constructor(
+    readonly widget: PagePhotoVideoProps,
+    private readonly _host: PagePhotoVideoHost,
+  ) {
+    super();
+  }
+
+  /** The player controller, while a video is the latest thing shown. */
+  get controller(): VideoPlayerController | null {
+    return this._controller;
+  }
+
+  get currentItem(): AlbumItem | null {
+    return this.items[this.currentIndex] ?? null;
+  }
+
+  /** "3/12": the current index plus 1 over the number of items. */
+  get counterText(): string {
+    return `${this.currentIndex + 1}/${this.items.length}`;
+  }
+
+  override initState(): void {
+    this._subscription = this.contentStream.subscribe((content) => this.setState(() => (this.content = content)));
+    if (this.widget.id === undefined) console.warn('[viewer] opened without an item identifier; nothing is shown');
+    void this.getImages();
+  }
+
+  override dispose(): void {
+    this._closed = true;
+    this._subscription?.unsubscribe();
+    this.contentStream.complete();
+    this._releaseController();
+  }
+
+  async getImages(): Promise<void> {
+    let items: AlbumItem[];
+    try {
+      items = await listViewerItems(this.widget.type, this.widget.path);
+    } catch (error) {
+      console.warn(`[viewer] listing the album failed: ${describeError(error)}`);
+      return;
+    }
+    if (this._closed) return;
+    const index = items.findIndex((item) => item.id === this.widget.id);
+    if (index < 0 && this.widget.id !== undefined) console.warn(`[viewer] item "${this.widget.id}" is not in the album`);
+    this.setState(() => {
+      this.items = items;
+      this.currentIndex = index;
+    });
+    await this._getCurrentWidget(index);
+  }
+
+  /** Shows the item at the index; what arrives after the index has moved on is dropped. */
+  async _getCurrentWidget(index: number): Promise<void> {
+    const item = this.items[index];
+    if (item === undefined || this._closed) return;
+    this._prefetchAround(index);
+    const stillCurrent = () => !this._closed && this.currentIndex === index && this.items[index] === item;
+    if (item.kind === 'image') {
+      await this._releaseController();
+      const file = await this._file(item);
+      if (file === null || !stillCurrent()) return;
+      this.contentStream.next({ kind: 'photo', itemId: item.id, file });
+    } else if (item.kind === 'video') {
+      const file = await this._file(item);
+      if (file === null || !stillCurrent()) return;
+      const controller = await this._playerFor(localFileUrl(file));
+      if (controller === null || !stillCurrent()) return;
+      controller.addOnInitListener(this._onPlayerReady);
+      controller.addOnRendererEventListener(this._onRendererEvent);
+      this.contentStream.next({ kind: 'video', itemId: item.id, controller });
+    }
+    this.setState();
+  }
+
+  /** The one controller: created for the first video, given the new media afterwards. */
+  private async _playerFor(url: string): Promise<VideoPlayerController | null> {
+    try {
+      if (this._controller === null) {
+        this._controller = port('videoPlayer').create(url, { autoPlay: true });
+      } else {
+        await this._controller.setMedia(url);
+      }
+      return this._controller;
+    } catch (error) {
+      console.warn(`[viewer] the video player could not open "${url}": ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  private _releaseController(): Promise<void> {
+    const controller = this._controller;
+    this._controller = null;
+    if (controller === null) return Promise.resolve();
+    return controller.dispose().catch((error: unknown) => console.warn(`[viewer] releasing the player failed: ${describeError(error)}`));
+  }
+
+  private readonly _onPlayerReady = (): void => {
+    this._controller?.startRendererScanning().catch((error: unknown) => console.warn(`[viewer] renderer discovery failed: ${describeError(error)}`));
+  };
+
+  private readonly _onRendererEvent = (event: RendererEvent): void => {
+    console.log(`OnRendererEventListener ${event.type} ${event.id} ${event.name}`);
+  };
+
+  private _file(item: AlbumItem): Promise<string | null> {
+    const known = this._files.get(item.id);
+    if (known !== undefined) return known;
+    const asked = this._askFile(item);
+    this._files.set(item.id, asked);
+    // A failure is not kept: the next look at the item asks again.
+    void asked.then((file) => {
+      if (file === null) this._files.delete(item.id);
+    });
+    return asked;
+  }
+
+  private async _askFile(item: AlbumItem): Promise<string | null> {
+    try {
+      const file = await port('album').file(item);
+      if (file === null) console.warn(`[viewer] the album has no file for item "${item.id}"`);
+      return file;
+    } catch (error) {
+      console.warn(`[viewer] the file of item "${item.id}" failed: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** The neighbours' files, and their pictures, are fetched ahead so a swipe shows them at once. */
+  private _prefetchAround(index: number): void {
+    for (const neighbour of [this.items[index + 1], this.items[index - 1]]) {
+      if (neighbour === undefined || (neighbour.kind !== 'image' && neighbour.kind !== 'video')) continue;
+      void this._file(neighbour).then((file) => {
+        if (file !== null && neighbour.kind === 'image' && !this._closed) prefetchPicture(file);
+      });
+    }
+  }
+
+  _onDragStart(x: number): void {
+    this._dragStart = x;
+    this._dragLatest = null;
+  }
+
+  _onDragUpdate(x: number): void {
+    if (this._dragStart !== null) this._dragLatest = x;
+  }
+
+  /** Right to left moves to the next item, anything else to the previous one, within the list. */
+  _onDragEnd(): void {
+    const start = this._dragStart;
+    const latest = this._dragLatest;
+    this._dragStart = null;
+    this._dragLatest = null;
+    if (start === null || latest === null) return;
+    let index = this.currentIndex;
+    if (start - latest > 0) {
+      if (index >= this.items.length - 1) return;
+      index += 1;
+    } else {
+      if (index <= 0) return;
+      index -= 1;
+    }
+    this.setState(() => (this.currentIndex = index));
+    void this._getCurrentWidget(index);
+  }
+
+  _clickBackAction(): void {
+    this._close(GO_BACK);
+  }
+
+  async _clickShareAction(): Promise<void> {
+    const item = this.currentItem;
+    if (item === null) return;
+    const file = await this._file(item);
+    if (file === null || this._closed) return;
+    try {
+      await port('share').shareFiles([file], await this._host.anchor());
+    } catch (error) {
+      console.warn(`[viewer] sharing failed: ${describeError(error)}`);
+    }
+  }
+
+  _clickDeleteAction(): void {
+    const item = this.currentItem;
+    if (item === null) return;
+    const callback = (choice: number) => {
+      if (choice === REMOVE_MEDIAS_DELETE) void this._delete(item);
+    };
+    appNavigation()
+      .showDialog(createElement(RemoveMediasDialog, { callback }), { barrierDismissible: false })
+      .catch((error: unknown) => console.warn(`[viewer] the remove dialog failed: ${describeError(error)}`));
+  }
+
+  /** Deletes and closes without a result, refused or not, so the opener reloads. */
+  private async _delete(item: AlbumItem): Promise<void> {
+    try {
+      const deleted = await port('album').deleteItems([item.id]);
+      if (!deleted.includes(item.id)) console.warn(`[viewer] the phone did not delete item "${item.id}"`);
+    } catch (error) {
+      console.warn(`[viewer] deleting item "${item.id}" failed: ${describeError(error)}`);
+    }
+    this._close(undefined);
+  }
+
+  private _close(result: string | undefined): void {
+    if (this._closed || this._closing) return;
+    this._closing = true;
+    this._host.close(result);
+  }
+}

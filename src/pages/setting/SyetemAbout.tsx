@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useViewState } from '../../core/viewState';
+import { S } from '../../generated/l10n';
+import { AppText } from '../../widgets/AppText';
+import { ArrowCard } from '../../widgets/ArrowCard';
+import { colors } from '../../widgets/colors';
+import { useDesign, type DesignScale } from '../../widgets/design';
+import { NavigationBar } from '../../widgets/NavigationBar';
+import { DOCUMENT_ROWS, DOCUMENT_ROW_TITLE_KEYS, type DocumentRow } from './documentPaths';
+import { _SyetemAboutState } from './systemAboutState';
+
+type Styles = ReturnType<typeof makeStyles>;
+
+/** The three documents (copyright, privacy, about us) and the app version. */
+export function SyetemAbout() {
+  const state = useViewState(() => new _SyetemAboutState());
+  const d = useDesign();
+  const s = makeStyles(d);
+  const texts = new S();
+  return (
+    <View style={s.page}>
+      <NavigationBar title={texts.about} backCallback={() => state._clickBackAction()} />
+      <View style={s.rows}>
+        {DOCUMENT_ROWS.map((row) => (
+          <ItemWidget key={row} rowNumber={row} title={texts[DOCUMENT_ROW_TITLE_KEYS[row]]} state={state} s={s} />
+        ))}
+      </View>
+      <AppText style={s.version}>{`${texts.version} ${state.version}`}</AppText>
+    </View>
+  );
+}
+
+/** `_getItemWidget`: one document row with the chevron. */
+function ItemWidget({ rowNumber, title, state, s }: { rowNumber: DocumentRow; title: string; state: _SyetemAboutState; s: Styles }) {
+  return <ArrowCard title={title} style={s.row} onPress={() => void state._clickItemAction(rowNumber)} />;
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
+    rows: { alignItems: 'center', marginTop: d.h(16), gap: d.h(10) },
+    row: { width: d.w(343), height: d.h(48), borderRadius: d.r(12), backgroundColor: '#F2F4F7', paddingHorizontal: d.w(16) },
+    version: { marginTop: d.h(16), marginLeft: d.w(24), fontSize: d.sp(12), color: colors.textSecondary },
+  });
+}

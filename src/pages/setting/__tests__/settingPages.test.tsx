@@ -1,0 +1,150 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { clearPorts, registerPort } from '../../../platform/registry';
+import type { StoredValue } from '../../../platform/ports/preferences';
+import { setAppNavigation } from '../../../route/appNavigation';
+import type { AppNavigation } from '../../../route/navigation';
+import { parseRoutePath, firstParam } from '../../../route/routePath';
+import { SharedGlobal } from '../../../tools/shared_global';
+import { AboutPage } from '../AboutPage';
+import { DOCUMENT_PATHS } from '../documentPaths';
+import { documentPaths, documentSource } from '../documentCatalog';
+import * as feedbackMail from '../feedbackMail';
+import { _PageSettingState } from '../pageSettingState';
+import { SyetemAbout } from '../SyetemAbout';
+import { _SyetemAboutState } from '../systemAboutState';
+
+/** Blanks are part of the texts under test. */
+const untrimmed = (text: string) => text;
+
+let navigation: { navigateTo: jest.Mock; pop: jest.Mock };
+
+beforeEach(() => {
+  clearPorts();
+  SharedGlobal.resetForTests();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  navigation = { navigateTo: jest.fn(async () => undefined), pop: jest.fn() };
+  setAppNavigation(navigation as unknown as AppNavigation);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function storeLanguage(language: StoredValue | null): Promise<void> {
+  registerPort('preferences', {
+    open: async () => ({ readAll: (): Record<string, StoredValue> => (language === null ? {} : { language }), write: async () => {} }),
+  });
+  await SharedGlobal.init();
+}
+
+/** An app-information query that answers when the test says so. */
+function pendingVersion(): (version: string) => Promise<void> {
+  let answer: (version: string) => void = () => {};
+  registerPort('appInfo', { versionName: () => new Promise<string>((resolve) => (answer = resolve)) });
+  return async (version) => {
+    await act(async () => answer(version));
+  };
+}
+
+describe('the settings page', () => {
+  it.each<[number, string | null, boolean]>([
+    [3, null, true],
+    [4, 'allFAQ', false],
+    [5, 'about_page', false],
+    [1, null, false],
+    [6, null, false],
+  ])('row %p opens %p (feedback mail: %p)', async (row, path, mail) => {
+    const compose = jest.spyOn(feedbackMail, '_clickFeedbackAction').mockResolvedValue();
+    await new _PageSettingState()._clickFAQAction(row);
+    expect(navigation.navigateTo.mock.calls).toEqual(path === null ? [] : [[path]]);
+    expect(compose).toHaveBeenCalledTimes(mail ? 1 : 0);
+  });
+
+  it('the back arrow closes the page', () => {
+    new _PageSettingState()._clickBackAction();
+    expect(navigation.pop).toHaveBeenCalledWith();
+  });
+});
+
+describe('_getFilePathWithLanguage', () => {
+  const rows = [1, 2, 3] as const;
+
+  it.each(['ja', 'de', 'en', 'zh'])('gives the %s documents with every "/" as %%2F', async (language) => {
+    await storeLanguage({ kind: 'text', value: language });
+    const state = new _SyetemAboutState();
+    for (const row of rows) {
+      const encoded = await state._getFilePathWithLanguage(row);
+      expect(encoded).not.toContain('/');
+      expect(decodeURIComponent(encoded)).toBe(DOCUMENT_PATHS[language]![row]);
+      expect(documentSource(decodeURIComponent(encoded))).toBeDefined();
+    }
+  });
+
+  it('encodes the Japanese privacy statement exactly', async () => {
+    await storeLanguage({ kind: 'text', value: 'ja' });
+    await expect(new _SyetemAboutState()._getFilePathWithLanguage(2)).resolves.toBe(
+      'assets%2Fprivacy_statement%2Fprivacy_statement_ja.html',
+    );
+  });
+
+  it.each<[string, StoredValue | null]>([
+    ['fr', { kind: 'text', value: 'fr' }],
+    ['nothing stored', null],
+    ['a number', { kind: 'int', value: 7 }],
+    ['a boolean', { kind: 'bool', value: true }],
+    ['JSON of a list', { kind: 'text', value: '["ja"]' }],
+    ['a prototype key', { kind: 'text', value: 'constructor' }],
+    ['the wrong case', { kind: 'text', value: 'JA' }],
+  ])('fails for %s, and the row then navigates nowhere', async (_name, language) => {
+    await storeLanguage(language);
+    const state = new _SyetemAboutState();
+    await expect(state._getFilePathWithLanguage(1)).rejects.toThrow(/no document/);
+    await state._clickItemAction(1);
+    expect(navigation.navigateTo).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/row does nothing/));
+  });
+
+  it('a Japanese row opens "web_view" with the encoded title and path, which route back to the document', async () => {
+    await storeLanguage({ kind: 'text', value: 'ja' });
+    await new _SyetemAboutState()._clickItemAction(2);
+    const path = navigation.navigateTo.mock.calls[0]![0] as string;
+    expect(path).toBe('web_view?title=Privacy%20Policy&path=assets%2Fprivacy_statement%2Fprivacy_statement_ja.html');
+    const { components, params } = parseRoutePath(path);
+    expect(components).toEqual(['web_view']);
+    expect(firstParam(params, 'title')).toBe('Privacy Policy');
+    expect(firstParam(params, 'path')).toBe('assets/privacy_statement/privacy_statement_ja.html');
+  });
+
+  it('ships a document for every path of the table, and no other', () => {
+    const tablePaths = Object.values(DOCUMENT_PATHS).flatMap((byRow) => Object.values(byRow));
+    expect(tablePaths).toHaveLength(12);
+    expect([...documentPaths()].sort()).toEqual([...tablePaths].sort());
+  });
+});
+
+describe('the version texts', () => {
+  it('AboutPage shows "Version " until the app information arrives, then the version name', async () => {
+    const answer = pendingVersion();
+    render(<AboutPage />);
+    expect(screen.getByText('Kavira')).toBeOnTheScreen();
+    expect(screen.getByText('Version ', { normalizer: untrimmed })).toBeOnTheScreen();
+    await answer('1.0.3');
+    expect(screen.getByText('Version 1.0.3')).toBeOnTheScreen();
+  });
+
+  it('SyetemAbout shows the catalogue text and a space until the version arrives', async () => {
+    const answer = pendingVersion();
+    render(<SyetemAbout />);
+    expect(screen.getByText('Version ', { normalizer: untrimmed })).toBeOnTheScreen();
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
+    await answer('2.4.0');
+    expect(screen.getByText('Version 2.4.0')).toBeOnTheScreen();
+  });
+
+  it('keeps "Version " and logs when the app information is unavailable', async () => {
+    registerPort('appInfo', { versionName: () => Promise.reject(new Error('no build configuration')) });
+    render(<AboutPage />);
+    await act(async () => {});
+    expect(screen.getByText('Version ', { normalizer: untrimmed })).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/version is unavailable: no build configuration/));
+  });
+});

@@ -1,0 +1,41 @@
+import { ViewState } from '../../core/viewState';
+import { describeError } from '../../platform/registry';
+import { appNavigation } from '../../route/appNavigation';
+import { _clickFeedbackAction } from './feedbackMail';
+
+/** Row numbers shared by the row builder and the tap handler. */
+export const SETTING_ROWS = [3, 4, 5] as const;
+export type SettingRow = (typeof SETTING_ROWS)[number];
+
+/** The catalogue key of each row's title. */
+export const SETTING_ROW_TITLE_KEYS = { 3: 'feedback', 4: 'faq', 5: 'about' } as const satisfies Record<SettingRow, string>;
+
+export class _PageSettingState extends ViewState {
+  /** Dispatches a row tap by its number; an unknown number is logged and ignored. */
+  _clickFAQAction(rowNumber: number): Promise<void> | void {
+    switch (rowNumber) {
+      case 3:
+        return this._clickFeedbackAction();
+      case 4:
+        return this._push('allFAQ');
+      case 5:
+        return this._push('about_page');
+      default:
+        console.warn(`[setting] no row ${rowNumber}`);
+    }
+  }
+
+  _clickFeedbackAction(): Promise<void> {
+    return _clickFeedbackAction();
+  }
+
+  _clickBackAction(): void {
+    appNavigation().pop();
+  }
+
+  private _push(path: string): void {
+    appNavigation()
+      .navigateTo(path)
+      .catch((error: unknown) => console.warn(`[setting] opening ${path} failed: ${describeError(error)}`));
+  }
+}

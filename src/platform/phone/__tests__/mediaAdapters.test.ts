@@ -1,0 +1,205 @@
+import { ToastAndroid } from 'react-native';
+
+import { MEDIA_PAGES_FILTER } from '../../ports/album';
+import { createExpoAlbum } from '../album';
+import { createNativeExternalStorage, fallbackExternalFilesDirectory } from '../externalStorage';
+import { createExpoNetworkImages } from '../networkImages';
+import { createNativeShare } from '../share';
+import { createAndroidToast } from '../toast';
+
+type Meta = { id: string; filename: string; mediaType: string; width: number | null; height: number | null; duration: number | null; creationTime: number | null; modificationTime: number | null; isFavorite: boolean };
+
+const mockLibrary: { assets: Meta[]; albums: Record<string, string[]>; titles: Record<string, string>; deleted: Set<string>; refuse: Set<string>; rejectDelete: boolean } = {
+  assets: [],
+  albums: {},
+  titles: {},
+  deleted: new Set(),
+  refuse: new Set(),
+  rejectDelete: false,
+};
+
+jest.mock('expo-media-library', () => {
+  class Query {
+    private _album: string | null = null;
+    within() {
+      return this;
+    }
+    orderBy() {
+      return this;
+    }
+    album(album: { id: string }) {
+      this._album = album.id;
+      return this;
+    }
+    async exeForMetadata() {
+      const inAlbum = this._album === null ? null : new Set(mockLibrary.albums[this._album] ?? []);
+      return mockLibrary.assets.filter((asset) => !mockLibrary.deleted.has(asset.id) && (inAlbum === null || inAlbum.has(asset.id)));
+    }
+  }
+  class Album {
+    id: string;
+    constructor(albumId: string) {
+      this.id = albumId;
+    }
+    async getTitle() {
+      return mockLibrary.titles[this.id];
+    }
+    static async getAll() {
+      return Object.keys(mockLibrary.albums).map((id) => new Album(id));
+    }
+  }
+  class Asset {
+    id: string;
+    constructor(assetId: string) {
+      this.id = assetId;
+    }
+    async getFilename() {
+      if (mockLibrary.deleted.has(this.id)) throw new Error('gone');
+      return 'name';
+    }
+    async getUri() {
+      return `file:///album/${this.id}`;
+    }
+    static async delete(assets: Asset[]) {
+      for (const asset of assets) if (!mockLibrary.refuse.has(asset.id)) mockLibrary.deleted.add(asset.id);
+      if (mockLibrary.rejectDelete) throw new Error('the user refused');
+    }
+  }
+  return {
+    Query,
+    Album,
+    Asset,
+    AssetField: { MEDIA_TYPE: 'mediaType', CREATION_TIME: 'creationTime' },
+    MediaType: { IMAGE: 'image', VIDEO: 'video', AUDIO: 'audio', UNKNOWN: 'unknown' },
+    requestPermissionsAsync: jest.fn(),
+  };
+});
+jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg', PNG: 'png' }, ImageManipulator: { manipulate: jest.fn() } }));
+jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+jest.mock('expo-file-system', () => ({ File: class {} }));
+jest.mock('expo-application', () => ({ applicationId: 'com.kavira.vr310' }));
+
+const meta = (id: string, overrides: Partial<Meta> = {}): Meta => ({
+  id,
+  filename: `${id}.JPG`,
+  mediaType: 'image',
+  width: 640,
+  height: 480,
+  duration: null,
+  creationTime: 1_700_000_000_000,
+  modificationTime: 1_700_000_123_456,
+  isFavorite: false,
+  ...overrides,
+});
+
+beforeEach(() => {
+  mockLibrary.assets = [
+    meta('p1'),
+    meta('v1', { mediaType: 'video', duration: 4500, filename: 'v1.mp4', modificationTime: null }),
+    meta('v2', { mediaType: 'video', duration: 90_000_000 }),
+    meta('big', { width: 200000 }),
+  ];
+  mockLibrary.albums = { a1: ['p1', 'v1', 'v2'], a2: ['big'] };
+  mockLibrary.titles = { a1: 'Kavira_VR310', a2: 'Camera' };
+  mockLibrary.deleted = new Set();
+  mockLibrary.refuse = new Set();
+  mockLibrary.rejectDelete = false;
+});
+
+describe('the phone album', () => {
+  it('lists the library and each album with the filter, photos without a stored length included', async () => {
+    const album = createExpoAlbum();
+    const folders = await album.folders(MEDIA_PAGES_FILTER);
+    expect(folders.map((folder) => [folder.name, folder.isAll, folder.itemCount])).toEqual([
+      ['Recent', true, 2],
+      ['Kavira_VR310', false, 2],
+    ]);
+    const items = await album.itemPage(folders[1]!, 0, 10);
+    expect(items).toEqual([
+      { id: 'p1', kind: 'image', fileName: 'p1.JPG', modifiedSeconds: 1_700_000_123, favorite: false, durationSeconds: 0, width: 640, height: 480 },
+      { id: 'v1', kind: 'video', fileName: 'v1.mp4', modifiedSeconds: null, favorite: false, durationSeconds: 4.5, width: 640, height: 480 },
+    ]);
+    expect(await album.itemRange(folders[1]!, 1, 5)).toEqual([items[1]]);
+    expect((await album.itemPage((await album.folders())[1]!, 0, 10))[0]!.fileName).toBeNull();
+  });
+
+  it.each([
+    ['everything deleted', new Set<string>(), false, ['p1', 'v1']],
+    ['part refused', new Set(['v1']), true, ['p1']],
+  ])('reports what was deleted: %s', async (_title, refuse, reject, deleted) => {
+    mockLibrary.refuse = refuse;
+    mockLibrary.rejectDelete = reject;
+    await expect(createExpoAlbum().deleteItems(['p1', 'v1'])).resolves.toEqual(deleted);
+  });
+
+  it('fails when the user refuses the whole deletion', async () => {
+    mockLibrary.refuse = new Set(['p1']);
+    mockLibrary.rejectDelete = true;
+    await expect(createExpoAlbum().deleteItems(['p1'])).rejects.toThrow('the user refused');
+  });
+
+  it.each([
+    [{ granted: true, accessPrivileges: 'all' }, 'authorized'],
+    [{ granted: true, accessPrivileges: 'limited' }, 'limited'],
+    [{ granted: false, accessPrivileges: 'none' }, 'denied'],
+  ])('maps the permission answer %j to %s', async (answer, access) => {
+    const { requestPermissionsAsync } = jest.requireMock('expo-media-library') as { requestPermissionsAsync: jest.Mock };
+    requestPermissionsAsync.mockResolvedValue(answer);
+    await expect(createExpoAlbum().requestAccess()).resolves.toBe(access);
+  });
+});
+
+describe('the external storage folder', () => {
+  it('takes the folder from the native host module', async () => {
+    const storage = createNativeExternalStorage(() => ({ externalFilesDirectory: async () => '/storage/emulated/0/Android/data/x/files/' }));
+    await expect(storage.externalFilesDirectory()).resolves.toBe('/storage/emulated/0/Android/data/x/files');
+  });
+
+  it.each([
+    ['no module', () => null],
+    ['a module without the method', () => ({})],
+    ['a failing module', () => ({ externalFilesDirectory: () => Promise.reject(new Error('boom')) })],
+    ['an empty answer', () => ({ externalFilesDirectory: async () => '' })],
+  ])('falls back to the usual path with %s', async (_title, lookup) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(createNativeExternalStorage(lookup).externalFilesDirectory()).resolves.toBe(fallbackExternalFilesDirectory('com.kavira.vr310'));
+  });
+
+  it('gives a file URI only for a file that exists', async () => {
+    const storage = createNativeExternalStorage(() => null, (uri) => uri === 'file:///x/VideoThumbs/a.JPG');
+    await expect(storage.fileUri('/x/VideoThumbs/a.JPG')).resolves.toBe('file:///x/VideoThumbs/a.JPG');
+    await expect(storage.fileUri('/x/VideoThumbs/b.JPG')).resolves.toBeNull();
+  });
+});
+
+describe('the share sheet', () => {
+  it('shares every file in one sheet, a dismissed sheet not being an error', async () => {
+    const open = jest.fn().mockResolvedValue({ success: true, message: '' });
+    await createNativeShare(open).shareFiles(['file:///a', 'file:///b'], { x: 0, y: 0, width: 10, height: 10 });
+    expect(open).toHaveBeenCalledWith({ urls: ['file:///a', 'file:///b'], failOnCancel: false });
+  });
+});
+
+describe('toasts', () => {
+  it('shows centred toasts with the centre gravity', () => {
+    const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
+    const withGravity = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+    const toast = createAndroidToast();
+    toast.show('a');
+    toast.show('b', 'center');
+    expect(show).toHaveBeenCalledWith('a', ToastAndroid.SHORT);
+    expect(withGravity).toHaveBeenCalledWith('b', ToastAndroid.SHORT, ToastAndroid.CENTER);
+  });
+});
+
+describe('network images on the phone', () => {
+  it('changes only the cache key of an evicted URL or file', async () => {
+    const images = createExpoNetworkImages();
+    await images.evict('http://d/P1.JPG');
+    await images.evictLocalFile('/x/VideoThumbs/a.JPG');
+    expect(images.source('http://d/P1.JPG')).toEqual({ uri: 'http://d/P1.JPG', cacheKey: 'http://d/P1.JPG#v1' });
+    expect(images.source('/x/VideoThumbs/a.JPG').cacheKey).toBe('/x/VideoThumbs/a.JPG#v1');
+    expect(images.source('http://d/P2.JPG')).toEqual({ uri: 'http://d/P2.JPG', cacheKey: 'http://d/P2.JPG' });
+  });
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { memo, useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AlbumItem, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
+import { describeError, port } from '../platform/registry';
+import { ImageQiraCache } from '../tools/imageCache';
+import { AssetImage } from './AssetImage';
+import { useDesign } from './design';
+import { WidgetLoading } from './WidgetLoading';
+
+/** What every album grid asks the album for, and keeps in the thumbnail cache. */
+export const GRID_THUMBNAIL: ThumbnailRequest = { width: 150, height: 150, format: 'jpeg', quality: 100 };
+
+const FAILED_BACKGROUND = '#DCDCDC';
+
+/** Whom a loaded or failed thumbnail belongs to: a recycled cell shows only its own item's. */
+const itemKey = (item: AlbumItem) => `${item.favorite ? 1 : 0}:${item.id}`;
+
+type Loaded = { readonly key: string; readonly thumbnail: Thumbnail | null };
+
+/**
+ * The picture of an album grid cell: the cached thumbnail, else one requested from the
+ * album and stored in the cache; the loading view while it is pending; a grey square
+ * with the failure icon when it cannot be made.
+ */
+export const AlbumThumbnail = memo(function AlbumThumbnail({
+  item,
+  style,
+  pendingView,
+}: {
+  item: AlbumItem;
+  style?: StyleProp<ViewStyle>;
+  /** Shown while the thumbnail is pending; the light-background loading view by default. */
+  pendingView?: ReactElement;
+}) {
+  const d = useDesign();
+  const key = itemKey(item);
+  const cached = ImageQiraCache.getData(item);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    if (cached !== undefined) return;
+    let current = true;
+    port('album')
+      .thumbnail(item, GRID_THUMBNAIL)
+      .then(
+        (thumbnail) => {
+          ImageQiraCache.setData(item, thumbnail);
+          if (current) setLoaded({ key, thumbnail });
+        },
+        (error: unknown) => {
+          console.warn(`[album] no thumbnail for ${item.id}: ${describeError(error)}`);
+          if (current) setLoaded({ key, thumbnail: null });
+        },
+      );
+    return () => {
+      current = false;
+    };
+    // The cache hit is read on every render; the request runs once per item.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  const own = loaded !== null && loaded.key === key ? loaded : null;
+  const thumbnail = cached ?? own?.thumbnail;
+  if (thumbnail !== undefined && thumbnail !== null) {
+    return (
+      <View style={[styles.fill, style]}>
+        <Image source={{ uri: thumbnail }} style={styles.fill} contentFit="cover" recyclingKey={key} />
+      </View>
+    );
+  }
+  if (own !== null) {
+    return (
+      <View style={[styles.fill, styles.failed, style]} accessibilityLabel="Thumbnail not available">
+        <AssetImage path="assets/kavira/jiazaishibai.svg" width={d.w(50)} height={d.w(50)} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.fill, style]}>
+      {pendingView ?? <WidgetLoading />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  failed: { backgroundColor: FAILED_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
+});

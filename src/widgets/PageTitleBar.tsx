@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './AppText';
+import { AssetImage } from './AssetImage';
+import { colors } from './colors';
+import { useDesign, type DesignScale } from './design';
+
+export interface PageTitleBarProps {
+  readonly title: string;
+  readonly onBack: () => void;
+}
+
+/** The dark app bar of the settings, about and FAQ pages: back arrow, then the title beside it. */
+export function PageTitleBar({ title, onBack }: PageTitleBarProps) {
+  const d = useDesign();
+  const s = makeStyles(d);
+  return (
+    <View style={s.bar}>
+      <View style={s.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} style={s.back} onPress={onBack}>
+          <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(24)} height={d.w(24)} />
+        </Pressable>
+        <AppText style={s.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    bar: { backgroundColor: colors.navy, paddingTop: d.h(44) },
+    row: { height: d.h(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(12) },
+    back: { width: d.w(40), height: d.w(40), alignItems: 'center', justifyContent: 'center' },
+    title: { flex: 1, marginLeft: d.w(8), fontSize: d.sp(19), fontWeight: '700', color: '#FFFFFF' },
+  });
+}

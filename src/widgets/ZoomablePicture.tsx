@@ -1,0 +1,204 @@
+import { Image } from 'expo-image';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+
+import { WidgetLoading } from './WidgetLoading';
+import { clampScale, clampTranslation, distance, midpoint, nextZoomStep, zoomAbout, type Point, type Size } from './zoomMath';
+
+/** Longest wait between the two taps of a double tap, and the longest press that is still a tap. */
+export const DOUBLE_TAP_MS = 280;
+const TAP_SLOP = 10;
+
+export interface ZoomablePictureProps {
+  /** The image file (a local URI or a page address). */
+  readonly uri: string;
+  /** A single tap that was not the start of a double tap. */
+  readonly onSingleTap?: () => void;
+  readonly accessibilityLabel?: string;
+}
+
+interface Touch {
+  readonly x: number;
+  readonly y: number;
+}
+
+function touchesOf(event: GestureResponderEvent): Touch[] {
+  return event.nativeEvent.touches.map((touch) => ({ x: touch.pageX, y: touch.pageY }));
+}
+
+/** Loads a picture into the image cache ahead of showing it; a failure only means it loads when shown. */
+export function prefetchPicture(uri: string): void {
+  Image.prefetch(uri).catch(() => {});
+}
+
+/**
+ * A picture that zooms with two fingers, pans while zoomed and steps its zoom on double
+ * taps; it never rotates. Unzoomed, it lets a drag go to whatever holds it (the viewer's
+ * swipe); zoomed, it keeps its drags. Give each picture its own key: the zoom belongs to one picture.
+ */
+export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: ZoomablePictureProps) {
+  // Keyed by the picture, so a new picture never counts as loaded by the old one's load.
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const loaded = loadedUri === uri;
+  const box = useRef<Size>({ width: 0, height: 0 });
+  const origin = useRef<Point>({ x: 0, y: 0 });
+  const view = useRef<View>(null);
+  const zoom = useRef({ scale: 1, translation: { x: 0, y: 0 } as Point });
+  const gesture = useRef({
+    start: [] as Touch[],
+    startScale: 1,
+    startTranslation: { x: 0, y: 0 } as Point,
+    moved: false,
+    pinched: false,
+    downAt: 0,
+    lastTapAt: 0,
+    lastTap: { x: 0, y: 0 } as Point,
+  });
+  const singleTapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const animated = useMemo(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }), []);
+  useEffect(
+    () => () => {
+      if (singleTapTimer.current !== null) clearTimeout(singleTapTimer.current);
+    },
+    [],
+  );
+
+  const fromCentre = (touch: Touch): Point => ({
+    x: touch.x - origin.current.x - box.current.width / 2,
+    y: touch.y - origin.current.y - box.current.height / 2,
+  });
+
+  const apply = (scale: number, translation: Point, animate: boolean) => {
+    const clamped = clampTranslation(translation, scale, box.current);
+    zoom.current = { scale, translation: clamped };
+    if (!animate) {
+      animated.scale.setValue(scale);
+      animated.x.setValue(clamped.x);
+      animated.y.setValue(clamped.y);
+      return;
+    }
+    const useNativeDriver = Platform.OS !== 'web';
+    Animated.parallel([
+      Animated.timing(animated.scale, { toValue: scale, duration: 200, useNativeDriver }),
+      Animated.timing(animated.x, { toValue: clamped.x, duration: 200, useNativeDriver }),
+      Animated.timing(animated.y, { toValue: clamped.y, duration: 200, useNativeDriver }),
+    ]).start();
+  };
+
+  const begin = (touches: Touch[]) => {
+    const g = gesture.current;
+    g.start = touches;
+    g.startScale = zoom.current.scale;
+    g.startTranslation = zoom.current.translation;
+  };
+
+  const onGrant = (event: GestureResponderEvent) => {
+    view.current?.measureInWindow((x, y) => {
+      origin.current = { x, y };
+    });
+    const g = gesture.current;
+    g.moved = false;
+    g.pinched = false;
+    g.downAt = Date.now();
+    begin(touchesOf(event));
+  };
+
+  const onMove = (event: GestureResponderEvent) => {
+    const touches = touchesOf(event);
+    const g = gesture.current;
+    if (touches.length !== g.start.length) begin(touches);
+    if (touches.length >= 2 && g.start.length >= 2) {
+      g.pinched = true;
+      g.moved = true;
+      const startDistance = distance(g.start[0], g.start[1]);
+      if (startDistance <= 0) return;
+      const scale = clampScale((g.startScale * distance(touches[0], touches[1])) / startDistance);
+      const focal = fromCentre(midpoint(touches[0], touches[1]));
+      const startFocal = fromCentre(midpoint(g.start[0], g.start[1]));
+      const zoomed = zoomAbout(g.startTranslation, g.startScale, scale, startFocal);
+      apply(scale, { x: zoomed.x + focal.x - startFocal.x, y: zoomed.y + focal.y - startFocal.y }, false);
+      return;
+    }
+    const touch = touches[0];
+    const first = g.start[0];
+    if (touch === undefined || first === undefined) return;
+    const dx = touch.x - first.x;
+    const dy = touch.y - first.y;
+    if (Math.hypot(dx, dy) > TAP_SLOP) g.moved = true;
+    if (zoom.current.scale > 1) apply(zoom.current.scale, { x: g.startTranslation.x + dx, y: g.startTranslation.y + dy }, false);
+  };
+
+  const onRelease = (event: GestureResponderEvent) => {
+    const g = gesture.current;
+    const now = Date.now();
+    if (g.moved || g.pinched || now - g.downAt > DOUBLE_TAP_MS * 2) return;
+    const changed = event.nativeEvent.changedTouches[0];
+    const at = changed ? { x: changed.pageX, y: changed.pageY } : (g.start[0] ?? { x: 0, y: 0 });
+    if (now - g.lastTapAt <= DOUBLE_TAP_MS && distance(at, g.lastTap) <= TAP_SLOP * 3) {
+      g.lastTapAt = 0;
+      if (singleTapTimer.current !== null) clearTimeout(singleTapTimer.current);
+      singleTapTimer.current = null;
+      const scale = nextZoomStep(zoom.current.scale);
+      const focal = scale > zoom.current.scale ? fromCentre(at) : { x: 0, y: 0 };
+      const translation = scale === 1 ? { x: 0, y: 0 } : zoomAbout(zoom.current.translation, zoom.current.scale, scale, focal);
+      apply(scale, translation, true);
+      return;
+    }
+    g.lastTapAt = now;
+    g.lastTap = at;
+    if (singleTapTimer.current !== null) clearTimeout(singleTapTimer.current);
+    singleTapTimer.current = setTimeout(() => {
+      singleTapTimer.current = null;
+      onSingleTap?.();
+    }, DOUBLE_TAP_MS);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    box.current = { width, height };
+    view.current?.measureInWindow((x, y) => {
+      origin.current = { x, y };
+    });
+  };
+
+  return (
+    <View
+      ref={view}
+      style={styles.box}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      // Unzoomed, a drag may become the viewer's swipe; zoomed, the picture keeps it.
+      onResponderTerminationRequest={() => zoom.current.scale <= 1 && gesture.current.start.length < 2}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      testID="zoomable-picture"
+    >
+      <Animated.View style={[styles.fill, { transform: [{ translateX: animated.x }, { translateY: animated.y }, { scale: animated.scale }] }]}>
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="contain"
+          accessible={accessibilityLabel !== undefined}
+          accessibilityLabel={accessibilityLabel}
+          onLoad={() => setLoadedUri(uri)}
+          onError={(event) => console.warn(`[picture] "${uri}" could not be shown: ${event.error}`)}
+        />
+        {/* Touches land here, not on the image, so a browser never starts dragging the image itself. */}
+        <View style={styles.touchSurface} />
+      </Animated.View>
+      {loaded ? null : (
+        <View style={styles.loading} pointerEvents="none">
+          <WidgetLoading />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  touchSurface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+});
