@@ -1,4 +1,6 @@
 // Shared set-up of the browser tests: one static server, one Chromium, a fresh page per test.
+// Each test file runs in its own process; a file that runs past its time bound ends with a
+// failure instead of hanging the run.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,30 +11,76 @@ import { chromium } from 'playwright-core';
 import { serveBuild } from '../scripts/serve.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const LAUNCH_TIMEOUT_MS = 30_000;
+const FILE_TIME_BOUND_MS = Number(process.env.KAVIRA_E2E_FILE_TIMEOUT_MS ?? 10 * 60_000);
 
+export const CHROMIUM_MISSING =
+  'Chromium not found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary';
+
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, else `chromium` or `chromium-browser` on PATH. */
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH is not an executable file: ${configured}`);
+    return configured;
+  }
   for (const candidate of ['chromium', 'chromium-browser']) {
     try {
-      return execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
+      const found = execFileSync('which', [candidate], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+      if (found) return found;
     } catch {
       // try the next name
     }
   }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
+  throw new Error(CHROMIUM_MISSING);
 }
 
-/** Starts the server and the browser; returns helpers and a close function. */
+let timeBoundArmed = false;
+
+/** Ends this test file's process once it has run for longer than its bound. */
+function armFileTimeBound() {
+  if (timeBoundArmed) return;
+  timeBoundArmed = true;
+  const file = path.relative(root, process.argv[1] ?? 'this file');
+  setTimeout(() => {
+    console.error(`[harness] ${file} ran longer than ${FILE_TIME_BOUND_MS / 1000} s; stopped`);
+    process.exit(1);
+  }, FILE_TIME_BOUND_MS).unref();
+}
+
+const closeServer = (server) => new Promise((resolve) => server.close(() => resolve()));
+
+/** Finds the browser, starts the server and the browser; returns helpers and a close function. */
 export async function startBrowser() {
-  if (!fs.existsSync(path.join(process.env.KAVIRA_DIST ?? path.join(root, 'dist'), 'index.html'))) {
-    throw new Error('dist/ is missing: run the web build first (npm test does)');
+  armFileTimeBound();
+  const executablePath = chromiumPath();
+  const dist = process.env.KAVIRA_DIST ?? path.join(root, 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`${dist} has no web build: run the web build first (npm test does)`);
   }
-  const { server, url } = await serveBuild();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const { server, url } = await serveBuild({ dir: dist });
+  let browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      timeout: LAUNCH_TIMEOUT_MS,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (error) {
+    server.closeAllConnections?.();
+    await closeServer(server);
+    throw error;
+  }
   return {
     url,
     browser,
@@ -43,8 +91,12 @@ export async function startBrowser() {
       return page;
     },
     async close() {
-      await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      try {
+        await browser.close();
+      } finally {
+        server.closeAllConnections?.();
+        await closeServer(server);
+      }
     },
   };
 }

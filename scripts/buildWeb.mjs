@@ -1,16 +1,23 @@
-// Exports the static web build into dist/.
-import { execSync } from 'node:child_process';
+// Exports the static web build into dist/ (or another folder).
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb() {
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: root,
+/** Runs `expo export` for one platform of the Expo project in projectRoot. */
+export function exportPlatform(platform, projectRoot, outDir, env = {}) {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1', ...env },
   });
+}
+
+export const exportWeb = (projectRoot, outDir, env) => exportPlatform('web', projectRoot, outDir, env);
+
+export function buildWeb(outDir = process.env.KAVIRA_DIST ?? path.join(root, 'dist'), env = {}) {
+  exportWeb(root, path.resolve(outDir), env);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

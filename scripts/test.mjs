@@ -1,4 +1,6 @@
-// npm test: type check, lint, unit and component tests, then browser tests in Chromium.
+// npm test: finds Chromium (installed from Debian's packages when missing and allowed), then type
+// check, lint, unit and component tests, the build scripts' tests, the web build, browser tests.
+// The closing line counts every failure: a step that fails without reporting tests counts as one.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,28 +12,87 @@ import { ensureDeps } from './ensureDeps.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 
-function run(title, command, args, env = {}) {
+const MINUTE = 60_000;
+/** Browser test files at once: each runs its own Chromium and server. */
+const BROWSER_FILES_AT_ONCE = Math.max(2, Math.floor(os.availableParallelism() / 2));
+
+const steps = [];
+
+/** Records a step; `counts` are the tests it reported, if it reported any. */
+let stepStarted = Date.now();
+function record(title, ok, counts = null) {
+  const seconds = Math.round((Date.now() - stepStarted) / 1000);
+  stepStarted = Date.now();
+  steps.push({ title, ok, seconds, passed: counts?.passed ?? 0, failed: counts?.failed ?? 0 });
+}
+
+function run(title, command, args, { timeout = 30 * MINUTE } = {}) {
   console.log(`\n=== ${title} ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', timeout, killSignal: 'SIGKILL' });
+  if (result.error) console.log(`${title}: ${result.error.message}`);
   return result.status === 0;
 }
 
-let passed = 0;
-let failed = 0;
-const steps = [];
+function readAndRemove(file) {
+  if (!fs.existsSync(file)) return null;
+  const text = fs.readFileSync(file, 'utf8');
+  fs.rmSync(file);
+  return text;
+}
 
-steps.push(['type check', run('type check', 'npx', ['tsc', '--noEmit'])]);
-steps.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])]);
-steps.push(['Android manifest', run('Android manifest check', process.execPath, ['--test', 'scripts/checkManifest.test.mjs'])]);
+/** Runs test files under node's runner; the counts come from its TAP report. */
+function runNodeTests(title, files, extraArgs = []) {
+  const report = path.join(os.tmpdir(), `kavira-${title.replace(/\W+/g, '-')}-${process.pid}.tap`);
+  const ok = run(title, process.execPath, [
+    '--test',
+    ...extraArgs,
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${report}`,
+    ...files,
+  ]);
+  const tap = readAndRemove(report);
+  const counts = tap === null ? null : { passed: Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0), failed: Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0) };
+  record(title, ok, counts);
+}
+
+const testFiles = (dir) =>
+  fs.existsSync(path.join(root, dir))
+    ? fs
+        .readdirSync(path.join(root, dir))
+        .filter((name) => name.endsWith('.test.mjs'))
+        .sort()
+        .map((name) => path.join(dir, name))
+    : [];
+
+// First, so that a missing browser is installed, or reported, before the long steps.
+console.log('\n=== Chromium ===');
+const { ensureChromium } = await import('./chromium.mjs');
+const chromium = ensureChromium();
+console.log(chromium.ok ? `Chromium: ${chromium.path}` : chromium.message);
+stepStarted = Date.now();
+
+record('type check', run('type check', 'npx', ['tsc', '--noEmit']));
+record('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+runNodeTests('Android manifest check', ['scripts/checkManifest.test.mjs']);
 
 const jestReport = path.join(os.tmpdir(), `kavira-jest-${process.pid}.json`);
-steps.push(['jest', run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`])]);
-if (fs.existsSync(jestReport)) {
-  const report = JSON.parse(fs.readFileSync(jestReport, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests;
-  fs.rmSync(jestReport);
+const jestOk = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+const jestJson = readAndRemove(jestReport);
+let jestCounts = null;
+try {
+  if (jestJson !== null) {
+    const report = JSON.parse(jestJson);
+    // A suite that could not run reports no failed test; count it as one.
+    jestCounts = { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites };
+  }
+} catch {
+  console.log('unit and component tests: the Jest report could not be read');
 }
+record('jest', jestOk, jestCounts);
+
+runNodeTests('build script tests', testFiles('scripts/tests'));
 
 const { buildWeb } = await import('./buildWeb.mjs');
 let built = true;
@@ -41,28 +102,26 @@ try {
 } catch {
   built = false;
 }
-steps.push(['web build', built]);
+record('web build', built);
 
-if (built) {
-  const e2eReport = path.join(os.tmpdir(), `kavira-e2e-${process.pid}.txt`);
-  const files = fs.readdirSync(path.join(root, 'e2e')).filter((name) => name.endsWith('.test.mjs')).map((name) => path.join('e2e', name));
-  console.log('\n=== browser tests ===');
-  const result = spawnSync(
-    process.execPath,
-    ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${e2eReport}`, ...files],
-    { cwd: root, stdio: 'inherit' },
-  );
-  steps.push(['browser tests', result.status === 0]);
-  if (fs.existsSync(e2eReport)) {
-    const tap = fs.readFileSync(e2eReport, 'utf8');
-    passed += Number(/^# pass (\d+)/m.exec(tap)?.[1] ?? 0);
-    failed += Number(/^# fail (\d+)/m.exec(tap)?.[1] ?? 0);
-    fs.rmSync(e2eReport);
-  }
+if (!chromium.ok) {
+  console.log(`\n${chromium.message}`);
+  record('browser tests (not run: no Chromium)', false);
+} else if (!built) {
+  record('browser tests (not run: no web build)', false);
+} else {
+  runNodeTests('browser tests', testFiles('e2e'), [`--test-concurrency=${BROWSER_FILES_AT_ONCE}`, `--test-timeout=${5 * MINUTE}`]);
 }
 
 console.log('\n=== summary ===');
-for (const [title, ok] of steps) console.log(`${ok ? 'ok  ' : 'FAIL'} ${title}`);
-const allOk = steps.every(([, ok]) => ok);
+let passed = 0;
+let failed = 0;
+for (const step of steps) {
+  console.log(`${step.ok ? 'ok  ' : 'FAIL'} ${step.title} (${step.seconds} s)`);
+  passed += step.passed;
+  failed += step.failed;
+  if (!step.ok && step.failed === 0) failed += 1;
+}
+const allOk = steps.every((step) => step.ok);
 console.log(`tests: ${passed} passed, ${failed} failed`);
 process.exit(allOk ? 0 : 1);

@@ -1,4 +1,5 @@
 import { connectInProcess } from '../../simulator/hub/SimulatorHub';
+import { deferredEndpoint } from './deferredEndpoint';
 import { EndpointLink, parentWindowEndpoint, type SimulatorLink } from './simulatorLink';
 
 let link: SimulatorLink | null = null;
@@ -13,10 +14,10 @@ export function simulatorLink(): SimulatorLink {
   if (framed) {
     link = new EndpointLink(parentWindowEndpoint());
   } else {
-    // Loaded lazily so a framed app never carries a second simulator.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createSimulator } = require('../../simulator/createSimulator') as typeof import('../../simulator/createSimulator');
-    link = new EndpointLink(connectInProcess(createSimulator().hub));
+    // A chunk of its own, so a framed app never loads a second simulator.
+    link = new EndpointLink(
+      deferredEndpoint(() => import('../../simulator/simulatorChunk').then(({ createSimulator }) => connectInProcess(createSimulator().hub))),
+    );
   }
   return link;
 }

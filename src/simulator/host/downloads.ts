@@ -116,7 +116,7 @@ export class DownloadQueue {
   /** The running download is the first of the session's list. */
   private _setPercent(fileKey: string, percent: number): void {
     this._world.session.downloads[0] = { fileKey, percent };
-    this._world.commit();
+    this._world.commitProgress();
   }
 
   private _report(fileKey: string, value: number): void {

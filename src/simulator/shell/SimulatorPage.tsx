@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
@@ -9,9 +9,14 @@ import { PhoneFrame } from './phone/PhoneFrame';
 import { SimulatorProvider } from './simulatorContext';
 import { shellColors } from './theme';
 
-/** The simulator page: the app in a phone-sized frame beside the control panel. */
+/**
+ * The simulator page: the app in a phone-sized frame beside the control panel. The panel
+ * mounts once the app shows its first text, so the app's start has the page to itself.
+ */
 export function SimulatorPage({ simulator }: { simulator: Simulator }) {
   const activity = useMemo(() => new ActivityLog([buildSettings.deviceWifiPassword]), []);
+  const [panelShown, setPanelShown] = useState(false);
+  const showPanel = useCallback(() => setPanelShown(true), []);
   useEffect(() => {
     const subscription = activity.connect({ requests: simulator.hub.requests, published: simulator.published });
     return () => subscription.unsubscribe();
@@ -23,11 +28,9 @@ export function SimulatorPage({ simulator }: { simulator: Simulator }) {
           <Text style={styles.title} role="heading" aria-level={1}>
             Kavira VR310 simulator
           </Text>
-          <PhoneFrame />
+          <PhoneFrame onAppShown={showPanel} />
         </View>
-        <View style={styles.panel}>
-          <ControlPanel activity={activity} />
-        </View>
+        <View style={styles.panel}>{panelShown ? <ControlPanel activity={activity} /> : null}</View>
       </View>
     </SimulatorProvider>
   );

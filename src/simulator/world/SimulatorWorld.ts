@@ -22,15 +22,21 @@ export interface SessionData {
 
 const freshSession = (): SessionData => ({ scanning: false, liveView: null, downloads: [], albumDeletion: null });
 
+/** Runs fn before the next paint (soon, where there is no painting). */
+const nextFrame: (fn: () => void) => void =
+  typeof requestAnimationFrame === 'function' ? (fn) => void requestAnimationFrame(fn) : (fn) => void setTimeout(fn, 16);
+
 /**
  * The one model of the world: saved data plus the app-process session. Every change
- * goes through `commit`, which saves it and tells the observers.
+ * goes through `commit`, which saves it and tells the observers, or, for a change of
+ * the session's download progress alone, `commitProgress`.
  */
 export class SimulatorWorld {
   data: WorldData;
   session: SessionData = freshSession();
   readonly scheduler = new Scheduler();
   private readonly _changes: BehaviorSubject<WorldSnapshot>;
+  private _progressPending = false;
 
   constructor(
     readonly media: MediaLocator,
@@ -47,7 +53,24 @@ export class SimulatorWorld {
 
   commit(): void {
     saveWorld(this._storage, this.data);
+    this._progressPending = false;
     this._changes.next(this.snapshot());
+  }
+
+  /**
+   * A change of download progress, which is never saved: observers hear of it once per
+   * animation frame, with the saved parts of the last snapshot handed on as they were,
+   * so views of those parts can skip redrawing.
+   */
+  commitProgress(): void {
+    if (this._progressPending) return;
+    this._progressPending = true;
+    nextFrame(() => {
+      if (!this._progressPending) return;
+      this._progressPending = false;
+      const last = this._changes.value;
+      this._changes.next({ ...last, session: { ...last.session, downloads: this.session.downloads.map((download) => ({ ...download })) } });
+    });
   }
 
   /** Back to the default world, with the saved state and the app's preferences gone. */

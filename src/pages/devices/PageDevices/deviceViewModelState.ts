@@ -16,6 +16,11 @@ import { ConnectProductWifiDialog } from './ConnectProductWifiDialog';
 
 export const REFRESH_PERIOD_MS = 1_000;
 
+/** Device records are plain maps of texts, numbers and flags: equal when their JSON is. */
+function sameDeviceList(a: DeviceModelData, b: DeviceModelData): boolean {
+  return JSON.stringify(a.devices) === JSON.stringify(b.devices);
+}
+
 /** The devices page's state: scanner, 1-second refresh, native events and the dialogs it opens. */
 export class _DeviceViewModelState extends ViewState {
   refreshTimer: ReturnType<typeof setInterval> | null = null;
@@ -92,6 +97,8 @@ export class _DeviceViewModelState extends ViewState {
       this.helpDialog = null;
       close();
     }
+    // The model publishes every second; the page redraws only when the list changed.
+    if (this.data !== null && this.connected === connected && sameDeviceList(this.data, data)) return;
     this.setState(() => {
       this.connected = connected;
       this.data = data;

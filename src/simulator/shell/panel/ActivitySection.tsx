@@ -12,11 +12,21 @@ function clockTime(at: number): string {
   return [time.getHours(), time.getMinutes(), time.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
 }
 
+/** The log's entries, redrawn at most once per animation frame (downloads send an event per step). */
 export function useActivity(log: ActivityLog): readonly ActivityEntry[] {
   const [entries, setEntries] = useState(log.current);
   useEffect(() => {
-    const subscription = log.entries.subscribe(setEntries);
-    return () => subscription.unsubscribe();
+    let frame: number | null = null;
+    const subscription = log.entries.subscribe(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        setEntries(log.current);
+      });
+    });
+    return () => {
+      subscription.unsubscribe();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, [log]);
   return entries;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { frameConnection } from '../frameConnection';
@@ -8,15 +8,28 @@ import { NativeScreens } from './NativeScreens';
 import { StatusStrip } from './StatusStrip';
 import { isSystemBackKey, SystemNavigationBar } from './SystemNavigationBar';
 import { ToastLayer } from './ToastLayer';
+import { whenAppShowsText } from './appFirstText';
+
+// Download progress hands on the phone and the toasts as they were: no redraw for them.
+const Status = memo(StatusStrip);
+const Toasts = memo(ToastLayer);
 
 export const PHONE_WIDTH = 375;
 export const PHONE_HEIGHT = 740;
 
-/** The phone: its status bar, the app in a frame, and the native screens and toasts over it. */
-export function PhoneFrame() {
+/**
+ * The phone: its status bar, the app in a frame, and the native screens and toasts over it.
+ * `onAppShown` (keep it the same function) is called once the app first shows text.
+ */
+export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   const simulator = useSimulator();
   const world = useWorld();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame || !onAppShown) return;
+    return whenAppShowsText(frame, onAppShown);
+  }, [onAppShown]);
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
@@ -43,7 +56,7 @@ export function PhoneFrame() {
   }, [simulator]);
   return (
     <View style={styles.bezel} aria-label="Phone">
-      <StatusStrip phone={world.phone} />
+      <Status phone={world.phone} />
       <View style={styles.screen} aria-label="Phone screen">
         <iframe
           ref={frameRef}
@@ -52,7 +65,7 @@ export function PhoneFrame() {
           style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, border: 0, display: 'block', background: '#fff' }}
         />
         <NativeScreens world={world} />
-        <ToastLayer toasts={world.toasts} />
+        <Toasts toasts={world.toasts} />
       </View>
       <SystemNavigationBar onBack={() => simulator.pressBack()} />
     </View>

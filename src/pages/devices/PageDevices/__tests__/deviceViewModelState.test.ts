@@ -73,6 +73,24 @@ describe('the devices page', () => {
     expect(host.callsOf('vr310IsMatching').length).toBe(2);
   });
 
+  it('redraws when the connection state changes, not on every refresh', async () => {
+    const state = new _DeviceViewModelState(new DeviceModel());
+    const redraw = jest.fn();
+    state.attach(redraw);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(host.callsOf('vr310IsMatching').length).toBe(4);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.connected).toBe(true);
+    expect(redraw).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(redraw).toHaveBeenCalledTimes(2);
+    state.detach();
+  });
+
   it('closes the Wi-Fi help dialog by itself once connected, and nothing else', async () => {
     const state = await startPage();
     state._clickNoConnectAction();

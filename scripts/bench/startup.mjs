@@ -1,0 +1,154 @@
+// Start-up against a blank Expo app of the same SDK, in one interleaved run: how soon the
+// first text shows for the blank app, the app frame opened alone and the simulator page
+// (first text inside its app frame), at 1× and 4× CPU throttling. Figures only, no verdict.
+// Uses the build in KAVIRA_DIST or dist/ (built when missing) and builds the blank fixture app
+// in bench/blank-app from the installed packages when its build is missing.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+import { startBrowser } from '../../e2e/harness.mjs';
+import { buildWeb, exportWeb } from '../buildWeb.mjs';
+import { serveBuild } from '../serve.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const appDist = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
+const blankRoot = path.join(root, 'bench', 'blank-app');
+const blankDist = path.join(blankRoot, 'dist');
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RATES = [1, 4];
+const LOAD_TIMEOUT_MS = Number(process.env.BENCH_LOAD_TIMEOUT_MS ?? 60_000);
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+function ensureBuilds() {
+  if (!fs.existsSync(path.join(appDist, 'index.html'))) {
+    console.log(`No build in ${appDist}: exporting the web build...`);
+    buildWeb(appDist);
+  }
+  if (!fs.existsSync(path.join(blankDist, 'index.html'))) {
+    console.log('Exporting the blank Expo app (bench/blank-app)...');
+    exportWeb(blankRoot, blankDist);
+  }
+}
+
+/** JavaScript the page loads at start and in total (async chunks included), raw and gzip. */
+function scriptSizes(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const total = { raw: 0, gzip: 0, files: 0 };
+  const initial = { raw: 0, gzip: 0 };
+  for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const bytes = fs.readFileSync(path.join(dir, name));
+    const gzip = zlib.gzipSync(bytes, { level: 9 }).length;
+    total.raw += bytes.length;
+    total.gzip += gzip;
+    total.files += 1;
+    if (html.includes(name)) {
+      initial.raw += bytes.length;
+      initial.gzip += gzip;
+    }
+  }
+  return { total, initial };
+}
+
+// Runs in the top document from its first moment: notes, as an absolute time, the first animation
+// frame in which the root of the app's document holds text (the app frame's, for the simulator page).
+function watchFirstText({ inAppFrame }) {
+  if (window.top !== window) return;
+  const appRoot = () => {
+    const doc = inAppFrame ? document.querySelector('iframe[title="Kavira app"]')?.contentDocument : document;
+    return doc?.getElementById('root') ?? null;
+  };
+  const check = () => {
+    const rootElement = appRoot();
+    if (rootElement && (rootElement.textContent ?? '').trim().length > 0) {
+      window.__firstTextAt = performance.timeOrigin + performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+const scenarios = [
+  { key: 'blank', title: 'blank Expo app', url: (urls) => urls.blank, inAppFrame: false },
+  { key: 'app', title: 'app frame alone', url: (urls) => `${urls.app}?frame=app`, inAppFrame: false },
+  { key: 'simulator', title: 'simulator page', url: (urls) => urls.app, inAppFrame: true },
+];
+
+/** One cold load in a fresh context: ms from the top-level navigation start to the first text. */
+async function loadOnce(browser, urls, scenario, rate) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+  try {
+    await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(scenario.url(urls));
+    await page.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
+    const firstTextAt = await page.evaluate(() => window.__firstTextAt);
+    const topOrigin = await page.evaluate(() => performance.timeOrigin);
+    return firstTextAt - topOrigin;
+  } catch (error) {
+    throw new Error(`${scenario.title} at ${rate}× CPU: ${error.message}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every scenario at every rate, RUNS times, in an order that rotates from round to round. */
+async function measure(browser, urls) {
+  const results = new Map();
+  const jobs = RATES.flatMap((rate) => scenarios.map((scenario) => ({ rate, scenario })));
+  for (const job of jobs) await loadOnce(browser, urls, job.scenario, job.rate); // warm-up
+  for (let round = 0; round < RUNS; round++) {
+    for (let i = 0; i < jobs.length; i++) {
+      const { rate, scenario } = jobs[(i + round) % jobs.length];
+      const key = `${scenario.key}@${rate}`;
+      if (!results.has(key)) results.set(key, []);
+      results.get(key).push(await loadOnce(browser, urls, scenario, rate));
+    }
+  }
+  return results;
+}
+
+function printTable(results, sizes) {
+  const cell = (scenario, rate) => {
+    const value = median(results.get(`${scenario.key}@${rate}`));
+    const blank = median(results.get(`blank@${rate}`));
+    const ratio = scenario.key === 'blank' ? '' : ` (${(value / blank).toFixed(2)}×)`;
+    return `${value.toFixed(0)} ms${ratio}`.padEnd(20);
+  };
+  console.log(`\nStart-up: first text, median of ${RUNS} interleaved cold loads, ratio to the blank app`);
+  console.log(`  ${''.padEnd(18)}${RATES.map((rate) => `${rate}× CPU`.padEnd(20)).join('')}goal at 4×`);
+  const goals = { blank: '', app: '≤ 1.5×', simulator: '≤ 2.5×' };
+  for (const scenario of scenarios) {
+    console.log(`  ${scenario.title.padEnd(18)}${RATES.map((rate) => cell(scenario, rate)).join('')}${goals[scenario.key]}`);
+  }
+  console.log('\nJavaScript loaded at start (all chunks), gzip:');
+  for (const [title, size] of sizes) {
+    console.log(`  ${title.padEnd(18)}${kib(size.initial.gzip)} (${kib(size.total.gzip)} in ${size.total.files} file${size.total.files === 1 ? '' : 's'}), raw ${kib(size.initial.raw)}`);
+  }
+}
+
+ensureBuilds();
+const sizes = [
+  ['blank Expo app', scriptSizes(blankDist)],
+  ['Kavira web build', scriptSizes(appDist)],
+];
+const env = await startBrowser();
+const blank = await serveBuild({ dir: blankDist });
+try {
+  const results = await measure(env.browser, { app: env.url, blank: blank.url });
+  printTable(results, sizes);
+} finally {
+  await new Promise((resolve) => blank.server.close(resolve));
+  await env.close();
+}
