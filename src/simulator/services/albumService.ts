@@ -1,4 +1,4 @@
-import type { AlbumFilter, AlbumFolder as PortFolder, AlbumItem as PortItem } from '../../platform/ports/album';
+import { DEFAULT_ALBUM_FILTER, type AlbumFilter, type AlbumFolder as PortFolder, type AlbumItem as PortItem } from '../../platform/ports/album';
 import type { AlbumItem } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
@@ -11,16 +11,6 @@ const ACCESS: Readonly<Record<string, string>> = { granted: 'authorized', limite
 /** The every-item folder the album lists first. */
 export const ALL_FOLDER_ID = 'all';
 const ALL_FOLDER_NAME = 'Recent';
-
-const DEFAULT_FILTER: AlbumFilter = {
-  needTitle: false,
-  minWidth: 0,
-  maxWidth: Number.MAX_SAFE_INTEGER,
-  minHeight: 0,
-  maxHeight: Number.MAX_SAFE_INTEGER,
-  minDurationSeconds: 0,
-  maxDurationSeconds: 86400,
-};
 
 type Args = Record<string, unknown>;
 const argsOf = (args: unknown): Args => (args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as Args) : {});
@@ -38,7 +28,7 @@ function wholeNumber(args: Args, key: string): number {
 
 /** A filter from the wire: absent means the default; a malformed one is refused. */
 export function readFilter(value: unknown): AlbumFilter {
-  if (value === undefined || value === null) return DEFAULT_FILTER;
+  if (value === undefined || value === null) return DEFAULT_ALBUM_FILTER;
   const filter = argsOf(value);
   const numbers = ['minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'minDurationSeconds', 'maxDurationSeconds'] as const;
   if (typeof filter.needTitle !== 'boolean' || numbers.some((key) => typeof filter[key] !== 'number')) {
