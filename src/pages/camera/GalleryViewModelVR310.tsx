@@ -5,6 +5,7 @@ import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
+import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
@@ -94,12 +95,7 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
       numColumns={COLUMNS}
       columnWrapperStyle={s.row}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      initialNumToRender={15}
-      maxToRenderPerBatch={6}
-      updateCellsBatchingPeriod={16}
-      windowSize={7}
-      removeClippedSubviews
-      showsVerticalScrollIndicator={false}
+      {...NEAR_VIEWPORT_GRID}
       accessibilityLabel={state.source === SD_SOURCE ? 'SD files' : 'Album files'}
     />
   );
