@@ -9,6 +9,9 @@ import { fileURLToPath } from 'node:url';
 
 import { appFrame, startBrowser } from '../../e2e/harness.mjs';
 import { buildWeb } from '../buildWeb.mjs';
+import { scrollGridSteadily } from '../gridScroll.mjs';
+
+const GRID = { gridSelector: '[data-testid="media-grid"]', cellSelector: '[aria-label^="Open "]' };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const dist = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
@@ -59,26 +62,6 @@ function instrumentApp(items) {
   }).observe(document.body, { childList: true, subtree: true });
 }
 
-/** Scrolls the grid one step per frame and collects the frame intervals. */
-async function scrollGrid({ frames, step }) {
-  const grid = document.querySelector('[data-testid="media-grid"]');
-  const scroller = [grid, ...grid.querySelectorAll('*')].find((element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible');
-  const intervals = [];
-  let last = null;
-  await new Promise((resolve) => {
-    let left = frames;
-    const tick = (now) => {
-      if (last !== null) intervals.push(now - last);
-      last = now;
-      scroller.scrollTop += step;
-      window.__mediaBench.maxCells = Math.max(window.__mediaBench.maxCells, document.querySelectorAll('[aria-label^="Open "]').length);
-      if (--left > 0) requestAnimationFrame(tick);
-      else resolve();
-    };
-    requestAnimationFrame(tick);
-  });
-  return { intervals, scrolledPx: scroller.scrollTop, viewportPx: scroller.clientHeight, cellsNow: document.querySelectorAll('[aria-label^="Open "]').length };
-}
 
 /** A page at `url` whose simulator holds the big product album and no device to connect to. */
 async function openWithBigAlbum(env, url) {
@@ -100,8 +83,8 @@ async function scrollAlone(env) {
   await page.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   await page.evaluate(() => (window.__mediaBench = { maxCells: 0 }));
-  const scroll = await page.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
-  const maxCells = await page.evaluate(() => window.__mediaBench.maxCells);
+  const scroll = await page.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+  const maxCells = Math.max(scroll.maxCells, await page.evaluate(() => window.__mediaBench.maxCells));
   await page.close();
   return { aloneP50: percentile(scroll.intervals, 50), aloneP95: percentile(scroll.intervals, 95), aloneMaxCells: maxCells };
 }
@@ -126,9 +109,9 @@ async function run(env) {
   await page.waitForTimeout(1500);
   const atRest = await frame.evaluate(() => ({ ...window.__mediaBench, cells: document.querySelectorAll('[aria-label^="Open "]').length }));
   const thumbnailsAtRest = new Set(thumbnails).size;
-  const scroll = await frame.evaluate(scrollGrid, { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
+  const scroll = await frame.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   await page.waitForTimeout(800);
-  const after = await frame.evaluate(() => window.__mediaBench.maxCells);
+  const after = Math.max(scroll.maxCells, await frame.evaluate(() => window.__mediaBench.maxCells));
   const result = {
     firstPaintMs: atRest.firstCellPainted - atRest.listArrived,
     cellsAtRest: atRest.cells,

@@ -10,6 +10,10 @@ import { fileURLToPath } from 'node:url';
 
 import { startBrowser } from '../../e2e/harness.mjs';
 import { appWindow, openMediaPage } from '../../e2e/mediaPage.mjs';
+import { scrollGridSteadily } from '../gridScroll.mjs';
+
+/** A steady drag of 30 px a frame, as the media library's benchmark scrolls. */
+const STEADY = { frames: 240, step: 30, cellSelector: '[role="checkbox"][aria-label^="Select "]' };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const distDir = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
@@ -94,10 +98,15 @@ async function progressStorm(env) {
   return { sent, renders, longTasks: longTasks.length, longest: longTasks.length ? Math.max(...longTasks) : 0 };
 }
 
-/** Scrolls the grid down for a few seconds with the wheel, sampling frame times and cells mounted. */
-async function scrolling(env, arrange, openTab) {
+/**
+ * Scrolls the grid steadily, then flings it down with the wheel for a few seconds, sampling
+ * frame times and cells mounted.
+ */
+async function scrolling(env, arrange, openTab, gridLabel) {
   const { page, app } = await openMediaPage(env, arrange);
   await openTab(app);
+  await page.waitForTimeout(800);
+  const steady = await appWindow(page).evaluate(scrollGridSteadily, { ...STEADY, gridSelector: `[aria-label="${gridLabel}"]` });
   await page.waitForTimeout(800);
   const box = await page.locator('iframe[title="Kavira app"]').boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
@@ -122,7 +131,39 @@ async function scrolling(env, arrange, openTab) {
     return { frames: window.__frames.slice(1), mounted: window.__mounted };
   });
   await page.close();
-  return { p95: percentile(frames, 95), median: median(frames), mounted, frames: frames.length };
+  return {
+    p95: percentile(frames, 95),
+    median: median(frames),
+    mounted: Math.max(mounted, steady.maxCells),
+    frames: frames.length,
+    steadyP95: percentile(steady.intervals, 95),
+    steadyMedian: median(steady.intervals),
+  };
+}
+
+/**
+ * The same steady scroll in the app opened alone (as on a phone, without the simulator
+ * page's panel and log on the thread): the scene is saved on the simulator page first.
+ */
+async function scrollingAlone(env, arrange, tab, waitForCells, gridLabel) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  await arrange(page);
+  await page.waitForTimeout(1500);
+  await page.goto(`${env.url}?frame=app`);
+  await page.waitForFunction(() => window.kaviraApp !== undefined);
+  await page.getByText('Wi-Fi connected').waitFor({ timeout: 60000 });
+  await page.evaluate(() => {
+    void window.kaviraApp.navigateTo('gallery_vr310?index=%7B%7D&type=1');
+  });
+  if (tab !== null) await page.getByRole('tab', { name: tab }).click();
+  await waitForCells(page);
+  await page.waitForTimeout(800);
+  const steady = await page.evaluate(scrollGridSteadily, { ...STEADY, gridSelector: `[aria-label="${gridLabel}"]` });
+  await page.close();
+  return { p95: percentile(steady.intervals, 95), median: median(steady.intervals), mounted: steady.maxCells };
 }
 
 const env = await startBrowser();
@@ -136,11 +177,27 @@ try {
       await app.getByRole('tab', { name: 'SD' }).click();
       await app.getByRole('checkbox', { name: 'Select M0500.AVI' }).waitFor({ timeout: 60000 });
     },
+    'SD files',
   );
   const albumScroll = await scrolling(
     env,
     (p) => p.evaluate(() => window.kaviraSim.fillAlbum(20000)),
     (app) => app.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60000 }),
+    'Album files',
+  );
+  const sdAlone = await scrollingAlone(
+    env,
+    (p) => p.evaluate(() => window.kaviraSim.fillCard(500, 500)),
+    'SD',
+    (p) => p.getByRole('checkbox', { name: 'Select M0500.AVI' }).waitFor({ timeout: 60000 }),
+    'SD files',
+  );
+  const albumAlone = await scrollingAlone(
+    env,
+    (p) => p.evaluate(() => window.kaviraSim.fillAlbum(20000)),
+    null,
+    (p) => p.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60000 }),
+    'Album files',
   );
   console.log('\nMemory-card browser (browser build, Chromium)');
   console.table([
@@ -150,9 +207,13 @@ try {
     { figure: 'progress storm: cell renders per report', value: (storm.renders / storm.sent).toFixed(2), budget: '1 (only the changed cell)' },
     { figure: 'progress storm: long tasks over 50 ms', value: `${storm.longTasks} (longest ${ms(storm.longest)})`, budget: '0' },
     { figure: 'SD grid 1,000 cells: cells mounted while scrolling', value: String(sdScroll.mounted), budget: 'bounded by the viewport' },
-    { figure: 'SD grid 1,000 cells: frame time p95 / median', value: `${ms(sdScroll.p95)} / ${ms(sdScroll.median)}`, budget: '≤ 16.7 ms' },
+    { figure: 'SD grid 1,000 cells: frame time p95 / median, steady 30 px a frame', value: `${ms(sdScroll.steadyP95)} / ${ms(sdScroll.steadyMedian)}`, budget: '≤ 16.7 ms' },
+    { figure: 'SD grid 1,000 cells: frame time p95 / median, steady, app alone', value: `${ms(sdAlone.p95)} / ${ms(sdAlone.median)} (${sdAlone.mounted} cells at most)`, budget: '≤ 16.7 ms' },
+    { figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling', value: `${ms(sdScroll.p95)} / ${ms(sdScroll.median)}`, budget: '≤ 16.7 ms' },
     { figure: 'album grid 20,000 cells: cells mounted while scrolling', value: String(albumScroll.mounted), budget: 'bounded by the viewport' },
-    { figure: 'album grid 20,000 cells: frame time p95 / median', value: `${ms(albumScroll.p95)} / ${ms(albumScroll.median)}`, budget: '≤ 16.7 ms' },
+    { figure: 'album grid 20,000 cells: frame time p95 / median, steady 30 px a frame', value: `${ms(albumScroll.steadyP95)} / ${ms(albumScroll.steadyMedian)}`, budget: '≤ 16.7 ms' },
+    { figure: 'album grid 20,000 cells: frame time p95 / median, steady, app alone', value: `${ms(albumAlone.p95)} / ${ms(albumAlone.median)} (${albumAlone.mounted} cells at most)`, budget: '≤ 16.7 ms' },
+    { figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling', value: `${ms(albumScroll.p95)} / ${ms(albumScroll.median)}`, budget: '≤ 16.7 ms' },
   ]);
 } finally {
   await env.close();
