@@ -106,6 +106,11 @@ export function appFrame(page) {
   return page.frameLocator('iframe[title="Kavira app"]');
 }
 
+/** The app frame's window, for evaluating scripts in the app (`window.kaviraApp`). */
+export function appWindow(page) {
+  return page.frames().find((frame) => frame !== page.mainFrame());
+}
+
 /**
  * The phone's screen on the simulator page: the app's frame with the native screens and
  * toasts over it. Texts there are also shown by the panel's activity log, so look them up here.

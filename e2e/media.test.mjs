@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startBrowser } from './harness.mjs';
-import { appWindow, openAppWithoutDevice, shot, sim } from './scenes.mjs';
+import { appWindow, startBrowser } from './harness.mjs';
+import { openAppWithoutDevice, shot, sim } from './scenes.mjs';
 
 let env;
 before(async () => {

@@ -1,7 +1,4 @@
-import { appFrame } from './harness.mjs';
-
-/** The app's own frame of the simulator page. */
-export const appWindow = (page) => page.frames().find((frame) => frame !== page.mainFrame());
+import { appFrame, appWindow } from './harness.mjs';
 
 /**
  * Opens the VR310 media browser the way a user does: the phone on the VR310's network,

@@ -1,5 +1,5 @@
 // Helpers of the media browser tests: the scene without a connection dialog, screenshots, route stack.
-import { appFrame } from './harness.mjs';
+import { appFrame, appWindow } from './harness.mjs';
 
 const SHOTS = process.env.KAVIRA_SHOTS ?? null;
 
@@ -12,10 +12,6 @@ export async function shot(page, name) {
 
 export function sim(page, script, arg) {
   return page.evaluate(script, arg);
-}
-
-export function appWindow(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame());
 }
 
 export function routeStack(page) {

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
-import { addProductItems, appWindow, openViewer, swipe } from './viewerScene.mjs';
+import { appFrame, appWindow, startBrowser } from './harness.mjs';
+import { addProductItems, openViewer, swipe } from './viewerScene.mjs';
 
 const shots = process.env.KAVIRA_SHOTS ?? path.join(os.tmpdir(), 'kavira-shots');
 fs.mkdirSync(shots, { recursive: true });

@@ -1,9 +1,5 @@
 // Scenes of the photo and video viewer, shared by its browser tests and its benchmark.
-
-/** The app's own window inside the simulator page. */
-export function appWindow(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame());
-}
+import { appWindow } from './harness.mjs';
 
 /**
  * Adds items to the product album through kaviraSim: [kind, simulator file, modification time].

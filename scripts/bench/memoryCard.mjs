@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { startBrowser } from '../../e2e/harness.mjs';
-import { appWindow, openMediaPage } from '../../e2e/mediaPage.mjs';
+import { appWindow, startBrowser } from '../../e2e/harness.mjs';
+import { openMediaPage } from '../../e2e/mediaPage.mjs';
 import { scrollGridSteadily } from '../gridScroll.mjs';
 
 /** A steady drag of 30 px a frame, as the media library's benchmark scrolls. */

@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appFrame, startBrowser } from '../../e2e/harness.mjs';
-import { addProductItems, appWindow, openViewer, swipe } from '../../e2e/viewerScene.mjs';
+import { appFrame, appWindow, startBrowser } from '../../e2e/harness.mjs';
+import { addProductItems, openViewer, swipe } from '../../e2e/viewerScene.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const distDir = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));

@@ -130,8 +130,7 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
 
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
-    // The stack's card grows with its content on the web; a page of the screen's height keeps the grid's viewport bounded.
-    page: { height: d.screenHeight, backgroundColor: '#FFFFFF' },
+    page: { flex: 1, backgroundColor: '#FFFFFF' },
     barArea: { backgroundColor: ACCENT },
     bar: { height: d.h(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(16) },
     title: { flex: 1, color: '#FFFFFF', fontSize: d.sp(18), fontWeight: '700', marginLeft: d.w(14) },
