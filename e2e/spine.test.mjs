@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, openApp, phoneScreen, startBrowser } from './harness.mjs';
+import { openApp, startBrowser } from './harness.mjs';
 
 const PREFS = 'kavira.prefs.';
 
@@ -55,31 +55,6 @@ test('the app starts in its phone frame, titles itself Kavira and shows its firs
   await frame.waitForFunction(() => document.title === 'Kavira');
   const text = await visibleText(frame);
   assert.doesNotMatch(text, /Kavira could not start/);
-  assert.deepEqual(await routeStack(frame), ['/']);
-  await page.close();
-});
-
-test('an app that starts before the simulator page has its code gets the answers it asked for meanwhile, in the same document', async () => {
-  const page = await env.newPage();
-  let release;
-  const held = new Promise((resolve) => {
-    release = resolve;
-  });
-  await page.route(/simulatorChunk-[^/]*\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  // The page's load event waits for the held chunk.
-  await page.goto(env.url, { waitUntil: 'commit' });
-  const frame = await appFrameOf(page);
-  assert.equal(await page.evaluate(() => window.kaviraSim === undefined), true, 'the simulator is still loading');
-  await frame.evaluate(() => {
-    window.startedBeforeTheSimulator = true;
-  });
-  release();
-  await appFrame(page).getByText('Connect your phone to Wi-Fi?').waitFor();
-  assert.equal(await phoneScreen(page).locator('iframe[title="Kavira app"]').count(), 1, 'the frame sits in the phone');
-  assert.equal(await frame.evaluate(() => window.startedBeforeTheSimulator), true, 'the app was not loaded again');
   assert.deepEqual(await routeStack(frame), ['/']);
   await page.close();
 });

@@ -1,8 +1,6 @@
 // Expo's set-up, which also installs the loader of the chunks below.
 import 'expo';
 
-import { startAppFrameEarly } from './earlyAppFrame.web';
-
 /**
  * The browser build: the top-level page is the simulator with the app in a
  * phone-sized frame; inside the frame (?frame=app) the app itself starts. Each
@@ -10,7 +8,6 @@ import { startAppFrameEarly } from './earlyAppFrame.web';
  */
 export function start(): void {
   const framed = window.parent !== window || new URLSearchParams(window.location.search).get('frame') === 'app';
-  if (!framed) startAppFrameEarly();
   const loading = framed
     ? import('./appChunk.web').then(({ startApp }) => startApp())
     : import('./simulator/simulatorChunk').then(({ startSimulatorPage }) => startSimulatorPage());

@@ -3,18 +3,14 @@ import { Observable, share } from 'rxjs';
 import type { AppConnection } from '../hub/SimulatorHub';
 import { WIRE_TAG, isEnvelope, type AppToSimulator, type Envelope, type SimulatorToApp } from '../protocol';
 
-/**
- * The hub's connection to the app inside an iframe of this page. `takeEarlyMessages`
- * hands over what the app sent before this page listened (a frame started early).
- */
-export function frameConnection(frame: HTMLIFrameElement, takeEarlyMessages: () => MessageEvent[] = () => []): AppConnection {
+/** The hub's connection to the app inside an iframe of this page. */
+export function frameConnection(frame: HTMLIFrameElement): AppConnection {
   const incoming = new Observable<AppToSimulator>((subscriber) => {
     const listener = (event: MessageEvent) => {
       if (event.source !== frame.contentWindow || event.origin !== window.location.origin) return;
       if (!isEnvelope(event.data)) return;
       subscriber.next(event.data.message as AppToSimulator);
     };
-    for (const event of takeEarlyMessages()) listener(event);
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
   }).pipe(share());

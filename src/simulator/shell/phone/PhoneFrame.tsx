@@ -1,7 +1,6 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_FRAME_SRC, APP_FRAME_TITLE, adoptEarlyAppFrame, moveFrameInto } from '../../../earlyAppFrame.web';
 import { frameConnection } from '../frameConnection';
 import { useSimulator, useWorld } from '../simulatorContext';
 import { shellColors } from '../theme';
@@ -26,15 +25,6 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   const simulator = useSimulator();
   const world = useWorld();
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  // The app's frame the page started before it drew anything, moved here when there is one.
-  const [early] = useState(adoptEarlyAppFrame);
-  const slotRef = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!early || !slotRef.current) return;
-    Object.assign(early.frame.style, frameStyle);
-    moveFrameInto(slotRef.current, early.frame);
-    frameRef.current = early.frame;
-  }, [early]);
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame || !onAppShown) return;
@@ -43,7 +33,7 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const detach = simulator.hub.attach(frameConnection(frame, early ? () => early.takeEarlyMessages() : undefined));
+    const detach = simulator.hub.attach(frameConnection(frame));
     // After a reset the app starts again, as after a fresh install.
     const resets = simulator.resets.subscribe(() => frame.contentWindow?.location.reload());
     // Escape is the system back, whether the page or the app's frame has the keyboard.
@@ -56,8 +46,6 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
     const listenInFrame = () => frame.contentWindow?.addEventListener('keydown', onKey);
     window.addEventListener('keydown', onKey);
     frame.addEventListener('load', listenInFrame);
-    // A frame started early may have loaded the app already.
-    if (frame.contentWindow?.location.href !== 'about:blank') listenInFrame();
     return () => {
       resets.unsubscribe();
       detach();
@@ -65,12 +53,17 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
       frame.removeEventListener('load', listenInFrame);
       frame.contentWindow?.removeEventListener('keydown', onKey);
     };
-  }, [simulator, early]);
+  }, [simulator]);
   return (
     <View style={styles.bezel} aria-label="Phone">
       <Status phone={world.phone} />
       <View style={styles.screen} aria-label="Phone screen">
-        {early ? <div ref={slotRef} /> : <iframe ref={frameRef} title={APP_FRAME_TITLE} src={APP_FRAME_SRC} style={frameStyle} />}
+        <iframe
+          ref={frameRef}
+          title="Kavira app"
+          src="?frame=app"
+          style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, border: 0, display: 'block', background: '#fff' }}
+        />
         <NativeScreens world={world} />
         <Toasts toasts={world.toasts} />
       </View>
@@ -78,8 +71,6 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
     </View>
   );
 }
-
-const frameStyle = { width: `${PHONE_WIDTH}px`, height: `${PHONE_HEIGHT}px`, border: '0', display: 'block', background: '#fff' };
 
 const styles = StyleSheet.create({
   bezel: { borderRadius: 40, padding: 12, paddingTop: 14, paddingBottom: 10, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
