@@ -1,5 +1,6 @@
 // Metro for the app's builds (web and phone).
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -17,5 +18,18 @@ config.cacheVersion = [config.cacheVersion, `app-config-${appConfigDigest}`].fil
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The page stack reads InteractionManager off a namespace import of 'react-native', which
+// defeats the per-component imports of the web build and loads all of react-native-web
+// at start; on the web that one import gets a module with just InteractionManager.
+const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromStack = platform === 'web' && context.originModulePath.endsWith(STACK_INTERACTION_MANAGER);
+  if (fromStack && ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'browser', 'stackInteractionManager.ts') };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

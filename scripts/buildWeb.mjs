@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addCompileHints } from './compileHints.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs `expo export` for one platform of the Expo project in projectRoot. */
@@ -16,8 +18,10 @@ export function exportPlatform(platform, projectRoot, outDir, env = {}) {
 
 export const exportWeb = (projectRoot, outDir, env) => exportPlatform('web', projectRoot, outDir, env);
 
+/** The app's web build: the export, with its scripts marked for eager compilation. */
 export function buildWeb(outDir = process.env.KAVIRA_DIST ?? path.join(root, 'dist'), env = {}) {
   exportWeb(root, path.resolve(outDir), env);
+  addCompileHints(path.resolve(outDir));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

@@ -11,6 +11,7 @@ import { registerPlatform } from './platform/registerPlatform';
 import { describeError, port } from './platform/registry';
 import { AppStack } from './route/AppStack';
 import { setAppNavigation, appNavigation } from './route/appNavigation';
+import { preloadPageTable } from './route/pageChunks';
 import { AppNavigation, navigationRef } from './route/navigation';
 import { AppRouter } from './route/router';
 import { Routes } from './route/routes';
@@ -185,6 +186,7 @@ export function MyApp() {
     guarded('keep-screen-on', () => port('keepAwake').activate());
     if (SharedGlobal.getStorage('sound_switch') === null) SharedGlobal.setStorage('sound_switch', true);
     guarded('status bar', () => port('statusBar').setDarkIcons());
+    guarded('page preloading', preloadPageTable);
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -1,18 +1,8 @@
 import { firstParam, type RouteParams } from './routePath';
 import { Handler } from './router';
-import { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
-import { PageGallery } from '../pages/camera/PageGallery';
-import { PageMedia } from '../pages/media/PageMedia';
-import { PagePhotoVideo } from '../pages/PagePhotoVideo';
 import { PageEmpty } from './PageEmpty';
-import { AllFAQPage } from '../pages/FAQ/AllFAQPage';
-import { NoScreenPromptPage } from '../pages/FAQ/NoScreenPromptPage';
-import { AboutPage } from '../pages/setting/AboutPage';
-import { PageSetting } from '../pages/setting/PageSetting';
-import { SyetemAbout } from '../pages/setting/SyetemAbout';
-import { WebViewPage } from '../pages/setting/WebViewPage';
-import { ChooseGalleryPage } from '../pages/chooseGallery/ChooseGalleryPage';
+import { pageChunks } from './pageChunks';
 
 /** A handler created on first use and kept for the whole run. */
 function lazyHandler(build: (params: RouteParams) => React.ReactElement): () => Handler {
@@ -34,21 +24,21 @@ function required(route: string, params: RouteParams, key: string): string {
 }
 
 export const devicesHandler = lazyHandler(() => <PageDevices />);
-export const galleryHandler = lazyHandler((params) => <PageGallery index={firstParam(params, 'index')} type={firstParam(params, 'type')} />);
+export const galleryHandler = lazyHandler((params) => <pageChunks.gallery.Page index={firstParam(params, 'index')} type={firstParam(params, 'type')} />);
 export const photoVideoHandler = lazyHandler((params) => (
-  <PagePhotoVideo path={firstParam(params, 'path')} id={firstParam(params, 'id')} type={firstParam(params, 'type')} />
+  <pageChunks.photoVideo.Page path={firstParam(params, 'path')} id={firstParam(params, 'id')} type={firstParam(params, 'type')} />
 ));
-export const systemAboutHandler = lazyHandler(() => <SyetemAbout />);
-export const noScreenPromptPageHandle = lazyHandler(() => <NoScreenPromptPage />);
+export const systemAboutHandler = lazyHandler(() => <pageChunks.systemAbout.Page />);
+export const noScreenPromptPageHandle = lazyHandler(() => <pageChunks.noScreenPrompt.Page />);
 export const chooseGalleryHandler = lazyHandler((params) => {
   const chooseImages = required('chooseGallery', params, 'chooseImages');
-  return <ChooseGalleryPage chooseImages={chooseImages} />;
+  return <pageChunks.chooseGallery.Page chooseImages={chooseImages} />;
 });
-export const allFAQHandler = lazyHandler(() => <AllFAQPage />);
+export const allFAQHandler = lazyHandler(() => <pageChunks.allFAQ.Page />);
 /** "type" is passed by the callers and not used. */
-export const galleryVR310Handler = lazyHandler((params) => <PageGalleryVR310 index={firstParam(params, 'index')} />);
-export const mediaHandler = lazyHandler(() => <PageMedia />);
-export const settingHandler = lazyHandler(() => <PageSetting />);
-export const aboutHandler = lazyHandler(() => <AboutPage />);
-export const webViewHandler = lazyHandler((params) => <WebViewPage title={firstParam(params, 'title')} path={firstParam(params, 'path')} />);
+export const galleryVR310Handler = lazyHandler((params) => <pageChunks.galleryVR310.Page index={firstParam(params, 'index')} />);
+export const mediaHandler = lazyHandler(() => <pageChunks.media.Page />);
+export const settingHandler = lazyHandler(() => <pageChunks.setting.Page />);
+export const aboutHandler = lazyHandler(() => <pageChunks.about.Page />);
+export const webViewHandler = lazyHandler((params) => <pageChunks.webView.Page title={firstParam(params, 'title')} path={firstParam(params, 'path')} />);
 export const emptyHandler = lazyHandler(() => <PageEmpty />);

@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { whenRootShowsText } from '../../../tools/firstText.web';
 import { frameConnection } from '../frameConnection';
 import { useSimulator, useWorld } from '../simulatorContext';
 import { shellColors } from '../theme';
@@ -8,7 +9,6 @@ import { NativeScreens } from './NativeScreens';
 import { StatusStrip } from './StatusStrip';
 import { isSystemBackKey, SystemNavigationBar } from './SystemNavigationBar';
 import { ToastLayer } from './ToastLayer';
-import { whenAppShowsText } from './appFirstText';
 
 // Download progress hands on the phone and the toasts as they were: no redraw for them.
 const Status = memo(StatusStrip);
@@ -28,7 +28,7 @@ export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame || !onAppShown) return;
-    return whenAppShowsText(frame, onAppShown);
+    return whenRootShowsText(() => frame.contentDocument, onAppShown);
   }, [onAppShown]);
   useEffect(() => {
     const frame = frameRef.current;
