@@ -20,6 +20,7 @@ import { SharedGlobal } from './tools/shared_global';
 import { canonicalLanguageCode } from './tools/localeTags';
 import { AppText } from './widgets/AppText';
 import { DesignScaleProvider } from './widgets/design';
+import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
 
 /** The steps of start-up that belong to other parts of the app; tests hand in their own. */
 export interface StartUpSteps {
@@ -171,6 +172,7 @@ function OuterShell() {
 /** The root view: keeps the screen on, sets the sound default and hosts the page stack. */
 export function MyApp() {
   const navigation = appNavigation();
+  const [safeAreaAtStart] = useState(initialSafeAreaMetrics);
   const initial = useMemo(() => navigation.generateInitial('/'), [navigation]);
   // Registered after the navigation container's own back handling, so the pages' rules are asked first.
   useEffect(() => {
@@ -190,7 +192,7 @@ export function MyApp() {
   }, []);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <DesignScaleProvider>
           <NavigationContainer
             ref={navigationRef}

@@ -58,9 +58,12 @@ function scriptSizes(dist) {
   return { total, initial };
 }
 
-// Runs in the top document from its first moment: notes, as an absolute time, the first animation
-// frame in which the root of the app's document holds text (the app frame's, for the simulator page).
-function watchFirstText({ inAppFrame }) {
+// Runs in the top document from its first moment: reports on the console, in ms since the top
+// document's navigation started, the first animation frame in which the root of the app's
+// document holds text (the app frame's, for the simulator page). The report goes out as a
+// console message because any evaluation by the driver would itself load a script into the
+// page while it starts, and be counted.
+function watchFirstText({ inAppFrame, marker }) {
   if (window.top !== window) return;
   const appRoot = () => {
     const doc = inAppFrame ? document.querySelector('iframe[title="Kavira app"]')?.contentDocument : document;
@@ -69,13 +72,15 @@ function watchFirstText({ inAppFrame }) {
   const check = () => {
     const rootElement = appRoot();
     if (rootElement && (rootElement.textContent ?? '').trim().length > 0) {
-      window.__firstTextAt = performance.timeOrigin + performance.now();
+      console.log(marker, performance.now());
       return;
     }
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
+
+const FIRST_TEXT_MARKER = '[bench] first text at';
 
 const scenarios = [
   { key: 'blank', title: 'blank Expo app', url: (urls) => urls.blank, inAppFrame: false },
@@ -87,15 +92,17 @@ const scenarios = [
 async function loadOnce(browser, urls, scenario, rate) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   try {
-    await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame });
+    await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame, marker: FIRST_TEXT_MARKER });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(scenario.url(urls));
-    await page.waitForFunction(() => window.__firstTextAt !== undefined, null, { timeout: LOAD_TIMEOUT_MS });
-    const firstTextAt = await page.evaluate(() => window.__firstTextAt);
-    const topOrigin = await page.evaluate(() => performance.timeOrigin);
-    return firstTextAt - topOrigin;
+    const reported = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(FIRST_TEXT_MARKER),
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    await page.goto(scenario.url(urls), { waitUntil: 'commit' });
+    const [, at] = (await reported).args();
+    return Number(await at.jsonValue());
   } catch (error) {
     throw new Error(`${scenario.title} at ${rate}× CPU: ${error.message}`);
   } finally {
