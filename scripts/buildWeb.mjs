@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addChunkPreloads } from './chunkPreloads.mjs';
 import { addCompileHints } from './compileHints.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,10 +19,12 @@ export function exportPlatform(platform, projectRoot, outDir, env = {}) {
 
 export const exportWeb = (projectRoot, outDir, env) => exportPlatform('web', projectRoot, outDir, env);
 
-/** The app's web build: the export, with its scripts marked for eager compilation. */
+/** The app's web build: the export, its scripts marked for eager compilation and its first chunks preloaded. */
 export function buildWeb(outDir = process.env.KAVIRA_DIST ?? path.join(root, 'dist'), env = {}) {
-  exportWeb(root, path.resolve(outDir), env);
-  addCompileHints(path.resolve(outDir));
+  const dir = path.resolve(outDir);
+  exportWeb(root, dir, env);
+  addCompileHints(dir);
+  addChunkPreloads(dir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();

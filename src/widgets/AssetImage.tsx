@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from './assetCatalog';
+import { warnUnknownAssetPath } from './unknownAssetPath';
 
 export interface AssetImageProps {
   /** Path text of the picture, e.g. "assets/kavira/VR310.png". */
@@ -15,18 +16,12 @@ export interface AssetImageProps {
   readonly testID?: string;
 }
 
-const reportedUnknownPaths = new Set<string>();
-
 /** A bundled picture (SVG or PNG) by its path text, scaled to fit the given box. */
 export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
   const source = assetSource(path);
   const box = [{ width, height, opacity }, style];
   if (source === undefined) {
-    // Paths can come from device records; a bad one must not take the page down.
-    if (!reportedUnknownPaths.has(path)) {
-      reportedUnknownPaths.add(path);
-      console.warn(`[assets] no bundled picture for "${path}"; drawing an empty box`);
-    }
+    warnUnknownAssetPath(path);
     return <View style={box} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} />;
   }
   return (

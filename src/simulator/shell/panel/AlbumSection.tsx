@@ -37,9 +37,13 @@ function sampleItem(kind: 'image' | 'video', folderId: string, count: number): O
   };
 }
 
+// One formatter for every row: building one per call (as toLocaleString does) is slow.
+let timeFormat: Intl.DateTimeFormat | null = null;
+
 function when(seconds: number | null): string {
   if (seconds === null) return 'no time';
-  return new Date(seconds * 1000).toLocaleString();
+  timeFormat ??= new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'medium' });
+  return timeFormat.format(new Date(seconds * 1000));
 }
 
 /** The phone's photo album: folders, items, adding and removing. */

@@ -1,0 +1,33 @@
+import { Asset } from 'expo-asset';
+import { View } from 'react-native';
+
+import { assetSource } from './assetCatalog';
+import type { AssetImageProps } from './AssetImage';
+import { warnUnknownAssetPath } from './unknownAssetPath';
+
+/**
+ * A bundled picture (SVG or PNG) by its path text, scaled to fit the given box. In the
+ * browser a bundled file needs no decoding, caching or transitions: a plain image element
+ * draws it, which keeps the first page light.
+ */
+export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
+  const source = assetSource(path);
+  const box = [{ width, height, opacity }, style];
+  if (source === undefined) {
+    warnUnknownAssetPath(path);
+    return <View style={box} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} />;
+  }
+  const labelled = accessibilityLabel !== undefined;
+  return (
+    <View style={box} testID={testID}>
+      <img
+        src={Asset.fromModule(source).uri}
+        alt={accessibilityLabel ?? ''}
+        aria-hidden={labelled ? undefined : true}
+        draggable={false}
+        decoding="async"
+        style={{ width, height, objectFit: 'contain', display: 'block' }}
+      />
+    </View>
+  );
+}
