@@ -9,7 +9,7 @@ import { appNavigation } from '../route/appNavigation';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
-import { useDesign, type DesignScale } from '../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
 import { ContentTouches, TOUCH_SLOP } from './contentTouches';
@@ -42,7 +42,7 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
       }),
   );
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
 
   useEffect(() => {
     setStatusBarIcons(true);

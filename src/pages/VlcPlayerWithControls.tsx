@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useViewState } from '../core/viewState';
 import { hasPort, port } from '../platform/registry';
 import { AppText } from '../widgets/AppText';
-import { useDesign, type DesignScale } from '../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
 import { ControlsOverlay } from './ControlsOverlay';
 import { PlayPauseCircleIcon } from './playerIcons';
 import { _VlcPlayerWithControlsState, type VlcPlayerWithControlsProps } from './vlcPlayerWithControlsState';
@@ -17,7 +17,7 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
   const state = useViewState(() => new _VlcPlayerWithControlsState(props));
   useEffect(() => state.didUpdateWidget(props), [state, props]);
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const controller = state._controller;
   const PlayerView = hasPort('videoPlayer') ? port('videoPlayer').View : null;
   return (

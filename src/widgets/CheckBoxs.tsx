@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ViewState, useViewState } from '../core/viewState';
 import { AssetImage } from './AssetImage';
 import { runCallerCallback } from './callerCallback';
-import { useDesign, type DesignScale } from './design';
+import { useDesign, type DesignScale, useScaledStyles } from './design';
 
 export interface CheckBoxsProps {
   readonly checked: boolean;
@@ -54,7 +54,7 @@ export function CheckBoxs(props: CheckBoxsProps) {
   const state = useViewState(() => new _CheckBoxsState(props));
   state.didUpdateWidget(props);
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const ticked = state.enabled && state.checked;
   return (
     <Pressable

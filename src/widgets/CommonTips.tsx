@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { dialogCloser, runCallerCallback } from './callerCallback';
 import { confirmationCardStyle, DialogButtons } from './DialogButtons';
 import { colors } from './colors';
-import { useDesign, type DesignScale } from './design';
+import { type DesignScale, useScaledStyles } from './design';
 
 export interface CommonTipsProps {
   readonly message: string;
@@ -48,7 +48,7 @@ export class _CommonTipsState extends ViewState {
 export function CommonTips(props: CommonTipsProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _CommonTipsState(props, dialogCloser('CommonTips', entry ? () => entry.close() : undefined)));
-  const s = makeStyles(useDesign());
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.card} accessibilityRole="alert">
       <AppText style={s.title}>Tips</AppText>

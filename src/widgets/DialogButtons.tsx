@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { AppText } from './AppText';
 import { colors } from './colors';
-import { useDesign, type DesignScale } from './design';
+import { type DesignScale, useScaledStyles } from './design';
 
 export interface DialogButtonsProps {
   readonly leftTitle: string;
@@ -16,7 +16,7 @@ export interface DialogButtonsProps {
 
 /** The two 148 x 50 buttons at the ends of a confirmation card: light grey to decline, coloured to confirm. */
 export function DialogButtons({ leftTitle, rightTitle, onLeft, onRight, rightColor = colors.navy, style }: DialogButtonsProps) {
-  const s = makeStyles(useDesign());
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={[s.buttons, style]}>
       <Pressable accessibilityRole="button" style={[s.button, s.leftButton]} onPress={onLeft}>

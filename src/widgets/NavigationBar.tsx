@@ -5,7 +5,7 @@ import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
 import { runCallerCallback } from './callerCallback';
 import { colors } from './colors';
-import { useDesign, type DesignScale } from './design';
+import { useDesign, type DesignScale, useScaledStyles } from './design';
 
 export interface NavigationBarProps {
   readonly title: string;
@@ -33,7 +33,7 @@ export function NavigationBar(props: NavigationBarProps) {
   const state = useViewState(() => new _NavigationBarState(props));
   state.didUpdateWidget(props);
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   return (
     <View>
       <View style={s.statusStrip} />

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
 import { colors } from './colors';
-import { useDesign, type DesignScale } from './design';
+import { useDesign, type DesignScale, useScaledStyles } from './design';
 
 export interface PageTitleBarProps {
   readonly title: string;
@@ -13,7 +13,7 @@ export interface PageTitleBarProps {
 /** The dark app bar of the settings, about and FAQ pages: back arrow, then the title beside it. */
 export function PageTitleBar({ title, onBack }: PageTitleBarProps) {
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.bar}>
       <View style={s.row}>

@@ -6,7 +6,7 @@ import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
 import { dialogCloser, runCallerCallback } from './callerCallback';
 import { colors } from './colors';
-import { useDesign, type DesignScale } from './design';
+import { useDesign, type DesignScale, useScaledStyles } from './design';
 
 export interface PermissionDialogProps {
   /** What is to be allowed, e.g. "Media". */
@@ -40,7 +40,7 @@ export function PermissionDialog(props: PermissionDialogProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _PermissionDialogState(props, dialogCloser('PermissionDialog', entry ? () => entry.close() : undefined)));
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.card} accessibilityRole="alert">
       <View style={s.body}>

@@ -6,7 +6,7 @@ import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
 import { dialogCloser, runCallerCallback } from './callerCallback';
 import { colors } from './colors';
-import { useDesign, type DesignScale } from './design';
+import { type DesignScale, useScaledStyles } from './design';
 
 /** The buttons of the dialog, by the number `_clickItemsAction` receives. */
 export const REMOVE_MEDIAS_DELETE = 1;
@@ -40,7 +40,7 @@ export class _RemoveMediasDialogState extends ViewState {
 export function RemoveMediasDialog(props: RemoveMediasDialogProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _RemoveMediasDialogState(props, dialogCloser('RemoveMediasDialog', entry ? () => entry.close() : undefined)));
-  const s = makeStyles(useDesign());
+  const s = useScaledStyles(makeStyles);
   const texts = new S();
   return (
     <View style={s.card} accessibilityRole="alert">

@@ -44,3 +44,13 @@ export function DesignScaleProvider({ children }: { children: ReactNode }) {
 export function useDesign(): DesignScale {
   return useContext(DesignContext);
 }
+
+/**
+ * Styles built from the design scale, built again only when the scale changes (a new
+ * style sheet on every render would compile and insert its rules every time).
+ * `make` must be a module-level function.
+ */
+export function useScaledStyles<T>(make: (design: DesignScale) => T): T {
+  const design = useDesign();
+  return useMemo(() => make(design), [design, make]);
+}

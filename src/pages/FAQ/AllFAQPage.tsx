@@ -4,7 +4,7 @@ import { useViewState } from '../../core/viewState';
 import { AppText } from '../../widgets/AppText';
 import { ArrowCard } from '../../widgets/ArrowCard';
 import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageTitleBar } from '../../widgets/PageTitleBar';
 import { VR310_FAQ_HEADER, VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from './allFAQState';
 
@@ -13,8 +13,7 @@ type Styles = ReturnType<typeof makeStyles>;
 /** The frequently asked questions: one entry for the VR310 that opens on the first tap. */
 export function AllFAQPage() {
   const state = useViewState(() => new _AllFAQPageState());
-  const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const open = state.isOpen;
   return (
     <View style={s.page}>

@@ -5,7 +5,7 @@ import { useRouteEntry } from '../../route/navigation';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 
 const TEXT_COLOR = '#3A4150';
 
@@ -13,7 +13,7 @@ const TEXT_COLOR = '#3A4150';
 export function NoScreenPromptPage() {
   const entry = useRouteEntry();
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const texts = new S();
   return (
     <View style={s.page}>

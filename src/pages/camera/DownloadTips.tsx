@@ -6,7 +6,7 @@ import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { dialogCloser, runCallerCallback } from '../../widgets/callerCallback';
 import { confirmationCardStyle, DialogButtons } from '../../widgets/DialogButtons';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { ACCENT } from './galleryTheme';
 
 export interface DownloadTipsProps {
@@ -59,7 +59,7 @@ export function DownloadTips(props: DownloadTipsProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _DownloadTipsState(props, dialogCloser('DownloadTips', entry ? () => entry.close() : undefined)));
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.card} accessibilityRole="alert">
       <AppText style={s.message}>{props.message}</AppText>

@@ -9,7 +9,7 @@ import type { AlbumItem } from '../../platform/ports/album';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
@@ -25,7 +25,7 @@ export function GalleryViewModel({ index, type }: { index?: string; type?: strin
   const state = useViewState(() => new _GalleryViewModelState(model, index, type));
   const d = useDesign();
   const insets = useSafeAreaInsets();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const texts = new S();
   useLightStatusBar();
   return (

@@ -6,7 +6,7 @@ import { useViewState } from '../../core/viewState';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { AlbumCell, CardCell, EmptyCell } from './galleryCells';
@@ -106,7 +106,7 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   const model = useViewModelOf(GalleryModelVR310);
   const state = useViewState(() => new _GalleryViewModelVR310State(model, index));
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   let content;
   if (state.loading) content = <WidgetLoading />;
   else if (state.gridItems.length === 0) content = <PageNoMedia />;

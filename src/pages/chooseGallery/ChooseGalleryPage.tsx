@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { useRouteEntry } from '../../route/navigation';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { ChooseGalleryViewPage } from './ChooseGalleryViewPage';
 import { _ChooseGalleryPageState } from './chooseGalleryPageState';
 
@@ -18,7 +18,7 @@ export function ChooseGalleryPage({ chooseImages }: { chooseImages: string }) {
   const state = useViewState(() => new _ChooseGalleryPageState(chooseImages, (result) => entry?.close(result)));
   useIgnoreSystemBack();
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const texts = new S();
   return (
     <View style={s.page}>

@@ -5,7 +5,7 @@ import { useViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { GalleryLoading } from '../../widgets/GalleryLoading';
 import { _ChooseGalleryViewPageState, type ChooseGalleryViewPageProps } from './chooseGalleryViewState';
@@ -23,7 +23,7 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
   state.didUpdateWidget(props);
   const list = useRef<FlatList<AlbumItem>>(null);
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const items = props.items;
   return (
     <FlatList

@@ -11,7 +11,7 @@ import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { measureShareAnchor } from '../../widgets/measureShareAnchor';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
@@ -37,7 +37,7 @@ export function MediaViewModel() {
   const state = useViewState(() => new _MediaViewModelState(model, () => measureShareAnchor(page.current)));
   const entry = useRouteEntry();
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   useLightStatusBar();
   return (
     <SafeAreaView style={s.safeArea} edges={['top', 'left', 'right']}>

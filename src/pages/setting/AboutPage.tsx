@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageTitleBar } from '../../widgets/PageTitleBar';
 import { VersionPageState } from './versionPageState';
 
@@ -17,7 +17,7 @@ export class _AboutPageState extends VersionPageState {
 export function AboutPage() {
   const state = useViewState(() => new _AboutPageState());
   const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.page}>
       <PageTitleBar title={new S().about} onBack={() => state._clickBackAction()} />

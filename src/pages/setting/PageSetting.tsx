@@ -4,15 +4,14 @@ import { useViewState } from '../../core/viewState';
 import { S } from '../../generated/l10n';
 import { ArrowCard } from '../../widgets/ArrowCard';
 import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageTitleBar } from '../../widgets/PageTitleBar';
 import { SETTING_ROWS, SETTING_ROW_TITLE_KEYS, _PageSettingState, type SettingRow } from './pageSettingState';
 
 /** Settings: Feedback, FAQ and About. */
 export function PageSetting() {
   const state = useViewState(() => new _PageSettingState());
-  const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.page}>
       <PageTitleBar title="Setting" onBack={() => state._clickBackAction()} />

@@ -5,7 +5,7 @@ import { S } from '../../generated/l10n';
 import { AppText } from '../../widgets/AppText';
 import { ArrowCard } from '../../widgets/ArrowCard';
 import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale } from '../../widgets/design';
+import { type DesignScale, useScaledStyles } from '../../widgets/design';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { DOCUMENT_ROWS, DOCUMENT_ROW_TITLE_KEYS, type DocumentRow } from './documentPaths';
 import { _SyetemAboutState } from './systemAboutState';
@@ -15,8 +15,7 @@ type Styles = ReturnType<typeof makeStyles>;
 /** The three documents (copyright, privacy, about us) and the app version. */
 export function SyetemAbout() {
   const state = useViewState(() => new _SyetemAboutState());
-  const d = useDesign();
-  const s = makeStyles(d);
+  const s = useScaledStyles(makeStyles);
   const texts = new S();
   return (
     <View style={s.page}>

@@ -5,7 +5,7 @@ import { useRouteEntry } from '../../route/navigation';
 import type { ScanRecord } from '../../tools/bleManager';
 import { AppText } from '../AppText';
 import { AssetImage } from '../AssetImage';
-import { useDesign, type DesignScale } from '../design';
+import { useDesign, type DesignScale, useScaledStyles } from '../design';
 import { WifiCameraState, _BluetoothDevicesDialogState } from './bluetoothDevicesDialogState';
 import { colors } from '../colors';
 
@@ -16,7 +16,7 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
   const design = useDesign();
   const failed = state.isFailure;
   const connecting = state.state === WifiCameraState.WifiConnecting || state.state === WifiCameraState.WatingDevice;
-  const s = makeStyles(design);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.card} accessibilityRole="alert" testID="device-connection-dialog">
       <View style={s.pictureBox}>

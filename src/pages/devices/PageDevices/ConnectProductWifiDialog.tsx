@@ -4,14 +4,14 @@ import { useRouteEntry } from '../../../route/navigation';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/AssetImage';
 import { colors } from '../../../widgets/colors';
-import { useDesign, type DesignScale } from '../../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../../widgets/design';
 import { openWifiSettings } from '../../../widgets/openWifiSettings';
 
 /** How to join the device's network from the phone's settings. */
 export function ConnectProductWifiDialog() {
   const entry = useRouteEntry();
   const design = useDesign();
-  const s = makeStyles(design);
+  const s = useScaledStyles(makeStyles);
   return (
     <View style={s.card}>
       <Pressable

@@ -6,7 +6,7 @@ import { useViewState } from '../../../core/viewState';
 import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/AssetImage';
 import { colors } from '../../../widgets/colors';
-import { useDesign, type DesignScale } from '../../../widgets/design';
+import { useDesign, type DesignScale, useScaledStyles } from '../../../widgets/design';
 import { DeviceModel } from './DeviceModel';
 import { _DeviceViewModelState } from './deviceViewModelState';
 
@@ -17,7 +17,7 @@ export function DeviceViewModel() {
   const model = useViewModelOf(DeviceModel);
   const state = useViewState(() => new _DeviceViewModelState(model));
   const design = useDesign();
-  const s = makeStyles(design);
+  const s = useScaledStyles(makeStyles);
   const device = state.firstDevice;
   if (device === null) return <View style={s.page} />;
   return (
