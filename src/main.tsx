@@ -150,9 +150,17 @@ function SettingsUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+const loadEnglish = () => S.delegate.load(S.delegate.supportedLocales[0]);
+
 /** Localisation: loads the English catalogue and stores the phone's language on every resolution. */
 function OuterShell() {
-  const [loaded, setLoaded] = useState(S.hasCurrent);
+  // English is the only supported locale, so it is the one every resolution ends on. Its
+  // loading starts while the shell first draws, so a catalogue that is there at once lets
+  // the app draw in that same pass.
+  const [loaded, setLoaded] = useState(() => {
+    if (!S.hasCurrent) void loadEnglish();
+    return S.hasCurrent;
+  });
   useEffect(() => {
     const resolve = () => guarded('locale resolution', resolveLocales);
     resolve();
@@ -162,9 +170,10 @@ function OuterShell() {
     } catch (error) {
       console.warn(`[start-up] locale changes: ${describeError(error)}`);
     }
-    // English is the only supported locale, so it is the one every resolution ends on.
-    if (!S.hasCurrent) void S.delegate.load(S.delegate.supportedLocales[0]).then(() => setLoaded(true));
+    if (!loaded) void (S.hasCurrent ? Promise.resolve() : loadEnglish()).then(() => setLoaded(true));
     return unsubscribe;
+    // Runs once: `loaded` only matters for the first draw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return loaded ? <MyApp /> : <View style={styles.blank} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useLayoutEffect, useReducer, useState } from 'react';
 
 /**
  * The state of a stateful view, kept in a plain class so it can be tested
@@ -41,7 +41,9 @@ export abstract class ViewState {
 export function useViewState<T extends ViewState>(create: () => T): T {
   const [state] = useState(create);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
+  // Started as soon as the view is in place, before the screen is painted, so what
+  // initState asks for is on its way while the first frame draws.
+  useLayoutEffect(() => {
     state.attach(redraw);
     return () => state.detach();
   }, [state]);
