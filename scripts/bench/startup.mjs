@@ -38,10 +38,13 @@ function ensureBuilds() {
   }
 }
 
-/** JavaScript the page loads at start and in total (async chunks included), raw and gzip. */
+/**
+ * JavaScript in the page's script tags and in total (async chunks included), raw and gzip.
+ * Chunks that index.html only preloads count in the total, not at start.
+ */
 function scriptSizes(dist) {
   const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const html = [...fs.readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]).join(' ');
   const total = { raw: 0, gzip: 0, files: 0 };
   const initial = { raw: 0, gzip: 0 };
   for (const name of fs.readdirSync(dir).filter((file) => file.endsWith('.js'))) {
@@ -139,7 +142,7 @@ function printTable(results, sizes) {
   for (const scenario of scenarios) {
     console.log(`  ${scenario.title.padEnd(18)}${RATES.map((rate) => cell(scenario, rate)).join('')}${goals[scenario.key]}`);
   }
-  console.log('\nJavaScript loaded at start (all chunks), gzip:');
+  console.log('\nJavaScript in the script tags of index.html (all chunks), gzip:');
   for (const [title, size] of sizes) {
     console.log(`  ${title.padEnd(18)}${kib(size.initial.gzip)} (${kib(size.total.gzip)} in ${size.total.files} file${size.total.files === 1 ? '' : 's'}), raw ${kib(size.initial.raw)}`);
   }
