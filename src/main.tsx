@@ -150,17 +150,13 @@ function SettingsUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const loadEnglish = () => S.delegate.load(S.delegate.supportedLocales[0]);
-
 /** Localisation: loads the English catalogue and stores the phone's language on every resolution. */
 function OuterShell() {
   // English is the only supported locale, so it is the one every resolution ends on. Its
   // loading starts while the shell first draws, so a catalogue that is there at once lets
   // the app draw in that same pass.
-  const [loaded, setLoaded] = useState(() => {
-    if (!S.hasCurrent) void loadEnglish();
-    return S.hasCurrent;
-  });
+  const [loadingEnglish] = useState(() => (S.hasCurrent ? null : S.delegate.load(S.delegate.supportedLocales[0])));
+  const [loaded, setLoaded] = useState(S.hasCurrent);
   useEffect(() => {
     const resolve = () => guarded('locale resolution', resolveLocales);
     resolve();
@@ -170,11 +166,16 @@ function OuterShell() {
     } catch (error) {
       console.warn(`[start-up] locale changes: ${describeError(error)}`);
     }
-    if (!loaded) void (S.hasCurrent ? Promise.resolve() : loadEnglish()).then(() => setLoaded(true));
     return unsubscribe;
-    // Runs once: `loaded` only matters for the first draw.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => {
+    if (loaded || loadingEnglish === null) return;
+    let live = true;
+    void loadingEnglish.then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [loaded, loadingEnglish]);
   return loaded ? <MyApp /> : <View style={styles.blank} />;
 }
 

@@ -13,7 +13,8 @@ export interface PageChunk<P> {
   preload(): void;
 }
 
-const isPending = <T,>(value: T | Promise<T>): value is Promise<T> => typeof (value as { then?: unknown }).then === 'function';
+/** Whether a load is still on its way (a promise) rather than had at once. */
+export const isPending = <T,>(value: T | Promise<T>): value is Promise<T> => typeof (value as { then?: unknown }).then === 'function';
 
 /**
  * A page whose code is loaded on first use (or on `preload`). A load that fails is

@@ -1,12 +1,12 @@
 import { loadPageTable, type PageTable } from './loadPageTable';
-import { pageChunk } from './pageChunk';
+import { isPending, pageChunk } from './pageChunk';
 
 export { preloadPageTable } from './loadPageTable';
 
 const page = <P extends object>(name: string, pick: (pages: PageTable) => React.ComponentType<P>) =>
   pageChunk(name, () => {
     const pages: PageTable | Promise<PageTable> = loadPageTable();
-    return pages instanceof Promise ? pages.then(pick) : pick(pages);
+    return isPending(pages) ? pages.then(pick) : pick(pages);
   });
 
 /** Every page but the devices page, each loaded on first use. */

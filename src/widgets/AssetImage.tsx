@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from './assetCatalog';
-import { warnUnknownAssetPath } from './unknownAssetPath';
+import { UnknownAssetBox } from './UnknownAssetBox';
 
 export interface AssetImageProps {
   /** Path text of the picture, e.g. "assets/kavira/VR310.png". */
@@ -20,10 +20,7 @@ export interface AssetImageProps {
 export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
   const source = assetSource(path);
   const box = [{ width, height, opacity }, style];
-  if (source === undefined) {
-    warnUnknownAssetPath(path);
-    return <View style={box} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} />;
-  }
+  if (source === undefined) return <UnknownAssetBox path={path} style={box} testID={testID} accessibilityLabel={accessibilityLabel} />;
   return (
     <View style={box} testID={testID}>
       <Image

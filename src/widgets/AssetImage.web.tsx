@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { assetSource } from './assetCatalog';
 import type { AssetImageProps } from './AssetImage';
-import { warnUnknownAssetPath } from './unknownAssetPath';
+import { UnknownAssetBox } from './UnknownAssetBox';
 
 /**
  * A bundled picture (SVG or PNG) by its path text, scaled to fit the given box. In the
@@ -13,10 +13,7 @@ import { warnUnknownAssetPath } from './unknownAssetPath';
 export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
   const source = assetSource(path);
   const box = [{ width, height, opacity }, style];
-  if (source === undefined) {
-    warnUnknownAssetPath(path);
-    return <View style={box} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} />;
-  }
+  if (source === undefined) return <UnknownAssetBox path={path} style={box} testID={testID} accessibilityLabel={accessibilityLabel} />;
   const labelled = accessibilityLabel !== undefined;
   return (
     <View style={box} testID={testID}>
