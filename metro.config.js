@@ -19,16 +19,30 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The page stack reads InteractionManager off a namespace import of 'react-native', which
-// defeats the per-component imports of the web build and loads all of react-native-web
-// at start; on the web that one import gets a module with just InteractionManager.
-const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+// Web-only stand-ins for two library imports that would make the first chunk evaluate far
+// more than it uses:
+// - the page stack reads InteractionManager off a namespace import of 'react-native', which
+//   defeats the per-component imports and loads all of react-native-web at start;
+// - react-native-web's Animated builds all six animated components, the list ones with the
+//   whole list machinery, when the page stack first touches it for Animated.View.
+const WEB_STAND_INS = [
+  {
+    importer: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    modules: ['react-native', 'react-native-web', 'react-native-web/dist/index'],
+    standIn: path.join(__dirname, 'src', 'platform', 'browser', 'stackInteractionManager.ts'),
+  },
+  {
+    importer: path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
+    modules: ['../../vendor/react-native/Animated/Animated'],
+    standIn: path.join(__dirname, 'src', 'platform', 'browser', 'lazyAnimated.ts'),
+  },
+];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const fromStack = platform === 'web' && context.originModulePath.endsWith(STACK_INTERACTION_MANAGER);
-  if (fromStack && ['react-native', 'react-native-web', 'react-native-web/dist/index'].includes(moduleName)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'browser', 'stackInteractionManager.ts') };
-  }
+  const standIn = platform === 'web'
+    ? WEB_STAND_INS.find((entry) => context.originModulePath.endsWith(entry.importer) && entry.modules.includes(moduleName))
+    : undefined;
+  if (standIn) return { type: 'sourceFile', filePath: standIn.standIn };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

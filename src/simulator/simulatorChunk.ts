@@ -3,4 +3,10 @@
  * around the app frame, and the world that an app opened without that page runs in.
  */
 export { createSimulator } from './createSimulator';
-export { startSimulatorPage } from './shell/startSimulatorPage';
+
+/** The page's own code (the shell and its panels) is evaluated only when the page starts. */
+export function startSimulatorPage(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an app opened alone never evaluates the shell
+  const shell = require('./shell/startSimulatorPage') as typeof import('./shell/startSimulatorPage');
+  shell.startSimulatorPage();
+}

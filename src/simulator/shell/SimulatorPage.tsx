@@ -2,12 +2,18 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../config/buildSettings';
+import { deferredComponent } from '../../tools/deferredComponent';
 import type { Simulator } from '../Simulator';
 import { ActivityLog } from './activity/ActivityLog';
-import { ControlPanel } from './panel/ControlPanel';
 import { PhoneFrame } from './phone/PhoneFrame';
 import { SimulatorProvider } from './simulatorContext';
 import { shellColors } from './theme';
+
+// Its sections and their controls are evaluated when the panel first shows.
+const ControlPanel = deferredComponent(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred to the panel's first render
+  () => (require('./panel/ControlPanel') as typeof import('./panel/ControlPanel')).ControlPanel,
+);
 
 /**
  * The simulator page: the app in a phone-sized frame beside the control panel. The panel

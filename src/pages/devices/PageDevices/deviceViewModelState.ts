@@ -7,12 +7,21 @@ import { describeError } from '../../../platform/registry';
 import { appNavigation } from '../../../route/appNavigation';
 import { encodeComponent } from '../../../route/routePath';
 import { BLEManager, type ScanRecord } from '../../../tools/bleManager';
+import { deferredComponent } from '../../../tools/deferredComponent';
 import { AddDeviceItems, type DeviceRecord } from '../../../widgets/AddDeviceItems';
-import { BluetoothDevicesDialog } from '../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog';
 import { openDeviceLiveView } from '../../../widgets/openDeviceLiveView';
 import { _clickFeedbackAction } from '../../setting/feedbackMail';
 import type { DeviceModel, DeviceModelData } from './DeviceModel';
-import { ConnectProductWifiDialog } from './ConnectProductWifiDialog';
+
+// The page's two dialogs are evaluated when one first opens, not with the first page.
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred to the dialogs' first render */
+const BluetoothDevicesDialog = deferredComponent(
+  () => (require('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog') as typeof import('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog')).BluetoothDevicesDialog,
+);
+const ConnectProductWifiDialog = deferredComponent(
+  () => (require('./ConnectProductWifiDialog') as typeof import('./ConnectProductWifiDialog')).ConnectProductWifiDialog,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const REFRESH_PERIOD_MS = 1_000;
 
