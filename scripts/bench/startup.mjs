@@ -61,21 +61,20 @@ function scriptSizes(dist) {
   return { total, initial };
 }
 
-// Runs in the top document from its first moment: reports on the console, in ms since the top
-// document's navigation started, the first animation frame in which the root of the app's
-// document holds text (the app frame's, for the simulator page). The report goes out as a
-// console message because any evaluation by the driver would itself load a script into the
-// page while it starts, and be counted.
+// Runs in every document of the page from its first moment, and watches the app's own: the
+// top document for the blank app and the app opened alone, the app's frame for the simulator
+// page. It reports on the console, in ms since the top document's navigation started, the
+// first animation frame in which the app's root holds text. It never reaches into another
+// document: that would build a script context for the frame's first, blank document, work
+// the page itself never asks for. The report goes out as a console message because any
+// evaluation by the driver would itself load a script into the page while it starts.
 function watchFirstText({ inAppFrame, marker }) {
-  if (window.top !== window) return;
-  const appRoot = () => {
-    const doc = inAppFrame ? document.querySelector('iframe[title="Kavira app"]')?.contentDocument : document;
-    return doc?.getElementById('root') ?? null;
-  };
+  const isAppDocument = inAppFrame ? window.top !== window && window.frameElement?.title === 'Kavira app' : window.top === window;
+  if (!isAppDocument) return;
   const check = () => {
-    const rootElement = appRoot();
+    const rootElement = document.getElementById('root');
     if (rootElement && (rootElement.textContent ?? '').trim().length > 0) {
-      console.log(marker, performance.now());
+      console.log(marker, performance.timeOrigin + performance.now() - window.top.performance.timeOrigin);
       return;
     }
     requestAnimationFrame(check);
@@ -97,12 +96,12 @@ async function loadOnce(browser, urls, scenario, rate) {
   try {
     await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame, marker: FIRST_TEXT_MARKER });
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const reported = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith(FIRST_TEXT_MARKER),
       timeout: LOAD_TIMEOUT_MS,
     });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(scenario.url(urls), { waitUntil: 'commit' });
     const [, at] = (await reported).args();
     return Number(await at.jsonValue());

@@ -26,15 +26,15 @@ export function isHorizontalDrag(movement: TouchMovement): boolean {
 export class ContentTouches {
   private _dragging = false;
   private _moved = false;
-  /** Where the touch was when the area asked to take it from a control inside, as a drag. */
-  private _takenAt: number | null = null;
+  /** The touch's movement when the area asked to take it from a control inside, as a drag. */
+  private _takenAt: TouchMovement | null = null;
 
   constructor(private readonly _target: SwipeTarget) {}
 
   /** Asked while a control inside holds the touch: take it once it is a horizontal drag of one finger. */
   shouldTake(movement: TouchMovement, fingers: number): boolean {
     const take = fingers === 1 && isHorizontalDrag(movement);
-    this._takenAt = take ? movement.x : null;
+    this._takenAt = take ? movement : null;
     return take;
   }
 
@@ -49,7 +49,7 @@ export class ContentTouches {
 
   move(movement: TouchMovement): void {
     if (this._dragging) this._target._onDragUpdate(movement.x);
-    else if (isHorizontalDrag(movement)) this._startDrag(movement.x);
+    else if (isHorizontalDrag(movement)) this._startDrag(movement);
     else if (Math.hypot(movement.dx, movement.dy) > TOUCH_SLOP) this._moved = true;
   }
 
@@ -65,9 +65,14 @@ export class ContentTouches {
     this._dragging = false;
   }
 
-  private _startDrag(x: number): void {
+  /**
+   * A drag runs from where the touch went down to where it is, and the move that made it a
+   * drag is its first update: on a busy phone the moves of a quick swipe can come as one.
+   */
+  private _startDrag(movement: TouchMovement): void {
     this._dragging = true;
     this._moved = true;
-    this._target._onDragStart(x);
+    this._target._onDragStart(movement.x - movement.dx);
+    this._target._onDragUpdate(movement.x);
   }
 }

@@ -1,9 +1,27 @@
 import { registerRootComponent } from 'expo';
 
+import { buildSettings } from '../../config/buildSettings';
 import { createSimulator } from '../createSimulator';
-import { SimulatorPage } from './SimulatorPage';
+import { ActivityLog } from './activity/ActivityLog';
+import { createPhoneScreen } from './phone/phoneScreen';
+import { expectedScreenPlace } from './shellLayout';
+import { shellColors } from './theme';
 
+/**
+ * The simulator page's start: the simulator and the phone's screen with the app first, then,
+ * once the app shows its first text, the shell around them. Until then the app's start has
+ * the page's main thread to itself.
+ */
 export function startSimulatorPage(): void {
   const simulator = createSimulator();
-  registerRootComponent(() => <SimulatorPage simulator={simulator} />);
+  // The log hears the app from its first request on.
+  const activity = new ActivityLog([buildSettings.deviceWifiPassword]);
+  activity.connect({ requests: simulator.hub.requests, published: simulator.published });
+  document.body.style.background = shellColors.page;
+  const screen = createPhoneScreen(simulator, expectedScreenPlace);
+  screen.whenAppShown(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shell's code is evaluated once the app is up
+    const { SimulatorPage } = require('./SimulatorPage') as typeof import('./SimulatorPage');
+    registerRootComponent(() => <SimulatorPage simulator={simulator} screen={screen} activity={activity} />);
+  });
 }

@@ -1,78 +1,64 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-import { whenRootShowsText } from '../../../tools/firstText.web';
-import { frameConnection } from '../frameConnection';
 import { useSimulator, useWorld } from '../simulatorContext';
+import { shellLayout } from '../shellLayout';
 import { shellColors } from '../theme';
 import { NativeScreens } from './NativeScreens';
+import { PHONE_HEIGHT, PHONE_WIDTH, type PhoneScreen } from './phoneScreen';
 import { StatusStrip } from './StatusStrip';
-import { isSystemBackKey, SystemNavigationBar } from './SystemNavigationBar';
+import { SystemNavigationBar } from './SystemNavigationBar';
 import { ToastLayer } from './ToastLayer';
 
 // Download progress hands on the phone and the toasts as they were: no redraw for them.
 const Status = memo(StatusStrip);
 const Toasts = memo(ToastLayer);
 
-export const PHONE_WIDTH = 375;
-export const PHONE_HEIGHT = 740;
-
 /**
- * The phone: its status bar, the app in a frame, and the native screens and toasts over it.
- * `onAppShown` (keep it the same function) is called once the app first shows text.
+ * The phone around its screen: the status bar, the screen's place, and the system back
+ * under it. The screen itself (the app's frame) was built before the shell; it is kept over
+ * the place drawn for it here, and the native screens and toasts are drawn into it.
  */
-export function PhoneFrame({ onAppShown }: { onAppShown?: () => void }) {
+export function PhoneFrame({ screen }: { screen: PhoneScreen }) {
   const simulator = useSimulator();
   const world = useWorld();
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame || !onAppShown) return;
-    return whenRootShowsText(() => frame.contentDocument, onAppShown);
-  }, [onAppShown]);
-  useEffect(() => {
-    const frame = frameRef.current;
-    if (!frame) return;
-    const detach = simulator.hub.attach(frameConnection(frame));
-    // After a reset the app starts again, as after a fresh install.
-    const resets = simulator.resets.subscribe(() => frame.contentWindow?.location.reload());
-    // Escape is the system back, whether the page or the app's frame has the keyboard.
-    const onKey = (event: KeyboardEvent) => {
-      if (!isSystemBackKey(event)) return;
-      event.preventDefault();
-      simulator.pressBack();
+  const placeRef = useRef<View | null>(null);
+  useLayoutEffect(() => {
+    const target = placeRef.current as unknown as HTMLElement | null;
+    if (!target) return;
+    const follow = () => {
+      const box = target.getBoundingClientRect();
+      screen.place({ left: box.left + window.scrollX, top: box.top + window.scrollY });
     };
-    // Each load of the app is a new window; the frame's first, blank document is left alone.
-    const listenInFrame = () => frame.contentWindow?.addEventListener('keydown', onKey);
-    window.addEventListener('keydown', onKey);
-    frame.addEventListener('load', listenInFrame);
+    follow();
+    const observer = new ResizeObserver(follow);
+    observer.observe(document.body);
+    window.addEventListener('resize', follow);
+    window.addEventListener('scroll', follow, true);
     return () => {
-      resets.unsubscribe();
-      detach();
-      window.removeEventListener('keydown', onKey);
-      frame.removeEventListener('load', listenInFrame);
-      frame.contentWindow?.removeEventListener('keydown', onKey);
+      observer.disconnect();
+      window.removeEventListener('resize', follow);
+      window.removeEventListener('scroll', follow, true);
     };
-  }, [simulator]);
+  }, [screen]);
   return (
     <View style={styles.bezel} aria-label="Phone">
       <Status phone={world.phone} />
-      <View style={styles.screen} aria-label="Phone screen">
-        <iframe
-          ref={frameRef}
-          title="Kavira app"
-          src="?frame=app"
-          style={{ width: PHONE_WIDTH, height: PHONE_HEIGHT, border: 0, display: 'block', background: '#fff' }}
-        />
-        <NativeScreens world={world} />
-        <Toasts toasts={world.toasts} />
-      </View>
+      <View ref={placeRef} style={styles.screen} aria-hidden />
+      {createPortal(
+        <>
+          <NativeScreens world={world} />
+          <Toasts toasts={world.toasts} />
+        </>,
+        screen.element,
+      )}
       <SystemNavigationBar onBack={() => simulator.pressBack()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bezel: { borderRadius: 40, padding: 12, paddingTop: 14, paddingBottom: 10, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
-  screen: { width: PHONE_WIDTH, height: PHONE_HEIGHT, overflow: 'hidden', position: 'relative', backgroundColor: '#fff' },
+  bezel: { borderRadius: 40, padding: shellLayout.bezelPadding, paddingTop: shellLayout.bezelPaddingTop, paddingBottom: 10, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
+  screen: { width: PHONE_WIDTH, height: PHONE_HEIGHT, backgroundColor: '#fff' },
 });

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PhoneSnapshot } from '../../Simulator';
 import { BatteryIcon, WifiIcon } from '../icons';
 import { useNow } from '../simulatorContext';
-
-export const STATUS_STRIP_HEIGHT = 26;
+import { STATUS_STRIP_HEIGHT } from './statusStripHeight';
 
 function clock(now: number): string {
   const time = new Date(now);

@@ -14,14 +14,6 @@ export function SystemNavigationBar({ onBack }: { onBack: () => void }) {
   );
 }
 
-/** Whether a key press means the system back: Escape, unless typed into a field of the panel. */
-export function isSystemBackKey(event: KeyboardEvent): boolean {
-  if (event.key !== 'Escape' || event.defaultPrevented) return false;
-  const target = event.target as HTMLElement | null;
-  const tag = target?.tagName?.toLowerCase();
-  return !(tag === 'input' || tag === 'textarea' || tag === 'select' || target?.isContentEditable === true);
-}
-
 const styles = StyleSheet.create({
   bar: { height: 34, marginTop: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: shellColors.bezel },
   back: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
