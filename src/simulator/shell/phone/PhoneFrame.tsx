@@ -35,11 +35,11 @@ export function PhoneFrame({ screen }: { screen: PhoneScreen }) {
     const observer = new ResizeObserver(follow);
     observer.observe(document.body);
     window.addEventListener('resize', follow);
-    window.addEventListener('scroll', follow, true);
+    window.addEventListener('scroll', follow);
     return () => {
       observer.disconnect();
       window.removeEventListener('resize', follow);
-      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('scroll', follow);
     };
   }, [screen]);
   return (
