@@ -32,13 +32,12 @@ export function PhoneFrame({ screen }: { screen: PhoneScreen }) {
       screen.place({ left: box.left + window.scrollX, top: box.top + window.scrollY });
     };
     follow();
+    // The body resizes with the window; a page scroll moves the place without resizing it.
     const observer = new ResizeObserver(follow);
     observer.observe(document.body);
-    window.addEventListener('resize', follow);
     window.addEventListener('scroll', follow);
     return () => {
       observer.disconnect();
-      window.removeEventListener('resize', follow);
       window.removeEventListener('scroll', follow);
     };
   }, [screen]);

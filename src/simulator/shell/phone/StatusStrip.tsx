@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PhoneSnapshot } from '../../Simulator';
 import { BatteryIcon, WifiIcon } from '../icons';
+import { shellLayout } from '../shellLayout';
 import { useNow } from '../simulatorContext';
-import { STATUS_STRIP_HEIGHT } from './statusStripHeight';
 
 function clock(now: number): string {
   const time = new Date(now);
@@ -31,7 +31,7 @@ export function StatusStrip({ phone }: { phone: PhoneSnapshot }) {
 
 const styles = StyleSheet.create({
   strip: {
-    height: STATUS_STRIP_HEIGHT,
+    height: shellLayout.statusStripHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -21,7 +21,6 @@ export interface PagePlace {
 export interface PhoneScreen {
   /** The screen's element: the app's frame and the shell's overlays go in here. */
   readonly element: HTMLDivElement;
-  readonly frame: HTMLIFrameElement;
   /** Moves the screen to a place on the page. */
   place(at: PagePlace): void;
   /** Calls `shown` once the app shows its first text (or gives up waiting); returns a stop. */
@@ -77,7 +76,6 @@ export function createPhoneScreen(simulator: Simulator, at: PagePlace): PhoneScr
 
   return {
     element,
-    frame,
     place,
     whenAppShown: (shown) => whenRootShowsText(() => (loaded ? frame.contentDocument : null), shown),
   };
