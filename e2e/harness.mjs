@@ -129,3 +129,31 @@ export async function openApp(page, url) {
   await page.goto(url);
   return appFrame(page);
 }
+
+/**
+ * The element's box once it has stopped moving: a page that is still sliding in reports a
+ * place it is about to leave, and a gesture aimed there lands elsewhere. Compared across the
+ * page's own animation frames, since on a busy machine frames can be far apart.
+ */
+export async function settledBox(locator, { frames = 3, timeoutMs = 5000 } = {}) {
+  await locator.evaluate(
+    (node, { frames: needed, timeoutMs: limit }) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + limit;
+        let previous = '';
+        let same = 0;
+        const check = () => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          const place = `${x},${y},${width},${height}`;
+          same = place === previous ? same + 1 : 0;
+          previous = place;
+          if (same >= needed) resolve();
+          else if (performance.now() > deadline) reject(new Error(`the element did not stop moving within ${limit} ms`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { frames, timeoutMs },
+  );
+  return locator.boundingBox();
+}

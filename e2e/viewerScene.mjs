@@ -1,5 +1,5 @@
 // Scenes of the photo and video viewer, shared by its browser tests and its benchmark.
-import { appWindow } from './harness.mjs';
+import { appWindow, settledBox } from './harness.mjs';
 
 /**
  * Adds items to the product album through kaviraSim: [kind, simulator file, modification time].
@@ -36,7 +36,7 @@ export function openViewer(page, query) {
 
 /** A horizontal drag across the content area: 'left' moves to the next item, 'right' to the previous. */
 export async function swipe(page, app, direction) {
-  const box = await app.getByTestId('viewer-content').boundingBox();
+  const box = await settledBox(app.getByTestId('viewer-content'));
   const y = box.y + box.height * 0.3;
   const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
   await page.mouse.move(box.x + box.width * from, y);
