@@ -113,3 +113,32 @@ test('the feedback icon composes the mail in the mail app, or says it cannot wit
   await phoneScreen(page).getByText('Failed to open email app').waitFor();
   await page.close();
 });
+
+test('the devices page is drawn before the page stack and stays the same page inside it; a push asked for at once waits for the stack', async () => {
+  const page = await env.newPage();
+  // In the app's frame: the devices page's element as it first shows text.
+  await page.addInitScript(() => {
+    if (window.frameElement?.title !== 'Kavira app') return;
+    const watch = () => {
+      const shown = document.querySelector('[data-testid="root-page"]');
+      if (shown?.textContent.trim()) window.firstPageShown = shown.firstElementChild;
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  });
+  await page.goto(env.url);
+  const frame = await (await page.waitForSelector('iframe[title="Kavira app"]')).contentFrame();
+  await frame.waitForFunction(() => window.kaviraApp !== undefined);
+  const opened = frame.evaluate(() => window.kaviraApp.navigateTo('setting_page').then((result) => String(result)));
+  const app = appFrame(page);
+  await app.getByText('Setting', { exact: true }).waitFor();
+  assert.deepEqual(await routeStack(page), ['/', 'setting_page']);
+  await frame.evaluate(() => window.kaviraApp.popToRoot());
+  assert.equal(await opened, 'undefined');
+  await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
+  const samePage = await frame.evaluate(
+    () => window.firstPageShown?.isConnected === true && document.querySelector('[data-testid="root-page"]').firstElementChild === window.firstPageShown,
+  );
+  assert.equal(samePage, true, 'the devices page was drawn anew inside the stack');
+  await page.close();
+});

@@ -1,6 +1,5 @@
 import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
 import { appNavigation } from './route/appNavigation';
-import { navigationRef } from './route/navigation';
 import { renderCounts } from './tools/renderCounter';
 
 export type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
@@ -26,7 +25,7 @@ export function exposeAppAutomation(): void {
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
     renderCounts,
-    routeStack: () => (navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((route) => route.name) ?? []) : []),
+    routeStack: () => appNavigation().routeStack(),
     invokeNative: (channel, method, args) =>
       new MethodChannel(channel).invokeMethod(method, args).then(
         (value): NativeCallOutcome => ({ ok: true, value }),

@@ -1,4 +1,3 @@
-import { NavigationContainer, DefaultTheme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,12 +8,12 @@ import { S } from './generated/l10n';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
 import { registerPlatform } from './platform/registerPlatform';
 import { describeError, port } from './platform/registry';
-import { AppStack } from './route/AppStack';
 import { setAppNavigation, appNavigation } from './route/appNavigation';
 import { preloadPageTable } from './route/pageChunks';
-import { AppNavigation, navigationRef } from './route/navigation';
+import { AppNavigation } from './route/navigation';
 import { AppRouter } from './route/router';
 import { Routes } from './route/routes';
+import { StackHost } from './route/StackHost';
 import { decideScanner } from './tools/scannerDecision';
 import { SharedGlobal } from './tools/shared_global';
 import { canonicalLanguageCode } from './tools/localeTags';
@@ -204,21 +203,12 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <DesignScaleProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={{ formatter: () => 'Kavira' }}
-            onStateChange={(state) => navigation.onStateChange(state)}
-          >
-            <AppStack navigation={navigation} initial={initial} />
-          </NavigationContainer>
+          <StackHost navigation={navigation} initial={initial} />
         </DesignScaleProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
-
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

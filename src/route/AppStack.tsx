@@ -1,8 +1,8 @@
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useState } from 'react';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { DIALOG_ROUTE, PAGE_ROUTE, RouteEntryContext, type AppNavigation, type EntryParams } from './navigation';
+import { DIALOG_ROUTE, PAGE_ROUTE, ROOT_ENTRY_ID, RouteEntryContext, useStackEntry, type AppNavigation, type EntryParams } from './navigation';
 import { NOT_FOUND_ROUTE } from './router';
 import { dialogOptions, pageOptions } from './transitions';
 
@@ -10,24 +10,14 @@ const Stack = createStackNavigator<Record<string, EntryParams>>();
 
 type EntryProps = StackScreenProps<Record<string, EntryParams>> & { navigation: unknown };
 
-/**
- * The entry of one screen. Its element is taken once, when the screen mounts:
- * the navigation forgets an entry as soon as it leaves the stack, while the
- * screen still renders during its closing animation.
- */
-function useEntry(nav: AppNavigation, entryId: string) {
-  const [mounted] = useState(() => ({ element: nav.element(entryId), dismissible: nav.isDismissible(entryId) }));
-  const entry = useMemo(() => ({ entryId, close: (result?: unknown) => nav.close(entryId, result) }), [nav, entryId]);
-  return { entry, ...mounted };
-}
-
-function PageScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavigation }) {
-  const { entry, element } = useEntry(nav, route.params.entryId);
+function PageScreen({ route, nav, root }: { route: EntryProps['route']; nav: AppNavigation; root?: ReactElement }) {
+  const { entry, element } = useStackEntry(nav, route.params.entryId);
+  if (root !== undefined && route.params.entryId === ROOT_ENTRY_ID) return root;
   return <RouteEntryContext.Provider value={entry}>{element}</RouteEntryContext.Provider>;
 }
 
 function DialogScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavigation }) {
-  const { entry, element, dismissible } = useEntry(nav, route.params.entryId);
+  const { entry, element, dismissible } = useStackEntry(nav, route.params.entryId);
   return (
     <RouteEntryContext.Provider value={entry}>
       <View style={styles.dialogLayer}>
@@ -45,8 +35,15 @@ function DialogScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavi
   );
 }
 
+export interface AppStackProps {
+  navigation: AppNavigation;
+  initial: { routeName: string; params: EntryParams };
+  /** Drawn in the root page's place instead of its element: a root page already drawn elsewhere. */
+  root?: ReactElement;
+}
+
 /** The app's one navigation stack: every route of the table, the not-found page and dialogs. */
-export function AppStack({ navigation, initial }: { navigation: AppNavigation; initial: { routeName: string; params: EntryParams } }) {
+export function AppStack({ navigation, initial, root }: AppStackProps) {
   const names = navigation.router.routeNames;
   return (
     <Stack.Navigator initialRouteName={initial.routeName} screenOptions={{ headerShown: false }}>
@@ -57,12 +54,12 @@ export function AppStack({ navigation, initial }: { navigation: AppNavigation; i
           options={pageOptions(navigation.router.definition(name)!.transition)}
           initialParams={name === initial.routeName ? initial.params : undefined}
         >
-          {({ route }) => <PageScreen route={route} nav={navigation} />}
+          {({ route }) => <PageScreen route={route} nav={navigation} root={root} />}
         </Stack.Screen>
       ))}
       <Stack.Screen name={NOT_FOUND_ROUTE} options={pageOptions('platformDefault')}
         initialParams={initial.routeName === NOT_FOUND_ROUTE ? initial.params : undefined}>
-        {({ route }) => <PageScreen route={route} nav={navigation} />}
+        {({ route }) => <PageScreen route={route} nav={navigation} root={root} />}
       </Stack.Screen>
       <Stack.Screen name={PAGE_ROUTE} options={pageOptions('slideFromRight')}>
         {({ route }) => <PageScreen route={route} nav={navigation} />}

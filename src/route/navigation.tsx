@@ -4,7 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createContext, useContext, type ReactElement } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
 
 import { NOT_FOUND_ROUTE, type AppRouter } from './router';
 
@@ -21,6 +21,42 @@ export interface EntryParams {
 type StackParams = Record<string, EntryParams>;
 
 export const navigationRef = createNavigationContainerRef<StackParams>();
+
+/**
+ * Whether the page stack is up. The browser build draws the devices page first and the stack
+ * around it afterwards; a push asked for meanwhile has the stack drawn at once and waits for it.
+ */
+export class StackReadiness {
+  private _ready = false;
+  private _waiting: (() => void)[] = [];
+  private _onRequest: (() => void) | null = null;
+
+  get ready(): boolean {
+    return this._ready;
+  }
+
+  /** Resolves once the stack is up; asks for it to be drawn when it is not yet. */
+  whenReady(): Promise<void> {
+    if (this._ready) return Promise.resolve();
+    this._onRequest?.();
+    return new Promise((resolve) => this._waiting.push(resolve));
+  }
+
+  /** Who draws the stack on request; an earlier request is passed on at once. */
+  setRequestHandler(handler: (() => void) | null): void {
+    this._onRequest = handler;
+    if (handler !== null && this._waiting.length > 0) handler();
+  }
+
+  markReady(): void {
+    this._ready = true;
+    const waiting = this._waiting;
+    this._waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+}
+
+export const stackReadiness = new StackReadiness();
 
 interface StackEntry {
   readonly element: ReactElement;
@@ -40,6 +76,17 @@ export const RouteEntryContext = createContext<RouteEntry | null>(null);
 
 export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteEntryContext);
+}
+
+/**
+ * A screen's entry. Its element is taken once, when the screen mounts: the navigation
+ * forgets an entry as soon as it leaves the stack, while the screen still renders during
+ * its closing animation.
+ */
+export function useStackEntry(nav: AppNavigation, entryId: string) {
+  const [mounted] = useState(() => ({ element: nav.element(entryId), dismissible: nav.isDismissible(entryId) }));
+  const entry = useMemo<RouteEntry>(() => ({ entryId, close: (result?: unknown) => nav.close(entryId, result) }), [nav, entryId]);
+  return { entry, ...mounted };
 }
 
 export interface DialogOptions {
@@ -63,15 +110,26 @@ export interface DialogHandle {
 export class AppNavigation {
   private readonly _entries = new Map<string, StackEntry>();
   private _nextId = 1;
+  private _rootRouteName: string | null = null;
 
-  constructor(readonly router: AppRouter) {}
+  constructor(
+    readonly router: AppRouter,
+    readonly readiness: StackReadiness = stackReadiness,
+  ) {}
 
   /** Builds the root page; the stack shows it first, without animation. */
   generateInitial(path = '/'): { routeName: string; params: EntryParams } {
     const match = this.router.match(path);
     const element = match.definition.handler.handlerFunc(match.params);
     this._entries.set(ROOT_ENTRY_ID, { element, dismissible: false, resolve: () => {}, result: undefined });
+    this._rootRouteName = match.definition.name;
     return { routeName: match.definition.name, params: { entryId: ROOT_ENTRY_ID } };
+  }
+
+  /** The route names on the stack, bottom first; the root page alone until the stack is up. */
+  routeStack(): string[] {
+    if (navigationRef.isReady()) return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+    return this._rootRouteName === null ? [] : [this._rootRouteName];
   }
 
   /**
@@ -183,7 +241,12 @@ export class AppNavigation {
   }
 
   private _push(routeName: string, element: ReactElement, dismissible: boolean, entryId = `e${this._nextId++}`): Promise<unknown> {
-    if (!navigationRef.isReady()) return Promise.reject(new Error('navigation is not ready'));
+    if (!navigationRef.isReady()) {
+      return this.readiness.whenReady().then(() => {
+        if (!navigationRef.isReady()) throw new Error('navigation is not ready');
+        return this._push(routeName, element, dismissible, entryId);
+      });
+    }
     return new Promise((resolve) => {
       this._entries.set(entryId, { element, dismissible, resolve, result: undefined });
       navigationRef.dispatch(StackActions.push(routeName, { entryId }));

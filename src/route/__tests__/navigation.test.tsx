@@ -7,7 +7,8 @@ import { MyApp } from '../../main';
 import { clearPorts, registerPort } from '../../platform/registry';
 import { SharedGlobal } from '../../tools/shared_global';
 import { setAppNavigation } from '../appNavigation';
-import { AppNavigation, navigationRef, useRouteEntry } from '../navigation';
+import { AppNavigation, StackReadiness, navigationRef, useRouteEntry } from '../navigation';
+import { PageStack } from '../PageStack';
 import { PageEmpty } from '../PageEmpty';
 import { chooseGalleryHandler } from '../route_handels';
 import { AppRouter, Handler } from '../router';
@@ -293,3 +294,32 @@ describe('the system back', () => {
   });
 });
 
+
+describe('a push before the stack is up', () => {
+  it('asks for the stack, waits for it to come up and then pushes; meanwhile the root page alone is on the stack', async () => {
+    screen.unmount();
+    const readiness = new StackReadiness();
+    const early = new AppNavigation(testRouter(), readiness);
+    const initial = early.generateInitial('/');
+    expect(early.routeStack()).toEqual(['/']);
+    const pushed = early.navigateTo('first');
+    // Whoever draws the stack comes later: the request is handed over when it does.
+    const drawStack = jest.fn();
+    readiness.setRequestHandler(drawStack);
+    expect(drawStack).toHaveBeenCalledTimes(1);
+    render(<PageStack navigation={early} initial={initial} />);
+    await settle();
+    expect(readiness.ready).toBe(true);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(early.routeStack()).toEqual(['/', 'first']);
+    fireEvent.press(screen.getByText('close first with result'));
+    await settle();
+    await expect(pushed).resolves.toBe('first done');
+  });
+
+  it('still refuses a malformed path at once', async () => {
+    const early = new AppNavigation(testRouter(), new StackReadiness());
+    early.generateInitial('/');
+    await expect(early.navigateTo('first?v=%E0%A4%A')).rejects.toThrow();
+  });
+});
