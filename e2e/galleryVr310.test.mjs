@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startBrowser } from './harness.mjs';
+import { phoneScreen, startBrowser } from './harness.mjs';
 import { openMediaPage as openMedia } from './mediaPage.mjs';
 
 let env;
@@ -111,14 +111,14 @@ test('deleting on SD and on Album asks first; the phone asks again for the album
   await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).click();
   await app.getByRole('button', { name: 'Delete' }).click();
   await app.getByRole('button', { name: 'YES' }).click();
-  await page.getByText('Allow Kavira to delete this item?').waitFor();
+  await phoneScreen(page).getByText('Allow Kavira to delete this item?').waitFor();
   await shot(page, 'album-delete-phone-confirmation');
-  await page.getByRole('button', { name: 'Deny' }).click();
+  await phoneScreen(page).getByRole('button', { name: 'Deny' }).click();
   await page.waitForTimeout(1500);
   assert.equal(await app.getByRole('checkbox', { name: 'Select P0001.JPG', checked: true }).count(), 1);
   await app.getByRole('button', { name: 'Delete' }).click();
   await app.getByRole('button', { name: 'YES' }).click();
-  await page.getByRole('button', { name: 'Allow' }).click();
+  await phoneScreen(page).getByRole('button', { name: 'Allow' }).click();
   await app.getByText('No Media').waitFor();
   await shot(page, 'album-empty');
   await page.close();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { appFrame, phoneScreen, startBrowser } from './harness.mjs';
 
 let env;
 before(async () => {
@@ -78,7 +78,7 @@ test('settings → About shows "Kavira", the icon and the version; Feedback with
 
   await page.evaluate(() => window.kaviraSim.setMailApp(false));
   await app.getByRole('button', { name: 'Feedback' }).click();
-  await page.getByText('Failed to open email app').waitFor();
+  await phoneScreen(page).getByText('Failed to open email app', { exact: true }).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'setting_page']);
   await page.close();
 });

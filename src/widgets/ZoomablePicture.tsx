@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { DOUBLE_TAP_MS, TapSequence } from './tapSequence';
 import { WidgetLoading } from './WidgetLoading';
 import { clampScale, clampTranslation, distance, midpoint, nextZoomStep, zoomAbout, type Point, type Size } from './zoomMath';
 
-/** Longest wait between the two taps of a double tap, and the longest press that is still a tap. */
-export const DOUBLE_TAP_MS = 280;
+/** Movement beyond which a touch is no longer a tap. */
 const TAP_SLOP = 10;
 
 export interface ZoomablePictureProps {
@@ -50,10 +50,8 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
     startTranslation: { x: 0, y: 0 } as Point,
     moved: false,
     pinched: false,
-    downAt: 0,
-    lastTapAt: 0,
-    lastTap: { x: 0, y: 0 } as Point,
   });
+  const [taps] = useState(() => new TapSequence());
   const singleTapTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animated = useMemo(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }), []);
   useEffect(
@@ -99,7 +97,7 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
     const g = gesture.current;
     g.moved = false;
     g.pinched = false;
-    g.downAt = Date.now();
+    taps.down(event.nativeEvent.timestamp);
     begin(touchesOf(event));
   };
 
@@ -130,12 +128,11 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
 
   const onRelease = (event: GestureResponderEvent) => {
     const g = gesture.current;
-    const now = Date.now();
-    if (g.moved || g.pinched || now - g.downAt > DOUBLE_TAP_MS * 2) return;
     const changed = event.nativeEvent.changedTouches[0];
     const at = changed ? { x: changed.pageX, y: changed.pageY } : (g.start[0] ?? { x: 0, y: 0 });
-    if (now - g.lastTapAt <= DOUBLE_TAP_MS && distance(at, g.lastTap) <= TAP_SLOP * 3) {
-      g.lastTapAt = 0;
+    const outcome = taps.release(event.nativeEvent.timestamp, at, g.moved || g.pinched);
+    if (outcome === 'none') return;
+    if (outcome === 'double') {
       if (singleTapTimer.current !== null) clearTimeout(singleTapTimer.current);
       singleTapTimer.current = null;
       const scale = nextZoomStep(zoom.current.scale);
@@ -144,12 +141,11 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
       apply(scale, translation, true);
       return;
     }
-    g.lastTapAt = now;
-    g.lastTap = at;
     if (singleTapTimer.current !== null) clearTimeout(singleTapTimer.current);
     singleTapTimer.current = setTimeout(() => {
       singleTapTimer.current = null;
-      onSingleTap?.();
+      // A touch already down may be this tap's second: its release decides.
+      if (!taps.touching) onSingleTap?.();
     }, DOUBLE_TAP_MS);
   };
 
@@ -172,6 +168,7 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
       onResponderGrant={onGrant}
       onResponderMove={onMove}
       onResponderRelease={onRelease}
+      onResponderTerminate={() => taps.cancel()}
       testID="zoomable-picture"
     >
       <Animated.View style={[styles.fill, { transform: [{ translateX: animated.x }, { translateY: animated.y }, { scale: animated.scale }] }]}>
