@@ -8,7 +8,10 @@ import { UnknownAssetBox } from './UnknownAssetBox';
 /**
  * A bundled picture (SVG or PNG) by its path text, scaled to fit the given box. In the
  * browser a bundled file needs no decoding, caching or transitions: a plain image element
- * draws it, which keeps the first page light.
+ * draws it, which keeps the first page light. It loads once the page has been laid out:
+ * Chromium builds an SVG document of its own for each SVG picture, on the main thread, and
+ * loaded at once the pictures of the first page held back its first frame; they are
+ * drawn no later that way.
  */
 export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
   const source = assetSource(path);
@@ -23,6 +26,7 @@ export function AssetImage({ path, width, height, opacity, accessibilityLabel, s
         aria-hidden={labelled ? undefined : true}
         draggable={false}
         decoding="async"
+        loading="lazy"
         style={{ width, height, objectFit: 'contain', display: 'block' }}
       />
     </View>
