@@ -3,10 +3,11 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredComponent } from '../tools/deferredComponent';
+import { whenRootShowsText } from '../tools/firstText.web';
 import type { AppStackProps } from './AppStack';
 import { ROOT_ENTRY_ID, RouteEntryContext, useStackEntry, type AppNavigation } from './navigation';
 
-/** How long the root page may take to show its content before the stack is drawn regardless. */
+/** How long the root page may take to show its first text before the stack is drawn regardless. */
 export const ROOT_CONTENT_WAIT_MS = 1_000;
 
 // The navigation libraries are evaluated when the stack is first drawn.
@@ -16,7 +17,7 @@ const PageStack = deferredComponent(() => (require('./PageStack') as typeof impo
 
 /**
  * In the browser the root page is drawn first, alone, and the stack around it once the page
- * shows its content (or a push asks for the stack sooner): evaluating and drawing the stack
+ * shows its first text (or a push asks for the stack sooner): evaluating and drawing the stack
  * takes as long again as the page itself. The page stays one instance throughout: it is
  * rendered into an element of its own, which moves into the stack's root screen.
  */
@@ -27,12 +28,16 @@ export function StackHost({ navigation, initial }: Omit<AppStackProps, 'root'>) 
     if (stackShown) return undefined;
     const show = () => setStackShown(true);
     navigation.readiness.setRequestHandler(show);
-    const stopWaiting = afterContentPainted(host, ROOT_CONTENT_WAIT_MS, show);
+    let afterPaint: ReturnType<typeof setTimeout> | undefined;
+    // The watcher calls back in the frame that first shows the text; a task queued from that
+    // frame runs once it has been painted.
+    const stopWatching = whenRootShowsText(() => document, () => (afterPaint = setTimeout(show, 0)), ROOT_CONTENT_WAIT_MS);
     return () => {
-      stopWaiting();
+      stopWatching();
+      clearTimeout(afterPaint);
       navigation.readiness.setRequestHandler(null);
     };
-  }, [host, navigation, stackShown]);
+  }, [navigation, stackShown]);
   const slot = <RootSlot host={host} />;
   return (
     <>
@@ -68,39 +73,6 @@ function RootSlot({ host }: { host: HTMLElement }) {
     };
   }, [host]);
   return <View ref={slotRef} style={styles.fill} />;
-}
-
-/**
- * Calls `then` once the element shows text or a picture and the browser has painted it,
- * or after `waitMs` at the latest. Returns a function that stops waiting.
- */
-export function afterContentPainted(element: HTMLElement, waitMs: number, then: () => void): () => void {
-  let frame: number | null = null;
-  let afterFrame: ReturnType<typeof setTimeout> | null = null;
-  const hasContent = () => (element.textContent ?? '').trim() !== '' || element.querySelector('img, svg, video, canvas') !== null;
-  const onChange = () => {
-    if (frame !== null || !hasContent()) return;
-    observer.disconnect();
-    // A frame's callbacks run before it is painted; a task queued from one runs after.
-    frame = requestAnimationFrame(() => {
-      afterFrame = setTimeout(finish, 0);
-    });
-  };
-  const observer = new MutationObserver(onChange);
-  const deadline = setTimeout(finish, waitMs);
-  function stop() {
-    observer.disconnect();
-    clearTimeout(deadline);
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (afterFrame !== null) clearTimeout(afterFrame);
-  }
-  function finish() {
-    stop();
-    then();
-  }
-  observer.observe(element, { childList: true, subtree: true, characterData: true });
-  onChange();
-  return stop;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
