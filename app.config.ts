@@ -7,6 +7,7 @@ const buildSettings = {
   deviceWifiPassword: process.env.KAVIRA_DEVICE_WIFI_PASSWORD ?? '13572468',
   supportMailbox: process.env.KAVIRA_SUPPORT_MAILBOX ?? 'support@kavira.example',
   serviceMailbox: process.env.KAVIRA_SERVICE_MAILBOX ?? 'service@kavira.example',
+  deviceUrl: process.env.KAVIRA_DEVICE_URL ?? 'http://192.168.1.1',
 };
 
 const config: ExpoConfig = {
@@ -49,6 +50,9 @@ const config: ExpoConfig = {
     // what every plugin below has written.
     './plugins/withPermissionLimits',
     './plugins/withMailtoQueries',
+    // Plain HTTP to the device's host only (INTERNET, which the host's requests need, is
+    // already granted by the project template).
+    './plugins/withDeviceCleartext',
     ['expo-build-properties', { android: { minSdkVersion: 24, targetSdkVersion: 36, compileSdkVersion: 36 } }],
     'expo-status-bar',
     'expo-system-ui',

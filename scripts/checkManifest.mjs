@@ -71,6 +71,24 @@ function hasMailtoQuery(manifestXml) {
   );
 }
 
+/** The device's host, allowed plain HTTP in release builds; nothing else is. */
+export const CLEARTEXT_HOST = '192.168.1.1';
+
+/** What is wrong with the release build's cleartext rules; empty when they allow the device's host only. */
+export function cleartextProblemsOf(manifestXml, securityConfigXml) {
+  if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(manifestXml)) return ['the application names no network security config'];
+  if (securityConfigXml === null) return ['res/xml/network_security_config.xml is missing'];
+  const problems = [];
+  if (!/<base-config\b[^>]*cleartextTrafficPermitted="false"/.test(securityConfigXml)) problems.push('cleartext is not refused by default');
+  const allowed = [...securityConfigXml.matchAll(/<domain\b[^>]*>([^<]*)<\/domain>/g)].map((match) => match[1].trim());
+  if (allowed.join(',') !== CLEARTEXT_HOST) problems.push(`cleartext is allowed for ${allowed.join(', ') || 'no host'}, meant ${CLEARTEXT_HOST}`);
+  return problems;
+}
+
+function readIfPresent(file) {
+  return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
+}
+
 function sdkLevelsOf(gradleProperties) {
   return Object.fromEntries(Object.keys(INTENDED_SDK).map((key) => [key, new RegExp(`^android\\.${key}=(.*)$`, 'm').exec(gradleProperties)?.[1]?.trim()]));
 }
@@ -112,6 +130,8 @@ export function checkManifest({ editConfig } = {}) {
       ...INTENDED_PERMISSIONS.filter((entry) => !declared.includes(entry)).map((entry) => `missing permission: ${entry}`),
     ];
     if (!hasMailtoQuery(manifest)) problems.push('no <queries> entry for "mailto" links');
+    const securityConfig = readIfPresent(path.join(android, 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml'));
+    problems.push(...cleartextProblemsOf(manifest, securityConfig));
     const sdk = sdkLevelsOf(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));
     for (const [key, level] of Object.entries(INTENDED_SDK)) {
       if (sdk[key] !== level) problems.push(`${key} is ${sdk[key] ?? 'not pinned'}, meant ${level}`);
@@ -126,7 +146,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { problems, warnings } = checkManifest();
   for (const warning of warnings) console.log(`prebuild: ${warning.trim()}`);
   if (problems.length === 0) {
-    console.log(`Android manifest: the ${INTENDED_PERMISSIONS.length} intended permission entries, the "mailto" query and the SDK levels, exactly.`);
+    console.log(`Android manifest: the ${INTENDED_PERMISSIONS.length} intended permission entries, the "mailto" query, plain HTTP to ${CLEARTEXT_HOST} only and the SDK levels, exactly.`);
   } else {
     for (const problem of problems) console.error(`Android manifest: ${problem}`);
     process.exitCode = 1;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { checkManifest, permissionsOf } from './checkManifest.mjs';
+import { checkManifest, cleartextProblemsOf, permissionsOf } from './checkManifest.mjs';
 
 test('the project config gives exactly the intended manifest', () => {
   const { problems, warnings } = checkManifest();
@@ -27,4 +27,18 @@ test('a permission a plugin declares without its limit, or twice, is told apart'
     <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
   </manifest>`;
   assert.deepEqual(permissionsOf(manifest), ['ACCESS_FINE_LOCATION (uses-permission-sdk-23) maxSdkVersion=30', 'BLUETOOTH', 'removed VIBRATE']);
+});
+
+test('plain HTTP is allowed for the device host only, and refused elsewhere', () => {
+  const manifest = '<application android:networkSecurityConfig="@xml/network_security_config">';
+  const config = (base, ...hosts) =>
+    `<network-security-config><base-config cleartextTrafficPermitted="${base}" /><domain-config cleartextTrafficPermitted="true">${hosts.map((host) => `<domain>${host}</domain>`).join('')}</domain-config></network-security-config>`;
+  const cases = [
+    [manifest, config(false, '192.168.1.1'), []],
+    ['<application>', config(false, '192.168.1.1'), ['the application names no network security config']],
+    [manifest, null, ['res/xml/network_security_config.xml is missing']],
+    [manifest, config(true, '192.168.1.1'), ['cleartext is not refused by default']],
+    [manifest, config(false, '192.168.1.1', 'example.com'), ['cleartext is allowed for 192.168.1.1, example.com, meant 192.168.1.1']],
+  ];
+  for (const [manifestXml, securityConfig, problems] of cases) assert.deepEqual(cleartextProblemsOf(manifestXml, securityConfig), problems);
 });

@@ -1,5 +1,6 @@
 // npm test: finds Chromium (installed from Debian's packages when missing and allowed), then type
-// check, lint, unit and component tests, the build scripts' tests, the web build, browser tests.
+// check, lint, unit and component tests, the build scripts' tests, the phone bundle, the web build,
+// browser tests.
 // The closing line counts every failure: a step that fails without reporting tests counts as one.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -93,6 +94,7 @@ try {
 record('jest', jestOk, jestCounts);
 
 runNodeTests('build script tests', testFiles('scripts/tests'));
+record('phone bundle check', run('phone bundle check', process.execPath, ['scripts/checkPhoneBundle.mjs']));
 
 const { buildWeb } = await import('./buildWeb.mjs');
 let built = true;

@@ -1,3 +1,5 @@
+import { appHost } from './host/appHost';
+import { liveViewAutomation, type LiveViewAutomation } from './host/liveView/liveViewAutomation';
 import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
 import { appNavigation } from './route/appNavigation';
 import { renderCounts } from './tools/renderCounter';
@@ -16,6 +18,8 @@ declare global {
       invokeNative(channel: string, method: string, args?: unknown): Promise<NativeCallOutcome>;
       /** How often counted views rendered (the benchmarks read the grid cells'). */
       renderCounts(): Readonly<Record<string, number>>;
+      /** The open live view: its state as plain data, and its page's actions. */
+      liveView: LiveViewAutomation;
     };
   }
 }
@@ -25,6 +29,7 @@ export function exposeAppAutomation(): void {
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
     renderCounts,
+    liveView: liveViewAutomation(appHost().liveViews),
     routeStack: () => appNavigation().routeStack(),
     invokeNative: (channel, method, args) =>
       new MethodChannel(channel).invokeMethod(method, args).then(

@@ -5,6 +5,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from './generated/l10n';
+import { appHost } from './host/appHost';
+import { showLiveViewPages } from './host/liveView/showLiveViewPages';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
 import { registerPlatform } from './platform/registerPlatform';
 import { describeError, port } from './platform/registry';
@@ -31,6 +33,8 @@ export interface StartUpSteps {
   readonly installTextChannel: () => void;
   /** Starts or stops the BLE scanner from the phone's current network. */
   readonly decideScanner: () => Promise<void>;
+  /** From here on the host's live views open as the app's page. */
+  readonly showLiveViews: () => void;
 }
 
 const defaultSteps: StartUpSteps = {
@@ -38,6 +42,7 @@ const defaultSteps: StartUpSteps = {
   configureRoutes: (router) => Routes.configureRoutes(router),
   installTextChannel: installMultiLanguageChannel,
   decideScanner,
+  showLiveViews: () => showLiveViewPages(appHost().liveViews),
 };
 
 /** Runs an optional start-up step: a failure, at once or later, is logged and start-up goes on. */
@@ -59,6 +64,7 @@ export function startUp(steps: StartUpSteps = defaultSteps): () => ReactElement 
   const router = new AppRouter();
   steps.configureRoutes(router);
   setAppNavigation(new AppNavigation(router));
+  guarded('live view page', steps.showLiveViews);
   guarded('status bar', () => port('statusBar').setTransparent());
   guarded('native text channel', steps.installTextChannel);
   const storeOpened = openSettingsStore();

@@ -49,6 +49,7 @@ function startOn(scene: Scene = {}) {
     },
     installTextChannel: () => void calls.push('text channel'),
     decideScanner: async () => void calls.push('scanner decision'),
+    showLiveViews: () => void calls.push('live view page'),
     ...scene.steps,
   });
   return {
@@ -88,7 +89,7 @@ afterEach(() => {
 describe('start-up', () => {
   it('runs its steps in order, without waiting for the settings store before the scanner decision', () => {
     const { calls } = startOn();
-    expect(calls).toEqual(['register services', 'transparent status bar', 'text channel', 'open settings store', 'scanner decision']);
+    expect(calls).toEqual(['register services', 'live view page', 'transparent status bar', 'text channel', 'open settings store', 'scanner decision']);
   });
 
   it('shows the devices page once the store is open, with the catalogue loaded and the screen kept on', async () => {

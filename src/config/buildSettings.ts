@@ -8,12 +8,15 @@ export interface BuildSettings {
   readonly supportMailbox: string;
   /** Address named in the no-picture help text. */
   readonly serviceMailbox: string;
+  /** Base URL of the device's HTTP interface on its own network (docs/device-interface.md). */
+  readonly deviceUrl: string;
 }
 
 const defaults: BuildSettings = {
   deviceWifiPassword: '13572468',
   supportMailbox: 'support@kavira.example',
   serviceMailbox: 'service@kavira.example',
+  deviceUrl: 'http://192.168.1.1',
 };
 
 function readText(source: Record<string, unknown>, key: keyof BuildSettings): string {
@@ -29,6 +32,7 @@ function load(): BuildSettings {
     deviceWifiPassword: readText(source, 'deviceWifiPassword'),
     supportMailbox: readText(source, 'supportMailbox'),
     serviceMailbox: readText(source, 'serviceMailbox'),
+    deviceUrl: readText(source, 'deviceUrl'),
   });
 }
 

@@ -1,7 +1,9 @@
 import type { AlbumPort } from './ports/album';
 import type { BlePort } from './ports/ble';
 import type { ConnectivityPort } from './ports/connectivity';
+import type { DeviceNetworkPort } from './ports/deviceNetwork';
 import type { ExternalStoragePort } from './ports/externalStorage';
+import type { FilesPort } from './ports/files';
 import type { AppInfoPort, DeviceInfoPort } from './ports/information';
 import type { LocalesPort } from './ports/locales';
 import type { NativeChannelsPort } from './ports/nativeChannels';
@@ -33,6 +35,8 @@ export interface PortMap {
   album: AlbumPort;
   networkImages: NetworkImagesPort;
   externalStorage: ExternalStoragePort;
+  files: FilesPort;
+  deviceNetwork: DeviceNetworkPort;
   share: SharePort;
   systemBack: SystemBackPort;
   videoPlayer: VideoPlayerPort;

@@ -1,6 +1,8 @@
 import { createExpoAlbum } from './phone/album';
 import { createBlePlxScanner } from './phone/ble';
-import { createNativeExternalStorage } from './phone/externalStorage';
+import { createWifiDeviceNetwork } from './phone/deviceNetwork';
+import { createAndroidExternalStorage } from './phone/externalStorage';
+import { createExpoFiles } from './phone/files';
 import { createExpoNetworkImages } from './phone/networkImages';
 import { createNativeShare } from './phone/share';
 import { createAndroidPermissions } from './phone/permissions';
@@ -9,7 +11,8 @@ import { createExpoLocales } from './phone/locales';
 import { createMmkvPreferences } from './phone/preferences';
 import { createNetInfoConnectivity } from './phone/connectivity';
 import { createExpoKeepAwake, createExpoStatusBar } from './phone/screen';
-import { createNativeHostChannels } from './phone/nativeChannels';
+import { appCallHandlers, appHost } from '../host/appHost';
+import { createHostChannels } from '../host/hostChannels';
 import { createReactNativeAppLifecycle } from './phone/appLifecycle';
 import { createAndroidSystemSettings } from './phone/systemSettings';
 import { createBackHandlerSystemBack } from './phone/systemBack';
@@ -35,10 +38,12 @@ export function registerPlatform(): PortName[] {
     systemSettings: createAndroidSystemSettings,
     appLifecycle: createReactNativeAppLifecycle,
     systemBack: createBackHandlerSystemBack,
-    nativeChannels: () => createNativeHostChannels(),
+    nativeChannels: () => createHostChannels(appHost(), appCallHandlers()),
     album: createExpoAlbum,
     networkImages: createExpoNetworkImages,
-    externalStorage: () => createNativeExternalStorage(),
+    externalStorage: () => createAndroidExternalStorage(),
+    files: createExpoFiles,
+    deviceNetwork: () => createWifiDeviceNetwork(),
     share: () => createNativeShare(),
     videoPlayer: createLibVlcPlayer,
   });

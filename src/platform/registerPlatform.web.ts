@@ -2,11 +2,15 @@ import { createSimulatedAlbum } from './browser/album';
 import { createSimulatedAppLifecycle } from './browser/appLifecycle';
 import { createSimulatedBle } from './browser/ble';
 import { createSimulatedConnectivity } from './browser/connectivity';
-import { createSimulatedExternalStorage } from './browser/externalStorage';
+import { createBrowserExternalStorage } from './browser/externalStorage';
+import { createSimulatedDeviceNetwork, whenDeviceNetworkReady } from './browser/deviceNetwork';
+import { createBrowserFiles } from './browser/files';
+import { createHostChannels } from '../host/hostChannels';
+import { appCallHandlers, appHost } from '../host/appHost';
+import { forwardSimulatorHostEvents } from './browser/simulatorHostEvents';
 import { createConfigAppInfo, createSimulatedDeviceInfo } from './browser/information';
 import { simulatorLink } from './browser/link';
 import { createSimulatedLocales } from './browser/locales';
-import { createSimulatedNativeChannels } from './browser/nativeChannels';
 import { createBrowserNetworkImages } from './browser/networkImages';
 import { createSimulatedPermissions } from './browser/permissions';
 import { createLocalStoragePreferences } from './browser/preferences';
@@ -17,11 +21,14 @@ import { createSimulatedSystemSettings } from './browser/systemSettings';
 import { createSimulatedToast } from './browser/toast';
 import { createSimulatedUrlLauncher } from './browser/urlLauncher';
 import { createHtmlVideoPlayer } from './browser/videoPlayer';
+import type { DeviceNetworkPort } from './ports/deviceNetwork';
 import { registerPortsGuarded, type PortName } from './registry';
 
 /** The browser build: adapters over the simulator, each registered on its own. */
 export function registerPlatform(): PortName[] {
   const link = simulatorLink;
+  let network: DeviceNetworkPort | null = null;
+  const deviceNetwork = () => (network ??= createSimulatedDeviceNetwork(whenDeviceNetworkReady(link())));
   return registerPortsGuarded({
     ble: () => createSimulatedBle(link()),
     permissions: () => createSimulatedPermissions(link()),
@@ -32,7 +39,10 @@ export function registerPlatform(): PortName[] {
     locales: () => createSimulatedLocales(link()),
     appInfo: createConfigAppInfo,
     deviceInfo: () => createSimulatedDeviceInfo(link()),
-    nativeChannels: () => createSimulatedNativeChannels(link()),
+    nativeChannels: () => {
+      forwardSimulatorHostEvents(link(), appHost().events);
+      return createHostChannels(appHost(), appCallHandlers());
+    },
     systemSettings: () => createSimulatedSystemSettings(link()),
     urlLauncher: () => createSimulatedUrlLauncher(link()),
     toast: () => createSimulatedToast(link()),
@@ -40,7 +50,9 @@ export function registerPlatform(): PortName[] {
     systemBack: () => createSimulatedSystemBack(link()),
     album: () => createSimulatedAlbum(link()),
     networkImages: createBrowserNetworkImages,
-    externalStorage: () => createSimulatedExternalStorage(link()),
+    externalStorage: createBrowserExternalStorage,
+    deviceNetwork,
+    files: () => createBrowserFiles(link(), (url, init) => deviceNetwork().fetch(url, init)),
     share: () => createSimulatedShare(link()),
     videoPlayer: createHtmlVideoPlayer,
   });

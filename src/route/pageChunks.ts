@@ -22,4 +22,5 @@ export const pageChunks = {
   setting: page('setting_page', (pages) => pages.PageSetting),
   about: page('about_page', (pages) => pages.AboutPage),
   webView: page('web_view', (pages) => pages.WebViewPage),
+  liveView: page('live_view', (pages) => pages.LiveViewPage),
 };

@@ -1,4 +1,5 @@
 // Every page but the first, loaded together: on the web as one chunk fetched after the first page shows.
+export { LiveViewPage } from '../host/liveView/LiveViewPage';
 export { PageGallery } from '../pages/camera/PageGallery';
 export { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 export { ChooseGalleryPage } from '../pages/chooseGallery/ChooseGalleryPage';

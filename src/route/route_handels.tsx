@@ -41,4 +41,5 @@ export const mediaHandler = lazyHandler(() => <pageChunks.media.Page />);
 export const settingHandler = lazyHandler(() => <pageChunks.setting.Page />);
 export const aboutHandler = lazyHandler(() => <pageChunks.about.Page />);
 export const webViewHandler = lazyHandler((params) => <pageChunks.webView.Page title={firstParam(params, 'title')} path={firstParam(params, 'path')} />);
+export const liveViewHandler = lazyHandler((params) => <pageChunks.liveView.Page session={firstParam(params, 'session')} />);
 export const emptyHandler = lazyHandler(() => <PageEmpty />);

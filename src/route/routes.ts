@@ -7,6 +7,7 @@ import {
   emptyHandler,
   galleryHandler,
   galleryVR310Handler,
+  liveViewHandler,
   mediaHandler,
   noScreenPromptPageHandle,
   photoVideoHandler,
@@ -29,11 +30,14 @@ export class Routes {
   static readonly about = 'about_page';
   /** A bundled HTML document under a title. */
   static readonly webView = 'web_view';
+  /** A device's live view; "session" names the host's live view session. */
+  static readonly liveView = 'live_view';
 
   /**
    * Registers the route table and the not-found handler, with each page's answer to the
    * system back: the media browser, the media library and the picker ignore it, the
-   * camera gallery goes back to the devices page, every other page closes.
+   * camera gallery goes back to the devices page, the live view takes it itself (it ends its
+   * session, which closes the page), every other page closes.
    */
   static configureRoutes(router: AppRouter): void {
     router.notFoundHandler = emptyHandler();
@@ -49,5 +53,6 @@ export class Routes {
     router.define(Routes.setting, settingHandler());
     router.define(Routes.about, aboutHandler());
     router.define(Routes.webView, webViewHandler());
+    router.define(Routes.liveView, liveViewHandler(), { systemBack: 'ignore' });
   }
 }

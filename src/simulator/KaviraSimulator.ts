@@ -11,11 +11,13 @@ import {
   type TimingSnapshot,
 } from './Simulator';
 import type { PermissionStatus } from '../platform/ports/permissions';
+import { createDeviceHandler, type DeviceHandler } from './device/deviceHandler';
+import { DEVICE_SERVICE, faultTarget } from './device/deviceFaults';
+import type { MediaBytes } from './device/mediaBytes';
 import { SimulatorHub } from './hub/SimulatorHub';
-import { DownloadQueue } from './host/downloads';
-import { LiveViewController } from './host/liveView';
-import { NativeHost, registerNativeHost } from './host/nativeHost';
-import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/nativeEvents';
+import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './hub/nativeEvents';
+import { hasOriginPrivateFileSystem, opfsPhoneFiles } from './phoneStorage/opfsPhoneFiles';
+import type { PhoneFiles } from './phoneStorage/phoneFiles';
 import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_BACK_TOPIC } from './protocol';
 import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
@@ -37,6 +39,15 @@ import { isDevicePassword, networksInRange } from './world/wifi';
 
 const PERMISSION_STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied'];
 
+function fileKeyList(fileKeys: readonly string[]): string[] {
+  if (!Array.isArray(fileKeys) || !fileKeys.every((key) => typeof key === 'string')) throw new Error('file keys are a list of texts');
+  return [...fileKeys];
+}
+
+function defaultPhoneFiles(): PhoneFiles | null {
+  return hasOriginPrivateFileSystem() ? opfsPhoneFiles() : null;
+}
+
 function defaultStorage(): Storage | null {
   try {
     return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
@@ -50,29 +61,31 @@ export class KaviraSimulator implements Simulator {
   readonly hub = new SimulatorHub();
   private readonly _world: SimulatorWorld;
   private readonly _scanner: SimulatedBleScanner;
-  private readonly _liveView: LiveViewController;
-  private readonly _downloads: DownloadQueue;
   private readonly _albumDeletions: AlbumDeletions;
   private readonly _resets = new Subject<void>();
   private readonly _subscriptions: Subscription[] = [];
+  private readonly _phoneFiles: PhoneFiles | null;
+  private _deviceNetworkReady!: () => void;
+  /** Settles once the page's service worker carries the app's device requests. */
+  private readonly _deviceNetwork = new Promise<void>((resolve) => (this._deviceNetworkReady = resolve));
 
   constructor(options: SimulatorOptions = {}) {
     const media = new MediaLocator(options.mediaBaseUrl ?? defaultMediaBaseUrl());
     const storage = options.storage === undefined ? defaultStorage() : options.storage;
     this._world = new SimulatorWorld(media, storage, options.now ?? Date.now);
     this._scanner = new SimulatedBleScanner(this.hub, this._world);
-    this._liveView = new LiveViewController(this.hub, this._world);
-    this._downloads = new DownloadQueue(this.hub, this._world);
+    this._phoneFiles = options.phoneFiles === undefined ? defaultPhoneFiles() : options.phoneFiles;
+    // Outside a browser no service worker is coming: device requests go to a server directly.
+    if (typeof navigator === 'undefined' || navigator.serviceWorker === undefined) this._deviceNetworkReady();
     this._albumDeletions = new AlbumDeletions(this._world);
 
-    registerPhoneService(this.hub, this._world);
+    registerPhoneService(this.hub, this._world, this._deviceNetwork);
     registerPermissionsService(this.hub, this._world);
     registerSystemServices(this.hub, this._world);
-    registerAlbumService(this.hub, this._world, this._albumDeletions);
+    registerAlbumService(this.hub, this._world, this._albumDeletions, this._phoneFiles);
     registerExternalStorageService(this.hub, this._world);
     registerShareService(this.hub, this._world);
     registerBleService(this.hub, this._scanner, this._world);
-    registerNativeHost(this.hub, new NativeHost(this._world, this._liveView, this._downloads));
     this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));
     this._subscriptions.push(this.hub.connected.subscribe(() => this._endAppSession()));
   }
@@ -95,10 +108,9 @@ export class KaviraSimulator implements Simulator {
 
   reset(): void {
     this._scanner.stop();
-    this._liveView.forget();
-    this._downloads.forget();
     this._albumDeletions.forget();
     this._world.reset();
+    this._phoneFiles?.clear().catch((error: unknown) => console.warn(`[simulator] cannot clear the phone's files: ${String(error)}`));
     this._resets.next();
   }
 
@@ -107,6 +119,7 @@ export class KaviraSimulator implements Simulator {
   setDevicePower(on: boolean): void {
     const { device, phone } = this._world.data;
     if (!on && phone.joinedSsid === deviceWifiName(device)) phone.joinedSsid = null;
+    if (!on) this._world.session.recording = false;
     device.powered = on;
     this._world.commit();
   }
@@ -135,14 +148,31 @@ export class KaviraSimulator implements Simulator {
     this._world.commit();
   }
 
-  fillCard(photos: number, videos: number): void {
-    this._world.data.device.card = filledCard(photos, videos);
+  fillCard(photos: number, videos: number, size?: number): void {
+    this._world.data.device.card = filledCard(photos, videos, size);
     this._world.commit();
   }
 
   setDownloadFailure(fileKeys: readonly string[]): void {
-    this._world.data.device.failingDownloads = [...fileKeys];
+    this._world.data.device.failingDownloads = fileKeyList(fileKeys);
     this._world.commit();
+  }
+
+  setTransferDrop(fileKeys: readonly string[]): void {
+    this._world.data.device.transferDrops = fileKeyList(fileKeys);
+    this._world.commit();
+  }
+
+  deviceHandler(options: { readonly baseUrl: string; readonly media: MediaBytes }): DeviceHandler {
+    return createDeviceHandler({
+      ...options,
+      world: this._world,
+      onRequest: (method, path) => this.hub.requests.next({ service: DEVICE_SERVICE, method: `${method} ${path}`, args: null }),
+    });
+  }
+
+  markDeviceNetworkReady(): void {
+    this._deviceNetworkReady();
   }
 
   deviceAdvertisement(): number[] {
@@ -215,6 +245,12 @@ export class KaviraSimulator implements Simulator {
     this._world.commit();
   }
 
+  setStorageFree(bytes: number | null): void {
+    if (bytes !== null && !(Number.isSafeInteger(bytes) && bytes >= 0)) throw new Error(`not a number of bytes: ${String(bytes)}`);
+    this._world.data.phone.storageFreeBytes = bytes;
+    this._world.commit();
+  }
+
   setPhoneLanguage(languageCode: string, countryCode: string | null = null): void {
     if (typeof languageCode !== 'string' || languageCode.trim() === '') throw new Error('a language code is a non-empty text');
     if (countryCode !== null && typeof countryCode !== 'string') throw new Error('a country code is a text or null');
@@ -243,10 +279,7 @@ export class KaviraSimulator implements Simulator {
     const screen = this._world.data.phone.screen;
     if (screen === 'mail') this.finishMail(false);
     else if (screen !== 'app') this.returnToApp();
-    else if (this._world.session.liveView !== null) {
-      this.closeLiveView();
-      return 'liveView';
-    } else this.hub.publish(SYSTEM_BACK_TOPIC, null);
+    else this.hub.publish(SYSTEM_BACK_TOPIC, null);
     return screen;
   }
 
@@ -290,9 +323,9 @@ export class KaviraSimulator implements Simulator {
   // Faults and timing
 
   setFault(service: string, method: string, fault: Omit<FaultRule, 'service' | 'method'>): void {
-    const rule = { ...fault, service, method };
+    const rule = { ...fault, ...faultTarget(service, method) };
     if (!isFaultRule(rule)) throw new Error(`not a fault: ${JSON.stringify(rule)}`);
-    const faults = this._world.data.faults.filter((existing) => existing.service !== service || existing.method !== method);
+    const faults = this._world.data.faults.filter((existing) => existing.service !== rule.service || existing.method !== rule.method);
     this._world.data.faults = [...faults, rule];
     this._world.commit();
   }
@@ -310,7 +343,7 @@ export class KaviraSimulator implements Simulator {
     this._world.commit();
   }
 
-  // Native host events
+  // Host events
 
   emitNativeEvent(channel: string, payload: unknown): void {
     emitNativeEvent(this.hub, channel, payload);
@@ -332,28 +365,6 @@ export class KaviraSimulator implements Simulator {
     this.emitNativeEvent(VIDEO_SAVING_SUCCEED, 'VideoSaveSuccessed');
   }
 
-  // Live view
-
-  liveView() {
-    return this.state().session.liveView;
-  }
-
-  closeLiveView(): void {
-    this._liveView.end('close');
-  }
-
-  liveViewDisplayMedia(): void {
-    this._liveView.end('display media');
-  }
-
-  liveViewTakePhoto(): string | null {
-    return this._liveView.takePhoto();
-  }
-
-  liveViewToggleRecording(): string | null {
-    return this._liveView.toggleRecording();
-  }
-
   // Records
 
   sentMails() {
@@ -370,8 +381,6 @@ export class KaviraSimulator implements Simulator {
 
   dispose(): void {
     this._scanner.forget();
-    this._liveView.forget();
-    this._downloads.forget();
     this._albumDeletions.forget();
     this._world.scheduler.clearAll();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
@@ -380,8 +389,6 @@ export class KaviraSimulator implements Simulator {
   /** A (re)connected app is a new app process: what the old one had running is gone. */
   private _endAppSession(): void {
     this._scanner.forget();
-    this._liveView.forget();
-    this._downloads.forget();
     this._albumDeletions.forget();
     const phone = this._world.data.phone;
     phone.screen = 'app';

@@ -68,6 +68,27 @@ export class FakeAlbumPort implements AlbumPort {
     return `data:image/jpeg;base64,${item.id}`;
   }
 
+  /** Files saved into the album: the path each came from, by the new item's identifier. */
+  readonly savedFrom = new Map<string, string>();
+  /** Whether the album takes the file; a fake can hold its bytes from this hook. */
+  onSave: (path: string, folderName: string) => Promise<void> = async () => {};
+
+  async saveFile(path: string, folderName: string): Promise<AlbumItem> {
+    this.calls.push({ method: 'saveFile', args: [path, folderName] });
+    if (this.access === 'denied') throw new Error('no access to the photo album');
+    await this.onSave(path, folderName);
+    let entry = this.folderList.find((candidate) => candidate.folder.name === folderName);
+    if (entry === undefined) {
+      this.addFolder(folderName, []);
+      entry = this.folderList.at(-1)!;
+    }
+    const fileName = path.slice(path.lastIndexOf('/') + 1);
+    const item = albumItem(`saved${this.savedFrom.size + 1}`, 1_700_000_000 + this.savedFrom.size, { fileName, kind: /\.(mp4|avi)$/i.test(fileName) ? 'video' : 'image' });
+    entry.items.push(item);
+    this.savedFrom.set(item.id, path);
+    return item;
+  }
+
   async deleteItems(ids: readonly string[]): Promise<string[]> {
     this.calls.push({ method: 'deleteItems', args: [[...ids]] });
     const deleted = ids.filter((id) => !this.refused.has(id));

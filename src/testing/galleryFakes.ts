@@ -41,6 +41,9 @@ export class FakeAlbum {
       itemCount: async () => 0,
       file: async (item) => `file:///album/${item.id}`,
       thumbnail: async () => 'data:image/jpeg;base64,AA',
+      saveFile: async () => {
+        throw new Error('not in these tests');
+      },
       deleteItems: async (ids) => {
         this.deleted.push([...ids]);
         return this.deleteAnswer(ids);

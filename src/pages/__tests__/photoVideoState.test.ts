@@ -43,6 +43,9 @@ function fakeAlbum(folders: Record<string, { folder: AlbumFolder; items: AlbumIt
     },
     itemRange: async () => [],
     itemCount: async () => 0,
+    saveFile: async () => {
+      throw new Error('not in these tests');
+    },
     file: (wanted) => {
       if (!hold.has(wanted.id)) return Promise.resolve(wanted.id.startsWith('nofile') ? null : `/files/${wanted.id}`);
       return new Promise((resolve) => {

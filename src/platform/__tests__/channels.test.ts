@@ -2,7 +2,9 @@ import * as fc from 'fast-check';
 import { NEVER, firstValueFrom, take, toArray } from 'rxjs';
 
 import { createTestWorld, settle } from '../../simulator/testing/testWorld';
-import { createSimulatedNativeChannels } from '../browser/nativeChannels';
+import type { LiveViewSession } from '../../host/liveView/liveViewSession';
+import { createTestHost } from '../../testing/testHost';
+import { forwardSimulatorHostEvents } from '../browser/simulatorHostEvents';
 import { EventChannel, MethodChannel, PlatformChannelError, listenToEvents, type CodecValue } from '../channels';
 import { toCodecValue } from '../codec';
 import type { NativeChannelsPort } from '../ports/nativeChannels';
@@ -10,10 +12,17 @@ import { clearPorts, registerPort } from '../registry';
 import { FakeNativeChannels } from '../../testing/fakeNativeChannels';
 
 let world: ReturnType<typeof createTestWorld>;
+let testHost: ReturnType<typeof createTestHost>;
+/** The device answers every request with this. */
+let deviceAnswer: () => Promise<Response>;
 
 beforeEach(() => {
   world = createTestWorld();
-  registerPort('nativeChannels', createSimulatedNativeChannels(world.link));
+  testHost = createTestHost();
+  forwardSimulatorHostEvents(world.link, testHost.host.events);
+  deviceAnswer = () => Promise.reject(new TypeError('no device'));
+  registerPort('nativeChannels', testHost.channels);
+  registerPort('deviceNetwork', { fetch: () => deviceAnswer() });
 });
 
 afterEach(() => {
@@ -42,25 +51,24 @@ describe('MethodChannel', () => {
     ['a hole in a list', [1, , 3], 'arguments[1]'],
     ['a map that contains itself', cyclic, 'arguments.self'],
   ])('refuses %s without calling the host', async (_title, args, where) => {
-    const requests: unknown[] = [];
-    world.simulator.hub.requests.subscribe((request) => requests.push(request));
+    const answer = jest.spyOn(testHost.host, 'answer');
     const error = await rejection(flutterNative().invokeMethod('vr310IsMatching', args));
     expect(error).toBeInstanceOf(PlatformChannelError);
     expect(error?.code).toBe('invalid-argument');
     expect(error?.message).toContain(where);
-    await settle();
-    expect(requests).toEqual([]);
+    expect(answer).not.toHaveBeenCalled();
   });
 
   it('copies its arguments: a change after the call does not reach the host', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    world.simulator.joinNetwork(world.simulator.state().device.wifiName);
+    const shown: LiveViewSession[] = [];
+    testHost.host.liveViews.setScreen({ show: (session) => shown.push(session) });
     const record = { deviceName: 'Wi-Fi Otoscope', nested: { list: [1, 2] } };
     const answer = flutterNative().invokeMethod('pushToVR310', record);
     record.nested.list.push(3);
     await settle();
-    expect(world.simulator.liveView()?.record).toEqual({ deviceName: 'Wi-Fi Otoscope', nested: { list: [1, 2] } });
-    world.simulator.closeLiveView();
+    expect(shown[0]?.record).toEqual({ deviceName: 'Wi-Fi Otoscope', nested: { list: [1, 2] } });
+    shown[0]?.end('close');
     await expect(answer).resolves.toBe('close');
     warn.mockRestore();
   });
@@ -72,17 +80,22 @@ describe('MethodChannel', () => {
   });
 
   it('passes on a host failure with its code and message', async () => {
-    world.simulator.setFault('flutter_native', 'VR310-getMedias', { kind: 'fail', code: 'io', message: 'card unreadable' });
+    deviceAnswer = async () => new Response(JSON.stringify({ error: 'io', message: 'card unreadable' }), { status: 500 });
     const error = await rejection(flutterNative().invokeMethod('VR310-getMedias'));
-    expect(error).toMatchObject({ code: 'io', message: 'card unreadable' });
+    expect(error?.code).toBe('io');
+    expect(error?.message).toContain('card unreadable');
   });
 
   it('stays pending while the host does not answer, and a slow answer comes late', async () => {
-    world.simulator.setFault('flutter_native', 'vr310IsMatching', { kind: 'hang' });
-    world.simulator.setFault('flutter_native', 'kq47IsMatching', { kind: 'slow', ms: 80 });
-    const hanging = flutterNative().invokeMethod('vr310IsMatching');
+    const slowHost: NativeChannelsPort = {
+      invokeMethod: (_channel, method) => (method === 'hang' ? new Promise(() => {}) : new Promise((resolve) => setTimeout(() => resolve('late'), 80))),
+      events: () => NEVER,
+      setMethodCallHandler: () => {},
+    };
+    const channel = new MethodChannel('flutter_native', () => slowHost);
+    const hanging = channel.invokeMethod('hang');
     const started = Date.now();
-    const slow = flutterNative().invokeMethod('kq47IsMatching');
+    const slow = channel.invokeMethod('slow');
     const first = await Promise.race([hanging.then(() => 'answered'), slow.then(() => 'slow answered')]);
     expect(first).toBe('slow answered');
     expect(Date.now() - started).toBeGreaterThanOrEqual(70);
@@ -99,7 +112,7 @@ describe('MethodChannel', () => {
     await expect(new MethodChannel('flutter_native', () => silentHost).invokeMethod('VR310-deleteMedias', [])).resolves.toBeNull();
 
     new MethodChannel('echo').setMethodCallHandler(() => undefined);
-    await expect(world.simulator.hub.callApp('echo', 'ping')).resolves.toBeNull();
+    await expect(testHost.appCalls.call('echo', 'ping', null)).resolves.toBeNull();
   });
 
   it('fails with "unavailable" when no native host is registered', async () => {
@@ -111,18 +124,18 @@ describe('MethodChannel', () => {
   it('answers the host; a throwing handler and a missing one become error replies', async () => {
     const echo = new MethodChannel('echo');
     echo.setMethodCallHandler((call) => ({ method: call.method, args: call.arguments }));
-    await expect(world.simulator.hub.callApp('echo', 'ping', { n: 1 })).resolves.toEqual({ method: 'ping', args: { n: 1 } });
+    await expect(testHost.appCalls.call('echo', 'ping', { n: 1 })).resolves.toEqual({ method: 'ping', args: { n: 1 } });
 
     echo.setMethodCallHandler(() => {
       throw new PlatformChannelError('busy', 'not now');
     });
-    await expect(world.simulator.hub.callApp('echo', 'ping')).rejects.toMatchObject({ code: 'busy', message: 'not now' });
+    await expect(testHost.appCalls.call('echo', 'ping', null)).rejects.toMatchObject({ code: 'busy', message: 'not now' });
 
     echo.setMethodCallHandler(() => () => 'a function is no reply');
-    await expect(world.simulator.hub.callApp('echo', 'ping')).rejects.toMatchObject({ code: 'invalid-argument' });
+    await expect(testHost.appCalls.call('echo', 'ping', null)).rejects.toMatchObject({ code: 'invalid-argument' });
 
     echo.setMethodCallHandler(null);
-    await expect(world.simulator.hub.callApp('echo', 'ping')).rejects.toMatchObject({ code: 'unimplemented' });
+    await expect(testHost.appCalls.call('echo', 'ping', null)).rejects.toMatchObject({ code: 'unimplemented' });
   });
 });
 

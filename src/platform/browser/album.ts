@@ -6,12 +6,14 @@ const KINDS = ['other', 'image', 'video', 'audio'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
+function readItem(item: unknown): AlbumItem {
+  if (!isRecord(item) || typeof item.id !== 'string' || !KINDS.includes(item.kind as string)) throw new Error('the album answered a malformed item');
+  return item as unknown as AlbumItem;
+}
+
 function readItems(value: unknown): AlbumItem[] {
   if (!Array.isArray(value)) throw new Error('the album answered a page that is not a list');
-  return value.map((item) => {
-    if (!isRecord(item) || typeof item.id !== 'string' || !KINDS.includes(item.kind as string)) throw new Error('the album answered a malformed item');
-    return item as unknown as AlbumItem;
-  });
+  return value.map(readItem);
 }
 
 function readFolders(value: unknown): AlbumFolder[] {
@@ -58,6 +60,9 @@ export function createSimulatedAlbum(link: SimulatorLink): AlbumPort {
       const deleted = await link.request('album', 'deleteItems', { ids: [...ids] });
       if (!Array.isArray(deleted) || !deleted.every((id) => typeof id === 'string')) throw new Error('the album answered no deleted identifiers');
       return deleted;
+    },
+    async saveFile(path, folderName) {
+      return readItem(await link.request('album', 'saveFile', { path, folderName }));
     },
   };
 }

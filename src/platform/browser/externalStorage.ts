@@ -1,17 +1,19 @@
 import type { ExternalStoragePort } from '../ports/externalStorage';
-import type { SimulatorLink } from './simulatorLink';
+import { fileAt, localFileUrl } from './opfsPaths';
 
-/** The simulated phone's app-specific external files directory. */
-export function createSimulatedExternalStorage(link: SimulatorLink): ExternalStoragePort {
+/** The app-specific external files directory of the simulated phone's storage. */
+export const EXTERNAL_FILES_DIRECTORY = '/external';
+
+export function createBrowserExternalStorage(): ExternalStoragePort {
   return {
-    async externalFilesDirectory() {
-      const directory = await link.request('externalStorage', 'directory');
-      if (typeof directory !== 'string') throw new Error('the phone answered no external storage folder');
-      return directory.replace(/\/+$/, '');
-    },
+    externalFilesDirectory: async () => EXTERNAL_FILES_DIRECTORY,
     async fileUri(path) {
-      const uri = await link.request('externalStorage', 'fileUri', { path });
-      return typeof uri === 'string' ? uri : null;
+      try {
+        return (await fileAt(path, false))?.file ? localFileUrl(path) : null;
+      } catch (error) {
+        console.warn(`[external storage] ${path}: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
     },
   };
 }

@@ -141,7 +141,7 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
   }
 }
 
-function HtmlVideoView({ controller, aspectRatio, placeholder }: VideoPlayerViewProps) {
+function HtmlVideoView({ controller, aspectRatio, placeholder, accessibilityLabel }: VideoPlayerViewProps) {
   const host = useRef<View>(null);
   const ready = usePlayerReady(controller);
   useEffect(() => {
@@ -154,6 +154,11 @@ function HtmlVideoView({ controller, aspectRatio, placeholder }: VideoPlayerView
       if (video.parentNode === node) node.removeChild(video);
     };
   }, [controller]);
+  useEffect(() => {
+    if (!(controller instanceof HtmlVideoController)) return;
+    if (accessibilityLabel === undefined) controller.element.removeAttribute('aria-label');
+    else controller.element.setAttribute('aria-label', accessibilityLabel);
+  }, [controller, accessibilityLabel]);
   return (
     <AspectBox aspectRatio={aspectRatio} placeholder={placeholder} ready={ready}>
       <View ref={host} style={StyleSheet.absoluteFill} />

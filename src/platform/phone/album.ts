@@ -2,7 +2,8 @@ import { Album, Asset, AssetField, MediaType, Query, requestPermissionsAsync, ty
 import { SaveFormat, ImageManipulator } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import { DEFAULT_ALBUM_FILTER, type AlbumAccess, type AlbumFilter, type AlbumFolder, type AlbumItem, type AlbumItemKind, type AlbumPort } from '../ports/album';
+import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumAccess, type AlbumFilter, type AlbumFolder, type AlbumItem, type AlbumItemKind, type AlbumPort } from '../ports/album';
+import { fileUriOf, pathOfFileUri } from './fileUri';
 
 /** The every-item folder is the whole library, not one of its albums. */
 const ALL_FOLDER: Omit<AlbumFolder, 'itemCount' | 'filter'> = { id: '__all__', name: 'Recent', isAll: true };
@@ -73,8 +74,26 @@ async function squareThumbnail(sourceUri: string, width: number, height: number,
   return saved.uri;
 }
 
+/**
+ * Copies a file into the named album. Android keeps albums as folders, so a missing one
+ * is made by creating it with the file, and the new item is then found in it by name
+ * (the folder is new, so a stray item of that name is unlikely; a lone item is taken).
+ */
+async function copyIntoAlbum(path: string, folderName: string): Promise<Asset> {
+  const uri = fileUriOf(path);
+  const existing = await Album.get(folderName);
+  if (existing !== null) return Asset.create(uri, existing);
+  const created = await Album.create(folderName, [uri]);
+  const assets = await created.getAssets();
+  const name = pathOfFileUri(uri).split('/').pop();
+  for (const asset of assets) if ((await asset.getFilename()) === name) return asset;
+  if (assets.length === 1) return assets[0]!;
+  throw new Error(`the album "${folderName}" was made, but the saved file is not in it`);
+}
+
 /** The phone's photo album over expo-media-library, with thumbnails made by expo-image-manipulator. */
 export function createExpoAlbum(): AlbumPort {
+  let saves: Promise<unknown> = Promise.resolve();
   const range = async (folder: AlbumFolder, start: number, end: number) => {
     const filter = folder.filter ?? DEFAULT_ALBUM_FILTER;
     return (await filteredAssets(folder, filter)).slice(start, Math.max(start, end)).map((asset) => toAlbumItem(asset, filter));
@@ -126,6 +145,12 @@ export function createExpoAlbum(): AlbumPort {
       for (const id of ids) if (!(await stillThere(id))) deleted.push(id);
       if (failure !== null && deleted.length === 0) throw failure instanceof Error ? failure : new Error(String(failure));
       return deleted;
+    },
+    async saveFile(path, folderName) {
+      // One at a time, so that two saves into a missing album do not both make it.
+      const saving = saves.then(async () => toAlbumItem(await (await copyIntoAlbum(path, folderName)).getInfo(), MEDIA_PAGES_FILTER));
+      saves = saving.catch(() => undefined);
+      return saving;
     },
   };
 }

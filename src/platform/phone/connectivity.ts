@@ -4,6 +4,7 @@ import WifiManager from 'react-native-wifi-reborn';
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
 import { describeErrorWithout } from '../registry';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
+import { noteWifiJoined } from './wifiJoins';
 
 /** Android's placeholder for a name it will not tell. */
 const UNKNOWN_SSID = '<unknown ssid>';
@@ -55,6 +56,7 @@ export function createNetInfoConnectivity(): ConnectivityPort {
           isHidden: request.hidden,
           timeout: request.timeoutSeconds,
         });
+        noteWifiJoined();
         return JOINED;
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;

@@ -1,40 +1,43 @@
-import { requireOptionalNativeModule } from 'expo';
 import * as Application from 'expo-application';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import type { ExternalStoragePort } from '../ports/externalStorage';
-import { NATIVE_HOST_MODULE, type KaviraNativeHostModule } from './nativeChannels';
+import { fileUriOf } from './fileUri';
 
-/** Android's usual place of the app-specific external files directory. */
-export function fallbackExternalFilesDirectory(applicationId: string | null): string {
-  return `/storage/emulated/0/Android/data/${applicationId ?? 'com.kavira.vr310'}/files`;
+/**
+ * The Android user the app runs as, read from its internal files folder
+ * (/data/user/<user>/<application id>/files); 0, the phone's owner, when it does not tell.
+ */
+export function androidUserOf(documentUri: string): number {
+  const user = /\/data\/user\/(\d+)\//.exec(documentUri)?.[1];
+  return user === undefined ? 0 : Number(user);
+}
+
+/** Android's place of the app-specific external files directory (Context.getExternalFilesDir(null)). */
+export function externalFilesDirectoryOf(applicationId: string | null, user: number): string {
+  return `/storage/emulated/${user}/Android/data/${applicationId ?? 'com.kavira.vr310'}/files`;
 }
 
 /**
- * The app-specific external files directory (Context.getExternalFilesDir(null)), which
- * no Expo library reports: the native host module answers it (`externalFilesDirectory`
- * of its contract), and without the module the app assumes Android's usual path.
+ * The app-specific external files directory. No Expo library reports it, so it is
+ * Android's usual path for the application id and the app's user.
  */
-export function createNativeExternalStorage(
-  lookup: () => Pick<KaviraNativeHostModule, 'externalFilesDirectory'> | null = () => requireOptionalNativeModule<KaviraNativeHostModule>(NATIVE_HOST_MODULE),
+export function createAndroidExternalStorage(
+  documentUri: () => string = () => Paths.document.uri,
   exists: (uri: string) => boolean = (uri) => new File(uri).exists,
 ): ExternalStoragePort {
   return {
     async externalFilesDirectory() {
-      const host = lookup();
-      if (host?.externalFilesDirectory !== undefined) {
-        try {
-          const directory = await host.externalFilesDirectory();
-          if (typeof directory === 'string' && directory.length > 0) return directory.replace(/\/+$/, '');
-          console.warn('[external storage] the native host answered no folder; using the usual path');
-        } catch (error) {
-          console.warn(`[external storage] the native host failed: ${error instanceof Error ? error.message : String(error)}; using the usual path`);
-        }
+      let user = 0;
+      try {
+        user = androidUserOf(documentUri());
+      } catch {
+        // no internal folder to read the user from: the owner's path
       }
-      return fallbackExternalFilesDirectory(Application.applicationId);
+      return externalFilesDirectoryOf(Application.applicationId, user);
     },
     async fileUri(path) {
-      const uri = path.startsWith('file://') ? path : `file://${path}`;
+      const uri = fileUriOf(path);
       try {
         return exists(uri) ? uri : null;
       } catch {

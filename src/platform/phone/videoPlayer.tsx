@@ -129,21 +129,30 @@ export class LibVlcController extends VideoPlayerControllerBase {
   }
 }
 
-function LibVlcView({ controller, aspectRatio, placeholder }: VideoPlayerViewProps) {
+function LibVlcView({ controller, aspectRatio, placeholder, accessibilityLabel }: VideoPlayerViewProps) {
   const ready = usePlayerReady(controller);
   const vlc = controller instanceof LibVlcController ? controller : null;
   const subscribe = useCallback((change: () => void) => (vlc === null ? () => {} : vlc.onSourceChange(change)), [vlc]);
   const source = useSyncExternalStore(subscribe, () => vlc?.source ?? null);
   return (
     <AspectBox aspectRatio={aspectRatio} placeholder={placeholder} ready={ready}>
-      {vlc !== null && source !== null ? <LibVlcPlayerFor controller={vlc} source={source} /> : null}
+      {vlc !== null && source !== null ? <LibVlcPlayerFor controller={vlc} source={source} accessibilityLabel={accessibilityLabel} /> : null}
     </AspectBox>
   );
 }
 
-function LibVlcPlayerFor({ controller, source }: { controller: LibVlcController; source: string }) {
+function LibVlcPlayerFor({ controller, source, accessibilityLabel }: { controller: LibVlcController; source: string; accessibilityLabel?: string }) {
   const { events, autoPlay } = controller;
-  return <LibVlcPlayerView ref={(player) => controller.attach(player)} style={StyleSheet.absoluteFill} source={source} autoplay={autoPlay} {...events} />;
+  return (
+    <LibVlcPlayerView
+      ref={(player) => controller.attach(player)}
+      style={StyleSheet.absoluteFill}
+      source={source}
+      autoplay={autoPlay}
+      accessibilityLabel={accessibilityLabel}
+      {...events}
+    />
+  );
 }
 
 export function createLibVlcPlayer(): VideoPlayerPort {

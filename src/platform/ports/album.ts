@@ -103,4 +103,9 @@ export interface AlbumPort {
    * all or part. Resolves with the identifiers that were deleted.
    */
   deleteItems(ids: readonly string[]): Promise<string[]>;
+  /**
+   * Copies a local file into the album folder of that name (made when missing), under the
+   * file's own name; the caller still owns and removes its file. Resolves with the new item.
+   */
+  saveFile(path: string, folderName: string): Promise<AlbumItem>;
 }

@@ -87,6 +87,8 @@ export interface VideoPlayerViewProps {
   readonly aspectRatio: number;
   /** Shown, centred, until the player is ready. */
   readonly placeholder?: React.ReactNode;
+  /** What assistive technology calls the picture. */
+  readonly accessibilityLabel?: string;
 }
 
 export interface VideoPlayerPort {

@@ -10,7 +10,7 @@ function configured(): AppRouter {
 }
 
 describe('the route table', () => {
-  it('registers its twelve routes in order, and a not-found handler', () => {
+  it('registers its thirteen routes in order, and a not-found handler', () => {
     const router = configured();
     expect(router.routeNames).toEqual([
       '/',
@@ -25,6 +25,7 @@ describe('the route table', () => {
       'setting_page',
       'about_page',
       'web_view',
+      'live_view',
     ]);
     expect(router.notFoundHandler).not.toBeNull();
   });
@@ -37,6 +38,7 @@ describe('the route table', () => {
     ['Setting_page', NOT_FOUND_ROUTE],
     ['setting_page ', NOT_FOUND_ROUTE],
     ['web_view?title=x', 'web_view'],
+    ['live_view?session=3', 'live_view'],
     ['web_view?title=About%20us&path=assets%2Fabout_us%2FaboutUs.html', 'web_view'],
     ['Web_view', NOT_FOUND_ROUTE],
     ['setting_page/extra', NOT_FOUND_ROUTE],
@@ -72,6 +74,7 @@ describe('the route table', () => {
       media_page: 'ignore',
       setting_page: 'close',
       about_page: 'close',
+      live_view: 'ignore',
       [NOT_FOUND_ROUTE]: 'close',
     });
   });

@@ -1,10 +1,12 @@
-import { DEFAULT_ALBUM_FILTER, type AlbumFilter, type AlbumFolder as PortFolder, type AlbumItem as PortItem } from '../../platform/ports/album';
+import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder as PortFolder, type AlbumItem as PortItem } from '../../platform/ports/album';
 import type { AlbumItem } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
 import { allAlbumItems, findAlbumItem } from '../world/album';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
+import type { PhoneFiles } from '../phoneStorage/phoneFiles';
 import type { AlbumDeletions } from './albumDeletions';
+import { saveFileIntoAlbum } from './albumSaveFile';
 
 const ACCESS: Readonly<Record<string, string>> = { granted: 'authorized', limited: 'limited', denied: 'denied' };
 
@@ -62,9 +64,10 @@ function toPortItem(item: AlbumItem, filter: AlbumFilter): PortItem {
 /**
  * The phone's photo album. Denied access fails every listing; access limited to a
  * choice of items lists nothing (the simulated user chose none). Deleting asks the
- * simulated user first, on a confirmation screen over the app.
+ * simulated user first, on a confirmation screen over the app. Saving copies a file of the
+ * phone's storage into /DCIM/<folder>/ and adds it to that folder.
  */
-export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, deletions: AlbumDeletions): void {
+export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, deletions: AlbumDeletions, files: PhoneFiles | null): void {
   // Generated albums run to tens of thousands of items: they are made once per change of the world.
   let cached: AlbumItem[] | null = null;
   world.changes.subscribe(() => (cached = null));
@@ -120,6 +123,8 @@ export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, d
         }
         return deletions.ask(ids);
       }
+      case 'saveFile':
+        return saveFileIntoAlbum(world, files, args.path, args.folderName).then((item) => toPortItem(item, MEDIA_PAGES_FILTER));
       default:
         throw new SimulatorError('unimplemented', `the album has no "${method}"`);
     }

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { AlbumDeletionSnapshot, DownloadSnapshot, LiveViewSnapshot, WorldSnapshot } from '../Simulator';
+import type { AlbumDeletionSnapshot, WorldSnapshot } from '../Simulator';
 import { cardFileSnapshot, deviceBssid, deviceWifiName } from './device';
 import { createDefaultWorld } from './defaults';
 import type { MediaLocator } from './media';
@@ -9,34 +9,25 @@ import { Scheduler } from './scheduler';
 import { isOnDeviceNetwork, networksInRange } from './wifi';
 import type { WorldData } from './worldData';
 
-/** The live view as the host keeps it; whether the device answers is worked out when asked. */
-export type LiveViewSession = { -readonly [K in keyof Omit<LiveViewSnapshot, 'deviceConnected'>]: LiveViewSnapshot[K] };
-
 /** What lives only as long as the app process: never saved. */
 export interface SessionData {
   scanning: boolean;
-  liveView: LiveViewSession | null;
-  downloads: DownloadSnapshot[];
+  /** The VR310 records (it stops when switched off). */
+  recording: boolean;
   albumDeletion: AlbumDeletionSnapshot | null;
 }
 
-const freshSession = (): SessionData => ({ scanning: false, liveView: null, downloads: [], albumDeletion: null });
-
-/** Runs fn before the next paint (soon, where there is no painting). */
-const nextFrame: (fn: () => void) => void =
-  typeof requestAnimationFrame === 'function' ? (fn) => void requestAnimationFrame(fn) : (fn) => void setTimeout(fn, 16);
+const freshSession = (): SessionData => ({ scanning: false, recording: false, albumDeletion: null });
 
 /**
  * The one model of the world: saved data plus the app-process session. Every change
- * goes through `commit`, which saves it and tells the observers, or, for a change of
- * the session's download progress alone, `commitProgress`.
+ * goes through `commit`, which saves it and tells the observers.
  */
 export class SimulatorWorld {
   data: WorldData;
   session: SessionData = freshSession();
   readonly scheduler = new Scheduler();
   private readonly _changes: BehaviorSubject<WorldSnapshot>;
-  private _progressPending = false;
 
   constructor(
     readonly media: MediaLocator,
@@ -53,24 +44,7 @@ export class SimulatorWorld {
 
   commit(): void {
     saveWorld(this._storage, this.data);
-    this._progressPending = false;
     this._changes.next(this.snapshot());
-  }
-
-  /**
-   * A change of download progress, which is never saved: observers hear of it once per
-   * animation frame, with the saved parts of the last snapshot handed on as they were,
-   * so views of those parts can skip redrawing.
-   */
-  commitProgress(): void {
-    if (this._progressPending) return;
-    this._progressPending = true;
-    nextFrame(() => {
-      if (!this._progressPending) return;
-      this._progressPending = false;
-      const last = this._changes.value;
-      this._changes.next({ ...last, session: { ...last.session, downloads: this.session.downloads.map((download) => ({ ...download })) } });
-    });
   }
 
   /** Back to the default world, with the saved state and the app's preferences gone. */
@@ -88,7 +62,6 @@ export class SimulatorWorld {
   snapshot(): WorldSnapshot {
     const data = structuredClone(this.data);
     const { device, phone } = data;
-    const liveView = this.session.liveView;
     return {
       ...data,
       device: {
@@ -111,11 +84,11 @@ export class SimulatorWorld {
         screen: phone.screen,
         lifecycle: phone.lifecycle,
         browserUrl: phone.browserUrl,
+        storageFreeBytes: phone.storageFreeBytes,
       },
       session: {
         scanning: this.session.scanning,
-        liveView: liveView === null ? null : { ...structuredClone(liveView), deviceConnected: this.isOnDeviceNetwork() },
-        downloads: this.session.downloads.map((download) => ({ ...download })),
+        recording: this.session.recording,
         albumDeletion: this.session.albumDeletion === null ? null : { ...this.session.albumDeletion },
       },
     };

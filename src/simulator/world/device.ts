@@ -27,6 +27,8 @@ export function createDefaultDevice(): DeviceData {
       { kind: 'video', name: 'M0002.AVI' },
     ],
     failingDownloads: [],
+    transferDrops: [],
+    battery: 87,
   };
 }
 
@@ -94,20 +96,23 @@ const serialName = (prefix: string, serial: number, extension: string) => `${pre
 
 /**
  * A card of `photos` photos and `videos` videos, spread evenly in the device's order;
- * names count up per kind (P0001.JPG…, M0001.AVI…).
+ * names count up per kind (P0001.JPG…, M0001.AVI…). With a size, every file is a
+ * synthetic one of that many bytes.
  */
-export function filledCard(photos: number, videos: number): StoredCardFile[] {
+export function filledCard(photos: number, videos: number, size?: number): StoredCardFile[] {
   for (const count of [photos, videos]) {
     if (!Number.isInteger(count) || count < 0 || count > 9999) throw new Error(`not a file count: ${count}`);
   }
+  if (size !== undefined && !(Number.isSafeInteger(size) && size >= 0)) throw new Error(`not a file size: ${size}`);
+  const sized = size === undefined ? {} : { size };
   const total = photos + videos;
   const card: StoredCardFile[] = [];
   let photo = 0;
   let video = 0;
   for (let position = 0; position < total; position++) {
     const isVideo = Math.floor(((position + 1) * videos) / total) > Math.floor((position * videos) / total);
-    if (isVideo) card.push({ kind: 'video', name: serialName('M', ++video, '.AVI') });
-    else card.push({ kind: 'photo', name: serialName('P', ++photo, '.JPG') });
+    if (isVideo) card.push({ kind: 'video', name: serialName('M', ++video, '.AVI'), ...sized });
+    else card.push({ kind: 'photo', name: serialName('P', ++photo, '.JPG'), ...sized });
   }
   return card;
 }

@@ -1,14 +1,7 @@
 import type { FaultRule } from '../Simulator';
 import type { RequestInterceptor } from '../hub/SimulatorHub';
-import { NATIVE_SERVICE, SimulatorError } from '../protocol';
+import { SimulatorError } from '../protocol';
 import type { Scheduler } from './scheduler';
-
-/** The native host's requests carry their channel and method inside; faults name those. */
-function faultTarget(service: string, method: string, args: unknown): { service: string; method: string } {
-  if (service !== NATIVE_SERVICE || args === null || typeof args !== 'object') return { service, method };
-  const { channel, method: nativeMethod } = args as { channel?: unknown; method?: unknown };
-  return typeof channel === 'string' && typeof nativeMethod === 'string' ? { service: channel, method: nativeMethod } : { service, method };
-}
 
 /** The first rule that names the call; a rule with `times` left is used up by one. */
 export function takeFault(faults: FaultRule[], service: string, method: string): FaultRule | null {
@@ -22,21 +15,25 @@ export function takeFault(faults: FaultRule[], service: string, method: string):
   return rule;
 }
 
+/** Takes the rule that names the call, if any; `changed` runs when that used a rule up. */
+export function claimFault(faults: FaultRule[], service: string, method: string, changed: () => void): FaultRule | null {
+  const before = faults.length;
+  const rule = takeFault(faults, service, method);
+  if (rule !== null && (rule.times !== undefined || faults.length !== before)) changed();
+  return rule;
+}
+
 /**
  * The hub's interceptor: fails, holds or delays the calls the world's fault rules name.
  * `changed` runs when a rule was used up.
  */
 export function faultInterceptor(faults: () => FaultRule[], scheduler: Scheduler, changed: () => void): RequestInterceptor {
-  return async (service, method, args) => {
-    const target = faultTarget(service, method, args);
-    const list = faults();
-    const before = list.length;
-    const rule = takeFault(list, target.service, target.method);
+  return async (service, method) => {
+    const rule = claimFault(faults(), service, method, changed);
     if (rule === null) return;
-    if (rule.times !== undefined || list.length !== before) changed();
     switch (rule.kind) {
       case 'fail':
-        throw new SimulatorError(rule.code ?? 'error', rule.message ?? `injected failure of ${target.service}.${target.method}`);
+        throw new SimulatorError(rule.code ?? 'error', rule.message ?? `injected failure of ${service}.${method}`);
       case 'hang':
         await new Promise<never>(() => {});
         return;

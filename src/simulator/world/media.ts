@@ -57,14 +57,23 @@ export function poolSlot(name: string, slots: readonly string[]): string {
   return slots[index]!;
 }
 
-/** The creation time the device states for a card video: the slot's, or one made from its serial. */
-export function cardVideoCTime(name: string): string {
-  const slot = videoSlotCTime(name);
-  if (slot !== null) return slot;
-  const serial = Number.parseInt(name.replace(/\D/g, ''), 10) || 0;
-  const time = new Date(Date.UTC(2025, 3, 1) + serial * 61_000);
+/** A time as the device writes it: YYYYMMDDhhmmss (UTC). */
+export function deviceTimeText(ms: number): string {
+  const time = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${time.getUTCFullYear()}${two(time.getUTCMonth() + 1)}${two(time.getUTCDate())}${two(time.getUTCHours())}${two(time.getUTCMinutes())}${two(time.getUTCSeconds())}`;
+}
+
+const serialOf = (name: string) => Number.parseInt(name.replace(/\D/g, ''), 10) || 0;
+
+/** The creation time the device states for a card video: the slot's, or one made from its serial. */
+export function cardVideoCTime(name: string): string {
+  return videoSlotCTime(name) ?? deviceTimeText(Date.UTC(2025, 3, 1) + serialOf(name) * 61_000);
+}
+
+/** The creation time the device states for a card photo, made from its serial. */
+export function cardPhotoTime(name: string): string {
+  return deviceTimeText(Date.UTC(2025, 2, 1, 9, 28, 11) + serialOf(name) * 59_000);
 }
 
 /** The name without its extension. */

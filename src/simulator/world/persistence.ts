@@ -10,6 +10,8 @@ const FORMAT = 1;
 
 /** Fields whose default is a value but which may be saved as null. */
 const NULLABLE = new Set(['.phone.joinedSsid']);
+/** Fields whose default is null but which hold a number when set. */
+const NULLABLE_NUMBERS = new Set(['.phone.storageFreeBytes']);
 const PERMISSION_STATUSES = ['granted', 'limited', 'denied'];
 
 type Plain = Record<string, unknown>;
@@ -36,7 +38,7 @@ function mergeOnto(defaults: unknown, saved: unknown, listCheck: (path: string, 
     return merged;
   }
   if (saved === null && (defaults === null || NULLABLE.has(path))) return null;
-  const expected = defaults === null ? 'string' : typeof defaults;
+  const expected = defaults === null ? (NULLABLE_NUMBERS.has(path) ? 'number' : 'string') : typeof defaults;
   return typeof saved === expected ? saved : keepDefault();
 }
 
@@ -75,8 +77,14 @@ const hasTexts = (item: unknown, ...keys: string[]) => isPlain(item) && keys.eve
 function listItemIsValid(path: string, item: unknown): boolean {
   switch (path) {
     case '.device.card':
-      return hasTexts(item, 'name') && isPlain(item) && (item.kind === 'photo' || item.kind === 'video');
+      return (
+        hasTexts(item, 'name') &&
+        isPlain(item) &&
+        (item.kind === 'photo' || item.kind === 'video') &&
+        (item.size === undefined || (Number.isSafeInteger(item.size) && (item.size as number) >= 0))
+      );
     case '.device.failingDownloads':
+    case '.device.transferDrops':
     case '.phone.homeNetworks':
       return typeof item === 'string';
     case '.decoys':

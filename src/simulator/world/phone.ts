@@ -16,6 +16,7 @@ export function createDefaultPhone(): PhoneData {
     screen: 'app',
     lifecycle: 'resumed',
     browserUrl: null,
+    storageFreeBytes: null,
   };
 }
 

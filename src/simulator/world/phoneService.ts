@@ -4,8 +4,8 @@ import { connectionTypes, currentWifi } from './phone';
 import type { SimulatorWorld } from './SimulatorWorld';
 import { joinProblem, type JoinFailure, type JoinRequest } from './wifi';
 
-/** Phones from this API level join through the native host, not directly. */
-export const DIRECT_JOIN_MAX_API_LEVEL = 28;
+/** What the simulated phone has free when no figure was set: plenty. */
+export const PLENTY_OF_STORAGE = 64_000_000_000;
 
 function readJoinRequest(args: unknown): JoinRequest {
   const request = (args ?? {}) as Record<string, unknown>;
@@ -16,7 +16,7 @@ function readJoinRequest(args: unknown): JoinRequest {
 }
 
 /** The phone's network, device and screen services as the app's browser adapters ask for them. */
-export function registerPhoneService(hub: SimulatorHub, world: SimulatorWorld): void {
+export function registerPhoneService(hub: SimulatorHub, world: SimulatorWorld, deviceNetwork: Promise<void>): void {
   hub.registerService('phone', async (method, args) => {
     const phone = world.data.phone;
     switch (method) {
@@ -39,7 +39,12 @@ export function registerPhoneService(hub: SimulatorHub, world: SimulatorWorld): 
       case 'externalStorageDirectory':
         return world.media.externalStorageUrl();
       case 'joinWifi':
-        return joinDirectly(world, readJoinRequest(args));
+        return join(world, readJoinRequest(args));
+      case 'freeBytes':
+        return phone.storageFreeBytes ?? PLENTY_OF_STORAGE;
+      case 'deviceNetworkReady':
+        await deviceNetwork;
+        return true;
       default:
         throw new SimulatorError('unimplemented', `the phone has no service "${method}"`);
     }
@@ -54,12 +59,11 @@ const libraryCodeOf: Readonly<Record<JoinFailure['code'], string>> = {
   'auth-failed': 'authenticationErrorOccurred',
 };
 
-/** The direct join of older phones: true when joined, else the Wi-Fi library's error code. */
-async function joinDirectly(world: SimulatorWorld, request: JoinRequest): Promise<true | string> {
-  if (world.data.phone.device.apiLevel > DIRECT_JOIN_MAX_API_LEVEL) {
-    console.warn(`[simulator] direct Wi-Fi join refused: API level ${world.data.phone.device.apiLevel} joins through the native host`);
-    return 'unableToConnect';
-  }
+/**
+ * A join, directly (below API level 29) or through a network request (from 29 on), which the
+ * simulated phone treats alike: true when joined, else the Wi-Fi library's error code.
+ */
+async function join(world: SimulatorWorld, request: JoinRequest): Promise<true | string> {
   await world.scheduler.sleep(world.data.timing.joinMs);
   const problem = joinProblem(world.data, request);
   if (problem !== null) {

@@ -18,6 +18,8 @@ import type { AppLifecycleState } from '../../platform/ports/system';
 export interface StoredCardFile {
   kind: 'photo' | 'video';
   name: string;
+  /** Bytes of a synthetic file (generated content); absent: the slot's real picture or clip. */
+  size?: number;
 }
 
 export interface DeviceData {
@@ -26,7 +28,12 @@ export interface DeviceData {
   bssidText: string;
   bleIdentifier: string;
   card: StoredCardFile[];
+  /** File keys (or "*") whose bodies break off half way on every request. */
   failingDownloads: string[];
+  /** File keys (or "*") whose next body breaks off half way, once. */
+  transferDrops: string[];
+  /** Charge in percent. */
+  battery: number;
 }
 
 export interface PhoneData {
@@ -44,6 +51,8 @@ export interface PhoneData {
   screen: PhoneScreen;
   lifecycle: AppLifecycleState;
   browserUrl: string | null;
+  /** The phone's free storage in bytes; null: plenty. */
+  storageFreeBytes: number | null;
 }
 
 /**

@@ -1,9 +1,8 @@
 import { S } from '../../../generated/l10n';
 import { resetMessagesForTests } from '../../../generated/messages_all';
 import { createLocalStoragePreferences } from '../../../platform/browser/preferences';
-import { createSimulatedNativeChannels } from '../../../platform/browser/nativeChannels';
+import { createTestHost } from '../../../testing/testHost';
 import { clearPorts, registerPort } from '../../../platform/registry';
-import { createTestWorld } from '../../../simulator/testing/testWorld';
 import { MemoryStorage } from '../../../testing/memoryStorage';
 import { SharedGlobal } from '../../../tools/shared_global';
 import { MultiLanguageChannel } from '../multi_language_channel';
@@ -41,13 +40,13 @@ const ENGLISH_REPLY: readonly [string, string | boolean | null][] = [
   ['sideCamera', 'Side lens'],
 ];
 
-let world: ReturnType<typeof createTestWorld>;
+let testHost: ReturnType<typeof createTestHost>;
 let preferences: MemoryStorage;
 
 beforeEach(() => {
-  world = createTestWorld();
+  testHost = createTestHost();
   preferences = new MemoryStorage();
-  registerPort('nativeChannels', createSimulatedNativeChannels(world.link));
+  registerPort('nativeChannels', testHost.channels);
   registerPort('preferences', createLocalStoragePreferences(preferences));
   resetMessagesForTests();
   S.resetForTests();
@@ -55,12 +54,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  world.simulator.dispose();
   SharedGlobal.resetForTests();
   clearPorts();
 });
 
-const askTexts = (method = 'getLanguageTexts') => world.simulator.hub.callApp('multi_language_channel', method, { ignored: true });
+const askTexts = (method = 'getLanguageTexts') => testHost.appCalls.call('multi_language_channel', method, { ignored: true });
 
 describe('MultiLanguageChannel', () => {
   it('is one instance, installed on first access', () => {

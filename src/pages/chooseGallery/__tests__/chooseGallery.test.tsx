@@ -37,6 +37,9 @@ class FakeAlbum implements AlbumPort {
     return [{ id: 'camera', name: 'Camera', isAll: false, itemCount: 1 }, this._all];
   };
   itemPage = async () => [];
+  saveFile = async (): Promise<AlbumItem> => {
+    throw new Error('not in these tests');
+  };
   itemRange = async (_folder: AlbumFolder, start: number, end: number) => {
     this.calls.push(`range ${start}-${end}`);
     if (this.gate) await this.gate;

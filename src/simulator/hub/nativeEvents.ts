@@ -1,4 +1,4 @@
-import type { SimulatorHub } from '../hub/SimulatorHub';
+import type { SimulatorHub } from './SimulatorHub';
 import { nativeEventTopic, type NativeEventPayload } from '../protocol';
 
 export const NATIVE_FLUTTER = 'native_flutter';

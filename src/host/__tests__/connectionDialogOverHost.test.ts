@@ -1,10 +1,10 @@
-import { DeviceModel, type DeviceModelData } from '../../../pages/devices/PageDevices/DeviceModel';
-import { vr310ScanRecord } from '../../../testing/scanRecords';
-import type { ScanRecord } from '../../../tools/bleManager';
-import { WifiCameraState, _BluetoothDevicesDialogState } from '../../../widgets/BluetoothDevicesDialog/bluetoothDevicesDialogState';
-import type { WifiJoinRequest, WifiJoinResult } from '../../ports/connectivity';
-import { clearPorts, registerPort } from '../../registry';
-import { createNativeHostChannels } from '../nativeChannels';
+import { DeviceModel, type DeviceModelData } from '../../pages/devices/PageDevices/DeviceModel';
+import { vr310ScanRecord } from '../../testing/scanRecords';
+import type { ScanRecord } from '../../tools/bleManager';
+import { WifiCameraState, _BluetoothDevicesDialogState } from '../../widgets/BluetoothDevicesDialog/bluetoothDevicesDialogState';
+import type { WifiJoinRequest, WifiJoinResult } from '../../platform/ports/connectivity';
+import { clearPorts, registerPort } from '../../platform/registry';
+import { createTestHost } from '../../testing/testHost';
 
 const found: ScanRecord = { ...vr310ScanRecord };
 
@@ -14,7 +14,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   joined = 'HomeNetwork';
-  registerPort('nativeChannels', createNativeHostChannels(() => null));
+  registerPort('nativeChannels', createTestHost().channels);
   registerPort('connectivity', {
     connectionTypes: async () => ['wifi'],
     wifiName: async () => joined,
@@ -48,7 +48,7 @@ async function connectedAfterRefresh(model: DeviceModel): Promise<boolean | null
   return latest === null ? null : (latest as DeviceModelData).devices[0].connected;
 }
 
-describe('a phone build without the native host module', () => {
+describe('the connection dialog over the app's own host', () => {
   it('shows the devices page, joins a found device and then reports it connected', async () => {
     const model = new DeviceModel();
     await expect(connectedAfterRefresh(model)).resolves.toBe(false);

@@ -1,8 +1,8 @@
-import type { ConnectivityPort, WifiJoinRequest, WifiJoinResult } from '../../ports/connectivity';
-import type { PermissionStatus, PermissionsPort } from '../../ports/permissions';
-import { PlatformChannelError } from '../../ports/nativeChannels';
-import { clearPorts, registerPort } from '../../registry';
-import { createFallbackHostChannels } from '../fallbackHost';
+import type { ConnectivityPort, WifiJoinRequest, WifiJoinResult } from '../../platform/ports/connectivity';
+import type { PermissionStatus, PermissionsPort } from '../../platform/ports/permissions';
+import { PlatformChannelError } from '../../platform/ports/nativeChannels';
+import { clearPorts, registerPort } from '../../platform/registry';
+import { createTestHost } from '../../testing/testHost';
 
 let wifiName: () => Promise<string | null>;
 let joinWifi: jest.Mock<Promise<WifiJoinResult>, [WifiJoinRequest]>;
@@ -36,7 +36,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const host = () => createFallbackHostChannels();
+const host = () => createTestHost().channels;
 const join = { name: 'Kavira_VR310_D4E5F6', password: 'secret-pass', bssid: 'A1:B2:C3:D4:E5:F6' };
 
 describe('the device match from the phone Wi-Fi name', () => {
@@ -95,24 +95,21 @@ describe('the storage permission', () => {
   });
 });
 
-describe('what needs the device protocol', () => {
+describe('what the host does not answer', () => {
   it.each([
-    ['flutter_native', 'pushToVR310'],
-    ['flutter_native', 'VR310-getMedias'],
-    ['flutter_native', 'VR310-downloadMedias'],
-    ['flutter_native', 'VR310-deleteMedias'],
     ['flutter_native', 'toString'],
-    ['CHECK_VIDEO_CONNECT', 'pushToVR310'],
+    ['flutter_native', 'pushToOTG'],
     ['CHECK_VIDEO_CONNECT', 'vr310IsMatching'],
-  ])('%s.%s fails with "unavailable"', async (channel, method) => {
-    await expect(host().invokeMethod(channel, method, { any: 'thing' })).rejects.toEqual(new PlatformChannelError('unavailable', 'native host unavailable'));
+    ['elsewhere', 'pushToVR310'],
+  ])('%s.%s fails with "unimplemented"', async (channel, method) => {
+    await expect(host().invokeMethod(channel, method, { any: 'thing' })).rejects.toMatchObject({ code: 'unimplemented' });
   });
 
-  it('keeps event streams silent', async () => {
-    const events = jest.fn();
-    const subscription = host().events('native_flutter').subscribe({ next: events, error: events, complete: events });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    subscription.unsubscribe();
-    expect(events).not.toHaveBeenCalled();
+  it.each([
+    ['a USB camera', 'pushToOTG', { deviceType: 2 }],
+    ['a camera without a stream address', 'pushToKQ41', { deviceDes: 'Model: KQ41' }],
+    ['a camera whose address is no stream', 'pushToWifi', { deviceUrl: 'javascript:alert(1)' }],
+  ])('%s fails with "unsupported"', async (_label, method, record) => {
+    await expect(host().invokeMethod('CHECK_VIDEO_CONNECT', method, record)).rejects.toMatchObject({ code: 'unsupported' });
   });
 });

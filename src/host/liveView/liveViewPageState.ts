@@ -1,0 +1,198 @@
+import type { Subscription } from 'rxjs';
+
+import { ViewState } from '../../core/viewState';
+import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../../platform/ports/videoPlayer';
+import { describeError, port } from '../../platform/registry';
+import { playerTimeTexts } from '../../pages/playerTimeText';
+import type { LiveViewSession, LiveViewState } from './liveViewSession';
+import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
+
+/** A stream is not a file: one that ends or fails is opened again after this long. */
+export const STREAM_REOPEN_MS = 1000;
+
+/** How the page reaches what is around it. */
+export interface LiveViewPageHost {
+  /** Closes the page's stack entry. */
+  close(): void;
+  toast(text: string): void;
+}
+
+/** Drawn for the moment before the page closes when it has no session. */
+const NO_SESSION: LiveViewState = {
+  phase: 'connecting',
+  streamUrl: null,
+  texts: null,
+  battery: null,
+  recording: false,
+  busy: false,
+  lastCapture: null,
+  error: null,
+};
+
+/**
+ * The live view page's state: follows its session, plays its stream, counts the recording
+ * time, toasts captures, and closes the page once the session has ended.
+ */
+export class LiveViewPageState extends ViewState {
+  view: LiveViewState;
+  /** The stream's player; null until the stream's address is known and after the device is lost. */
+  controller: VideoPlayerController | null = null;
+  private _playing: string | null = null;
+  private _recordingSince: number | null = null;
+  private _ticker: ReturnType<typeof setInterval> | null = null;
+  private _reopen: ReturnType<typeof setTimeout> | null = null;
+  private _subscription: Subscription | null = null;
+  /** Set once the page closes or goes; the page is closed at most once. */
+  private _done = false;
+
+  constructor(
+    readonly session: LiveViewSession | null,
+    private readonly _sessionId: string | undefined,
+    private readonly _host: LiveViewPageHost,
+    private readonly _now: () => number = Date.now,
+  ) {
+    super();
+    this.view = session?.state.value ?? NO_SESSION;
+  }
+
+  override initState(): void {
+    const session = this.session;
+    if (session === null || !session.isOpen) {
+      console.warn(`[live view] no open live view "${this._sessionId ?? ''}"; the page closes`);
+      this._close();
+      return;
+    }
+    this._subscription = session.state.subscribe((next) => this._follow(next));
+    void session.ended.then(() => this._close());
+  }
+
+  /** A page that goes some other way (a pop to the devices page) ends its live view too. */
+  override dispose(): void {
+    this._done = true;
+    this._subscription?.unsubscribe();
+    this._stopTicker();
+    this._releasePlayer();
+    this.session?.end('close');
+  }
+
+  text(key: LiveViewTextKey): string {
+    return liveViewText(this.view.texts, key);
+  }
+
+  get canCapture(): boolean {
+    return this.session?.canCapture ?? false;
+  }
+
+  /** Photo and video take a live picture and no capture already on its way. */
+  get captureEnabled(): boolean {
+    return this.view.phase === 'live' && !this.view.busy && (this.session?.isOpen ?? false);
+  }
+
+  /** "01:05" while recording; null otherwise. */
+  get recordingTime(): string | null {
+    if (this._recordingSince === null) return null;
+    const elapsed = Math.max(0, this._now() - this._recordingSince) * (MICROSECONDS_PER_SECOND / 1000);
+    return playerTimeTexts(elapsed, elapsed).position;
+  }
+
+  /** 0 to 100, whole; null while unknown. */
+  get battery(): number | null {
+    const level = this.view.battery;
+    return level === null || !Number.isFinite(level) ? null : Math.round(Math.min(100, Math.max(0, level)));
+  }
+
+  close(): void {
+    this.session?.end('close');
+  }
+
+  openMedia(): void {
+    this.session?.end('display media');
+  }
+
+  takePhoto(): void {
+    if (this.captureEnabled) void this.session?.takePhoto();
+  }
+
+  toggleRecording(): void {
+    if (this.captureEnabled) void this.session?.toggleRecording();
+  }
+
+  /** The system back on this page leaves the live view as the close control does. */
+  readonly systemBack = (): boolean => {
+    this.close();
+    return true;
+  };
+
+  private _follow(next: LiveViewState): void {
+    const previous = this.view;
+    this.setState(() => (this.view = next));
+    if (next.phase === 'live' && next.streamUrl !== null && next.streamUrl !== this._playing) this._play(next.streamUrl);
+    if (next.phase === 'lost') this._releasePlayer();
+    if (next.recording && this._recordingSince === null) this._startTicker();
+    if (!next.recording && this._recordingSince !== null) this._stopTicker();
+    const capture = next.lastCapture;
+    if (capture !== null && capture !== previous.lastCapture && !this._done) {
+      const key = capture.kind === 'photo' ? (capture.ok ? 'photoSaveSuccess' : 'photoSaveFaild') : capture.ok ? 'videoSaveSuccess' : 'videoSaveFaild';
+      this._host.toast(this.text(key));
+    }
+  }
+
+  private _play(url: string): void {
+    this._playing = url;
+    try {
+      if (this.controller === null) {
+        const controller = port('videoPlayer').create(url, { autoPlay: true });
+        controller.addListener(this._onPlayer);
+        this.setState(() => (this.controller = controller));
+      } else {
+        void this.controller.setMedia(url).catch((error: unknown) => console.warn(`[live view] the stream could not be opened: ${describeError(error)}`));
+      }
+    } catch (error) {
+      console.warn(`[live view] the player could not open "${url}": ${describeError(error)}`);
+    }
+  }
+
+  private readonly _onPlayer = (): void => {
+    const controller = this.controller;
+    if (controller === null || this._reopen !== null) return;
+    const { isEnded, playingState, errorDescription } = controller.value;
+    if (!isEnded && playingState !== 'error') return;
+    console.log(`[live view] the stream ${isEnded ? 'ended' : `failed (${errorDescription})`}; opening it again`);
+    this._reopen = setTimeout(() => {
+      this._reopen = null;
+      const url = this._playing;
+      if (this.controller !== controller || url === null || this._done) return;
+      controller.setMedia(url).catch((error: unknown) => console.warn(`[live view] reopening the stream failed: ${describeError(error)}`));
+    }, STREAM_REOPEN_MS);
+  };
+
+  private _releasePlayer(): void {
+    if (this._reopen !== null) clearTimeout(this._reopen);
+    this._reopen = null;
+    this._playing = null;
+    const controller = this.controller;
+    if (controller === null) return;
+    controller.removeListener(this._onPlayer);
+    this.setState(() => (this.controller = null));
+    this.controller = null;
+    controller.dispose().catch((error: unknown) => console.warn(`[live view] releasing the player failed: ${describeError(error)}`));
+  }
+
+  private _startTicker(): void {
+    this._recordingSince = this._now();
+    this._ticker = setInterval(() => this.setState(), 1000);
+  }
+
+  private _stopTicker(): void {
+    this._recordingSince = null;
+    if (this._ticker !== null) clearInterval(this._ticker);
+    this._ticker = null;
+    this.setState();
+  }
+
+  private _close(): void {
+    if (this._done) return;
+    this._done = true;
+    this._host.close();
+  }
+}

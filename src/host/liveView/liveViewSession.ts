@@ -1,0 +1,168 @@
+import { BehaviorSubject } from 'rxjs';
+
+import type { CodecValue } from '../../platform/ports/nativeChannels';
+
+export type LiveViewEnd = 'close' | 'display media';
+
+export type CaptureKind = 'photo' | 'video';
+
+/** What a capture came to; the kind tells the page which toast to show. */
+export type CaptureResult =
+  | { readonly ok: true; readonly kind: CaptureKind; readonly name: string }
+  | { readonly ok: false; readonly kind: CaptureKind; readonly reason: string };
+
+export interface LiveViewState {
+  /** "connecting" until the picture's address is known; "lost" once the device stopped answering. */
+  readonly phase: 'connecting' | 'live' | 'lost';
+  /** What the player plays: the device's stream. */
+  readonly streamUrl: string | null;
+  /** The app's texts for this screen, from the text channel; null until they arrive. */
+  readonly texts: Readonly<Record<string, CodecValue>> | null;
+  readonly battery: number | null;
+  readonly recording: boolean;
+  /** A photo or a recording is being saved. */
+  readonly busy: boolean;
+  readonly lastCapture: CaptureResult | null;
+  /** Why the picture cannot be shown; null while it can. */
+  readonly error: string | null;
+}
+
+/** What a live view needs of the device behind it. */
+export interface LiveViewDevice {
+  /** The stream's URL and the battery level; rejects when the device does not answer. */
+  connect(): Promise<{ readonly streamUrl: string; readonly battery: number | null }>;
+  /** Takes a photo and saves it into the album; the saved file's name. */
+  takePhoto(): Promise<string>;
+  startRecording(): Promise<void>;
+  /** Ends the recording and saves the video into the album; the saved file's name. */
+  stopRecording(): Promise<string>;
+}
+
+const INITIAL_STATE: LiveViewState = {
+  phase: 'connecting',
+  streamUrl: null,
+  texts: null,
+  battery: null,
+  recording: false,
+  busy: false,
+  lastCapture: null,
+  error: null,
+};
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * One live view, from the "pushTo…" call that opened it to the answer that ends it. The
+ * live view page draws its state and calls its actions; the call is answered once, with
+ * the choice the user made there.
+ */
+export class LiveViewSession {
+  readonly state = new BehaviorSubject<LiveViewState>(INITIAL_STATE);
+  private _resolve: (choice: LiveViewEnd) => void = () => {};
+  /** The user's choice; never settles when the app process goes away first. */
+  readonly ended = new Promise<LiveViewEnd>((resolve) => (this._resolve = resolve));
+  private _isOpen = true;
+
+  constructor(
+    readonly id: number,
+    readonly channel: string,
+    readonly method: string,
+    readonly record: Readonly<Record<string, CodecValue>>,
+    /** The device's capture interface; null for a camera that only streams. */
+    private readonly _device: LiveViewDevice | null,
+    /** The stream of a camera without a device interface. */
+    private readonly _streamUrl: string | null = null,
+  ) {}
+
+  get isOpen(): boolean {
+    return this._isOpen;
+  }
+
+  /** Photo and video capture: only a device that takes them itself. */
+  get canCapture(): boolean {
+    return this._device !== null;
+  }
+
+  /** Connects to the picture and fetches the texts; run once, when the screen opens. */
+  async start(askTexts: () => Promise<CodecValue>): Promise<void> {
+    void askTexts().then(
+      (texts) => {
+        if (texts !== null && typeof texts === 'object' && !Array.isArray(texts)) this._update({ texts });
+        else console.warn('[live view] the app answered its texts with something other than a map');
+      },
+      (error: unknown) => console.warn(`[live view] the app gave no texts: ${describe(error)}`),
+    );
+    if (this._device === null) {
+      this._update(this._streamUrl === null ? { phase: 'lost', error: 'no stream address' } : { phase: 'live', streamUrl: this._streamUrl });
+      return;
+    }
+    try {
+      const { streamUrl, battery } = await this._device.connect();
+      this._update({ phase: 'live', streamUrl, battery });
+    } catch (error) {
+      console.warn(`[live view] the device did not answer: ${describe(error)}`);
+      this._update({ phase: 'lost', error: describe(error) });
+    }
+  }
+
+  /** The user leaves the live view; its call answers with the choice. A second end does nothing. */
+  end(choice: LiveViewEnd): void {
+    if (!this._isOpen) return;
+    this._isOpen = false;
+    if (this.state.value.recording) void this._stopRecording();
+    this._resolve(choice);
+  }
+
+  /** Marks the picture as gone (the device stopped answering). */
+  lose(reason: string): void {
+    if (this._isOpen) this._update({ phase: 'lost', error: reason });
+  }
+
+  async takePhoto(): Promise<CaptureResult> {
+    return this._capture('photo', async (device) => device.takePhoto());
+  }
+
+  /** Starts recording, or stops and saves the video; null when it only started. */
+  async toggleRecording(): Promise<CaptureResult | null> {
+    if (!this.state.value.recording) {
+      const started = await this._capture('video', async (device) => {
+        await device.startRecording();
+        this._update({ recording: true });
+        return null;
+      });
+      return started.ok ? null : started;
+    }
+    return this._stopRecording();
+  }
+
+  private async _stopRecording(): Promise<CaptureResult> {
+    this._update({ recording: false });
+    return this._capture('video', async (device) => device.stopRecording(), true);
+  }
+
+  /** Runs one capture action; a session that ended may still finish saving. */
+  private async _capture(kind: CaptureKind, action: (device: LiveViewDevice) => Promise<string | null>, evenIfEnded = false): Promise<CaptureResult> {
+    const device = this._device;
+    if (device === null) return this._record({ ok: false, kind, reason: 'this camera cannot capture' });
+    if (!evenIfEnded && (!this._isOpen || this.state.value.busy)) return { ok: false, kind, reason: 'busy' };
+    this._update({ busy: true });
+    try {
+      const name = await action(device);
+      this._update({ busy: false });
+      return name === null ? { ok: true, kind, name: '' } : this._record({ ok: true, kind, name });
+    } catch (error) {
+      console.warn(`[live view] capture failed: ${describe(error)}`);
+      this._update({ busy: false });
+      return this._record({ ok: false, kind, reason: describe(error) });
+    }
+  }
+
+  private _record(result: CaptureResult): CaptureResult {
+    this._update({ lastCapture: result });
+    return result;
+  }
+
+  private _update(change: Partial<LiveViewState>): void {
+    this.state.next({ ...this.state.value, ...change });
+  }
+}

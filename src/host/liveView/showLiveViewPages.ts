@@ -1,0 +1,21 @@
+import { describeError } from '../../platform/registry';
+import { appNavigation } from '../../route/appNavigation';
+import { Routes } from '../../route/routes';
+import type { LiveViewSessions } from './liveViewSessions';
+
+/**
+ * Has the host show each live view as the app's live view page. A page that cannot be
+ * pushed ends its session with "close", so the host's call is answered all the same.
+ */
+export function showLiveViewPages(sessions: LiveViewSessions): void {
+  sessions.setScreen({
+    show(session) {
+      appNavigation()
+        .navigateTo(`${Routes.liveView}?session=${session.id}`)
+        .catch((error: unknown) => {
+          console.error(`[live view] the page of live view ${session.id} could not be opened: ${describeError(error)}`);
+          session.end('close');
+        });
+    },
+  });
+}

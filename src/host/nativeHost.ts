@@ -1,0 +1,159 @@
+import type { AlbumPort } from '../platform/ports/album';
+import type { ConnectivityPort } from '../platform/ports/connectivity';
+import type { DeviceNetworkPort } from '../platform/ports/deviceNetwork';
+import type { ExternalStoragePort } from '../platform/ports/externalStorage';
+import type { FilesPort } from '../platform/ports/files';
+import type { CodecValue } from '../platform/ports/nativeChannels';
+import type { PermissionsPort } from '../platform/ports/permissions';
+import { Card, deviceFileEntry } from './card';
+import { DeviceClient } from './device/deviceClient';
+import { DownloadQueue } from './downloads/downloadQueue';
+import { HostError } from './hostError';
+import { HostEvents } from './hostEvents';
+import { deviceLiveView } from './liveView/deviceLiveView';
+import { LiveViewSessions } from './liveView/liveViewSessions';
+import { fetchMissingVideoThumbs } from './videoThumbs';
+import { connectWifi, vr310IsMatching } from './wifi';
+
+export const FLUTTER_NATIVE = 'flutter_native';
+export const CHECK_VIDEO_CONNECT = 'CHECK_VIDEO_CONNECT';
+export const MULTI_LANGUAGE = 'multi_language_channel';
+/** The method the live view calls for its texts; the app answers any. */
+export const TEXTS_METHOD = 'getLanguageTexts';
+
+/** The platform services the host works with. */
+export interface HostPorts {
+  readonly deviceNetwork: DeviceNetworkPort;
+  readonly files: FilesPort;
+  readonly album: AlbumPort;
+  readonly externalStorage: ExternalStoragePort;
+  readonly connectivity: ConnectivityPort;
+  readonly permissions: PermissionsPort;
+}
+
+/** How the host calls the app (its texts). */
+export type AppCall = (channel: string, method: string, args: CodecValue) => Promise<CodecValue>;
+
+const isMap = (value: CodecValue): value is Record<string, CodecValue> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function textList(value: CodecValue): string[] | null {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : null;
+}
+
+function record(method: string, args: CodecValue): Record<string, CodecValue> {
+  if (!isMap(args)) throw new HostError('invalid-argument', `${method} needs a device record (a string-keyed map)`);
+  return args;
+}
+
+/** A camera's own stream address, as its record carries it; null when it has none the player can open. */
+function streamAddress(value: CodecValue): string | null {
+  return typeof value === 'string' && /^(rtsp|https?):\/\/[^\s]+$/i.test(value) ? value : null;
+}
+
+/**
+ * The app's platform side: every method of "flutter_native" and "CHECK_VIDEO_CONNECT",
+ * over the device's HTTP interface and the phone's services. Events go out on the host's
+ * event channels.
+ */
+export class NativeHost {
+  readonly events = new HostEvents();
+  readonly liveViews: LiveViewSessions;
+  readonly client: DeviceClient;
+  readonly card: Card;
+  readonly downloads: DownloadQueue;
+
+  constructor(
+    private readonly _ports: () => HostPorts,
+    baseUrl: string,
+    callApp: AppCall,
+  ) {
+    this.client = new DeviceClient(() => this._ports().deviceNetwork, baseUrl);
+    this.card = new Card(this.client);
+    this.downloads = new DownloadQueue(this.card, () => this._ports(), this.events);
+    this.liveViews = new LiveViewSessions(() => callApp(MULTI_LANGUAGE, TEXTS_METHOD, null));
+  }
+
+  async answer(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
+    if (channel === FLUTTER_NATIVE) return this._flutterNative(method, args);
+    if (channel === CHECK_VIDEO_CONNECT) return this._checkVideoConnect(method, args);
+    throw unimplemented(channel, method);
+  }
+
+  private async _flutterNative(method: string, args: CodecValue): Promise<CodecValue> {
+    const ports = this._ports();
+    switch (method) {
+      case 'connectWifi':
+        return connectWifi(ports.connectivity, ports.permissions, args);
+      case 'vr310IsMatching':
+        return vr310IsMatching(ports.connectivity);
+      case 'kq47IsMatching':
+        // No KQ47 is known to this host.
+        return 'disconnect';
+      case 'pushToVR310':
+        return this._vr310LiveView(FLUTTER_NATIVE, method, args);
+      case 'VR310-getMedias':
+        return this._listCard();
+      case 'VR310-downloadMedias':
+        return this._download(args);
+      case 'VR310-deleteMedias':
+        return this._delete(args);
+      case 'storage-permission-request':
+        return (await ports.permissions.requestAlbum()) === 'granted';
+      default:
+        throw unimplemented(FLUTTER_NATIVE, method);
+    }
+  }
+
+  private async _checkVideoConnect(method: string, args: CodecValue): Promise<CodecValue> {
+    if (method === 'videoSaveSuccess') return null;
+    if (method === 'pushToVR310') return this._vr310LiveView(CHECK_VIDEO_CONNECT, method, args);
+    if (method === 'pushToOTG' || method === 'pushToOTGiOS') {
+      throw new HostError('unsupported', 'USB cameras are not supported by this app');
+    }
+    if (method.startsWith('pushTo') && method.length > 'pushTo'.length) {
+      const device = record(method, args);
+      const streamUrl = streamAddress(device.deviceUrl ?? null);
+      if (streamUrl === null) throw new HostError('unsupported', `${method}: the record names no stream this app can play`);
+      return this.liveViews.open({ channel: CHECK_VIDEO_CONNECT, method, record: device, device: null, streamUrl });
+    }
+    throw unimplemented(CHECK_VIDEO_CONNECT, method);
+  }
+
+  private _vr310LiveView(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
+    const device = deviceLiveView(this.client, () => this._ports(), this.events);
+    return this.liveViews.open({ channel, method, record: record(method, args), device });
+  }
+
+  private async _listCard(): Promise<CodecValue> {
+    const files = await this.card.list();
+    const { files: filePort, externalStorage } = this._ports();
+    await fetchMissingVideoThumbs(filePort, externalStorage, files);
+    return files.map(deviceFileEntry);
+  }
+
+  private _download(args: CodecValue): null {
+    const urls = isMap(args) ? textList(args.urls ?? null) : null;
+    if (!isMap(args) || urls === null || typeof args.needToMp4 !== 'boolean') {
+      throw new HostError('invalid-argument', 'VR310-downloadMedias needs a map with "urls" (a list of texts) and "needToMp4" (true or false)');
+    }
+    this.downloads.enqueue(urls, args.needToMp4);
+    return null;
+  }
+
+  private async _delete(args: CodecValue): Promise<null> {
+    const urls = textList(args);
+    if (urls === null) throw new HostError('invalid-argument', 'VR310-deleteMedias needs a list of file URL texts');
+    const names: string[] = [];
+    for (const url of urls) {
+      const file = await this.card.find(url);
+      if (file === null) console.info(`[host] ${url} is not on the card; nothing to delete`);
+      else names.push(file.name);
+    }
+    if (names.length > 0) await this.client.delete(names);
+    return null;
+  }
+}
+
+function unimplemented(channel: string, method: string): HostError {
+  return new HostError('unimplemented', `the host does not implement ${channel}.${method}`);
+}

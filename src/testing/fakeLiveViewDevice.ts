@@ -1,0 +1,50 @@
+import type { LiveViewDevice } from '../host/liveView/liveViewSession';
+import { LiveViewSessions } from '../host/liveView/liveViewSessions';
+import type { CodecValue } from '../platform/ports/nativeChannels';
+
+/** A promise and the means to settle it from the test. */
+export function gate<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A device whose answers the test sets; it records what it was asked. */
+export class FakeLiveViewDevice implements LiveViewDevice {
+  readonly calls: string[] = [];
+  readonly connection = gate<{ streamUrl: string; battery: number | null }>();
+  photo: () => Promise<string> = async () => 'IMG_0001.jpg';
+  start: () => Promise<void> = async () => {};
+  stop: () => Promise<string> = async () => 'VID_0001.mp4';
+
+  connect() {
+    this.calls.push('connect');
+    return this.connection.promise;
+  }
+
+  takePhoto() {
+    this.calls.push('takePhoto');
+    return this.photo();
+  }
+
+  startRecording() {
+    this.calls.push('startRecording');
+    return this.start();
+  }
+
+  stopRecording() {
+    this.calls.push('stopRecording');
+    return this.stop();
+  }
+}
+
+/** Live views whose screen only remembers what it was asked to show; `texts` answers the texts. */
+export function liveViewSessionsFor(texts: () => Promise<CodecValue> = async () => ({})) {
+  const sessions = new LiveViewSessions(texts);
+  sessions.setScreen({ show: () => {} });
+  return sessions;
+}
