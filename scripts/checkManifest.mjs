@@ -71,8 +71,8 @@ function hasMailtoQuery(manifestXml) {
   );
 }
 
-/** The device's host, allowed plain HTTP in release builds; nothing else is. */
-export const CLEARTEXT_HOST = '192.168.1.1';
+/** The device's host (of the build setting KAVIRA_DEVICE_URL), allowed plain HTTP in release builds; nothing else is. */
+export const CLEARTEXT_HOST = new URL(process.env.KAVIRA_DEVICE_URL ?? 'http://192.168.1.1').hostname;
 
 /** What is wrong with the release build's cleartext rules; empty when they allow the device's host only. */
 export function cleartextProblemsOf(manifestXml, securityConfigXml) {

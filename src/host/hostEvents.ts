@@ -2,8 +2,7 @@ import { Observable, Subject, share } from 'rxjs';
 
 import { toCodecValue } from '../platform/codec';
 
-import type { CodecValue } from '../platform/ports/nativeChannels';
-import type { PlatformChannelError } from '../platform/ports/nativeChannels';
+import type { CodecValue, PlatformChannelError } from '../platform/ports/nativeChannels';
 
 export const NATIVE_FLUTTER = 'native_flutter';
 export const VIDEO_SAVING_SUCCEED = 'VIDEO_SAVING_SUCCEED';

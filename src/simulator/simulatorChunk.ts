@@ -10,3 +10,10 @@ export function startSimulatorPage(): void {
   const shell = require('./shell/startSimulatorPage') as typeof import('./shell/startSimulatorPage');
   shell.startSimulatorPage();
 }
+
+/** The device network of an app opened alone (no simulator page): its own page's service worker. */
+export function startDeviceNetwork(simulator: import('./Simulator').Simulator): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- msw is evaluated only where it is used
+  const network = require('./shell/deviceNetwork') as typeof import('./shell/deviceNetwork');
+  return network.startDeviceNetwork(simulator);
+}

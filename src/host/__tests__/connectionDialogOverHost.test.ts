@@ -48,7 +48,7 @@ async function connectedAfterRefresh(model: DeviceModel): Promise<boolean | null
   return latest === null ? null : (latest as DeviceModelData).devices[0].connected;
 }
 
-describe('the connection dialog over the app's own host', () => {
+describe('the connection dialog over the app host', () => {
   it('shows the devices page, joins a found device and then reports it connected', async () => {
     const model = new DeviceModel();
     await expect(connectedAfterRefresh(model)).resolves.toBe(false);

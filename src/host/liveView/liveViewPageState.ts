@@ -173,8 +173,8 @@ export class LiveViewPageState extends ViewState {
     const controller = this.controller;
     if (controller === null) return;
     controller.removeListener(this._onPlayer);
-    this.setState(() => (this.controller = null));
     this.controller = null;
+    this.setState();
     controller.dispose().catch((error: unknown) => console.warn(`[live view] releasing the player failed: ${describeError(error)}`));
   }
 

@@ -35,7 +35,8 @@ describe('the saved world', () => {
     expect(reloaded.phone.device.apiLevel).toBe(27);
     expect(reloaded.phone.permissions.album).toBe('limited');
     expect(reloaded.decoys.map((decoy) => decoy.kind)).toEqual(['short']);
-    expect(reloaded.faults).toEqual([{ service: 'flutter_native', method: 'connectWifi', kind: 'hang' }]);
+    // The host's old join fault acts on the phone's join now.
+    expect(reloaded.faults).toEqual([{ service: 'phone', method: 'joinWifi', kind: 'hang' }]);
     expect(reloaded.device.card.map((file) => file.name)).not.toContain('P0001.JPG');
   });
 
@@ -153,16 +154,16 @@ describe('a reloaded app', () => {
     const oldApp = new EndpointLink(frame);
     simulator.setFault('phone', 'wifiName', { kind: 'slow', ms: 20, times: 1 });
     void oldApp.request('phone', 'wifiName').catch(() => {});
-    void oldApp.request('native', 'invoke', { channel: 'flutter_native', method: 'pushToVR310', args: {} }).catch(() => {});
+    void oldApp.request('ble', 'startScan', { dropOutMs: 10000 }).catch(() => {});
     await settle();
-    expect(simulator.liveView()).not.toBeNull();
+    expect(simulator.state().session.scanning).toBe(true);
 
     // The new app numbers its requests from 1 again; its first answer comes after the old one's would.
     simulator.setFault('phone', 'isWifiEnabled', { kind: 'slow', ms: 40, times: 1 });
     const newApp = new EndpointLink(frame);
     const answer = newApp.request('phone', 'isWifiEnabled');
     await settle();
-    expect(simulator.liveView()).toBeNull();
+    expect(simulator.state().session.scanning).toBe(false);
     await expect(answer).resolves.toBe(true);
   });
 });

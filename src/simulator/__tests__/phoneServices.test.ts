@@ -32,8 +32,8 @@ describe('joining Wi-Fi directly', () => {
     ...overrides,
   });
 
-  it('joins below API level 29 and reports the new network', async () => {
-    world.simulator.setApiLevel(28);
+  it.each([28, 34])('joins at API level %i (directly, or through a network request) and reports the new network', async (level) => {
+    world.simulator.setApiLevel(level);
     const connectivity = createSimulatedConnectivity(world.link);
     await expect(connectivity.joinWifi(joinRequest())).resolves.toEqual({ joined: true });
     await expect(connectivity.wifiName()).resolves.toBe(world.simulator.state().device.wifiName);
@@ -41,7 +41,6 @@ describe('joining Wi-Fi directly', () => {
   });
 
   it.each([
-    ['from API level 29, where the native host joins', 29, {}, 'unknown'],
     ['with a wrong password', 28, { password: '12345678' }, 'wrong-password'],
     ['with another BSSID', 28, { bssid: 'AA:AA:AA:AA:AA:AA' }, 'network-not-found'],
     ['for a network out of range', 28, { ssid: 'Kavira_Elsewhere_000000' }, 'network-not-found'],

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import type { Simulator } from '../Simulator';
 import type { DeviceHandler } from './deviceHandler';
+import { fileMediaBytes } from './nodeMediaBytes';
 
 export interface DeviceServer {
   /** The device's base URL: http://127.0.0.1:<port> and the base path. */
@@ -28,7 +30,7 @@ function fetchRequest(request: IncomingMessage, body: Buffer | null, origin: str
     if (typeof value === 'string') headers.set(name, value);
     else if (Array.isArray(value)) for (const item of value) headers.append(name, item);
   }
-  return new Request(new URL(request.url ?? '/', origin), { method: request.method, headers, body });
+  return new Request(new URL(request.url ?? "/", origin), { method: request.method, headers, body: body === null ? null : Uint8Array.from(body) });
 }
 
 /** Streams the body as it comes; a body that breaks off drops the connection, as a device's would. */
@@ -55,13 +57,15 @@ async function send(answer: Response, response: ServerResponse): Promise<void> {
     }
     response.end();
   } catch {
-    response.destroy();
+    // The bytes written so far still go out; then the connection closes short of the length it named.
+    response.socket?.end();
   }
 }
 
 /**
- * The simulated device on 127.0.0.1 (a free port), for tests and benchmarks in Node. Jest
- * tests reach it with undici's fetch (`require('undici').fetch`): jest-expo replaces the global one.
+ * The simulated device on 127.0.0.1 (a free port), for tests and benchmarks in Node. Jest tests
+ * reach it with `loopbackFetch` (src/simulator/testing/loopbackFetch.ts): jest-expo replaces the
+ * global fetch, and undici's fetch loaded in Jest stalls on a body of more than one piece.
  */
 export async function startDeviceServer(handler: DeviceHandler, options: DeviceServerOptions = {}): Promise<DeviceServer> {
   const sockets = new Set<Socket>();
@@ -94,4 +98,14 @@ export async function startDeviceServer(handler: DeviceHandler, options: DeviceS
         server.close(() => resolve());
       }),
   };
+}
+
+/**
+ * The simulator's device on its own server: a handler over the simulator's world, with the
+ * media files read from public/simulator/ (or `mediaFolder`).
+ */
+export function startSimulatedDevice(simulator: Simulator, options: DeviceServerOptions & { readonly mediaFolder?: string } = {}): Promise<DeviceServer> {
+  const basePath = options.basePath ?? '';
+  const handler = simulator.deviceHandler({ baseUrl: `http://127.0.0.1${basePath}`, media: fileMediaBytes(options.mediaFolder) });
+  return startDeviceServer(handler, { basePath });
 }

@@ -1,5 +1,6 @@
 import type { Simulator } from '../Simulator';
 import { redactSecrets } from '../redact';
+import { liveViewScripting, type LiveViewScripting } from './appLiveView';
 
 const REQUEST_LOG_SIZE = 200;
 
@@ -13,6 +14,7 @@ const SCRIPTED = [
   'removeCardFile',
   'fillCard',
   'setDownloadFailure',
+  'setTransferDrop',
   'deviceAdvertisement',
   'addDecoy',
   'removeDecoy',
@@ -22,6 +24,7 @@ const SCRIPTED = [
   'setBluetooth',
   'setPermission',
   'setMailApp',
+  'setStorageFree',
   'setPhoneLanguage',
   'returnToApp',
   'finishMail',
@@ -42,18 +45,14 @@ const SCRIPTED = [
   'sendFlag2',
   'sendFlag3',
   'sendVideoSaved',
-  'liveView',
-  'closeLiveView',
-  'liveViewDisplayMedia',
-  'liveViewTakePhoto',
-  'liveViewToggleRecording',
   'sentMails',
   'toasts',
   'album',
 ] as const satisfies readonly (keyof Simulator)[];
 
-export type KaviraSimScripting = Pick<Simulator, (typeof SCRIPTED)[number]> & {
-  /** The app's latest requests to the simulator, oldest first, passwords masked. */
+export type KaviraSimScripting = Pick<Simulator, (typeof SCRIPTED)[number]> &
+  LiveViewScripting & {
+  /** The app's latest requests to the phone services and the device, oldest first, passwords masked. */
   requests(): { service: string; method: string; args: unknown }[];
   /** The latest events sent to the app, oldest first. */
   events(): { topic: string; payload: unknown }[];
@@ -85,7 +84,12 @@ export function installScriptingInterface(simulator: Simulator, target: Window):
   const bound = Object.fromEntries(
     SCRIPTED.map((name) => [name, (...args: unknown[]) => (simulator[name] as (...a: unknown[]) => unknown).apply(simulator, args)]),
   ) as Pick<Simulator, (typeof SCRIPTED)[number]>;
-  const scripting: KaviraSimScripting = { ...bound, requests: () => requests.items(), events: () => events.items() };
+  const scripting: KaviraSimScripting = {
+    ...bound,
+    ...liveViewScripting(target.document),
+    requests: () => requests.items(),
+    events: () => events.items(),
+  };
   target.kaviraSim = scripting;
   return scripting;
 }

@@ -1,7 +1,7 @@
 import { phonePathSegments, type PhoneFiles } from '../phoneStorage/phoneFiles';
 
 /** The phone's storage in memory, for tests. */
-export function memoryPhoneFiles(): PhoneFiles & { write(path: string, content: string | Uint8Array): void; paths(): string[] } {
+export function memoryPhoneFiles(): PhoneFiles & { write(path: string, content: string | Uint8Array<ArrayBuffer>): void; paths(): string[] } {
   const files = new Map<string, Blob>();
   return {
     async read(path) {

@@ -49,11 +49,16 @@ export class MediaLocator {
 
 const isVideoName = (name: string) => name.toUpperCase().endsWith('.AVI') || name.toUpperCase().endsWith('.MP4');
 
+/** The number in a file name ("P0538.JPG": 538; "M0001 (1).mp4": 1); 0 when there is none. */
+function serialOf(name: string): number {
+  return Number(/\d+/.exec(baseName(name))?.[0] ?? 0);
+}
+
 /** The slot whose file stands in for a card name: the name itself when it is a slot. */
 export function poolSlot(name: string, slots: readonly string[]): string {
   if (slots.includes(name)) return name;
-  const serial = Number.parseInt(name.replace(/\D/g, ''), 10);
-  const index = Number.isFinite(serial) && serial > 0 ? (serial - 1) % slots.length : 0;
+  const serial = serialOf(name);
+  const index = serial > 0 ? (serial - 1) % slots.length : 0;
   return slots[index]!;
 }
 
@@ -64,7 +69,6 @@ export function deviceTimeText(ms: number): string {
   return `${time.getUTCFullYear()}${two(time.getUTCMonth() + 1)}${two(time.getUTCDate())}${two(time.getUTCHours())}${two(time.getUTCMinutes())}${two(time.getUTCSeconds())}`;
 }
 
-const serialOf = (name: string) => Number.parseInt(name.replace(/\D/g, ''), 10) || 0;
 
 /** The creation time the device states for a card video: the slot's, or one made from its serial. */
 export function cardVideoCTime(name: string): string {

@@ -2,7 +2,6 @@ import { createTestWorld, settle, TEST_MEDIA_BASE } from '../../../simulator/tes
 import { PRODUCT_ALBUM } from '../../../simulator/Simulator';
 import { MEDIA_PAGES_FILTER, type AlbumFolder } from '../../ports/album';
 import { createSimulatedAlbum } from '../album';
-import { createSimulatedExternalStorage } from '../externalStorage';
 import { createBrowserNetworkImages } from '../networkImages';
 import { createSimulatedShare } from '../share';
 import { createSimulatedToast } from '../toast';
@@ -107,19 +106,6 @@ describe('the album over the simulator', () => {
     const album = createSimulatedAlbum({ request: async () => [{ id: 3 }], events: () => { throw new Error('unused'); }, setHostCallHandler: () => {} });
     await expect(album.itemPage({ id: 'f', name: 'F', isAll: false, itemCount: 1 }, 0, 1)).rejects.toThrow('malformed item');
     await expect(album.folders()).rejects.toThrow('malformed folders');
-  });
-});
-
-describe('the external storage over the simulator', () => {
-  it('gives the folder and a real picture for each card video thumbnail, none for others', async () => {
-    world.simulator.fillCard(2, 1500);
-    const storage = createSimulatedExternalStorage(world.link);
-    const folder = await storage.externalFilesDirectory();
-    expect(folder).toBe(`${TEST_MEDIA_BASE}external`);
-    const video = world.simulator.state().device.card.find((file) => file.name === 'M1234.AVI');
-    if (video?.kind !== 'video') throw new Error('no video M1234.AVI');
-    await expect(storage.fileUri(`${folder}/VideoThumbs/${video.cTime}_M1234.JPG`)).resolves.toMatch(/\/external\/VideoThumbs\/\d{14}_M000[123]\.JPG$/);
-    await expect(storage.fileUri(`${folder}/VideoThumbs/${video.cTime}_M9999.JPG`)).resolves.toBeNull();
   });
 });
 

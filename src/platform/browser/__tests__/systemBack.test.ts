@@ -39,21 +39,18 @@ describe('the simulated system back', () => {
     jest.restoreAllMocks();
   });
 
-  it('reaches what is in front: a phone screen, then the live view, and only then the app', async () => {
+  it('reaches what is in front: a phone screen first, and only then the app', async () => {
     const back = createSimulatedSystemBack(world.link);
     const pressed = jest.fn(() => true);
     back.addListener(pressed);
     const sim = world.simulator;
-    sim.joinNetwork(sim.state().device.wifiName);
-    const live = world.link.request('native', 'invoke', { channel: 'flutter_native', method: 'pushToVR310', args: {} });
-    await settle();
     await world.link.request('systemSettings', 'openWifiSettings');
     expect(sim.state().phone.screen).toBe('wifiSettings');
 
     expect(sim.pressBack()).toBe('wifiSettings');
     expect(sim.state().phone.screen).toBe('app');
-    expect(sim.pressBack()).toBe('liveView');
-    await expect(live).resolves.toBe('close');
+    await settle();
+    expect(pressed).not.toHaveBeenCalled();
     expect(sim.pressBack()).toBe('app');
     await settle();
     expect(pressed).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import WifiManager from 'react-native-wifi-reborn';
 
 import type { WifiJoinFailure, WifiJoinRequest } from '../../ports/connectivity';
 import { connectionTypesOf, createNetInfoConnectivity, wifiNameOf } from '../connectivity';
+import { wifiJoinCount } from '../wifiJoins';
 
 jest.mock('@react-native-community/netinfo', () => ({ __esModule: true, default: { configure: jest.fn(), fetch: jest.fn() } }));
 jest.mock('react-native-wifi-reborn', () => ({ __esModule: true, default: { connectToProtectedWifiSSID: jest.fn() } }));
@@ -78,10 +79,12 @@ describe('Wi-Fi switched on', () => {
 });
 
 describe('joining a network', () => {
-  it('passes the network to the library and answers joined', async () => {
+  it('passes the network to the library, answers joined and counts the join', async () => {
     connect.mockResolvedValueOnce('connected');
+    const joins = wifiJoinCount();
     await expect(createNetInfoConnectivity().joinWifi(request)).resolves.toEqual({ joined: true });
     expect(connect).toHaveBeenCalledWith({ ssid: request.ssid, password: request.password, isWEP: false, isHidden: false, timeout: 30 });
+    expect(wifiJoinCount()).toBe(joins + 1);
   });
 
   it.each<[string, WifiJoinFailure]>([
@@ -104,9 +107,11 @@ describe('joining a network', () => {
     warn.mockRestore();
   });
 
-  it('an error without a code is an unknown cause', async () => {
+  it('an error without a code is an unknown cause, and no join', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     connect.mockRejectedValueOnce('bridge gone');
+    const joins = wifiJoinCount();
     await expect(createNetInfoConnectivity().joinWifi(request)).resolves.toEqual({ joined: false, cause: 'unknown' });
+    expect(wifiJoinCount()).toBe(joins);
   });
 });

@@ -2,7 +2,7 @@ import { ToastAndroid } from 'react-native';
 
 import { MEDIA_PAGES_FILTER } from '../../ports/album';
 import { createExpoAlbum } from '../album';
-import { createNativeExternalStorage, fallbackExternalFilesDirectory } from '../externalStorage';
+import { createAndroidExternalStorage } from '../externalStorage';
 import { createExpoNetworkImages } from '../networkImages';
 import { createNativeShare } from '../share';
 import { createAndroidToast } from '../toast';
@@ -36,6 +36,13 @@ jest.mock('expo-media-library', () => {
       return mockLibrary.assets.filter((asset) => !mockLibrary.deleted.has(asset.id) && (inAlbum === null || inAlbum.has(asset.id)));
     }
   }
+  const mockInsert = (uri: string, albumId: string) => {
+    const id = `new${mockLibrary.assets.length}`;
+    const filename = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
+    mockLibrary.assets.push({ id, filename, mediaType: filename.endsWith('.mp4') ? 'video' : 'image', width: 1920, height: 1080, duration: filename.endsWith('.mp4') ? 4000 : null, creationTime: 1_700_000_000_000, modificationTime: 1_700_000_500_000, isFavorite: false });
+    (mockLibrary.albums[albumId] ??= []).push(id);
+    return new Asset(id);
+  };
   class Album {
     id: string;
     constructor(albumId: string) {
@@ -44,8 +51,21 @@ jest.mock('expo-media-library', () => {
     async getTitle() {
       return mockLibrary.titles[this.id];
     }
+    async getAssets() {
+      return (mockLibrary.albums[this.id] ?? []).map((id) => new Asset(id));
+    }
     static async getAll() {
       return Object.keys(mockLibrary.albums).map((id) => new Album(id));
+    }
+    static async get(title: string) {
+      const id = Object.keys(mockLibrary.titles).find((key) => mockLibrary.titles[key] === title);
+      return id === undefined ? null : new Album(id);
+    }
+    static async create(title: string, uris: string[]) {
+      const id = `album-${Object.keys(mockLibrary.titles).length}`;
+      mockLibrary.titles[id] = title;
+      for (const uri of uris) mockInsert(uri, id);
+      return new Album(id);
     }
   }
   class Asset {
@@ -55,7 +75,13 @@ jest.mock('expo-media-library', () => {
     }
     async getFilename() {
       if (mockLibrary.deleted.has(this.id)) throw new Error('gone');
-      return 'name';
+      return mockLibrary.assets.find((asset) => asset.id === this.id)?.filename ?? 'name';
+    }
+    async getInfo() {
+      return { ...mockLibrary.assets.find((asset) => asset.id === this.id)!, uri: `file:///album/${this.id}` };
+    }
+    static async create(uri: string, album: Album) {
+      return mockInsert(uri, album.id);
     }
     async getUri() {
       return `file:///album/${this.id}`;
@@ -150,24 +176,37 @@ describe('the phone album', () => {
   });
 });
 
-describe('the external storage folder', () => {
-  it('takes the folder from the native host module', async () => {
-    const storage = createNativeExternalStorage(() => ({ externalFilesDirectory: async () => '/storage/emulated/0/Android/data/x/files/' }));
-    await expect(storage.externalFilesDirectory()).resolves.toBe('/storage/emulated/0/Android/data/x/files');
+describe('saving a file into the album', () => {
+  it.each([
+    // title, folder, the album's items afterwards
+    ['into an album that exists', 'Kavira_VR310', ['p1', 'v1', 'v2', 'new4']],
+    ['into a missing album, which is made', 'Trips', ['new4']],
+  ])('%s', async (_title, folderName, items) => {
+    const item = await createExpoAlbum().saveFile('/cache/downloads/M 0001.mp4', folderName);
+    expect(item).toEqual({ id: 'new4', kind: 'video', fileName: 'M 0001.mp4', modifiedSeconds: 1_700_000_500, favorite: false, durationSeconds: 4, width: 1920, height: 1080 });
+    const albumId = Object.keys(mockLibrary.titles).find((id) => mockLibrary.titles[id] === folderName)!;
+    expect(mockLibrary.albums[albumId]).toEqual(items);
   });
 
+  it('makes a missing album once when two saves run together', async () => {
+    const album = createExpoAlbum();
+    const saved = await Promise.all([album.saveFile('/cache/P0001.JPG', 'Trips'), album.saveFile('/cache/P0002.JPG', 'Trips')]);
+    expect(saved.map((item) => item.fileName)).toEqual(['P0001.JPG', 'P0002.JPG']);
+    expect(Object.values(mockLibrary.titles).filter((title) => title === 'Trips')).toHaveLength(1);
+  });
+});
+
+describe('the external storage folder', () => {
   it.each([
-    ['no module', () => null],
-    ['a module without the method', () => ({})],
-    ['a failing module', () => ({ externalFilesDirectory: () => Promise.reject(new Error('boom')) })],
-    ['an empty answer', () => ({ externalFilesDirectory: async () => '' })],
-  ])('falls back to the usual path with %s', async (_title, lookup) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(createNativeExternalStorage(lookup).externalFilesDirectory()).resolves.toBe(fallbackExternalFilesDirectory('com.kavira.vr310'));
+    ['the phone owner', 'file:///data/user/0/com.kavira.vr310/files/', '/storage/emulated/0/Android/data/com.kavira.vr310/files'],
+    ['a work profile', 'file:///data/user/10/com.kavira.vr310/files/', '/storage/emulated/10/Android/data/com.kavira.vr310/files'],
+    ['an unusual internal folder', 'file:///data/data/com.kavira.vr310/files/', '/storage/emulated/0/Android/data/com.kavira.vr310/files'],
+  ])("is Android's usual path for %s", async (_title, documentUri, folder) => {
+    await expect(createAndroidExternalStorage(() => documentUri).externalFilesDirectory()).resolves.toBe(folder);
   });
 
   it('gives a file URI only for a file that exists', async () => {
-    const storage = createNativeExternalStorage(() => null, (uri) => uri === 'file:///x/VideoThumbs/a.JPG');
+    const storage = createAndroidExternalStorage(() => '', (uri) => uri === 'file:///x/VideoThumbs/a.JPG');
     await expect(storage.fileUri('/x/VideoThumbs/a.JPG')).resolves.toBe('file:///x/VideoThumbs/a.JPG');
     await expect(storage.fileUri('/x/VideoThumbs/b.JPG')).resolves.toBeNull();
   });

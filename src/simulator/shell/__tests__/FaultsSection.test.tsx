@@ -22,11 +22,11 @@ afterEach(() => simulator.dispose());
 
 describe('the Faults section', () => {
   it('adds the rule the form describes', () => {
-    fireEvent.press(screen.getByLabelText('Method VR310-getMedias'));
+    fireEvent.press(screen.getByLabelText('Method files'));
     fireEvent.press(screen.getByLabelText('slow'));
     fireEvent.changeText(screen.getByLabelText('Delay in milliseconds'), '1200');
     fireEvent.press(screen.getByLabelText('Add fault'));
-    expect(simulator.state().faults).toEqual([expect.objectContaining({ service: 'flutter_native', method: 'VR310-getMedias', kind: 'slow', ms: 1200 })]);
+    expect(simulator.state().faults).toEqual([expect.objectContaining({ service: 'vr310', method: 'files', kind: 'slow', ms: 1200 })]);
   });
 
   it('offers the methods the app was seen calling and says what is missing', () => {
@@ -43,10 +43,10 @@ describe('the Faults section', () => {
   it('removes one rule and keeps the others as they stand', () => {
     act(() => {
       simulator.setFault('album', '*', { kind: 'fail', code: 'denied', message: 'no access', times: 2 });
-      simulator.setFault('flutter_native', 'pushToVR310', { kind: 'hang' });
+      simulator.setFault('vr310', 'capture', { kind: 'hang' });
       simulator.setFault('phone', 'wifiName', { kind: 'slow', ms: 500 });
     });
-    fireEvent.press(screen.getByLabelText('Remove fault flutter_native.pushToVR310'));
+    fireEvent.press(screen.getByLabelText('Remove fault vr310.capture'));
     expect(simulator.state().faults).toEqual([
       expect.objectContaining({ service: 'album', method: '*', kind: 'fail', code: 'denied', message: 'no access', times: 2 }),
       expect.objectContaining({ service: 'phone', method: 'wifiName', kind: 'slow', ms: 500 }),

@@ -1,7 +1,6 @@
 import type { FaultKind } from '../../Simulator';
 import { describeFault, faultFromForm, methodSuggestions } from '../panel/faultRules';
 import { toastOnScreen } from '../phone/toastSchedule';
-import { liveViewTexts } from '../screens/liveViewTexts';
 import { tapNetwork } from '../screens/wifiJoin';
 
 describe('toastOnScreen', () => {
@@ -28,30 +27,6 @@ describe('tapNetwork', () => {
     ['the joined network does nothing', { ssid: 'KaviraVR310_A4C2E6', isDevice: true }, 'KaviraVR310_A4C2E6', { kind: 'none' }],
   ])('%s', (_case, network, joined, outcome) => {
     expect(tapNetwork(network, joined)).toEqual(outcome);
-  });
-});
-
-describe('liveViewTexts', () => {
-  it('takes the texts the live view shows and the sound setting', () => {
-    const { texts, rejected } = liveViewTexts({ photoC: 'PHOTO', galleryC: 'GALLERY', mainCamera: 'Main lens', soundSwitch: false, photo: 'Photo' });
-    expect(texts).toMatchObject({ photoC: 'PHOTO', galleryC: 'GALLERY', mainCamera: 'Main lens', soundSwitch: false });
-    expect(texts).not.toHaveProperty('photo');
-    expect(rejected).toContain('videoC');
-    expect(rejected).not.toContain('soundSwitch');
-  });
-
-  it.each([
-    ['a number for a text', { photoC: 7 }, 'photoC'],
-    ['a list for a text', { galleryC: ['GALLERY'] }, 'galleryC'],
-    ['a text for the sound setting', { soundSwitch: 'true' }, 'soundSwitch'],
-  ])('leaves out and reports %s', (_case, reply, key) => {
-    const { texts, rejected } = liveViewTexts(reply);
-    expect(texts).not.toHaveProperty(key);
-    expect(rejected).toContain(key);
-  });
-
-  it('accepts an unset sound setting', () => {
-    expect(liveViewTexts({ soundSwitch: null }).rejected).not.toContain('soundSwitch');
   });
 });
 
@@ -91,12 +66,9 @@ describe('fault form', () => {
     expect(describeFault({ service: 'album', method: '*', kind: 'slow', ms: 800, times: 2 })).toBe('album.*: slow (800 ms), 2 more');
   });
 
-  it('offers every method, the host methods, and the methods the app was seen calling, once each', () => {
-    const seen = ['phone.wifiName', 'flutter_native.pushToVR310', 'phone.wifiName', 'phonebook.lookup'];
+  it('offers every method, the device endpoints, and the methods the app was seen calling, once each', () => {
+    const seen = ['phone.wifiName', 'vr310.GET /api/v1/info', 'phone.wifiName', 'phonebook.lookup'];
     expect(methodSuggestions('phone', seen)).toEqual(['*', 'wifiName']);
-    const host = methodSuggestions('flutter_native', seen);
-    expect(host[0]).toBe('*');
-    expect(host).toContain('VR310-downloadMedias');
-    expect(host.filter((name) => name === 'pushToVR310')).toHaveLength(1);
+    expect(methodSuggestions('vr310', seen)).toEqual(['*', 'info', 'files', 'file', 'delete', 'capture', 'record']);
   });
 });

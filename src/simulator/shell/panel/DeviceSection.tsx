@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile, type WorldSnapshot } from '../../Simulator';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
-import { Bar, Button, ButtonRow, Note, Row, Section, SubHeading, Toggle, fieldInputStyle } from './controls';
+import { Button, ButtonRow, Note, Row, Section, SubHeading, Toggle, fieldInputStyle } from './controls';
 
 /** A card of a thousand files would bury the panel: it shows the first few. */
 const TILES_SHOWN = 12;
@@ -15,7 +15,7 @@ function NumberField({ label, value, onChange }: { label: string; value: string;
   return <TextInput value={value} onChangeText={onChange} aria-label={label} placeholder={label} inputMode="numeric" style={styles.number} />;
 }
 
-/** Fills the card with any number of photos and videos, and sets the download pace. */
+/** Fills the card with any number of photos and videos, and sets the pace of its file bodies. */
 function CardFiller({ stepMs }: { stepMs: number }) {
   const simulator = useSimulator();
   const [photos, setPhotos] = useState('500');
@@ -50,14 +50,7 @@ function plural(count: number, one: string): string {
   return `${count} ${one}${count === 1 ? '' : 's'}`;
 }
 
-function liveViewLine(world: WorldSnapshot): string {
-  const live = world.session.liveView;
-  if (live === null) return 'Live view closed';
-  const texts = live.texts !== null ? 'texts received' : live.textsError !== null ? 'texts failed' : 'waiting for texts';
-  return `Live view open: ${live.method} on ${live.channel} (${texts}${live.recording ? ', recording' : ''})`;
-}
-
-/** The VR310: power, identity, memory card, downloads and the host's events. */
+/** The VR310: power, identity, memory card, transfer faults and the host's events. */
 export function DeviceSection({ world }: { world: WorldSnapshot }) {
   const simulator = useSimulator();
   const { device } = world;
@@ -76,7 +69,7 @@ export function DeviceSection({ world }: { world: WorldSnapshot }) {
       <Row label="Network">
         <Text style={styles.value}>{device.wifiName}</Text>
       </Row>
-      <Note>{liveViewLine(world)}</Note>
+      <Note>{`Battery ${device.battery}%${world.session.recording ? ' · recording' : ''}`}</Note>
 
       <SubHeading>{`Memory card · ${plural(photos, 'photo')}, ${plural(videos, 'video')}`}</SubHeading>
       {device.card.length === 0 ? <Note>The card is empty.</Note> : null}
@@ -92,16 +85,6 @@ export function DeviceSection({ world }: { world: WorldSnapshot }) {
       </ButtonRow>
       <CardFiller stepMs={world.timing.downloadStepMs} />
       <Toggle label="Downloads fail half way" value={failing} onChange={(on) => simulator.setDownloadFailure(on ? ['*'] : [])} />
-      {world.session.downloads.length > 1 ? <Note>{`${plural(world.session.downloads.length, 'download')} queued or running`}</Note> : null}
-      {world.session.downloads.slice(0, 1).map((download) => (
-        <View key={download.fileKey} style={styles.download}>
-          <Text style={styles.downloadName} numberOfLines={1}>
-            {download.fileKey.slice(download.fileKey.lastIndexOf('/') + 1)}
-          </Text>
-          <Bar percent={Math.max(0, download.percent)} />
-          <Text style={styles.downloadPercent}>{download.percent < 0 ? 'queued' : `${download.percent}%`}</Text>
-        </View>
-      ))}
 
       <SubHeading>Host events</SubHeading>
       <ButtonRow>
@@ -134,9 +117,6 @@ const styles = StyleSheet.create({
   tileText: { flex: 1 },
   tileName: { fontSize: 13, color: shellColors.text, fontWeight: '600' },
   tileKind: { fontSize: 11, color: shellColors.muted },
-  download: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  downloadName: { width: 90, fontSize: 12, color: shellColors.text },
-  downloadPercent: { width: 44, fontSize: 12, color: shellColors.muted, textAlign: 'right' },
   fill: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fillLabel: { fontSize: 12, color: shellColors.muted },
   number: { ...fieldInputStyle, width: 72 },

@@ -17,7 +17,7 @@ function addRule(simulator: Simulator, rule: FaultRule): void {
   simulator.setFault(service, method, fault);
 }
 
-/** Faults injected into the services and the native host. */
+/** Faults injected into the phone services and the device endpoints. */
 export function FaultsSection({ world, seenTitles }: { world: WorldSnapshot; seenTitles: readonly string[] }) {
   const simulator = useSimulator();
   const [service, setService] = useState(FAULT_SERVICES[0]);

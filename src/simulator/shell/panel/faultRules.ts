@@ -1,29 +1,24 @@
+import { DEVICE_ENDPOINTS, DEVICE_SERVICE } from '../../device/deviceFaults';
 import type { FaultKind, FaultRule } from '../../Simulator';
 
-/** The native host's methods per channel, and the simulator's own services. */
-export const NATIVE_METHODS: Readonly<Record<string, readonly string[]>> = {
-  flutter_native: [
-    'connectWifi',
-    'vr310IsMatching',
-    'kq47IsMatching',
-    'pushToVR310',
-    'VR310-getMedias',
-    'VR310-downloadMedias',
-    'VR310-deleteMedias',
-    'storage-permission-request',
-  ],
-  CHECK_VIDEO_CONNECT: ['pushToVR310', 'pushToWifi', 'pushToOTG', 'pushToOTGiOS', 'videoSaveSuccess'],
+/** The device's endpoints, which its faults name. */
+export const KNOWN_METHODS: Readonly<Record<string, readonly string[]>> = {
+  [DEVICE_SERVICE]: DEVICE_ENDPOINTS,
 };
 
-export const FAULT_SERVICES = [...Object.keys(NATIVE_METHODS), 'phone', 'ble', 'permissions', 'systemSettings', 'urlLauncher', 'toast', 'album'];
+export const FAULT_SERVICES = [DEVICE_SERVICE, 'phone', 'ble', 'permissions', 'systemSettings', 'urlLauncher', 'toast', 'album', 'externalStorage', 'share'];
 
 /**
- * The methods to offer for a service: every method (*), the host's known ones,
- * then the ones the app has been seen calling ("service.method" titles).
+ * The methods to offer for a service: every method (*), the device's endpoints, then the
+ * ones the app has been seen calling ("service.method" titles; the device's requests, named
+ * "vr310.GET /path", are not methods).
  */
 export function methodSuggestions(service: string, seenTitles: readonly string[]): string[] {
-  const seen = seenTitles.filter((title) => title.startsWith(`${service}.`)).map((title) => title.slice(service.length + 1));
-  return [...new Set(['*', ...(NATIVE_METHODS[service] ?? []), ...seen])];
+  const seen = seenTitles
+    .filter((title) => title.startsWith(`${service}.`))
+    .map((title) => title.slice(service.length + 1))
+    .filter((method) => !method.includes(' '));
+  return [...new Set(['*', ...(KNOWN_METHODS[service] ?? []), ...seen])];
 }
 
 export function describeFault(rule: FaultRule): string {

@@ -2,24 +2,17 @@ import type { WorldSnapshot } from '../../Simulator';
 import { AlbumDeletionScreen } from '../screens/AlbumDeletionScreen';
 import { AppSettingsScreen } from '../screens/AppSettingsScreen';
 import { BrowserScreen } from '../screens/BrowserScreen';
-import { CameraScreen } from '../screens/CameraScreen';
-import { LiveViewScreen } from '../screens/LiveViewScreen';
 import { MailComposeScreen } from '../screens/MailComposeScreen';
 import { ShareSheetScreen } from '../screens/ShareSheetScreen';
 import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
 
-/**
- * The screens that sit over the app as native screens would: the host's live view
- * (part of the app's process) and, above it, the phone's own screens.
- */
+/** The phone's own screens, which sit over the app as they would on a phone. */
 export function NativeScreens({ world }: { world: WorldSnapshot }) {
   const { phone, session } = world;
   const composing = [...world.mails].reverse().find((mail) => mail.status === 'composing');
   const lastShare = world.shares[world.shares.length - 1];
   return (
     <>
-      {session.liveView !== null && session.liveView.isVR310 ? <LiveViewScreen key={session.liveView.id} live={session.liveView} /> : null}
-      {session.liveView !== null && !session.liveView.isVR310 ? <CameraScreen key={session.liveView.id} live={session.liveView} /> : null}
       {phone.screen === 'wifiSettings' ? <WifiSettingsScreen phone={phone} /> : null}
       {phone.screen === 'appSettings' ? <AppSettingsScreen phone={phone} /> : null}
       {phone.screen === 'mail' && composing !== undefined ? <MailComposeScreen mail={composing} /> : null}

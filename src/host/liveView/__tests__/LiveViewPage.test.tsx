@@ -1,0 +1,280 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { CodecValue } from '../../../platform/ports/nativeChannels';
+import type { VideoPlayerPort, VideoPlayerValue, VideoPlayerViewProps } from '../../../platform/ports/videoPlayer';
+import { clearPorts, registerPort } from '../../../platform/registry';
+import { RouteEntryContext } from '../../../route/navigation';
+import { FakeLiveViewDevice, liveViewSessionsFor } from '../../../testing/fakeLiveViewDevice';
+import { FakeVideoController, fakeVideoPlayerPort } from '../../../testing/fakeVideoPlayer';
+import type { LiveViewSessions } from '../liveViewSessions';
+import { LiveViewPage } from '../LiveViewPage';
+import { STREAM_REOPEN_MS } from '../liveViewPageState';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+let mockSessions: LiveViewSessions;
+jest.mock('../../appHost', () => ({ appHost: () => ({ liveViews: mockSessions }) }));
+
+const STREAM = 'rtsp://192.168.1.1:554/live';
+
+/** Stands in for the player's view: names the stream it was given, under the label it was given. */
+function PictureStandIn({ controller, accessibilityLabel }: VideoPlayerViewProps) {
+  return <Text accessibilityLabel={accessibilityLabel}>{`picture of ${(controller as FakeVideoController).url}`}</Text>;
+}
+
+let player: ReturnType<typeof fakeVideoPlayerPort>;
+let toast: jest.Mock;
+let backListeners: (() => boolean)[];
+
+beforeEach(() => {
+  player = fakeVideoPlayerPort();
+  toast = jest.fn();
+  backListeners = [];
+  registerPort('videoPlayer', { ...player, View: PictureStandIn } satisfies VideoPlayerPort);
+  registerPort('toast', { show: toast });
+  registerPort('statusBar', { setTransparent() {}, setDarkIcons() {}, setLightIcons() {} });
+  registerPort('systemBack', {
+    addListener(listener) {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    },
+  });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  clearPorts();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+
+interface Opening {
+  readonly device?: FakeLiveViewDevice | null;
+  readonly streamUrl?: string;
+  readonly texts?: () => Promise<CodecValue>;
+}
+
+/** Opens a live view through the host's sessions and renders its page as the stack would. */
+async function openPage({ device = new FakeLiveViewDevice(), streamUrl, texts }: Opening = {}) {
+  mockSessions = liveViewSessionsFor(texts);
+  const ended = mockSessions.open({ channel: 'flutter_native', method: 'pushToVR310', record: { deviceName: 'VR310' }, device, streamUrl });
+  const session = mockSessions.current()!;
+  const close = jest.fn();
+  const view = render(
+    <RouteEntryContext.Provider value={{ entryId: 'e1', close }}>
+      <LiveViewPage session={String(session.id)} />
+    </RouteEntryContext.Provider>,
+  );
+  await flush();
+  return { session, ended, close, device, view };
+}
+
+async function goLive(device: FakeLiveViewDevice | null, battery: number | null = 87) {
+  await act(async () => device?.connection.resolve({ streamUrl: STREAM, battery }));
+}
+
+const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled;
+
+describe('the live view page: texts', () => {
+  const english = ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens'];
+  it.each<[string, () => Promise<CodecValue>, string[]]>([
+    ['the app\'s texts', async () => ({ photoC: 'FOTO', videoC: 'VÍDEO', galleryC: 'GALERÍA', mainCamera: 'Objetivo principal' }), ['FOTO', 'VÍDEO', 'GALERÍA', 'Objetivo principal']],
+    ['English while the texts have not arrived', () => new Promise(() => {}), english],
+    ['English when the app gave none', () => Promise.reject(new Error('no channel')), english],
+    ['English for what the map lacks or mistypes', async () => ({ photoC: 'FOTO', videoC: 7, galleryC: '' }), ['FOTO', 'VIDEO', 'GALLERY', 'Main lens']],
+  ])('shows %s, never a key', async (_name, texts, shown) => {
+    await openPage({ texts });
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const key of ['photoC', 'videoC', 'galleryC', 'mainCamera']) expect(screen.queryByText(key)).toBeNull();
+  });
+});
+
+describe('the live view page: the picture', () => {
+  it('waits with the configuring text, then plays the stream with autoPlay under "Live picture" and shows the battery', async () => {
+    const { device } = await openPage();
+    expect(screen.getByText('Camera configing...')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Live picture')).toBeNull();
+    expect(disabled('Take photo')).toBe(true);
+    expect(screen.queryByText(/%$/)).toBeNull();
+
+    await goLive(device);
+    expect(screen.getByLabelText('Live picture')).toHaveTextContent(`picture of ${STREAM}`);
+    expect(player.created.map((controller) => controller.url)).toEqual([STREAM]);
+    expect(screen.queryByText('Camera configing...')).toBeNull();
+    expect(screen.getByText('87%')).toBeOnTheScreen();
+    expect(disabled('Take photo')).toBe(false);
+  });
+
+  it('shows the disconnected text in place of the picture once the device is lost, and releases the player', async () => {
+    const { session, device } = await openPage({ texts: async () => ({ deviceDisconnect: 'Dispositivo desconectado' }) });
+    await goLive(device);
+    act(() => session.lose('no answer'));
+    expect(screen.getByText('Dispositivo desconectado')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Live picture')).toBeNull();
+    expect(player.created[0].calls).toContain('release');
+    expect(disabled('Record video')).toBe(true);
+  });
+
+  it('shows the disconnected text when the device never answered', async () => {
+    const { device } = await openPage();
+    await act(async () => device?.connection.reject(new Error('timed out')));
+    expect(screen.getByText('Your device is disconnected')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<VideoPlayerValue>]>([
+    ['ends', { isEnded: true, playingState: 'ended' }],
+    ['fails', { playingState: 'error', errorDescription: 'connection reset' }],
+  ])('opens a stream that %s again after a second, once', async (_name, change) => {
+    jest.useFakeTimers();
+    const { device } = await openPage();
+    await goLive(device);
+    const controller = player.created[0];
+    act(() => {
+      controller.emit(change);
+      controller.emit({ position: 1 });
+    });
+    act(() => jest.advanceTimersByTime(STREAM_REOPEN_MS - 1));
+    expect(controller.calls).not.toContain(`setMedia ${STREAM}`);
+    act(() => jest.advanceTimersByTime(1));
+    expect(controller.calls.filter((call) => call === `setMedia ${STREAM}`)).toHaveLength(1);
+  });
+
+  it('offers only the gallery for a camera that only streams', async () => {
+    await openPage({ device: null, streamUrl: STREAM });
+    expect(screen.getByLabelText('Live picture')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Take photo')).toBeNull();
+    expect(screen.queryByLabelText('Record video')).toBeNull();
+    expect(screen.getByLabelText('Media')).toBeOnTheScreen();
+  });
+});
+
+describe('the live view page: leaving', () => {
+  it.each<[string, string, () => void]>([
+    ['the close control', 'close', () => fireEvent.press(screen.getByLabelText('Close'))],
+    ['the gallery control', 'display media', () => fireEvent.press(screen.getByLabelText('Media'))],
+    ['the system back', 'close', () => expect(backListeners.at(-1)!()).toBe(true)],
+  ])('%s ends the session with "%s" and closes the page once', async (_name, choice, leave) => {
+    const { ended, close } = await openPage();
+    act(leave);
+    await expect(ended).resolves.toBe(choice);
+    await flush();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(close).toHaveBeenCalledWith();
+  });
+
+  it('closes once when the session is ended from outside', async () => {
+    const { session, ended, close } = await openPage();
+    act(() => session.end('display media'));
+    await expect(ended).resolves.toBe('display media');
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends its session with "close" when it goes some other way, without closing itself again', async () => {
+    const { ended, close, view } = await openPage();
+    view.unmount();
+    await expect(ended).resolves.toBe('close');
+    await flush();
+    expect(close).not.toHaveBeenCalled();
+    expect(backListeners).toEqual([]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['an unknown id', '99'],
+    ['no id', undefined],
+    ['an id that is not a number', '1abc'],
+  ])('closes at once, with a log line, for %s', async (_name, id) => {
+    mockSessions = liveViewSessionsFor();
+    const close = jest.fn();
+    render(
+      <RouteEntryContext.Provider value={{ entryId: 'e1', close }}>
+        <LiveViewPage session={id} />
+      </RouteEntryContext.Provider>,
+    );
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/no open live view/));
+  });
+
+  it('closes at once for a session that has ended', async () => {
+    const { session } = await openPage();
+    act(() => session.end('close'));
+    const close = jest.fn();
+    render(
+      <RouteEntryContext.Provider value={{ entryId: 'e2', close }}>
+        <LiveViewPage session={String(session.id)} />
+      </RouteEntryContext.Provider>,
+    );
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the live view page: capturing', () => {
+  const appTexts = async () => ({
+    photoSaveSuccess: 'Foto guardada',
+    photoSaveFaild: 'Foto no guardada',
+    videoSaveSuccess: 'Vídeo guardado',
+    videoSaveFaild: 'Vídeo no guardado',
+  });
+
+  it.each<[string, (device: FakeLiveViewDevice) => void, string[], string]>([
+    ['a saved photo', () => {}, ['Take photo'], 'Foto guardada'],
+    ['a photo that failed', (device) => (device.photo = () => Promise.reject(new Error('card full'))), ['Take photo'], 'Foto no guardada'],
+    ['a saved video', () => {}, ['Record video', 'Stop recording'], 'Vídeo guardado'],
+    ['a video that failed to save', (device) => (device.stop = () => Promise.reject(new Error('card full'))), ['Record video', 'Stop recording'], 'Vídeo no guardado'],
+    ['a recording that did not start', (device) => (device.start = () => Promise.reject(new Error('busy'))), ['Record video'], 'Vídeo no guardado'],
+  ])('toasts %s in the centre', async (_name, arrange, presses, text) => {
+    const device = new FakeLiveViewDevice();
+    arrange(device);
+    await openPage({ device, texts: appTexts });
+    await goLive(device);
+    for (const label of presses) {
+      fireEvent.press(screen.getByLabelText(label));
+      await flush();
+    }
+    expect(toast.mock.calls).toEqual([[text, 'center']]);
+  });
+
+  it('dims photo and video while a capture is on its way, and ignores presses then', async () => {
+    const device = new FakeLiveViewDevice();
+    let save = (_name: string) => {};
+    device.photo = () => new Promise((resolve) => (save = resolve));
+    await openPage({ device });
+    await goLive(device);
+    fireEvent.press(screen.getByLabelText('Take photo'));
+    await flush();
+    expect([disabled('Take photo'), disabled('Record video'), disabled('Media')]).toEqual([true, true, false]);
+    fireEvent.press(screen.getByLabelText('Take photo'));
+    fireEvent.press(screen.getByLabelText('Record video'));
+    await act(async () => save('IMG_0002.jpg'));
+    expect(device.calls).toEqual(['connect', 'takePhoto']);
+    expect(disabled('Take photo')).toBe(false);
+    expect(toast).toHaveBeenCalledWith('Successfully saved the picture', 'center');
+  });
+
+  it('counts the recording time while recording and stops on the second press', async () => {
+    jest.useFakeTimers();
+    const device = new FakeLiveViewDevice();
+    await openPage({ device });
+    await goLive(device);
+    fireEvent.press(screen.getByLabelText('Record video'));
+    await flush();
+    expect(screen.getByText('00:00')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(65_000));
+    expect(screen.getByText('01:05')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Stop recording'));
+    await flush();
+    expect(device.calls).toEqual(['connect', 'startRecording', 'stopRecording']);
+    expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
+    expect(screen.getByLabelText('Record video')).toBeOnTheScreen();
+    expect(toast).toHaveBeenCalledWith('Successfully save the video', 'center');
+  });
+});

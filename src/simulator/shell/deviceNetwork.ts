@@ -1,0 +1,27 @@
+import { http } from 'msw';
+import { setupWorker } from 'msw/browser';
+
+import { fetchedMediaBytes } from '../device/mediaBytes';
+import { opfsPhoneFiles } from '../phoneStorage/opfsPhoneFiles';
+import { createPhoneFilesHandler, PHONE_FILES_PATH } from '../phoneStorage/phoneFilesHandler';
+import type { Simulator } from '../Simulator';
+
+/** Where the simulated device answers, below the page's origin. */
+export const DEVICE_PATH = '/vr310';
+
+/**
+ * Puts the simulated device and the phone's files behind the page's service worker. The worker
+ * hands the app frame's requests (a nested frame that did not start it) to this page, so the
+ * app's fetches and its <img>/<video> loads by device URL reach the simulator here.
+ */
+export async function startDeviceNetwork(simulator: Simulator): Promise<void> {
+  const origin = window.location.origin;
+  const device = simulator.deviceHandler({ baseUrl: `${origin}${DEVICE_PATH}`, media: fetchedMediaBytes(`${origin}/simulator/`) });
+  const phoneFiles = createPhoneFilesHandler(opfsPhoneFiles());
+  const worker = setupWorker(
+    http.all(`${origin}${DEVICE_PATH}/*`, ({ request }) => device(request)),
+    http.all(`${origin}${PHONE_FILES_PATH}/*`, ({ request }) => phoneFiles(request)),
+  );
+  await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
+  simulator.markDeviceNetworkReady();
+}
