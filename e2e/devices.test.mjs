@@ -41,9 +41,10 @@ test('a powered VR310 is offered, joined, viewed and closed back to a connected 
   await connectThroughDialog(app);
   await app.getByText('The device has added to your device list').waitFor();
   await app.getByRole('button', { name: 'View' }).click();
-  const close = phoneScreen(page).getByRole('button', { name: 'Close', exact: true });
+  const liveView = app.getByLabel('Live view', { exact: true });
+  const close = liveView.getByRole('button', { name: 'Close', exact: true });
   await close.waitFor();
-  await phoneScreen(page).getByText('Main lens').waitFor();
+  await liveView.getByText('Main lens').waitFor();
   await close.click();
   await app.getByText('Wi-Fi connected').waitFor();
   await app.getByRole('button', { name: 'Enter' }).waitFor();
@@ -86,7 +87,7 @@ test('"display media" opens the media browser\'s route, and a flag-3 event retur
   const { page, app } = await openDevicesPage();
   await connectThroughDialog(app);
   await app.getByRole('button', { name: 'View' }).click();
-  await phoneScreen(page).getByRole('button', { name: 'Media', exact: true }).click();
+  await app.getByLabel('Live view', { exact: true }).getByRole('button', { name: 'Media', exact: true }).click();
   await page.waitForFunction(() => {
     const frame = document.querySelector('iframe');
     return frame?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'gallery_vr310';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startBrowser } from './harness.mjs';
+import { appWindow, startBrowser } from './harness.mjs';
 import { openAppWithoutDevice, routeStack, shot, sim } from './scenes.mjs';
 
 let env;
@@ -13,10 +13,10 @@ after(async () => {
 });
 
 const cellCount = (app) => app.getByRole('button', { name: /^Open / }).count();
-const screenCalls = (page, method) =>
-  sim(page, (name) => window.kaviraSim.requests().filter((request) => request.method === 'invoke' && request.args?.method === name).map((request) => request.args.args), method);
+/** The app's open live view as plain data, or null. */
+const liveViewState = (page) => appWindow(page).evaluate(() => window.kaviraApp.liveView.state());
 
-test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens its camera screen, whose recording shows after "display media"', async () => {
+test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens the camera\'s live view, and what it saved shows after "display media"', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('KQ41'));
   await app.getByText('GALLERY', { exact: true }).waitFor();
@@ -25,27 +25,26 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens it
   await shot(page, 'gallery-empty');
 
   await app.getByRole('button', { name: 'Video' }).click();
-  const camera = page.getByLabel('Camera screen');
-  await camera.waitFor();
-  assert.deepEqual((await screenCalls(page, 'pushToKQ41')).map((record) => [record.mediaType, record.devicePath]), [[2, 'Kavira_KQ41']]);
-  await camera.getByRole('radio', { name: 'Video mode', checked: true }).waitFor();
-  await camera.getByRole('button', { name: 'Record video' }).click();
-  await camera.getByRole('button', { name: 'Stop recording' }).click();
-  await shot(page, 'gallery-camera-screen');
-  await camera.getByRole('button', { name: 'Display media' }).click();
-  await camera.waitFor({ state: 'detached' });
-  // The gallery lists without file names: cells are named by the album's identifiers.
-  const saved = await sim(page, () => {
-    const album = window.kaviraSim.album();
-    const folder = album.folders.find((candidate) => candidate.name === 'Kavira_KQ41');
-    return album.items.filter((item) => item.folderId === folder.id).map((item) => [item.id, item.kind]);
+  const liveView = app.getByLabel('Live view', { exact: true });
+  await liveView.waitFor();
+  const state = await liveViewState(page);
+  assert.deepEqual([state.method, state.record.mediaType, state.record.devicePath], ['pushToKQ41', 2, 'Kavira_KQ41']);
+  assert.match(state.streamUrl, /\/wifi-camera\/KQ41\/stream\.mp4$/);
+  // A camera that only streams offers no capture of its own.
+  assert.equal(await liveView.getByRole('button', { name: 'Take photo' }).count(), 0);
+  await liveView.locator('video[aria-label="Live picture"]').evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
+  await shot(page, 'gallery-camera-live-view');
+  // The camera's own app saved a video meanwhile.
+  const id = await sim(page, () => {
+    const sim = window.kaviraSim;
+    const folderId = sim.addAlbumFolder('Kavira_KQ41');
+    const media = `${window.location.origin}/simulator/media/`;
+    return sim.addAlbumItem({ folderId, kind: 'video', fileName: 'V1.mp4', modifiedSeconds: 100, favorite: false, width: 640, height: 480, durationSeconds: 4, fileUrl: `${media}M0001.mp4`, thumbnailUrl: `${media}thumbs/M0001.JPG` });
   });
-  assert.equal(saved.length, 1);
-  assert.equal(saved[0][1], 'video');
-  await app.getByRole('button', { name: `Open ${saved[0][0]}` }).waitFor();
+  await liveView.getByRole('button', { name: 'Media', exact: true }).click();
+  await liveView.waitFor({ state: 'detached' });
+  await app.getByRole('button', { name: `Open ${id}` }).waitFor();
   assert.equal(await cellCount(app), 1);
-  // Started, and again after "display media".
-  assert.equal((await screenCalls(page, 'videoSaveSuccess')).length, 2);
   await shot(page, 'gallery-after-display-media');
   await page.close();
 });
@@ -77,15 +76,14 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
   await page.close();
 });
 
-test('the VR310 record lists its album, and "Photo" goes home and asks for "pushToOTG"', async () => {
+test('the VR310 record lists its album, and "Photo" goes home: a USB camera is none the app can show', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('VR310'));
   await app.getByRole('button', { name: /^Open / }).first().waitFor();
   await app.getByRole('button', { name: 'Photo' }).click();
-  await page.getByLabel('Camera screen').waitFor();
-  assert.deepEqual((await screenCalls(page, 'pushToOTG')).map((record) => record.mediaType), [1]);
+  await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await routeStack(page), ['/']);
-  await page.getByLabel('Camera screen').getByRole('button', { name: 'Close' }).click();
+  assert.equal(await liveViewState(page), null);
   await page.close();
 });
 
@@ -95,9 +93,8 @@ test('a "flag" "2" record of a strange shape opens an empty gallery whose button
   await app.getByText('No Gallery').waitFor();
   await app.getByRole('button', { name: 'Video' }).click();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByLabel('Camera screen').count(), 0);
-  const calls = await sim(page, () => window.kaviraSim.requests().filter((request) => request.method === 'invoke' && String(request.args?.method).startsWith('pushTo')));
-  assert.deepEqual(calls, []);
+  assert.equal(await app.getByLabel('Live view', { exact: true }).count(), 0);
+  assert.equal(await liveViewState(page), null);
   // The system back leaves for home as the close icon does.
   await page.getByRole('button', { name: 'System back' }).click();
   await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });

@@ -65,10 +65,11 @@ test('two ticked files download with "Video to Mp4": the bars fill, the icons tu
   await shot(page, 'sd-progress');
   await app.getByRole('button', { name: 'Downloaded M0001.AVI' }).waitFor({ timeout: 15000 });
   await app.getByRole('button', { name: 'Downloaded P0002.JPG' }).waitFor({ timeout: 15000 });
-  const sent = (await sim(page, () => window.kaviraSim.requests())).filter((request) => request.args?.method === 'VR310-downloadMedias');
-  assert.deepEqual(sent.map((request) => request.args.args), [
-    { urls: [`${env.url.replace(/\/$/, '')}/simulator/media/M0001.AVI`, `${env.url.replace(/\/$/, '')}/simulator/media/P0002.JPG`], needToMp4: true },
-  ]);
+  // The video came in its MP4 form, never as the AVI; the photo as it is (its cell loads it too).
+  const fetched = (await sim(page, () => window.kaviraSim.requests())).filter((request) => request.service === 'vr310').map((request) => request.method);
+  assert.ok(fetched.includes('GET /DCIM/MP4/M0001.MP4'), fetched.join(', '));
+  assert.ok(!fetched.includes('GET /DCIM/VIDEO/M0001.AVI'), fetched.join(', '));
+  assert.ok(fetched.includes('GET /DCIM/PHOTO/P0002.JPG'), fetched.join(', '));
   const names = await sim(page, () => window.kaviraSim.album().items.filter((item) => item.folderId === window.kaviraSim.state().album.folders.find((f) => f.name === 'Kavira_VR310').id).map((item) => item.fileName));
   assert.deepEqual(names.sort(), ['M0001.mp4', 'P0001.JPG', 'P0002.JPG']);
   assert.equal(await app.getByRole('checkbox', { name: 'Select M0001.AVI', checked: true }).count(), 0);
@@ -163,14 +164,16 @@ test('the system back does nothing; the back arrow returns to the live view, "di
   await page.waitForTimeout(500);
   const routes = () => page.frames().find((frame) => frame !== page.mainFrame()).evaluate(() => window.kaviraApp.routeStack());
   assert.deepEqual(await routes(), ['/', 'gallery_vr310']);
+  const liveView = app.getByLabel('Live view', { exact: true });
   await app.getByRole('button', { name: 'Back' }).click();
-  await page.getByLabel('Live view').waitFor();
+  await liveView.waitFor();
   await sim(page, () => window.kaviraSim.liveViewDisplayMedia());
-  await page.getByLabel('Live view').waitFor({ state: 'detached' });
+  await liveView.waitFor({ state: 'detached' });
   await app.getByText('MEDIA', { exact: true }).waitFor();
+  assert.deepEqual(await routes(), ['/', 'gallery_vr310']);
   await app.getByRole('button', { name: 'Back' }).click();
-  await page.getByLabel('Live view').waitFor();
-  await sim(page, () => window.kaviraSim.closeLiveView());
+  await liveView.waitFor();
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
   await app.getByText('Wi-Fi connected').waitFor();
   assert.deepEqual(await routes(), ['/']);
   await page.close();

@@ -2,7 +2,7 @@ import { appFrame, appWindow } from './harness.mjs';
 
 /**
  * Opens the VR310 media browser the way a user does: the phone on the VR310's network,
- * Enter on the devices page, "Media" in the live view. `arrange` sets the scene on the
+ * Enter on the devices page, "Media" in the app's live view. `arrange` sets the scene on the
  * simulator page first; the app then starts afresh on the device's network.
  */
 export async function openMediaPage(env, arrange = async () => {}) {
@@ -19,8 +19,8 @@ export async function openMediaPage(env, arrange = async () => {}) {
   const app = appFrame(page);
   await app.getByText('Wi-Fi connected').waitFor();
   await app.getByRole('button', { name: 'Enter' }).click();
-  await page.getByLabel('Live view').waitFor();
-  await page.evaluate(() => window.kaviraSim.liveViewDisplayMedia());
+  await app.getByLabel('Live view', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Media', exact: true }).click();
   await app.getByText('MEDIA', { exact: true }).waitFor();
   return { page, app };
 }

@@ -1,9 +1,9 @@
-// The simulator page with the app in its frame: the native live view, downloads into the
+// The simulator page with the app in its frame: the app's live view, downloads into the
 // album, and the simulated world across reloads and resets.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { panelSection, phoneScreen, startBrowser } from './harness.mjs';
+import { panelSection, startBrowser } from './harness.mjs';
 
 let env;
 before(async () => {
@@ -56,7 +56,7 @@ async function changeTheWorld(page) {
   });
 }
 
-test('pushToVR310 shows the live view with the app\'s texts, and its buttons answer the call', async () => {
+test('pushToVR310 shows the app\'s live view with its texts, and its buttons answer the call', async () => {
   const { page, app } = await openSimulator();
   await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
   for (const [button, answer] of [
@@ -66,7 +66,7 @@ test('pushToVR310 shows the live view with the app\'s texts, and its buttons ans
     await app.evaluate(() => {
       window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310', WifiName: 'Kavira' });
     });
-    const liveView = phoneScreen(page).getByLabel('Live view', { exact: true });
+    const liveView = page.frameLocator('iframe[title="Kavira app"]').getByLabel('Live view', { exact: true });
     await liveView.waitFor();
     // These texts exist only in the app's reply on the text channel.
     for (const text of ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens']) await liveView.getByText(text, { exact: true }).waitFor();
@@ -99,13 +99,13 @@ test('a download reports its progress and ends as a new item in the product albu
   const asked = await app.evaluate((url) => window.kaviraApp.invokeNative('flutter_native', 'VR310-downloadMedias', { urls: [url], needToMp4: true }), fileKey);
   assert.equal(asked.ok, true, JSON.stringify(asked));
   await page.waitForFunction((name) => window.kaviraSim.album().items.some((item) => item.fileName === name), `${base}.mp4`, { timeout: 15_000 });
+  // 100 follows once the album has the file.
+  await app.waitForFunction((key) => window.kaviraApp.hostEvents('native_flutter').some((report) => report?.[key] === 100), fileKey, { timeout: 5000 });
 
-  const reports = await page.evaluate(
+  const reports = await app.evaluate(
     (key) =>
-      window.kaviraSim
-        .events()
-        .filter((event) => event.topic === 'native:native_flutter')
-        .map((event) => (event.payload && typeof event.payload === 'object' && 'ok' in event.payload ? event.payload.value : event.payload))
+      window.kaviraApp
+        .hostEvents('native_flutter')
         .filter((report) => report && typeof report === 'object' && key in report)
         .map((report) => report[key]),
     fileKey,

@@ -1,4 +1,5 @@
 import { appHost } from './host/appHost';
+import { NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/hostEvents';
 import { liveViewAutomation, type LiveViewAutomation } from './host/liveView/liveViewAutomation';
 import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
 import { appNavigation } from './route/appNavigation';
@@ -20,12 +21,36 @@ declare global {
       renderCounts(): Readonly<Record<string, number>>;
       /** The open live view: its state as plain data, and its page's actions. */
       liveView: LiveViewAutomation;
+      /** The host's latest events on a channel since the app started, oldest first. */
+      hostEvents(channel: string): CodecValue[];
     };
   }
 }
 
+/** Events kept per channel for hostEvents(). */
+const KEPT_EVENTS = 1000;
+
+function recordHostEvents(): (channel: string) => CodecValue[] {
+  const recorded = new Map<string, CodecValue[]>();
+  for (const channel of [NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED]) {
+    const events: CodecValue[] = [];
+    recorded.set(channel, events);
+    appHost()
+      .events.events(channel)
+      .subscribe({
+        next: (event) => {
+          events.push(event);
+          if (events.length > KEPT_EVENTS) events.shift();
+        },
+        error: () => {},
+      });
+  }
+  return (channel) => [...(recorded.get(channel) ?? [])];
+}
+
 export function exposeAppAutomation(): void {
   window.kaviraApp = {
+    hostEvents: recordHostEvents(),
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
     renderCounts,

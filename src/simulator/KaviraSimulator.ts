@@ -354,7 +354,7 @@ export class KaviraSimulator implements Simulator {
   }
 
   sendFlag2(model = 'VR310'): void {
-    this.emitNativeEvent(NATIVE_FLUTTER, flag2Record(cameraModel(model), deviceWifiName(this._world.data.device)));
+    this.emitNativeEvent(NATIVE_FLUTTER, flag2Record(cameraModel(model), deviceWifiName(this._world.data.device), new URL(this._world.media.baseUrl).origin));
   }
 
   sendFlag3(): void {

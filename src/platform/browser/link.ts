@@ -4,6 +4,11 @@ import { EndpointLink, parentWindowEndpoint, type SimulatorLink } from './simula
 
 let link: SimulatorLink | null = null;
 
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 500);
+}
+
 /**
  * The link to the simulator: the page around the app's frame when there is one,
  * otherwise a simulator started inside this page.
@@ -16,7 +21,14 @@ export function simulatorLink(): SimulatorLink {
   } else {
     // A chunk of its own, so a framed app never loads a second simulator.
     link = new EndpointLink(
-      deferredEndpoint(() => import('../../simulator/simulatorChunk').then(({ createSimulator }) => connectInProcess(createSimulator().hub))),
+      deferredEndpoint(() =>
+        import('../../simulator/simulatorChunk').then(({ createSimulator, startDeviceNetwork }) => {
+          const simulator = createSimulator();
+          // The device answers through this page's own service worker, started once the page is idle.
+          whenIdle(() => startDeviceNetwork(simulator).catch((error: unknown) => console.error(`[simulator] the device network did not start: ${String(error)}`)));
+          return connectInProcess(simulator.hub);
+        }),
+      ),
     );
   }
   return link;

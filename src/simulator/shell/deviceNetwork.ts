@@ -5,9 +5,16 @@ import { fetchedMediaBytes } from '../device/mediaBytes';
 import { opfsPhoneFiles } from '../phoneStorage/opfsPhoneFiles';
 import { createPhoneFilesHandler, PHONE_FILES_PATH } from '../phoneStorage/phoneFilesHandler';
 import type { Simulator } from '../Simulator';
+import { CAMERA_STREAM_PATH } from '../world/cameraModels';
 
 /** Where the simulated device answers, below the page's origin. */
 export const DEVICE_PATH = '/vr310';
+
+/** A camera's stream: the simulator's live picture, with the player's Range asked of the static server. */
+function cameraStream(origin: string, request: Request): Promise<Response> {
+  const range = request.headers.get('range');
+  return fetch(`${origin}/simulator/media/live.mp4`, { headers: range === null ? {} : { Range: range } });
+}
 
 /**
  * Puts the simulated device and the phone's files behind the page's service worker. The worker
@@ -21,6 +28,9 @@ export async function startDeviceNetwork(simulator: Simulator): Promise<void> {
   const worker = setupWorker(
     http.all(`${origin}${DEVICE_PATH}/*`, ({ request }) => device(request)),
     http.all(`${origin}${PHONE_FILES_PATH}/*`, ({ request }) => phoneFiles(request)),
+    // The other camera models' pictures: the Wi-Fi camera's rewritten address and each model's stream.
+    http.get(`${origin}${CAMERA_STREAM_PATH}/*`, ({ request }) => cameraStream(origin, request)),
+    http.get('http://127.0.0.1:8080/', ({ request }) => (new URL(request.url).searchParams.has('action') ? cameraStream(origin, request) : undefined)),
   );
   await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
   simulator.markDeviceNetworkReady();

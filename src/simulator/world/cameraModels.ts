@@ -11,7 +11,11 @@ export interface CameraModel {
   readonly deviceDes: string;
   /** The phone album folder the model's native screens save into. */
   readonly devicePath: string;
-  /** Wi-Fi cameras: the picture's address without the host part, and the camera's address. */
+  /**
+   * The picture's address: for the Wi-Fi camera row the part after the host (the gallery
+   * page adds "http://" + deviceIP + ":8080/?"), for the others a whole stream URL, made
+   * by `flag2Record` when absent. USB cameras have none.
+   */
   readonly deviceUrl?: string;
   readonly deviceIP?: string;
 }
@@ -26,7 +30,8 @@ const model = (name: string, deviceType: number, extra: Partial<CameraModel> = {
 
 export const CAMERA_MODELS: readonly CameraModel[] = [
   model('VR310', 2, { devicePath: PRODUCT_ALBUM }),
-  model('WF20', 1, { deviceUrl: 'action=stream', deviceIP: '192.168.1.1' }),
+  // Loopback, so a rewritten address never leaves this machine; the page's service worker answers it.
+  model('WF20', 1, { deviceUrl: 'action=stream', deviceIP: '127.0.0.1' }),
   model('KQ41', 5),
   model('KQ47', 9),
   model('PL64', 3),
@@ -53,8 +58,18 @@ export function cameraModel(name: string): CameraModel {
   return found;
 }
 
+/** Models whose pictures come over USB, not as a stream. */
+const USB_TYPES = new Set([2, 4]);
+
+/** Where the simulator page serves the stream of a camera model. */
+export function cameraStreamUrl(origin: string, name: string): string {
+  return `${origin}${CAMERA_STREAM_PATH}/${name}/stream.mp4`;
+}
+
+export const CAMERA_STREAM_PATH = '/wifi-camera';
+
 /** The "flag" "2" event of a model, as its native screen sends it. */
-export function flag2Record(entry: CameraModel, wifiName: string): Record<string, unknown> {
+export function flag2Record(entry: CameraModel, wifiName: string, origin: string): Record<string, unknown> {
   return {
     flag: '2',
     deviceName: entry.name === 'VR310' ? 'Wi-Fi Otoscope' : `${entry.name} Camera`,
@@ -66,7 +81,7 @@ export function flag2Record(entry: CameraModel, wifiName: string): Record<string
     selected: false,
     connected: true,
     mediaType: 1,
-    deviceUrl: entry.deviceUrl ?? '',
-    deviceIP: entry.deviceIP ?? '192.168.1.1',
+    deviceUrl: entry.deviceUrl ?? (USB_TYPES.has(entry.deviceType) ? '' : cameraStreamUrl(origin, entry.name)),
+    deviceIP: entry.deviceIP ?? '127.0.0.1',
   };
 }
