@@ -86,6 +86,58 @@ test('pushToVR310 shows the app\'s live view with its texts, and its buttons ans
   await page.close();
 });
 
+test('the live view\'s shutter puts a photo on the card and in the album; a recording lands as MP4 and sends "VideoSaveSuccessed"', async () => {
+  const { page, app } = await openSimulator();
+  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  await app.evaluate(() => void window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310' }));
+  const liveView = page.frameLocator('iframe[title="Kavira app"]').getByLabel('Live view', { exact: true });
+  await liveView.locator('video[aria-label="Live picture"]').waitFor();
+  const productItems = () =>
+    page.evaluate(() => {
+      const album = window.kaviraSim.album();
+      const folder = album.folders.find((candidate) => candidate.name === 'Kavira_VR310');
+      return album.items.filter((item) => item.folderId === folder.id).map((item) => item.fileName);
+    });
+  const before = await productItems();
+
+  await liveView.getByRole('button', { name: 'Take photo' }).click();
+  await page.getByRole('status').filter({ hasText: 'Successfully saved the picture' }).waitFor();
+  const card = await page.evaluate(() => window.kaviraSim.state().device.card.map((file) => file.name));
+  const photo = card.at(-1);
+  assert.match(photo, /^P\d{4}\.JPG$/);
+  assert.deepEqual((await productItems()).filter((name) => !before.includes(name)), [photo]);
+
+  await liveView.getByRole('button', { name: 'Record video' }).click();
+  await liveView.getByRole('button', { name: 'Stop recording' }).waitFor();
+  await page.waitForTimeout(300);
+  await liveView.getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByRole('status').filter({ hasText: 'Successfully save the video' }).waitFor();
+  const video = (await page.evaluate(() => window.kaviraSim.state().device.card.map((file) => file.name))).at(-1);
+  assert.match(video, /^M\d{4}\.AVI$/);
+  assert.ok((await productItems()).includes(`${video.slice(0, -4)}.mp4`));
+  assert.deepEqual(await app.evaluate(() => window.kaviraApp.hostEvents('VIDEO_SAVING_SUCCEED')), ['VideoSaveSuccessed']);
+  await liveView.getByRole('button', { name: 'Close', exact: true }).click();
+  await liveView.waitFor({ state: 'detached' });
+  await page.close();
+});
+
+test('with the device gone the live view says so, and closing it still answers the call', async () => {
+  const { page, app } = await openSimulator();
+  await app.evaluate(() => {
+    window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310' });
+  });
+  const liveView = page.frameLocator('iframe[title="Kavira app"]').getByLabel('Live view', { exact: true });
+  await liveView.getByText('Your device is disconnected').waitFor();
+  assert.equal(await liveView.getByRole('button', { name: 'Take photo', disabled: true }).count(), 1);
+  if (process.env.KAVIRA_SHOTS) {
+    await page.waitForTimeout(800);
+    await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: `${process.env.KAVIRA_SHOTS}/live-view-lost.png` });
+  }
+  await liveView.getByRole('button', { name: 'Close', exact: true }).click();
+  assert.deepEqual(await app.evaluate(() => window.liveViewEnd), { ok: true, value: 'close' });
+  await page.close();
+});
+
 test('a download reports its progress and ends as a new item in the product album', async () => {
   const { page, app } = await openSimulator();
   await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
