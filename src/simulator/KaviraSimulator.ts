@@ -21,7 +21,6 @@ import type { PhoneFiles } from './phoneStorage/phoneFiles';
 import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_BACK_TOPIC } from './protocol';
 import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
-import { registerExternalStorageService } from './services/externalStorageService';
 import { registerShareService } from './services/shareService';
 import { registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
@@ -83,7 +82,6 @@ export class KaviraSimulator implements Simulator {
     registerPermissionsService(this.hub, this._world);
     registerSystemServices(this.hub, this._world);
     registerAlbumService(this.hub, this._world, this._albumDeletions, this._phoneFiles);
-    registerExternalStorageService(this.hub, this._world);
     registerShareService(this.hub, this._world);
     registerBleService(this.hub, this._scanner, this._world);
     this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));

@@ -4,7 +4,7 @@ import { ViewState } from '../../core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../../platform/ports/videoPlayer';
 import { describeError, port } from '../../platform/registry';
 import { playerTimeTexts } from '../../pages/playerTimeText';
-import type { LiveViewSession, LiveViewState } from './liveViewSession';
+import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from './liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
 
 /** A stream is not a file: one that ends or fails is opened again after this long. */
@@ -18,16 +18,7 @@ export interface LiveViewPageHost {
 }
 
 /** Drawn for the moment before the page closes when it has no session. */
-const NO_SESSION: LiveViewState = {
-  phase: 'connecting',
-  streamUrl: null,
-  texts: null,
-  battery: null,
-  recording: false,
-  busy: false,
-  lastCapture: null,
-  error: null,
-};
+const NO_SESSION: LiveViewState = INITIAL_LIVE_VIEW_STATE;
 
 /**
  * The live view page's state: follows its session, plays its stream, counts the recording
@@ -158,6 +149,8 @@ export class LiveViewPageState extends ViewState {
     const { isEnded, playingState, errorDescription } = controller.value;
     if (!isEnded && playingState !== 'error') return;
     console.log(`[live view] the stream ${isEnded ? 'ended' : `failed (${errorDescription})`}; opening it again`);
+    // A failed picture may be a device that went away: the session finds out and says so.
+    if (playingState === 'error') void this.session?.recheck();
     this._reopen = setTimeout(() => {
       this._reopen = null;
       const url = this._playing;

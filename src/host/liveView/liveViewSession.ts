@@ -38,7 +38,8 @@ export interface LiveViewDevice {
   stopRecording(): Promise<string>;
 }
 
-const INITIAL_STATE: LiveViewState = {
+/** A live view before its device has answered. */
+export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
   phase: 'connecting',
   streamUrl: null,
   texts: null,
@@ -57,7 +58,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
  * the choice the user made there.
  */
 export class LiveViewSession {
-  readonly state = new BehaviorSubject<LiveViewState>(INITIAL_STATE);
+  readonly state = new BehaviorSubject<LiveViewState>(INITIAL_LIVE_VIEW_STATE);
   private _resolve: (choice: LiveViewEnd) => void = () => {};
   /** The user's choice; never settles when the app process goes away first. */
   readonly ended = new Promise<LiveViewEnd>((resolve) => (this._resolve = resolve));
@@ -113,9 +114,15 @@ export class LiveViewSession {
     this._resolve(choice);
   }
 
-  /** Marks the picture as gone (the device stopped answering). */
-  lose(reason: string): void {
-    if (this._isOpen) this._update({ phase: 'lost', error: reason });
+  /** Asks the device again after its picture failed; marks the view lost when it does not answer. */
+  async recheck(): Promise<void> {
+    if (this._device === null || !this._isOpen || this.state.value.phase !== 'live') return;
+    try {
+      await this._device.connect();
+    } catch (error) {
+      console.warn(`[live view] the device went away: ${describe(error)}`);
+      if (this._isOpen) this._update({ phase: 'lost', error: describe(error) });
+    }
   }
 
   async takePhoto(): Promise<CaptureResult> {

@@ -109,10 +109,11 @@ describe('the live view page: the picture', () => {
     expect(disabled('Take photo')).toBe(false);
   });
 
-  it('shows the disconnected text in place of the picture once the device is lost, and releases the player', async () => {
-    const { session, device } = await openPage({ texts: async () => ({ deviceDisconnect: 'Dispositivo desconectado' }) });
+  it('asks the device again when the picture fails, and shows the disconnected text in its place once it does not answer', async () => {
+    const { device } = await openPage({ texts: async () => ({ deviceDisconnect: 'Dispositivo desconectado' }) });
     await goLive(device);
-    act(() => session.lose('no answer'));
+    device!.connect = () => Promise.reject(new Error('no answer'));
+    await act(async () => player.created[0]!.emit({ playingState: 'error', errorDescription: 'no picture' }));
     expect(screen.getByText('Dispositivo desconectado')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Live picture')).toBeNull();
     expect(player.created[0].calls).toContain('release');
