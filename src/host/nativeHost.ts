@@ -12,7 +12,7 @@ import { HostError } from './hostError';
 import { HostEvents } from './hostEvents';
 import { deviceLiveView } from './liveView/deviceLiveView';
 import { LiveViewSessions } from './liveView/liveViewSessions';
-import { fetchMissingVideoThumbs } from './videoThumbs';
+import { VideoThumbs } from './videoThumbs';
 import { connectWifi, vr310IsMatching } from './wifi';
 
 export const FLUTTER_NATIVE = 'flutter_native';
@@ -61,15 +61,18 @@ export class NativeHost {
   readonly client: DeviceClient;
   readonly card: Card;
   readonly downloads: DownloadQueue;
+  private readonly _thumbs: VideoThumbs;
 
   constructor(
     private readonly _ports: () => HostPorts,
     baseUrl: string,
     callApp: AppCall,
+    thumbsWaitMs?: number,
   ) {
     this.client = new DeviceClient(() => this._ports().deviceNetwork, baseUrl);
     this.card = new Card(this.client);
     this.downloads = new DownloadQueue(this.card, () => this._ports(), this.events);
+    this._thumbs = new VideoThumbs(() => this._ports().files, () => this._ports().externalStorage, thumbsWaitMs);
     this.liveViews = new LiveViewSessions(() => callApp(MULTI_LANGUAGE, TEXTS_METHOD, null));
   }
 
@@ -126,8 +129,11 @@ export class NativeHost {
 
   private async _listCard(): Promise<CodecValue> {
     const files = await this.card.list();
-    const { files: filePort, externalStorage } = this._ports();
-    await fetchMissingVideoThumbs(filePort, externalStorage, files);
+    try {
+      await this._thumbs.fetchMissing(files);
+    } catch (error) {
+      console.warn(`[host] the card's video pictures could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+    }
     return files.map(deviceFileEntry);
   }
 

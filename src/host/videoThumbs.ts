@@ -3,39 +3,75 @@ import type { FilesPort } from '../platform/ports/files';
 import { baseName, type DeviceFile } from './device/deviceFiles';
 import { resumableDownload } from './downloads/resumableDownload';
 
-/** Thumbnails fetched at once while the card is listed. */
-const AT_ONCE = 4;
+/** Pictures fetched at once. */
+const AT_ONCE = 6;
+/**
+ * How long a listing waits for missing pictures before it answers; the rest come in the
+ * background. The grid shows the card's last files first, so their pictures come first and
+ * the first screen has them; a cell mounted later finds its picture by then.
+ */
+export const THUMBS_WAIT_MS = 1000;
 
 /** Where the media pages look for a video's picture: "<external>/VideoThumbs/<time>_<base name>.JPG". */
 export function videoThumbPath(externalFolder: string, file: DeviceFile): string {
   return `${externalFolder}/VideoThumbs/${file.time}_${baseName(file.name)}.JPG`;
 }
 
-/**
- * Puts the picture of every listed video that has none yet into the external storage
- * folder. A picture that cannot be fetched is left out: its cell shows no picture.
- */
-export async function fetchMissingVideoThumbs(files: FilesPort, external: ExternalStoragePort, cardFiles: readonly DeviceFile[]): Promise<void> {
-  const videos = cardFiles.filter((file) => file.type === 'video' && file.thumbUrl !== null);
-  if (videos.length === 0) return;
-  const folder = await external.externalFilesDirectory();
-  await files.makeDirectory(`${folder}/VideoThumbs`);
-  const queue = [...videos];
-  const worker = async () => {
-    for (let file = queue.shift(); file !== undefined; file = queue.shift()) await fetchOne(files, folder, file);
-  };
-  await Promise.all(Array.from({ length: Math.min(AT_ONCE, videos.length) }, worker));
-}
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-async function fetchOne(files: FilesPort, folder: string, file: DeviceFile): Promise<void> {
-  const path = videoThumbPath(folder, file);
-  if ((await files.size(path)) !== null) return;
-  const part = `${path}.part`;
-  try {
-    await resumableDownload(files, file.thumbUrl!, part, () => {}, new AbortController().signal);
-    await files.move(part, path);
-  } catch (error) {
-    console.warn(`[host] the picture of ${file.name} could not be fetched: ${error instanceof Error ? error.message : String(error)}`);
-    await files.delete(part).catch(() => {});
+/**
+ * Keeps a picture of every listed video in the external storage folder, fetched from the
+ * device only when missing. A picture that cannot be fetched is left out: its cell shows
+ * no picture.
+ */
+export class VideoThumbs {
+  /** Pictures under way, by path, so that overlapping listings fetch each once. */
+  private readonly _fetching = new Map<string, Promise<void>>();
+
+  constructor(
+    private readonly _files: () => FilesPort,
+    private readonly _external: () => ExternalStoragePort,
+    private readonly _waitMs = THUMBS_WAIT_MS,
+  ) {}
+
+  /** Starts fetching what is missing, last file first; resolves when all are in or the wait is over. */
+  async fetchMissing(cardFiles: readonly DeviceFile[]): Promise<void> {
+    const videos = cardFiles.filter((file) => file.type === 'video' && file.thumbUrl !== null).reverse();
+    if (videos.length === 0) return;
+    const folder = await this._external().externalFilesDirectory();
+    await this._files().makeDirectory(`${folder}/VideoThumbs`);
+    const queue = [...videos];
+    const worker = async () => {
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+        await this._fetchOne(folder, file).catch((error: unknown) => console.warn(`[host] the picture of ${file!.name}: ${describe(error)}`));
+      }
+    };
+    const all = Promise.all(Array.from({ length: Math.min(AT_ONCE, videos.length) }, worker));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([all, new Promise<void>((resolve) => (timer = setTimeout(resolve, this._waitMs)))]);
+    clearTimeout(timer);
+  }
+
+  private _fetchOne(folder: string, file: DeviceFile): Promise<void> {
+    const path = videoThumbPath(folder, file);
+    const running = this._fetching.get(path);
+    if (running !== undefined) return running;
+    const fetching = this._fetch(path, file).finally(() => this._fetching.delete(path));
+    this._fetching.set(path, fetching);
+    return fetching;
+  }
+
+  private async _fetch(path: string, file: DeviceFile): Promise<void> {
+    const files = this._files();
+    if ((await files.size(path)) !== null) return;
+    // Under another name until whole, so a picture cut short never passes for one.
+    const part = `${path}.part`;
+    try {
+      await resumableDownload(files, file.thumbUrl!, part, () => {}, new AbortController().signal);
+      await files.move(part, path);
+    } catch (error) {
+      console.warn(`[host] the picture of ${file.name} could not be fetched: ${describe(error)}`);
+      await files.delete(part).catch(() => {});
+    }
   }
 }

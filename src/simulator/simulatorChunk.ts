@@ -12,8 +12,8 @@ export function startSimulatorPage(): void {
 }
 
 /** The device network of an app opened alone (no simulator page): its own page's service worker. */
-export function startDeviceNetwork(simulator: import('./Simulator').Simulator): Promise<void> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- msw is evaluated only where it is used
-  const network = require('./shell/deviceNetwork') as typeof import('./shell/deviceNetwork');
+export async function startDeviceNetwork(simulator: import('./Simulator').Simulator): Promise<void> {
+  // A chunk of its own: msw is fetched and evaluated only where it is used.
+  const network = await import('./shell/deviceNetwork');
   return network.startDeviceNetwork(simulator);
 }

@@ -17,6 +17,7 @@ import type { CodecValue } from '../../platform/ports/nativeChannels';
 import { DeviceClient } from '../device/deviceClient';
 import { NATIVE_FLUTTER, VIDEO_SAVED, VIDEO_SAVING_SUCCEED } from '../hostEvents';
 import type { LiveViewSession } from '../liveView/liveViewSession';
+import { THUMBS_WAIT_MS } from '../videoThumbs';
 
 let world: ReturnType<typeof createTestWorld>;
 let server: DeviceServer;
@@ -115,6 +116,14 @@ describe('listing the card', () => {
     expect(thumbFetches()).toBe(2);
     await listCard();
     expect(thumbFetches()).toBe(2);
+  });
+
+  it('answers without the pictures that do not come in time, and leaves no part of them', async () => {
+    world.simulator.setFault('vr310', 'file', { kind: 'hang' });
+    const started = Date.now();
+    expect(await listCard()).toHaveLength(4);
+    expect(Date.now() - started).toBeLessThan(THUMBS_WAIT_MS + 1000);
+    expect(fs.existsSync(path.join(root, 'external/VideoThumbs')) ? fs.readdirSync(path.join(root, 'external/VideoThumbs')) : []).toEqual([]);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { FileTransferError, type FilesPort, type TransferProgress } from '../../
 export const RESUME_ATTEMPTS = 3;
 /** No byte for this long counts as a broken transfer. */
 export const IDLE_TIMEOUT_MS = 15_000;
+/** The first wait before taking a transfer up again; each later one doubles, to ride out a Wi-Fi drop of a few seconds. */
 const RESUME_DELAY_MS = 500;
 
 const RESUMABLE = new Set(['network', 'timeout']);
@@ -38,7 +39,7 @@ export async function resumableDownload(
       if (!(error instanceof FileTransferError) || !RESUMABLE.has(error.code) || attempt >= RESUME_ATTEMPTS || signal.aborted) throw error;
       offset = (await files.size(destination)) ?? 0;
       console.info(`[host] ${url} broke off (${error.message}); going on from byte ${offset}`);
-      await wait(RESUME_DELAY_MS, signal);
+      await wait(RESUME_DELAY_MS * 2 ** attempt, signal);
       if (signal.aborted) throw new FileTransferError('aborted', 'the download was cancelled');
     }
   }

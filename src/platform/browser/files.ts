@@ -103,6 +103,16 @@ export function createBrowserFiles(link: SimulatorLink, fetchDevice: (url: strin
     async move(from, to) {
       const source = await fileAt(from, false);
       if (!source?.file) throw new Error(`there is no file ${from}`);
+      // Chromium renames within the private file system; elsewhere the bytes are copied.
+      const movable = source.file as FileSystemFileHandle & { move?: (folder: FileSystemDirectoryHandle, name: string) => Promise<void> };
+      if (typeof movable.move === 'function') {
+        const segments = pathSegments(to);
+        const name = segments.pop()!;
+        const folder = (await directoryAt(segments, true))!;
+        await folder.removeEntry(name).catch(() => {});
+        await movable.move(folder, name);
+        return;
+      }
       const target = await fileAt(to, true);
       const writable = await target!.file!.createWritable();
       await (await source.file.getFile()).stream().pipeTo(writable);

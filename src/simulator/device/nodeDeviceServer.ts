@@ -33,6 +33,19 @@ function fetchRequest(request: IncomingMessage, body: Buffer | null, origin: str
   return new Request(new URL(request.url ?? "/", origin), { method: request.method, headers, body: body === null ? null : Uint8Array.from(body) });
 }
 
+/** Waits until the socket takes more, or is gone; each wait removes its own listeners. */
+function drained(response: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      response.off('drain', done);
+      response.off('close', done);
+      resolve();
+    };
+    response.on('drain', done);
+    response.on('close', done);
+  });
+}
+
 /** Streams the body as it comes; a body that breaks off drops the connection, as a device's would. */
 async function send(answer: Response, response: ServerResponse): Promise<void> {
   if (answer.type === 'error') {
@@ -53,7 +66,7 @@ async function send(answer: Response, response: ServerResponse): Promise<void> {
       const { done, value } = await reader.read();
       if (done) break;
       if (response.destroyed) return;
-      if (!response.write(value)) await new Promise<void>((resolve) => response.once('drain', resolve).once('close', resolve));
+      if (!response.write(value)) await drained(response);
     }
     response.end();
   } catch {

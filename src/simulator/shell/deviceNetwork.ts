@@ -1,4 +1,4 @@
-import { http } from 'msw';
+import { http } from 'msw/core/http';
 import { setupWorker } from 'msw/browser';
 
 import { fetchedMediaBytes } from '../device/mediaBytes';

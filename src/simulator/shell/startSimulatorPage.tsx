@@ -23,9 +23,9 @@ export function startSimulatorPage(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shell's code is evaluated once the app is up
     const { SimulatorPage } = require('./SimulatorPage') as typeof import('./SimulatorPage');
     registerRootComponent(() => <SimulatorPage simulator={simulator} screen={screen} activity={activity} />);
-    // The service worker is late work too: the app's device requests wait for "deviceNetworkReady".
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- msw is evaluated only once the app is up
-    const { startDeviceNetwork } = require('./deviceNetwork') as typeof import('./deviceNetwork');
-    startDeviceNetwork(simulator).catch((error: unknown) => console.error(`[simulator] the device network did not start: ${String(error)}`));
+    // The service worker is late work too, in a chunk of its own: the app's device requests wait for "deviceNetworkReady".
+    import('./deviceNetwork')
+      .then(({ startDeviceNetwork }) => startDeviceNetwork(simulator))
+      .catch((error: unknown) => console.error(`[simulator] the device network did not start: ${String(error)}`));
   });
 }
