@@ -7,10 +7,10 @@ import { resumableDownload } from './downloads/resumableDownload';
 const AT_ONCE = 6;
 /**
  * How long a listing waits for missing pictures before it answers; the rest come in the
- * background. The grid shows the card's last files first, so their pictures come first and
- * the first screen has them; a cell mounted later finds its picture by then.
+ * background, the card's last files first, as the grid shows them, and the grid's cells
+ * pick them up as they land.
  */
-export const THUMBS_WAIT_MS = 1000;
+export const THUMBS_WAIT_MS = 300;
 
 /** Where the media pages look for a video's picture: "<external>/VideoThumbs/<time>_<base name>.JPG". */
 export function videoThumbPath(externalFolder: string, file: DeviceFile): string {

@@ -57,24 +57,41 @@ function DevicePhoto({ url }: { url: string }) {
   );
 }
 
-/** The host's thumbnail file of a card video; a missing file leaves the picture area empty. */
+/** How often, and how many times, a cell looks again for a picture the host is still fetching. */
+const PICTURE_RETRY_MS = 1000;
+const PICTURE_RETRIES = 10;
+
+/**
+ * The host's thumbnail file of a card video; a missing file leaves the picture area empty.
+ * The host fetches a large card's pictures after the listing, so a cell on the screen looks
+ * again for a while.
+ */
 function DeviceVideoPicture({ entry, folder }: { entry: DeviceVideoEntry; folder: string | null }) {
   const path = folder === null ? null : videoThumbnailPath(folder, entry);
   const [file, setFile] = useState<{ path: string; uri: string | null } | null>(null);
   useEffect(() => {
     if (path === null) return;
     let current = true;
-    port('externalStorage')
-      .fileUri(path)
-      .then(
-        (uri) => current && setFile({ path, uri }),
-        (error: unknown) => {
-          console.warn(`[gallery] no video thumbnail file: ${describeError(error)}`);
-          if (current) setFile({ path, uri: null });
-        },
-      );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const look = (triesLeft: number) => {
+      port('externalStorage')
+        .fileUri(path)
+        .then(
+          (uri) => {
+            if (!current) return;
+            setFile({ path, uri });
+            if (uri === null && triesLeft > 0) retry = setTimeout(() => look(triesLeft - 1), PICTURE_RETRY_MS);
+          },
+          (error: unknown) => {
+            console.warn(`[gallery] no video thumbnail file: ${describeError(error)}`);
+            if (current) setFile({ path, uri: null });
+          },
+        );
+    };
+    look(PICTURE_RETRIES);
     return () => {
       current = false;
+      clearTimeout(retry);
     };
   }, [path]);
   if (path === null || file === null || file.path !== path || file.uri === null) return <View style={styles.fill} />;

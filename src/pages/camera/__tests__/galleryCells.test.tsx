@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { registerPort } from '../../../platform/registry';
 import { registerGalleryFakes } from '../../../testing/galleryFakes';
 import { CardCell } from '../galleryCells';
 import type { DeviceMediaItem } from '../galleryItems';
@@ -39,5 +40,38 @@ describe('a memory-card cell', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(state._clickStatusAction).toHaveBeenCalledWith(item);
     expect(screen.queryByLabelText('Download progress')).toBeNull();
+  });
+});
+
+describe('a memory-card video cell', () => {
+  const video = { fileUrl: 'http://dev/DCIM/VIDEO/M0001.AVI', cTime: '20250301093012' };
+  const picturePath = '/ext/VideoThumbs/20250301093012_M0001.JPG';
+
+  afterEach(() => jest.useRealTimers());
+
+  it('looks again for a picture the host is still fetching, and shows it once it is there', async () => {
+    jest.useFakeTimers();
+    let landed = false;
+    const fileUri = jest.fn(async (path: string) => (landed ? `file://${path}` : null));
+    registerPort('externalStorage', { externalFilesDirectory: async () => '/ext', fileUri });
+    const item: DeviceMediaItem = { name: video, progress: -1, isExist: false };
+    const { toJSON } = render(<CardCell item={item} selected={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
+    await act(async () => {});
+    expect(JSON.stringify(toJSON())).not.toContain(picturePath);
+    landed = true;
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(fileUri).toHaveBeenLastCalledWith(picturePath);
+    expect(JSON.stringify(toJSON())).toContain(picturePath);
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(fileUri).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up after ten more looks when the picture never comes', async () => {
+    jest.useFakeTimers();
+    const fileUri = jest.fn(async () => null);
+    registerPort('externalStorage', { externalFilesDirectory: async () => '/ext', fileUri });
+    render(<CardCell item={{ name: video, progress: -1, isExist: false }} selected={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
+    for (let second = 0; second < 15; second++) await act(async () => jest.advanceTimersByTime(1000));
+    expect(fileUri).toHaveBeenCalledTimes(11);
   });
 });
