@@ -66,7 +66,8 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
       if (type === 1) await this._loadAlbum(current);
       else if (type === 2) await this._loadCard(current);
     } catch (error) {
-      if (error instanceof Overtaken) return;
+      // An overtaken load touches nothing, whatever ended it: the newer load owns the list.
+      if (error instanceof Overtaken || load !== this._latestLoad) return;
       console.log(`刷新相册数据失败: ${describeError(error)}`);
       this.list.length = 0;
     }
@@ -101,8 +102,7 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
   private async _loadAlbum(current: () => void): Promise<void> {
     const items = await listAlbumFolder(port('album'), PRODUCT_ALBUM);
     current();
-    this.list.length = 0;
-    this.list.push(...items);
+    this._refill(items);
   }
 
   private async _loadCard(current: () => void): Promise<void> {
@@ -116,8 +116,7 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
       if (entry === null) throw new Error(`card entry ${index} is neither a URL text nor a record with the texts "fileUrl" and "cTime"`);
       return { name: entry, progress: PROGRESS_IDLE, isExist: false };
     });
-    this.list.length = 0;
-    this.list.push(...items);
+    this._refill(items);
     // One album listing for the whole pass.
     const present = await productAlbumBaseNames();
     current();
@@ -133,6 +132,12 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
     });
     await Promise.all(evictions);
     current();
+  }
+
+  /** One push per item: spreading a huge list into push's arguments overflows the stack. */
+  private _refill(items: readonly GalleryItem[]): void {
+    this.list.length = 0;
+    for (const item of items) this.list.push(item);
   }
 
   private _update(loading: boolean): void {

@@ -79,7 +79,16 @@ export function deviceFileUrl(entry: DeviceFileEntry): string {
 
 /** The JPEG the host keeps for a video under the thumbnail folder (which ends with "/"). */
 export function videoThumbnailPath(thumbnailFolder: string, entry: DeviceVideoEntry): string {
-  return `${thumbnailFolder}${entry.cTime}_${baseNameOfKey(entry.fileUrl)}.JPG`;
+  return `${thumbnailFolder}${plainNamePart(entry.cTime)}_${plainNamePart(baseNameOfKey(entry.fileUrl))}.JPG`;
+}
+
+/**
+ * A part of a file name that stays inside its folder, whatever the device sent: only letters,
+ * digits, "_" and "-" are kept, anything else (separators, dots) becomes "_". A device's own
+ * names are made of those characters already, so they are unchanged.
+ */
+function plainNamePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9_-]/g, '_');
 }
 
 export const isDownloadRunning = (item: DeviceMediaItem) => item.progress !== PROGRESS_IDLE && item.progress !== PROGRESS_FAILED;

@@ -228,3 +228,34 @@ describe('dispose', () => {
     expect(updates).toEqual([]);
   });
 });
+
+describe('faults found in use', () => {
+  it.each([
+    ['the Album tab', 1],
+    ['a large card', 2],
+  ])('%s of 200,000 items fills the list (no stack overflow)', async (_title, type) => {
+    const count = 200_000;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    if (type === 1) fakes.album.folders = [{ name: 'Kavira_VR310', items: Array.from({ length: count }, (_, index) => albumItem(`a${index}`, `A${index}.JPG`, index)) }];
+    else card(Array.from({ length: count }, (_, index) => photo(`P${index}.JPG`)));
+    await model.refreshData({ type });
+    expect(model.list).toHaveLength(count);
+    expect(updates.at(-1)).toMatchObject({ loading: false });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('an overtaken card load that then fails touches nothing: the newer load keeps its list', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let fail!: (error: Error) => void;
+    fakes.host.answer('flutter_native', 'VR310-getMedias', () => new Promise<CodecValue>((_resolve, reject) => (fail = reject)));
+    const older = model.refreshData({ type: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    card([photo('P0001.JPG'), photo('P0002.JPG')]);
+    await model.refreshData({ type: 2 });
+    fail(new Error('the Wi-Fi dropped'));
+    await older;
+    expect(model.list).toHaveLength(2);
+    expect(updates.filter((update) => !update.loading)).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
