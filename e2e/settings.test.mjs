@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, phoneScreen, startBrowser } from './harness.mjs';
+import { appFrame, phoneScreen, settledBox, startBrowser } from './harness.mjs';
+import { openMediaPage } from './mediaPage.mjs';
 
 let env;
 before(async () => {
@@ -121,5 +122,31 @@ test('"noScreenPrompt" names the service mailbox; a web_view path that is not a 
   await navigateTo(page, `web_view?title=Notes&path=${encodeURIComponent('https://example.com/x.html')}`);
   await app.getByText('This document is not part of the app.').waitFor();
   assert.equal(await app.locator('iframe').count(), 0);
+  await page.close();
+});
+
+test('the Setting, FAQ and About bars sit where the MEDIA bar does: no space above them but the safe area', async () => {
+  /** The back arrow's top, from the top of the app's frame. */
+  const backTop = async (page, app) => {
+    const frame = await page.locator('iframe[title="Kavira app"]').boundingBox();
+    return (await settledBox(app.getByRole('button', { name: 'Back', exact: true }))).y - frame.y;
+  };
+  const opened = await openMediaPage(env);
+  const media = await backTop(opened.page, opened.app);
+  await opened.page.close();
+  const { page, app } = await openApp();
+  for (const [route, title] of [
+    ['setting_page', 'Setting'],
+    ['allFAQ', 'FAQS'],
+    ['about_page', 'About'],
+  ]) {
+    await appWindow(page).evaluate((path) => {
+      window.kaviraApp.popToRoot();
+      void window.kaviraApp.navigateTo(path);
+    }, route);
+    await app.getByRole('heading', { name: title }).waitFor();
+    const top = await backTop(page, app);
+    assert.ok(Math.abs(top - media) <= 8, `${title}: back arrow at ${top} px, MEDIA's at ${media} px`);
+  }
   await page.close();
 });

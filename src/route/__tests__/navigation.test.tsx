@@ -233,10 +233,13 @@ describe('paths that open no page', () => {
     },
   );
 
-  it('shows "Router error" for an unknown path; tapping it goes back', async () => {
+  it.each([
+    ['its text', () => screen.getByText('Router error')],
+    ['its back arrow', () => screen.getByLabelText('Back')],
+  ])('shows "Router error" for an unknown path; a tap on %s goes back', async (_title, target) => {
     const pushed = await push('Setting_page');
     expect(screen.getByText('Router error')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Router error'));
+    fireEvent.press(target());
     await settle();
     expect(pushed.settled()).toBe(true);
     expect(pushed.result()).toBeUndefined();
