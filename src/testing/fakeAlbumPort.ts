@@ -31,8 +31,12 @@ export class FakeAlbumPort implements AlbumPort {
     return this.access;
   }
 
+  /** Runs before each folder listing answers; a test can hold the listing there. */
+  onList: () => Promise<void> = async () => {};
+
   async folders(filter?: AlbumFilter): Promise<AlbumFolder[]> {
     this.calls.push({ method: 'folders', args: [filter] });
+    await this.onList();
     this._filter = filter;
     return this.folderList.map(({ folder, items }) => ({ ...folder, itemCount: items.filter((item) => this._passes(item)).length }));
   }

@@ -71,7 +71,7 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
     ({ item }: ListRenderItemInfo<AlbumItem>) => <MediaCell item={item} side={side} epoch={state.selectionEpoch} checked={state.isSelected(item)} onTick={onTick} onOpen={onOpen} />,
     [side, state, onTick, onOpen],
   );
-  if (state.loading || state.shown === null) return <WidgetLoading />;
+  if (state.showsLoading || state.shown === null) return <WidgetLoading />;
   if (state.shown.length === 0) return <PageNoMedia />;
   return (
     <FlatList

@@ -67,6 +67,14 @@ export class _MediaViewModelState extends ViewState {
     if (!checked && at >= 0) this.selected.splice(at, 1);
   }
 
+  /**
+   * The loading view until the first list has come. A reload (after the viewer or a deletion)
+   * keeps the grid it has, and so its place, until the new list lands.
+   */
+  get showsLoading(): boolean {
+    return this.shown === null || (this.loading && this.shown.length === 0);
+  }
+
   private _onUpdate(update: MediaUpdate): void {
     this.setState(() => {
       this.loading = update.loading;

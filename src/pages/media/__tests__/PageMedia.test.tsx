@@ -52,4 +52,24 @@ describe('PageMedia', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(shared).toEqual([['file:///album/broken.jpg', 'file:///album/cached.jpg']]);
   });
+
+  it('keeps its grid while the album is listed again after the viewer, so the list keeps its place', async () => {
+    album.addFolder('Kavira_VR310', [albumItem('a', 2), albumItem('b', 1)]);
+    let release!: () => void;
+    const viewerClosed = new Promise<string>((resolve) => (release = () => resolve('deleted')));
+    setAppNavigation({ navigateTo: jest.fn(() => viewerClosed), popToRoot: jest.fn(), openDialog: jest.fn(), showDialog: jest.fn() } as unknown as AppNavigation);
+    await show();
+    const grid = screen.getByLabelText('Select a.jpg');
+    let listed!: () => void;
+    album.onList = () => new Promise<void>((resolve) => (listed = resolve));
+    fireEvent.press(screen.getByLabelText('Open a.jpg'));
+    await act(async () => release());
+    // The reload is under way: the same cells stay on the screen, with no loading view over them.
+    expect(screen.getByLabelText('Select a.jpg')).toBe(grid);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    album.folderList[0]!.items.shift();
+    await act(async () => listed());
+    expect(screen.queryByLabelText('Select a.jpg')).toBeNull();
+    expect(screen.getByLabelText('Select b.jpg')).toBeTruthy();
+  });
 });
