@@ -6,6 +6,7 @@ import { opfsPhoneFiles } from '../phoneStorage/opfsPhoneFiles';
 import { createPhoneFilesHandler, PHONE_FILES_PATH } from '../phoneStorage/phoneFilesHandler';
 import type { Simulator } from '../Simulator';
 import { CAMERA_STREAM_PATH } from '../world/cameraModels';
+import { keepFrameControlled } from './frameControl';
 
 /** Where the simulated device answers, below the page's origin. */
 export const DEVICE_PATH = '/vr310';
@@ -33,5 +34,7 @@ export async function startDeviceNetwork(simulator: Simulator): Promise<void> {
     http.get('http://127.0.0.1:8080/', ({ request }) => (new URL(request.url).searchParams.has('action') ? cameraStream(origin, request) : undefined)),
   );
   await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
+  const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Kavira app"]');
+  if (frame !== null) keepFrameControlled(frame);
   simulator.markDeviceNetworkReady();
 }
