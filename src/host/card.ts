@@ -26,7 +26,14 @@ export class Card {
 
   /** The file a URL of the listing names; null when the card does not hold it. */
   async find(url: string): Promise<DeviceFile | null> {
-    return this._match(this._files, url) ?? this._match(await this.list(), url);
+    return (await this.findEach([url]))[0]!;
+  }
+
+  /** The files these URLs name, in their order; the card is listed again at most once. */
+  async findEach(urls: readonly string[]): Promise<(DeviceFile | null)[]> {
+    let files = this._files;
+    if (urls.some((url) => this._match(files, url) === null)) files = await this.list();
+    return urls.map((url) => this._match(files, url));
   }
 
   private _match(files: readonly DeviceFile[], url: string): DeviceFile | null {

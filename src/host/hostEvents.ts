@@ -14,8 +14,9 @@ type HostEvent = { readonly channel: string } & ({ readonly value: CodecValue } 
 export class HostEvents {
   private readonly _events = new Subject<HostEvent>();
 
+  /** Delivered at once, each listener with a copy of its own. */
   emit(channel: string, value: CodecValue): void {
-    this._events.next({ channel, value: structuredCopy(value) });
+    this._events.next({ channel, value });
   }
 
   /** An error on an event channel ends the subscriptions to it, as a bridge's error event does. */

@@ -5,6 +5,8 @@ import type { ExternalStoragePort } from '../platform/ports/externalStorage';
 import type { FilesPort } from '../platform/ports/files';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { PermissionsPort } from '../platform/ports/permissions';
+import { describeError } from '../platform/registry';
+import { isPlainMap } from '../tools/isPlainMap';
 import { Card, deviceFileEntry } from './card';
 import { DeviceClient } from './device/deviceClient';
 import { DownloadQueue } from './downloads/downloadQueue';
@@ -34,14 +36,12 @@ export interface HostPorts {
 /** How the host calls the app (its texts). */
 export type AppCall = (channel: string, method: string, args: CodecValue) => Promise<CodecValue>;
 
-const isMap = (value: CodecValue): value is Record<string, CodecValue> => value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function textList(value: CodecValue): string[] | null {
   return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : null;
 }
 
 function record(method: string, args: CodecValue): Record<string, CodecValue> {
-  if (!isMap(args)) throw new HostError('invalid-argument', `${method} needs a device record (a string-keyed map)`);
+  if (!isPlainMap(args)) throw new HostError('invalid-argument', `${method} needs a device record (a string-keyed map)`);
   return args;
 }
 
@@ -132,14 +132,14 @@ export class NativeHost {
     try {
       await this._thumbs.fetchMissing(files);
     } catch (error) {
-      console.warn(`[host] the card's video pictures could not be kept: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`[host] the card's video pictures could not be kept: ${describeError(error)}`);
     }
     return files.map(deviceFileEntry);
   }
 
   private _download(args: CodecValue): null {
-    const urls = isMap(args) ? textList(args.urls ?? null) : null;
-    if (!isMap(args) || urls === null || typeof args.needToMp4 !== 'boolean') {
+    const urls = isPlainMap(args) ? textList(args.urls ?? null) : null;
+    if (!isPlainMap(args) || urls === null || typeof args.needToMp4 !== 'boolean') {
       throw new HostError('invalid-argument', 'VR310-downloadMedias needs a map with "urls" (a list of texts) and "needToMp4" (true or false)');
     }
     this.downloads.enqueue(urls, args.needToMp4);
@@ -150,11 +150,10 @@ export class NativeHost {
     const urls = textList(args);
     if (urls === null) throw new HostError('invalid-argument', 'VR310-deleteMedias needs a list of file URL texts');
     const names: string[] = [];
-    for (const url of urls) {
-      const file = await this.card.find(url);
-      if (file === null) console.info(`[host] ${url} is not on the card; nothing to delete`);
+    (await this.card.findEach(urls)).forEach((file, index) => {
+      if (file === null) console.info(`[host] ${urls[index]} is not on the card; nothing to delete`);
       else names.push(file.name);
-    }
+    });
     if (names.length > 0) await this.client.delete(names);
     return null;
   }

@@ -1,3 +1,4 @@
+import { describeError } from '../platform/registry';
 import type { ExternalStoragePort } from '../platform/ports/externalStorage';
 import type { FilesPort } from '../platform/ports/files';
 import { baseName, type DeviceFile } from './device/deviceFiles';
@@ -17,7 +18,6 @@ export function videoThumbPath(externalFolder: string, file: DeviceFile): string
   return `${externalFolder}/VideoThumbs/${file.time}_${baseName(file.name)}.JPG`;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Keeps a picture of every listed video in the external storage folder, fetched from the
@@ -43,7 +43,7 @@ export class VideoThumbs {
     const queue = [...videos];
     const worker = async () => {
       for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-        await this._fetchOne(folder, file).catch((error: unknown) => console.warn(`[host] the picture of ${file!.name}: ${describe(error)}`));
+        await this._fetchOne(folder, file).catch((error: unknown) => console.warn(`[host] the picture of ${file!.name}: ${describeError(error)}`));
       }
     };
     const all = Promise.all(Array.from({ length: Math.min(AT_ONCE, videos.length) }, worker));
@@ -70,7 +70,7 @@ export class VideoThumbs {
       await resumableDownload(files, file.thumbUrl!, part, () => {}, new AbortController().signal);
       await files.move(part, path);
     } catch (error) {
-      console.warn(`[host] the picture of ${file.name} could not be fetched: ${describe(error)}`);
+      console.warn(`[host] the picture of ${file.name} could not be fetched: ${describeError(error)}`);
       await files.delete(part).catch(() => {});
     }
   }

@@ -1,3 +1,4 @@
+import { describeError } from '../platform/registry';
 import type { ConnectivityPort } from '../platform/ports/connectivity';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { PermissionsPort } from '../platform/ports/permissions';
@@ -29,7 +30,7 @@ export async function vr310IsMatching(connectivity: ConnectivityPort): Promise<s
   try {
     name = await connectivity.wifiName();
   } catch (error) {
-    console.warn(`[host] the Wi-Fi name could not be read: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`[host] the Wi-Fi name could not be read: ${describeError(error)}`);
   }
   return isVr310WifiName(name) ? 'connect' : 'disconnect';
 }

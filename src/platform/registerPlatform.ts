@@ -11,8 +11,7 @@ import { createExpoLocales } from './phone/locales';
 import { createMmkvPreferences } from './phone/preferences';
 import { createNetInfoConnectivity } from './phone/connectivity';
 import { createExpoKeepAwake, createExpoStatusBar } from './phone/screen';
-import { appCallHandlers, appHost } from '../host/appHost';
-import { createHostChannels } from '../host/hostChannels';
+import { appHostChannels } from '../host/appHost';
 import { createReactNativeAppLifecycle } from './phone/appLifecycle';
 import { createAndroidSystemSettings } from './phone/systemSettings';
 import { createBackHandlerSystemBack } from './phone/systemBack';
@@ -38,7 +37,7 @@ export function registerPlatform(): PortName[] {
     systemSettings: createAndroidSystemSettings,
     appLifecycle: createReactNativeAppLifecycle,
     systemBack: createBackHandlerSystemBack,
-    nativeChannels: () => createHostChannels(appHost(), appCallHandlers()),
+    nativeChannels: appHostChannels,
     album: createExpoAlbum,
     networkImages: createExpoNetworkImages,
     externalStorage: () => createAndroidExternalStorage(),

@@ -5,8 +5,7 @@ import { createSimulatedConnectivity } from './browser/connectivity';
 import { createBrowserExternalStorage } from './browser/externalStorage';
 import { createSimulatedDeviceNetwork, whenDeviceNetworkReady } from './browser/deviceNetwork';
 import { createBrowserFiles } from './browser/files';
-import { createHostChannels } from '../host/hostChannels';
-import { appCallHandlers, appHost } from '../host/appHost';
+import { appHost, appHostChannels } from '../host/appHost';
 import { forwardSimulatorHostEvents } from './browser/simulatorHostEvents';
 import { createConfigAppInfo, createSimulatedDeviceInfo } from './browser/information';
 import { simulatorLink } from './browser/link';
@@ -41,7 +40,7 @@ export function registerPlatform(): PortName[] {
     deviceInfo: () => createSimulatedDeviceInfo(link()),
     nativeChannels: () => {
       forwardSimulatorHostEvents(link(), appHost().events);
-      return createHostChannels(appHost(), appCallHandlers());
+      return appHostChannels();
     },
     systemSettings: () => createSimulatedSystemSettings(link()),
     urlLauncher: () => createSimulatedUrlLauncher(link()),

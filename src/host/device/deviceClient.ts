@@ -1,4 +1,6 @@
 import type { DeviceNetworkPort } from '../../platform/ports/deviceNetwork';
+import { describeError } from '../../platform/registry';
+import { isPlainMap } from '../../tools/isPlainMap';
 import { HostError } from '../hostError';
 import { readDeviceFiles, type DeviceFile, isCardFileName } from './deviceFiles';
 
@@ -14,8 +16,6 @@ export interface DeviceInfo {
   readonly recording: boolean;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The device's HTTP interface (docs/device-interface.md), every answer checked. */
 export class DeviceClient {
@@ -27,7 +27,7 @@ export class DeviceClient {
 
   async info(): Promise<DeviceInfo> {
     const answer = await this._request('GET', '/api/v1/info');
-    if (!isRecord(answer) || answer.api !== SUPPORTED_API) throw malformed(`the device does not speak interface version ${SUPPORTED_API}`);
+    if (!isPlainMap(answer) || answer.api !== SUPPORTED_API) throw malformed(`the device does not speak interface version ${SUPPORTED_API}`);
     const battery = typeof answer.battery === 'number' && answer.battery >= 0 && answer.battery <= 100 ? Math.round(answer.battery) : null;
     return { streamUrl: this._streamUrl(answer.stream), battery, recording: answer.recording === true };
   }
@@ -36,14 +36,14 @@ export class DeviceClient {
     try {
       return readDeviceFiles(await this._request('GET', '/api/v1/files'), this.baseUrl);
     } catch (error) {
-      throw error instanceof HostError ? error : malformed(describe(error));
+      throw error instanceof HostError ? error : malformed(describeError(error));
     }
   }
 
   /** Deletes files by name; the names the device did not have are not an error. */
   async delete(names: readonly string[]): Promise<void> {
     const answer = await this._request('POST', '/api/v1/delete', { files: names.filter(isCardFileName) });
-    if (!isRecord(answer) || !Array.isArray(answer.deleted)) throw malformed('the device answered the deletion without a "deleted" list');
+    if (!isPlainMap(answer) || !Array.isArray(answer.deleted)) throw malformed('the device answered the deletion without a "deleted" list');
   }
 
   async capture(): Promise<DeviceFile> {
@@ -59,7 +59,7 @@ export class DeviceClient {
   }
 
   private _newFile(answer: unknown, what: string): DeviceFile {
-    const [file] = readDeviceFiles({ files: isRecord(answer) && answer.file !== undefined ? [answer.file] : [] }, this.baseUrl);
+    const [file] = readDeviceFiles({ files: isPlainMap(answer) && answer.file !== undefined ? [answer.file] : [] }, this.baseUrl);
     if (file === undefined) throw malformed(`the device did not name ${what} it took`);
     return file;
   }
@@ -91,22 +91,22 @@ export class DeviceClient {
           signal: controller.signal,
         });
       } catch (error) {
-        throw controller.signal.aborted ? timedOut() : new HostError('disconnected', `the device cannot be reached: ${describe(error)}`);
+        throw controller.signal.aborted ? timedOut() : new HostError('disconnected', `the device cannot be reached: ${describeError(error)}`);
       }
       const length = Number(response.headers.get('content-length') ?? 0);
       if (length > MAX_ANSWER_BYTES) throw malformed(`the device's answer to ${path} is ${length} bytes long`);
       try {
         text = await response.text();
       } catch (error) {
-        throw controller.signal.aborted ? timedOut() : new HostError('disconnected', `the device's answer to ${path} broke off: ${describe(error)}`);
+        throw controller.signal.aborted ? timedOut() : new HostError('disconnected', `the device's answer to ${path} broke off: ${describeError(error)}`);
       }
     } finally {
       clearTimeout(timer);
     }
     const answer = parseJson(text);
     if (!response.ok) {
-      const reason = isRecord(answer) && typeof answer.message === 'string' ? answer.message.slice(0, 200) : `status ${response.status}`;
-      const code = isRecord(answer) && typeof answer.error === 'string' && /^[a-z-]{1,32}$/.test(answer.error) ? answer.error : 'device-error';
+      const reason = isPlainMap(answer) && typeof answer.message === 'string' ? answer.message.slice(0, 200) : `status ${response.status}`;
+      const code = isPlainMap(answer) && typeof answer.error === 'string' && /^[a-z-]{1,32}$/.test(answer.error) ? answer.error : 'device-error';
       throw new HostError(code, `the device refused ${path}: ${reason}`);
     }
     if (answer === undefined) throw malformed(`the device's answer to ${path} is not JSON`);

@@ -1,3 +1,6 @@
+import { describeError } from '../../platform/registry';
+import { isPlainMap } from '../../tools/isPlainMap';
+
 /** One file of the memory card, as the host checked it from the device's listing. */
 export interface DeviceFile {
   readonly name: string;
@@ -19,14 +22,6 @@ const TIME = /^[A-Za-z0-9_-]{1,32}$/;
 /** "/DCIM/", folder names, then a file name: nothing that can climb out of the card. */
 const PATH = /^\/DCIM(?:\/[A-Za-z0-9_-]{1,64}){1,4}\/[A-Za-z0-9][A-Za-z0-9_-]{0,59}\.[A-Za-z0-9]{3}$/;
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
-
-export class MalformedAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MalformedAnswerError';
-  }
-}
 
 /** A file name the card may hold: no folder part, nothing that leaves a folder. */
 export function isCardFileName(name: unknown): name is string {
@@ -40,7 +35,7 @@ function optionalPath(value: unknown, what: string): string | null {
 }
 
 function readEntry(entry: unknown, baseUrl: string): DeviceFile {
-  if (!isRecord(entry)) throw new Error('it is not a record');
+  if (!isPlainMap(entry)) throw new Error('it is not a record');
   const { name, type, size, time, path, thumb, mp4, duration } = entry;
   if (!isCardFileName(name)) throw new Error('its name is not a plain file name');
   if (type !== 'photo' && type !== 'video') throw new Error('its type is neither "photo" nor "video"');
@@ -66,8 +61,8 @@ function readEntry(entry: unknown, baseUrl: string): DeviceFile {
  * entry that breaks a rule is left out with a log line; a name listed twice counts once.
  */
 export function readDeviceFiles(answer: unknown, baseUrl: string): DeviceFile[] {
-  if (!isRecord(answer) || !Array.isArray(answer.files)) throw new MalformedAnswerError('the device listed no "files" list');
-  if (answer.files.length > MAX_LISTED_FILES) throw new MalformedAnswerError(`the device listed ${answer.files.length} files, more than ${MAX_LISTED_FILES}`);
+  if (!isPlainMap(answer) || !Array.isArray(answer.files)) throw new Error('the device listed no "files" list');
+  if (answer.files.length > MAX_LISTED_FILES) throw new Error(`the device listed ${answer.files.length} files, more than ${MAX_LISTED_FILES}`);
   const files: DeviceFile[] = [];
   const seen = new Set<string>();
   answer.files.forEach((entry: unknown, index: number) => {
@@ -77,7 +72,7 @@ export function readDeviceFiles(answer: unknown, baseUrl: string): DeviceFile[] 
       seen.add(file.name);
       files.push(file);
     } catch (error) {
-      console.warn(`[host] card listing: entry ${index} skipped: ${error instanceof Error ? error.message : String(error)}`);
+      console.warn(`[host] card listing: entry ${index} skipped: ${describeError(error)}`);
     }
   });
   return files;

@@ -1,3 +1,4 @@
+import { describeError } from '../../platform/registry';
 import type { CodecValue } from '../../platform/ports/nativeChannels';
 import type { Card } from '../card';
 import { baseName, type DeviceFile } from '../device/deviceFiles';
@@ -11,7 +12,6 @@ interface QueuedFile {
   readonly needToMp4: boolean;
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The MP4 form when asked for and the device has one; the file itself otherwise. */
 export function copySource(file: DeviceFile, needToMp4: boolean): AlbumCopySource {
@@ -34,10 +34,6 @@ export class DownloadQueue {
     private readonly _ports: () => AlbumCopyPorts,
     private readonly _events: HostEvents,
   ) {}
-
-  get isRunning(): boolean {
-    return this._running;
-  }
 
   enqueue(fileKeys: readonly string[], needToMp4: boolean): void {
     for (const fileKey of fileKeys) this._pending.push({ fileKey, needToMp4 });
@@ -78,7 +74,7 @@ export class DownloadQueue {
       await copyIntoAlbum(ports, source, new PercentReporter((percent) => this._report(queued.fileKey, percent)), signal);
       return DOWNLOAD_DONE;
     } catch (error) {
-      console.warn(`[host] download of ${queued.fileKey} failed: ${describe(error)}`);
+      console.warn(`[host] download of ${queued.fileKey} failed: ${describeError(error)}`);
       return DOWNLOAD_FAILED;
     }
   }

@@ -1,3 +1,4 @@
+import { describeError } from '../../platform/registry';
 import { BehaviorSubject } from 'rxjs';
 
 import type { CodecValue } from '../../platform/ports/nativeChannels';
@@ -50,7 +51,6 @@ export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
   error: null,
 };
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * One live view, from the "pushTo…" call that opened it to the answer that ends it. The
@@ -91,7 +91,7 @@ export class LiveViewSession {
         if (texts !== null && typeof texts === 'object' && !Array.isArray(texts)) this._update({ texts });
         else console.warn('[live view] the app answered its texts with something other than a map');
       },
-      (error: unknown) => console.warn(`[live view] the app gave no texts: ${describe(error)}`),
+      (error: unknown) => console.warn(`[live view] the app gave no texts: ${describeError(error)}`),
     );
     if (this._device === null) {
       this._update(this._streamUrl === null ? { phase: 'lost', error: 'no stream address' } : { phase: 'live', streamUrl: this._streamUrl });
@@ -101,8 +101,8 @@ export class LiveViewSession {
       const { streamUrl, battery } = await this._device.connect();
       this._update({ phase: 'live', streamUrl, battery });
     } catch (error) {
-      console.warn(`[live view] the device did not answer: ${describe(error)}`);
-      this._update({ phase: 'lost', error: describe(error) });
+      console.warn(`[live view] the device did not answer: ${describeError(error)}`);
+      this._update({ phase: 'lost', error: describeError(error) });
     }
   }
 
@@ -120,8 +120,8 @@ export class LiveViewSession {
     try {
       await this._device.connect();
     } catch (error) {
-      console.warn(`[live view] the device went away: ${describe(error)}`);
-      if (this._isOpen) this._update({ phase: 'lost', error: describe(error) });
+      console.warn(`[live view] the device went away: ${describeError(error)}`);
+      if (this._isOpen) this._update({ phase: 'lost', error: describeError(error) });
     }
   }
 
@@ -158,9 +158,9 @@ export class LiveViewSession {
       this._update({ busy: false });
       return name === null ? { ok: true, kind, name: '' } : this._record({ ok: true, kind, name });
     } catch (error) {
-      console.warn(`[live view] capture failed: ${describe(error)}`);
+      console.warn(`[live view] capture failed: ${describeError(error)}`);
       this._update({ busy: false });
-      return this._record({ ok: false, kind, reason: describe(error) });
+      return this._record({ ok: false, kind, reason: describeError(error) });
     }
   }
 

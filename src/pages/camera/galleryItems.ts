@@ -1,3 +1,4 @@
+import { isPlainMap } from '../../tools/isPlainMap';
 import type { AlbumItem } from '../../platform/ports/album';
 
 /** An entry of the card listing: a photo's URL text, or a video record with "fileUrl" and "cTime". */
@@ -29,7 +30,7 @@ export interface MediaListUpdate extends Record<string, unknown> {
   readonly loading: boolean;
 }
 
-export const isPlainMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+export { isPlainMap };
 
 export function isDeviceMediaItem(item: unknown): item is DeviceMediaItem {
   return isPlainMap(item) && 'name' in item && typeof item.progress === 'number' && typeof item.isExist === 'boolean';

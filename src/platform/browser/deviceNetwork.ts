@@ -1,10 +1,10 @@
+import { describeError } from '../registry';
 import type { DeviceNetworkPort } from '../ports/deviceNetwork';
 import type { SimulatorLink } from './simulatorLink';
 
 /** Longest wait for the simulated device's network before requests go out anyway. */
 const READY_TIMEOUT_MS = 10_000;
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function withTimeout(promise: Promise<unknown>, ms: number, what: string): Promise<void> {
   return new Promise((resolve) => {
@@ -15,7 +15,7 @@ function withTimeout(promise: Promise<unknown>, ms: number, what: string): Promi
     promise.then(
       () => resolve(),
       (error: unknown) => {
-        console.warn(`[device network] ${what} failed: ${describe(error)}`);
+        console.warn(`[device network] ${what} failed: ${describeError(error)}`);
         resolve();
       },
     ).finally(() => clearTimeout(timer));

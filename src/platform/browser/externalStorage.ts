@@ -1,3 +1,4 @@
+import { describeError } from '../registry';
 import type { ExternalStoragePort } from '../ports/externalStorage';
 import { fileAt, localFileUrl } from './opfsPaths';
 
@@ -11,7 +12,7 @@ export function createBrowserExternalStorage(): ExternalStoragePort {
       try {
         return (await fileAt(path, false))?.file ? localFileUrl(path) : null;
       } catch (error) {
-        console.warn(`[external storage] ${path}: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`[external storage] ${path}: ${describeError(error)}`);
         return null;
       }
     },

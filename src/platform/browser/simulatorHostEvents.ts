@@ -1,3 +1,4 @@
+import { describeError } from '../registry';
 import { nativeEventTopic, type NativeEventPayload } from '../../simulator/protocol';
 import { toChannelError } from '../channelError';
 import { toCodecValue } from '../codec';
@@ -25,7 +26,7 @@ export function forwardSimulatorHostEvents(link: { events(topic: string): { subs
       try {
         events.emit(channel, toCodecValue(payload.value, 'event'));
       } catch (error) {
-        console.warn(`[native channels] ${channel}: an event no channel can carry is left out: ${error instanceof Error ? error.message : String(error)}`);
+        console.warn(`[native channels] ${channel}: an event no channel can carry is left out: ${describeError(error)}`);
       }
     });
   }
