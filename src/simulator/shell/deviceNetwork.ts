@@ -33,8 +33,9 @@ export async function startDeviceNetwork(simulator: Simulator): Promise<void> {
     http.get(`${origin}${CAMERA_STREAM_PATH}/*`, ({ request }) => cameraStream(origin, request)),
     http.get('http://127.0.0.1:8080/', ({ request }) => (new URL(request.url).searchParams.has('action') ? cameraStream(origin, request) : undefined)),
   );
-  await worker.start({ serviceWorker: { url: '/mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
+  const registration = await worker.start({ serviceWorker: { url: '/deviceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true });
   const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Kavira app"]');
-  if (frame !== null) keepFrameControlled(frame);
+  const active = registration?.active ?? null;
+  if (frame !== null && active !== null) keepFrameControlled(frame, active);
   simulator.markDeviceNetworkReady();
 }
