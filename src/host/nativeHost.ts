@@ -71,7 +71,7 @@ export class NativeHost {
   ) {
     this.client = new DeviceClient(() => this._ports().deviceNetwork, baseUrl);
     this.card = new Card(this.client);
-    this.downloads = new DownloadQueue(this.card, () => this._ports(), this.events);
+    this.downloads = new DownloadQueue(this.card, () => this._ports(), this.events, () => this._deviceAnswers());
     this._thumbs = new VideoThumbs(() => this._ports().files, () => this._ports().externalStorage, thumbsWaitMs);
     this.liveViews = new LiveViewSessions(() => callApp(MULTI_LANGUAGE, TEXTS_METHOD, null));
   }
@@ -98,6 +98,13 @@ export class NativeHost {
         return this._listCard();
       case 'VR310-downloadMedias':
         return this._download(args);
+      case 'VR310-cancelDownloads':
+        this.downloads.cancelAll();
+        return null;
+      case 'VR310-mediaSizes':
+        return this._sizes(args);
+      case 'VR310-deviceAnswers':
+        return this._deviceAnswers();
       case 'VR310-deleteMedias':
         return this._delete(args);
       case 'storage-permission-request':
@@ -144,6 +151,23 @@ export class NativeHost {
     }
     this.downloads.enqueue(urls, args.needToMp4);
     return null;
+  }
+
+  /** The listed size of each file, in bytes, in the order of the URLs; null for one the card does not hold. */
+  private async _sizes(args: CodecValue): Promise<CodecValue> {
+    const urls = textList(args);
+    if (urls === null) throw new HostError('invalid-argument', 'VR310-mediaSizes needs a list of file URL texts');
+    return (await this.card.findEach(urls)).map((file) => file?.size ?? null);
+  }
+
+  private async _deviceAnswers(): Promise<boolean> {
+    try {
+      await this.client.info();
+      return true;
+    } catch (error) {
+      console.info(`[host] the device does not answer: ${describeError(error)}`);
+      return false;
+    }
   }
 
   private async _delete(args: CodecValue): Promise<null> {

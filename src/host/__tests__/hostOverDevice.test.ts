@@ -196,6 +196,48 @@ describe('downloading', () => {
     expect(leftovers()).toEqual([]);
   }, 20_000);
 
+  it('cancels the file under way and the waiting ones, reporting each -1 and keeping nothing', async () => {
+    world.simulator.setTiming({ downloadStepMs: 20 });
+    const keys = [await keyOf('M0001.AVI'), await keyOf('P0002.JPG')];
+    const ended = new Promise<[string, number][]>((resolve) => {
+      const seen: [string, number][] = [];
+      const subscription = testHost.channels.events(NATIVE_FLUTTER).subscribe((event) => {
+        for (const [key, value] of Object.entries(event as Record<string, number>)) {
+          seen.push([key, value]);
+          if (value === 1) void invoke('VR310-cancelDownloads');
+        }
+        if (keys.every((key) => seen.some(([reported, value]) => reported === key && value === -1))) {
+          subscription.unsubscribe();
+          resolve(seen);
+        }
+      });
+    });
+    await invoke('VR310-downloadMedias', { urls: keys, needToMp4: false });
+    const seen = await ended;
+    expect(seen.some(([, value]) => value === 100 || value === -2)).toBe(false);
+    expect(saved.size).toBe(0);
+    expect(leftovers()).toEqual([]);
+  }, 20_000);
+
+  it('fails the waiting files at once when the device is gone, without asking it for them', async () => {
+    world.simulator.setTiming({ downloadStepMs: 20 });
+    const keys = [await keyOf('M0001.AVI'), await keyOf('P0001.JPG'), await keyOf('P0002.JPG')];
+    setTimeout(() => world.simulator.setDevicePower(false), 300);
+    const reports = reportsUntilDone(keys);
+    await invoke('VR310-downloadMedias', { urls: keys, needToMp4: false });
+    const seen = await reports;
+    expect(keys.map((key) => seen.filter(([reported]) => reported === key).at(-1)?.[1])).toEqual([-2, -2, -2]);
+    expect(deviceRequests.some((request) => /\/P000[12]\.JPG$/.test(request))).toBe(false);
+  }, 20_000);
+
+  it('tells the listed size of each file, and null for one the card does not hold', async () => {
+    const [photo, video] = [await keyOf('P0002.JPG'), await keyOf('M0001.AVI')];
+    const listed = await new DeviceClient(() => nodeDeviceNetwork, server.baseUrl).files();
+    const sizeOf = (name: string) => listed.find((file) => file.name === name)!.size;
+    expect(await invoke('VR310-mediaSizes', [photo, 'http://elsewhere/x.JPG', video])).toEqual([staticFile('P0002.JPG').length, null, sizeOf('M0001.AVI')]);
+    await expect(invoke('VR310-mediaSizes', 'not a list')).rejects.toThrow(/list of file URL texts/);
+  });
+
   it('reports -2 for a URL the card does not hold', async () => {
     const reports = reportsUntilDone(['http://elsewhere/x.JPG']);
     await invoke('VR310-downloadMedias', { urls: ['http://elsewhere/x.JPG'], needToMp4: false });

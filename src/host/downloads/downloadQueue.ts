@@ -4,14 +4,13 @@ import type { Card } from '../card';
 import { baseName, type DeviceFile } from '../device/deviceFiles';
 import { NATIVE_FLUTTER, type HostEvents } from '../hostEvents';
 import { copyIntoAlbum, isInProductAlbum, type AlbumCopyPorts, type AlbumCopySource } from './albumCopy';
-import { DOWNLOAD_DONE, DOWNLOAD_FAILED, PercentReporter } from './progressReports';
+import { DOWNLOAD_CANCELLED, DOWNLOAD_DONE, DOWNLOAD_FAILED, PercentReporter } from './progressReports';
 
 interface QueuedFile {
   /** The URL the app named the file by; every report for the file carries it. */
   readonly fileKey: string;
   readonly needToMp4: boolean;
 }
-
 
 /** The MP4 form when asked for and the device has one; the file itself otherwise. */
 export function copySource(file: DeviceFile, needToMp4: boolean): AlbumCopySource {
@@ -22,9 +21,11 @@ export function copySource(file: DeviceFile, needToMp4: boolean): AlbumCopySourc
 /**
  * Copies card files into the product album one after the other and reports each on
  * "native_flutter" by its URL: 0 to 99 while it streams, 100 once it is in the album,
- * -2 when it failed. A file the album already holds is not fetched again.
+ * -2 when it failed, -1 when it was cancelled (it is as it was before the request). A
+ * file the album already holds is not fetched again.
  */
 export class DownloadQueue {
+  /** The files waiting; the one under way is no longer here. */
   private readonly _pending: QueuedFile[] = [];
   private _running = false;
   private _abort = new AbortController();
@@ -33,6 +34,8 @@ export class DownloadQueue {
     private readonly _card: Card,
     private readonly _ports: () => AlbumCopyPorts,
     private readonly _events: HostEvents,
+    /** Whether the device answers; asked after a failure, so a lost device fails the rest at once. */
+    private readonly _deviceAnswers: () => Promise<boolean>,
   ) {}
 
   enqueue(fileKeys: readonly string[], needToMp4: boolean): void {
@@ -40,25 +43,33 @@ export class DownloadQueue {
     if (!this._running) void this._run();
   }
 
-  /** Stops the file under way and forgets the waiting ones; each is reported failed. */
+  /** Stops the file under way and forgets the waiting ones; each is reported cancelled. */
   cancelAll(): void {
-    const waiting = this._pending.splice(1);
+    const waiting = this._pending.splice(0);
     this._abort.abort();
-    for (const file of waiting) this._report(file.fileKey, DOWNLOAD_FAILED);
+    for (const file of waiting) this._report(file.fileKey, DOWNLOAD_CANCELLED);
   }
 
   private async _run(): Promise<void> {
     this._running = true;
     try {
-      while (this._pending.length > 0) {
-        const next = this._pending[0]!;
-        this._abort = new AbortController();
-        this._report(next.fileKey, await this._copy(next, this._abort.signal));
-        this._pending.shift();
+      for (let next = this._pending.shift(); next !== undefined; next = this._pending.shift()) {
+        const abort = (this._abort = new AbortController());
+        let outcome = await this._copy(next, abort.signal);
+        if (abort.signal.aborted) outcome = DOWNLOAD_CANCELLED;
+        this._report(next.fileKey, outcome);
+        if (outcome === DOWNLOAD_FAILED && this._pending.length > 0 && !(await this._deviceAnswers())) this._failWaiting();
       }
     } finally {
       this._running = false;
     }
+  }
+
+  /** The device is gone: each waiting file would only wait out its own time limit. */
+  private _failWaiting(): void {
+    const waiting = this._pending.splice(0);
+    console.warn(`[host] the device does not answer; ${waiting.length} waiting file(s) not downloaded`);
+    for (const file of waiting) this._report(file.fileKey, DOWNLOAD_FAILED);
   }
 
   private async _copy(queued: QueuedFile, signal: AbortSignal): Promise<number> {

@@ -1,5 +1,7 @@
 export const DOWNLOAD_DONE = 100;
 export const DOWNLOAD_FAILED = -2;
+/** Cancelled by the user: the file is as it was before the request. */
+export const DOWNLOAD_CANCELLED = -1;
 
 /**
  * The per cent of one file, told at most once per step: 0 to 99 while it streams (100 is
