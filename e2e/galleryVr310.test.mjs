@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { phoneScreen, startBrowser } from './harness.mjs';
-import { openMediaPage as openMedia } from './mediaPage.mjs';
+import { openMediaPage as openMedia, phoneShot as shot } from './mediaPage.mjs';
+import { sim } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -12,14 +13,6 @@ after(async () => {
   await env?.close();
 });
 
-const sim = (page, script, arg) => page.evaluate(script, arg);
-
-/** Screenshots of each state for a person to look at, when KAVIRA_SHOTS names a folder. */
-async function shot(page, name) {
-  if (!process.env.KAVIRA_SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: `${process.env.KAVIRA_SHOTS}/${name}.png` });
-}
 
 const openMediaPage = (arrange) => openMedia(env, arrange);
 

@@ -24,3 +24,10 @@ export async function openMediaPage(env, arrange = async () => {}) {
   await app.getByText('MEDIA', { exact: true }).waitFor();
   return { page, app };
 }
+
+/** A screenshot of the phone alone, for a person to look at, when KAVIRA_SHOTS names a folder. */
+export async function phoneShot(page, name) {
+  if (!process.env.KAVIRA_SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: `${process.env.KAVIRA_SHOTS}/${name}.png` });
+}

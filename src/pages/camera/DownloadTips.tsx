@@ -11,6 +11,8 @@ import { ACCENT } from './galleryTheme';
 
 export interface DownloadTipsProps {
   readonly message: string;
+  /** A line under the message: how many files, and their size when known. */
+  readonly detail?: string;
   readonly leftLabel: string;
   readonly rightLabel: string;
   readonly leftAction: () => void;
@@ -63,6 +65,7 @@ export function DownloadTips(props: DownloadTipsProps) {
   return (
     <View style={s.card} accessibilityRole="alert">
       <AppText style={s.message}>{props.message}</AppText>
+      {props.detail !== undefined ? <AppText style={s.detail}>{props.detail}</AppText> : null}
       {props.offerConversion ? (
         <View style={s.conversion}>
           <Pressable
@@ -94,6 +97,7 @@ function makeStyles(d: DesignScale) {
   return StyleSheet.create({
     card: { ...confirmationCardStyle(d), paddingTop: d.h(26) },
     message: { fontSize: d.sp(15), lineHeight: d.sp(22), color: '#3A4150', textAlign: 'center', paddingHorizontal: d.w(8) },
+    detail: { fontSize: d.sp(14), color: '#0C3269', fontWeight: '600', textAlign: 'center', marginTop: d.h(10) },
     conversion: { alignItems: 'center', marginTop: d.h(16), marginBottom: d.h(8) },
     choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(6), paddingHorizontal: d.w(8) },
     choiceText: { fontSize: d.sp(15), color: '#333333', marginLeft: d.w(8), fontWeight: '600' },

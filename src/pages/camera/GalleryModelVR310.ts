@@ -51,6 +51,10 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
   /** Refilled in place by every load; the same list goes out in every update. */
   readonly list: GalleryItem[] = [];
   private _latestLoad = 0;
+  /** The newest load is under way: the list may still hold the other source's items. */
+  private _loading = false;
+  /** The newest load failed. */
+  private _failed = false;
 
   override doInit(): void {
     void this.refreshData();
@@ -61,6 +65,8 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
     const current = () => {
       if (load !== this._latestLoad) throw new Overtaken();
     };
+    this._loading = true;
+    this._failed = false;
     this._update(true);
     try {
       if (type === 1) await this._loadAlbum(current);
@@ -70,8 +76,10 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
       if (error instanceof Overtaken || load !== this._latestLoad) return;
       console.log(`刷新相册数据失败: ${describeError(error)}`);
       this.list.length = 0;
+      this._failed = true;
     }
     if (load !== this._latestLoad) return;
+    this._loading = false;
     this._update(false);
   }
 
@@ -96,7 +104,8 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
           value === PROGRESS_DONE ? { ...item, progress: PROGRESS_IDLE, isDownloaded: true, isExist: true } : { ...item, progress: value, isDownloaded: false };
       });
     }
-    this._update(this.list.length === 0);
+    // While a load is under way the list may be the other tab's: a grid of it would be blank.
+    this._update(this._loading || this.list.length === 0);
   }
 
   private async _loadAlbum(current: () => void): Promise<void> {
@@ -142,6 +151,6 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
 
   private _update(loading: boolean): void {
     if (this.isDisposed) return;
-    this._publish({ data: this.list, loading });
+    this._publish(this._failed && !loading ? { data: this.list, loading, failed: true } : { data: this.list, loading });
   }
 }

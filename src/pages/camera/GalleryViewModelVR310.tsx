@@ -9,8 +9,10 @@ import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
+import { CardNotConnected } from './CardNotConnected';
+import { DownloadRunBar } from './DownloadRunBar';
 import { AlbumCell, CardCell, EmptyCell } from './galleryCells';
-import { fileKeyOf, isAlbumItem, isDeviceMediaItem, type GalleryItem } from './galleryItems';
+import { deviceFileUrl, fileKeyOf, isAlbumItem, isDeviceMediaItem, type GalleryItem } from './galleryItems';
 import { GalleryModelVR310 } from './GalleryModelVR310';
 import { ACCENT, INACTIVE_TAB, INACTIVE_TAB_TEXT } from './galleryTheme';
 import { _GalleryViewModelVR310State, ALBUM_SOURCE, SD_SOURCE } from './galleryViewModelVR310State';
@@ -79,7 +81,16 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
   const rowHeight = cellSize + ROW_SPACING;
   const renderItem = ({ item }: ListRenderItemInfo<GalleryItem>) => {
     if (state.source === SD_SOURCE && isDeviceMediaItem(item)) {
-      return <CardCell item={item} selected={state.isSelected(item.name)} size={cellSize} thumbnailFolder={state._thumbTemPath} state={state} />;
+      return (
+        <CardCell
+          item={item}
+          selected={state.isSelected(item.name)}
+          queued={state.downloads.isQueued(deviceFileUrl(item.name))}
+          size={cellSize}
+          thumbnailFolder={state._thumbTemPath}
+          state={state}
+        />
+      );
     }
     if (state.source === ALBUM_SOURCE && isAlbumItem(item)) {
       return <AlbumCell item={item} selected={state.isSelected(item)} size={cellSize} state={state} />;
@@ -89,7 +100,7 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
   return (
     <FlatList
       data={state.gridItems}
-      extraData={state.selected}
+      extraData={state.gridExtra}
       renderItem={renderItem}
       keyExtractor={itemKey}
       numColumns={COLUMNS}
@@ -109,6 +120,7 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   const s = useScaledStyles(makeStyles);
   let content;
   if (state.loading) content = <WidgetLoading />;
+  else if (state.loadFailed && state.source === SD_SOURCE) content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
   else if (state.gridItems.length === 0) content = <PageNoMedia />;
   else content = <Grid state={state} s={s} d={d} />;
   return (
@@ -124,6 +136,9 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
       </SafeAreaView>
       <Tabs state={state} s={s} />
       <View style={s.gridArea}>{content}</View>
+      {state.downloads.summary !== null ? (
+        <DownloadRunBar run={state.downloads.summary} onCancel={state.cancelRun} onRetry={state.retryRun} onDismiss={state.dismissRun} />
+      ) : null}
     </View>
   );
 }

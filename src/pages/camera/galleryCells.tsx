@@ -6,6 +6,7 @@ import type { AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
 import { countRender } from '../../tools/renderCounter';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
+import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
 import { useDesign } from '../../widgets/design';
@@ -110,13 +111,15 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
 interface CardCellProps {
   readonly item: DeviceMediaItem;
   readonly selected: boolean;
+  /** Waiting in the download run. */
+  readonly queued: boolean;
   readonly size: number;
   readonly thumbnailFolder: string | null;
   readonly state: _GalleryViewModelVR310State;
 }
 
 /** A memory-card cell: picture, play icon for a video, check box, status icon and, while copying, the bar. */
-export const CardCell = memo(function CardCell({ item, selected, size, thumbnailFolder, state }: CardCellProps) {
+export const CardCell = memo(function CardCell({ item, selected, queued, size, thumbnailFolder, state }: CardCellProps) {
   countRender('galleryCell');
   const d = useDesign();
   // A refused tap must redraw the box with the parent's value.
@@ -126,7 +129,7 @@ export const CardCell = memo(function CardCell({ item, selected, size, thumbnail
   const status = statusIcon(item);
   const name = shortName(fileKeyOf(entry));
   return (
-    <View style={[styles.cell, { width: size, height: size }]} accessibilityLabel={name}>
+    <View style={[styles.cell, { width: size, height: size }]} accessibilityLabel={queued && !running ? `${name}, waiting to download` : name}>
       {isVideoEntry(entry) ? <DeviceVideoPicture entry={entry} folder={thumbnailFolder} /> : <DevicePhoto url={entry} />}
       {isVideoEntry(entry) ? (
         <View style={styles.centre} pointerEvents="none">
@@ -136,6 +139,10 @@ export const CardCell = memo(function CardCell({ item, selected, size, thumbnail
       {running ? (
         <View style={styles.centre} pointerEvents="none">
           <ProgressBar progress={item.progress} width={size * 0.76} />
+        </View>
+      ) : queued ? (
+        <View style={[styles.queued, { bottom: d.w(6), paddingHorizontal: d.w(8), paddingVertical: d.w(2), borderRadius: d.w(9) }]} pointerEvents="none">
+          <AppText style={[styles.queuedText, { fontSize: d.sp(11) }]}>Queued</AppText>
         </View>
       ) : null}
       <Pressable
@@ -199,6 +206,8 @@ const styles = StyleSheet.create({
   failed: { backgroundColor: FAILED_BACKGROUND, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   status: { position: 'absolute' },
+  queued: { position: 'absolute', alignSelf: 'center', backgroundColor: 'rgba(12, 50, 105, 0.78)' },
+  queuedText: { color: '#FFFFFF', fontWeight: '600' },
   check: { position: 'absolute' },
   bar: { height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: PROGRESS_FILL },

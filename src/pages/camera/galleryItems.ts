@@ -28,6 +28,8 @@ export type GalleryItem = AlbumItem | DeviceMediaItem;
 export interface MediaListUpdate extends Record<string, unknown> {
   readonly data: GalleryItem[];
   readonly loading: boolean;
+  /** The load failed (the card or the album could not be listed); `data` is then empty. */
+  readonly failed?: boolean;
 }
 
 export { isPlainMap };

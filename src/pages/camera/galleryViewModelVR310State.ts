@@ -13,6 +13,8 @@ import { PRODUCT_ALBUM } from '../../tools/albumListing';
 import type { DeviceRecord } from '../../widgets/AddDeviceItems';
 import { CommonTips } from '../../widgets/CommonTips';
 import { PermissionDialog } from '../../widgets/PermissionDialog';
+import { DownloadManager } from './downloadManager';
+import { requestText } from './downloadRunText';
 import { DownloadTips } from './DownloadTips';
 import {
   deviceFileUrl,
@@ -71,8 +73,13 @@ export class _GalleryViewModelVR310State extends ViewState {
   source = ALBUM_SOURCE;
   /** No update yet, or the last one had "loading" true. */
   loading = true;
+  /** The last load failed: on the SD tab, the card could not be reached. */
+  loadFailed = false;
   /** The items of the last update whose "loading" was false, in grid order. */
   gridItems: GalleryItem[] = [];
+  /** Changes whenever what the grid's cells show besides their items does (selection, queued marks). */
+  gridExtra: readonly unknown[] = [];
+  readonly downloads: DownloadManager;
   /** In the order the user ticked them. */
   selected: Selected[] = [];
   private _selectedKeys = new Set<string>();
@@ -86,6 +93,11 @@ export class _GalleryViewModelVR310State extends ViewState {
     private readonly _index: string | undefined,
   ) {
     super();
+    this.downloads = new DownloadManager(() => this.setState(() => this._refreshGridExtra()));
+  }
+
+  private _refreshGridExtra(): void {
+    this.gridExtra = [this.selected, this.downloads.summary];
   }
 
   override initState(): void {
@@ -102,6 +114,7 @@ export class _GalleryViewModelVR310State extends ViewState {
     this._events?.cancel();
     this._events = null;
     this._subscription?.unsubscribe();
+    this.downloads.dispose();
     this.model?.dispose();
   }
 
@@ -128,8 +141,9 @@ export class _GalleryViewModelVR310State extends ViewState {
       this._events ??= listenToEvents(
         nativeFlutter,
         (event) => {
-          if (isPlainMap(event)) void this.model?.downloadRefresh(event);
-          else console.info('[gallery] a host event that is not a map was ignored');
+          if (!isPlainMap(event)) return console.info('[gallery] a host event that is not a map was ignored');
+          this.downloads.onReport(event);
+          void this.model?.downloadRefresh(event);
         },
         (error) => console.warn(`[gallery] native events: ${describeError(error)}`),
       );
@@ -167,6 +181,7 @@ export class _GalleryViewModelVR310State extends ViewState {
     }
     this.setState(() => {
       this.loading = false;
+      this.loadFailed = update.failed === true;
       this.gridItems = this.source === SD_SOURCE ? [...update.data].reverse() : [...update.data];
       this._pruneSelection(update.data);
     });
@@ -194,6 +209,7 @@ export class _GalleryViewModelVR310State extends ViewState {
   private _setSelected(selected: Selected[]): void {
     this.selected = selected;
     this._selectedKeys = new Set(selected.map(selectionKey));
+    this._refreshGridExtra();
   }
 
   private _toggle(selected: Selected, checked: boolean): void {
@@ -247,16 +263,31 @@ export class _GalleryViewModelVR310State extends ViewState {
     }
   }
 
-  private _requestDownload(urls: string[], needToMp4: boolean): void {
-    flutterNative
-      .invokeMethod('VR310-downloadMedias', { urls, needToMp4 })
-      .catch((error: unknown) => console.warn(`[gallery] VR310-downloadMedias failed: ${describeError(error)}`));
-  }
-
-  private _showDownloadDialog(offerConversion: boolean, rightAction: (toMp4: boolean) => void): void {
+  /**
+   * The download dialog for these files, saying how many and, when the host knows, their size;
+   * "YES" hands them to the download manager.
+   */
+  private async _confirmDownload(entries: readonly DeviceFileEntry[], onConfirmed: () => void = () => {}): Promise<void> {
+    const urls = entries.map(deviceFileUrl);
+    const sizes = await this.downloads.sizesOf(urls);
+    if (!this.mounted) return;
+    const total = sizes.every((size) => size !== null) ? sizes.reduce<number>((sum, size) => sum + size!, 0) : null;
+    const rightAction = (toMp4: boolean) => {
+      // An MP4 form has a size of its own, which the listing does not tell.
+      this.downloads.request(urls.map((key, index) => ({ key, size: toMp4 && isVideoEntry(entries[index]!) ? null : sizes[index]!, needToMp4: toMp4 })));
+      onConfirmed();
+    };
     appNavigation()
       .showDialog(
-        createElement(DownloadTips, { message: DOWNLOAD_MESSAGE, leftLabel: 'CANCEL', rightLabel: 'YES', leftAction: () => {}, rightAction, offerConversion }),
+        createElement(DownloadTips, {
+          message: DOWNLOAD_MESSAGE,
+          detail: requestText(urls.length, total),
+          leftLabel: 'CANCEL',
+          rightLabel: 'YES',
+          leftAction: () => {},
+          rightAction,
+          offerConversion: entries.some(isVideoEntry),
+        }),
         { barrierDismissible: true },
       )
       .catch((error: unknown) => console.warn(`[gallery] the download dialog failed: ${describeError(error)}`));
@@ -265,9 +296,9 @@ export class _GalleryViewModelVR310State extends ViewState {
   /** The status icon of a card cell. */
   async _clickStatusAction(item: DeviceMediaItem): Promise<void> {
     if (item.isExist) return this._toast(ALREADY_DOWNLOADED_TOAST);
-    if (isDownloadRunning(item)) return this._toast(DOWNLOADING_TOAST);
+    if (isDownloadRunning(item) || this.downloads.isQueued(deviceFileUrl(item.name))) return this._toast(DOWNLOADING_TOAST);
     if (!(await this._storagePreStep())) return;
-    this._showDownloadDialog(isVideoEntry(item.name), (toMp4) => this._requestDownload([deviceFileUrl(item.name)], toMp4));
+    await this._confirmDownload([item.name]);
   }
 
   /** The download icon: every selected card file, in selection order. */
@@ -275,11 +306,21 @@ export class _GalleryViewModelVR310State extends ViewState {
     const entries = this.selected.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected));
     if (entries.length === 0) return;
     if (!(await this._storagePreStep())) return;
-    const urls = entries.map(deviceFileUrl);
-    this._showDownloadDialog(entries.some(isVideoEntry), (toMp4) => {
-      this._requestDownload(urls, toMp4);
-      this.setState(() => this._setSelected([]));
-    });
+    await this._confirmDownload(entries, () => this.setState(() => this._setSelected([])));
+  }
+
+  // Bound once, so the run bar's props stay the same between its redraws.
+  readonly cancelRun = () => this.downloads.cancel();
+  readonly retryRun = () => this.downloads.retry();
+  readonly dismissRun = () => this.downloads.dismiss();
+
+  /** Back to the home page, where the app finds and joins the device. */
+  _connectAction(): void {
+    appNavigation().popToRoot();
+  }
+
+  _reloadAction(): void {
+    this._reload();
   }
 
   _deleteAction(): void {

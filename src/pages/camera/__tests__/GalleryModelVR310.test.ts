@@ -111,9 +111,24 @@ describe('source 2, the memory card', () => {
   ])('fails the load on %s: logged, empty list', async (_title, answer) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     card(answer as CodecValue[]);
+    let last: MediaListUpdate | undefined;
+    model.dataStream.subscribe((update: MediaListUpdate) => (last = update));
     await model.refreshData({ type: 2 });
     expect(updates.at(-1)).toEqual({ ids: [], loading: false });
+    expect(last?.failed).toBe(true);
     expect(log.mock.calls[0]![0]).toMatch(/^刷新相册数据失败: /);
+  });
+
+  it('tells an empty card apart from a failed listing, and a newer load clears the failure', async () => {
+    const seen: MediaListUpdate[] = [];
+    model.dataStream.subscribe((update: MediaListUpdate) => seen.push(update));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakes.host.answer('flutter_native', 'VR310-getMedias', () => Promise.reject(new Error('the device does not answer')));
+    await model.refreshData({ type: 2 });
+    expect(seen.at(-1)).toMatchObject({ loading: false, failed: true });
+    card([]);
+    await model.refreshData({ type: 2 });
+    expect(seen.at(-1)).toEqual({ data: [], loading: false });
   });
 
   it('lists the album once per pass, however many card files', async () => {
@@ -242,6 +257,21 @@ describe('faults found in use', () => {
     expect(model.list).toHaveLength(count);
     expect(updates.at(-1)).toMatchObject({ loading: false });
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it('a progress report while the card is listed again keeps "loading": the list still holds the album', async () => {
+    fakes.album.folders = [{ name: 'Kavira_VR310', items: [albumItem('a', 'P0001.JPG', 1)] }];
+    await model.refreshData({ type: 1 });
+    let answer!: (entries: CodecValue) => void;
+    fakes.host.answer('flutter_native', 'VR310-getMedias', () => new Promise<CodecValue>((resolve) => (answer = resolve)));
+    const load = model.refreshData({ type: 2 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    updates = [];
+    await model.downloadRefresh({ 'http://dev/media/P0001.JPG': 40 });
+    expect(updates).toEqual([{ ids: ['a'], loading: true }]);
+    answer([photo('P0001.JPG')]);
+    await load;
+    expect(updates.at(-1)).toEqual({ ids: [photo('P0001.JPG')], loading: false });
   });
 
   it('an overtaken card load that then fails touches nothing: the newer load keeps its list', async () => {

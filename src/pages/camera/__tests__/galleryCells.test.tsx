@@ -22,7 +22,7 @@ describe('a memory-card cell', () => {
   it('keeps a greyed box unticked when a tap during a download is refused', () => {
     const state = fakeState(false);
     const item: DeviceMediaItem = { name: photo, progress: 40, isExist: false, isDownloaded: false };
-    render(<CardCell item={item} selected={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={state} />);
+    render(<CardCell item={item} selected={false} queued={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={state} />);
     fireEvent.press(box());
     expect(state._onSdCheck).toHaveBeenCalledWith(item, true);
     expect(box().props.accessibilityState).toEqual({ checked: false });
@@ -36,7 +36,7 @@ describe('a memory-card cell', () => {
   ])('shows the status icon for %j and starts the single download from it', (change, label) => {
     const state = fakeState(true);
     const item: DeviceMediaItem = { name: photo, ...change };
-    render(<CardCell item={item} selected={false} size={110} thumbnailFolder={null} state={state} />);
+    render(<CardCell item={item} selected={false} queued={false} size={110} thumbnailFolder={null} state={state} />);
     fireEvent.press(screen.getByLabelText(label));
     expect(state._clickStatusAction).toHaveBeenCalledWith(item);
     expect(screen.queryByLabelText('Download progress')).toBeNull();
@@ -55,7 +55,7 @@ describe('a memory-card video cell', () => {
     const fileUri = jest.fn(async (path: string) => (landed ? `file://${path}` : null));
     registerPort('externalStorage', { externalFilesDirectory: async () => '/ext', fileUri });
     const item: DeviceMediaItem = { name: video, progress: -1, isExist: false };
-    const { toJSON } = render(<CardCell item={item} selected={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
+    const { toJSON } = render(<CardCell item={item} selected={false} queued={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
     await act(async () => {});
     expect(JSON.stringify(toJSON())).not.toContain(picturePath);
     landed = true;
@@ -70,7 +70,7 @@ describe('a memory-card video cell', () => {
     jest.useFakeTimers();
     const fileUri = jest.fn(async () => null);
     registerPort('externalStorage', { externalFilesDirectory: async () => '/ext', fileUri });
-    render(<CardCell item={{ name: video, progress: -1, isExist: false }} selected={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
+    render(<CardCell item={{ name: video, progress: -1, isExist: false }} selected={false} queued={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
     for (let second = 0; second < 15; second++) await act(async () => jest.advanceTimersByTime(1000));
     expect(fileUri).toHaveBeenCalledTimes(11);
   });

@@ -75,6 +75,7 @@ beforeEach(() => {
   registerPort('share', { shareFiles });
   fakes.host.answer('flutter_native', 'VR310-downloadMedias', () => null);
   fakes.host.answer('flutter_native', 'VR310-deleteMedias', () => null);
+  fakes.host.answer('flutter_native', 'VR310-mediaSizes', (urls) => (urls as string[]).map(() => null));
   fakes.host.answer('flutter_native', 'storage-permission-request', () => true);
   setAppNavigation(fakeNavigation());
   fakes.album.folders = [{ name: 'Kavira_VR310', items: [albumItem('a1', 'P0001.JPG', 10), albumItem('a2', 'M0001.mp4', 20, 'video'), albumItem('a3', 'X.JPG', 5)] }];
@@ -201,6 +202,32 @@ describe('downloads', () => {
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls: ['http://dev/media/M0007.AVI'], needToMp4: false }]);
   });
 
+  it('says in the dialog how many files and their size, then queues them in the run bar', async () => {
+    fakes.host.answer('flutter_native', 'VR310-mediaSizes', (urls) => (urls as string[]).map(() => 3_000_000));
+    await start();
+    await showSd();
+    for (const index of [1, 0]) state._onSdCheck(cardItems()[index]!, true);
+    await state._clickDownloadAction();
+    expect(lastDialogProps<DownloadTipsProps>().detail).toBe('2 files · 6.0 MB');
+    lastDialogProps<DownloadTipsProps>().rightAction(false);
+    expect(state.downloads.summary).toMatchObject({ phase: 'running', total: 2, ordinal: 1, bytesTotal: 6_000_000 });
+    expect(state.downloads.isQueued('http://dev/media/M0002.AVI')).toBe(true);
+    fakes.host.emit('native_flutter', { [photo('P0002.JPG')]: 100 });
+    await settle();
+    expect(state.downloads.summary).toMatchObject({ saved: 1, ordinal: 2 });
+    await state._clickStatusAction(cardItems()[0]!);
+    expect(fakes.toasts.at(-1)).toEqual(['Downloading, please wait...', 'center']);
+  });
+
+  it('counts files only when the host cannot tell their size', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakes.host.answer('flutter_native', 'VR310-mediaSizes', () => Promise.reject(new Error('no card')));
+    await start();
+    await showSd();
+    await state._clickStatusAction(cardItems()[1]!);
+    expect(lastDialogProps<DownloadTipsProps>().detail).toBe('1 file');
+  });
+
   it('does nothing without a selection', async () => {
     await start();
     await showSd();
@@ -231,6 +258,22 @@ describe('downloads', () => {
     await state._clickStatusAction(cardItems()[1]!);
     expect(fakes.host.callsOf('storage-permission-request')).toHaveLength(calls);
     expect(dialogs).toHaveLength(shown);
+  });
+});
+
+describe('an unreachable card', () => {
+  it('is told apart from an empty one, and "Try again" lists it again', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakes.host.answer('flutter_native', 'VR310-getMedias', () => Promise.reject(new Error('the device does not answer')));
+    await start();
+    await showSd();
+    expect(state.loadFailed).toBe(true);
+    card([]);
+    state._reloadAction();
+    await settle();
+    expect([state.loadFailed, state.gridItems]).toEqual([false, []]);
+    state._connectAction();
+    expect(poppedToRoot).toBe(1);
   });
 });
 

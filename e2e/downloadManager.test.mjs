@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startBrowser } from './harness.mjs';
+import { openMediaPage as openMedia, phoneShot as shot } from './mediaPage.mjs';
+import { sim } from './scenes.mjs';
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+
+/** A card of six photos of 2 MB each, streamed slowly enough to be watched. */
+const sixPhotos = (stepMs) => async (page) =>
+  sim(page, (ms) => {
+    window.kaviraSim.fillCard(6, 0, 2_000_000);
+    window.kaviraSim.setTiming({ downloadStepMs: ms });
+  }, stepMs);
+
+async function downloadAll(app, count) {
+  await app.getByRole('tab', { name: 'SD' }).click();
+  const boxes = app.getByRole('checkbox', { name: /^Select P\d{4}\.JPG$/ });
+  await boxes.first().waitFor();
+  for (let index = 0; index < count; index += 1) await boxes.nth(index).click();
+  await app.getByRole('button', { name: 'Download', exact: true }).click();
+}
+
+const runBar = (app) => app.locator('[aria-live="polite"]').filter({ hasText: /of|saved|failed|disconnected|could not/ });
+
+test('a run shows its files, bytes and time left, marks the waiting files and ends with what was saved', async () => {
+  const { page, app } = await openMedia(env, sixPhotos(20));
+  await downloadAll(app, 6);
+  await app.getByText('6 files · 12 MB', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'run-dialog');
+  await app.getByRole('button', { name: 'YES' }).click();
+  await runBar(app).filter({ hasText: /^1 of 6 · .* of 12 MB/ }).waitFor();
+  assert.ok((await app.getByText('Queued', { exact: true }).count()) >= 4);
+  await runBar(app).filter({ hasText: /about \d+ s left$/ }).waitFor({ timeout: 15000 });
+  await shot(page, 'run-bar');
+  await runBar(app).filter({ hasText: '6 files saved to the album' }).waitFor({ timeout: 60000 });
+  assert.equal(await app.getByText('Queued', { exact: true }).count(), 0);
+  await shot(page, 'run-done');
+  await page.close();
+});
+
+test('"Cancel" stops the run: the file under way is not kept, nothing waits', async () => {
+  const { page, app } = await openMedia(env, sixPhotos(60));
+  await downloadAll(app, 3);
+  await app.getByRole('button', { name: 'YES' }).click();
+  await app.locator('[role="progressbar"][aria-label="Download progress"]').first().waitFor();
+  await app.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await runBar(app).filter({ hasText: 'Download cancelled: 0 of 3 saved' }).waitFor();
+  await shot(page, 'run-cancelled');
+  assert.equal(await app.getByText('Queued', { exact: true }).count(), 0);
+  assert.equal(await app.locator('[aria-label="Download progress"]').count(), 0);
+  const saved = await sim(page, () => window.kaviraSim.album().items.filter((item) => /^P000[1-6]\.JPG$/.test(item.fileName)).map((item) => item.fileName));
+  assert.deepEqual(saved, ['P0001.JPG']);
+  await page.close();
+});
+
+test('the device going away mid-run is said as such, and "Retry" comes once it is back', async () => {
+  const { page, app } = await openMedia(env, sixPhotos(40));
+  await downloadAll(app, 4);
+  await app.getByRole('button', { name: 'YES' }).click();
+  await app.locator('[role="progressbar"][aria-label="Download progress"]').first().waitFor();
+  await sim(page, () => window.kaviraSim.setDevicePower(false));
+  await runBar(app).filter({ hasText: /^VR310 disconnected: [34] files not downloaded$/ }).waitFor({ timeout: 30000 });
+  assert.equal(await app.getByRole('button', { name: 'Retry' }).count(), 0);
+  await shot(page, 'run-disconnected');
+  await sim(page, () => window.kaviraSim.setDevicePower(true));
+  await app.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
+  await runBar(app).filter({ hasText: /files saved to the album$/ }).waitFor({ timeout: 60000 });
+  await page.close();
+});
+
+test('an unreachable card says "VR310 not connected", not "No Media", and lists the card once it is back', async () => {
+  const { page, app } = await openMedia(env);
+  await sim(page, () => window.kaviraSim.setFault('vr310', 'files', { kind: 'fail', code: 'off', message: 'no card' }));
+  await app.getByRole('tab', { name: 'SD' }).click();
+  await app.getByText('VR310 not connected', { exact: true }).waitFor();
+  assert.equal(await app.getByText('No Media').count(), 0);
+  await shot(page, 'sd-not-connected');
+  await sim(page, () => window.kaviraSim.clearFaults());
+  await app.getByRole('button', { name: 'Try again' }).click();
+  await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).waitFor();
+  await page.close();
+});
