@@ -72,7 +72,11 @@ test('the device going away mid-run is said as such, and "Retry" comes once it i
   await runBar(app).filter({ hasText: /^VR310 disconnected: [34] files not downloaded$/ }).waitFor({ timeout: 30000 });
   assert.equal(await app.getByRole('button', { name: 'Retry' }).count(), 0);
   await shot(page, 'run-disconnected');
-  await sim(page, () => window.kaviraSim.setDevicePower(true));
+  // The phone left the device's network with it; the user joins it again.
+  await sim(page, () => {
+    window.kaviraSim.setDevicePower(true);
+    window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName);
+  });
   await app.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
   await runBar(app).filter({ hasText: /files saved to the album$/ }).waitFor({ timeout: 60000 });
   await page.close();
