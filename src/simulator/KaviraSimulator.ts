@@ -22,7 +22,7 @@ import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_B
 import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
 import { registerShareService } from './services/shareService';
-import { registerBleService, SimulatedBleScanner } from './services/bleService';
+import { BluetoothEnableRequests, registerBleService, SimulatedBleScanner } from './services/bleService';
 import { registerPermissionsService } from './services/permissionsService';
 import { registerSystemServices } from './services/systemServices';
 import { addFolder, addGeneratedItems, addItem, removeItems } from './world/album';
@@ -61,6 +61,7 @@ export class KaviraSimulator implements Simulator {
   private readonly _world: SimulatorWorld;
   private readonly _scanner: SimulatedBleScanner;
   private readonly _albumDeletions: AlbumDeletions;
+  private readonly _bluetoothRequests: BluetoothEnableRequests;
   private readonly _resets = new Subject<void>();
   private readonly _subscriptions: Subscription[] = [];
   private readonly _phoneFiles: PhoneFiles | null;
@@ -77,13 +78,14 @@ export class KaviraSimulator implements Simulator {
     // Outside a browser no service worker is coming: device requests go to a server directly.
     if (typeof navigator === 'undefined' || navigator.serviceWorker === undefined) this._deviceNetworkReady();
     this._albumDeletions = new AlbumDeletions(this._world);
+    this._bluetoothRequests = new BluetoothEnableRequests(this.hub, this._world, () => this.setBluetooth(true));
 
     registerPhoneService(this.hub, this._world, this._deviceNetwork);
     registerPermissionsService(this.hub, this._world);
     registerSystemServices(this.hub, this._world);
     registerAlbumService(this.hub, this._world, this._albumDeletions, this._phoneFiles);
     registerShareService(this.hub, this._world);
-    registerBleService(this.hub, this._scanner, this._world);
+    registerBleService(this.hub, this._scanner, this._world, this._bluetoothRequests);
     this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));
     this._subscriptions.push(this.hub.connected.subscribe(() => this._endAppSession()));
   }
@@ -231,10 +233,28 @@ export class KaviraSimulator implements Simulator {
     if (changed) this.hub.publish(BLE_BLUETOOTH_STATE_TOPIC, on);
   }
 
+  setLocationServices(on: boolean): void {
+    if (typeof on !== 'boolean') throw new Error(`location services are on (true) or off (false), not ${String(on)}`);
+    this._world.data.phone.locationServices = on;
+    this._world.commit();
+  }
+
+  setLocationNeverAskAgain(on: boolean): void {
+    if (typeof on !== 'boolean') throw new Error(`"don't ask again" is true or false, not ${String(on)}`);
+    this._world.data.phone.locationNeverAskAgain = on;
+    this._world.commit();
+  }
+
+  answerBluetoothRequest(allow: boolean): void {
+    this._bluetoothRequests.answer(allow);
+  }
+
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void {
     if (kind !== 'location' && kind !== 'album') throw new Error(`unknown permission "${String(kind)}"`);
     if (!PERMISSION_STATUSES.includes(status)) throw new Error(`unknown permission status "${String(status)}"`);
     this._world.data.phone.permissions[kind] = status;
+    // Android forgets "don't ask again" once the permission is granted.
+    if (kind === 'location' && status === 'granted') this._world.data.phone.locationNeverAskAgain = false;
     this._world.commit();
   }
 
@@ -380,6 +400,7 @@ export class KaviraSimulator implements Simulator {
   dispose(): void {
     this._scanner.forget();
     this._albumDeletions.forget();
+    this._bluetoothRequests.dispose();
     this._world.scheduler.clearAll();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
   }

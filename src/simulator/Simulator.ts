@@ -112,7 +112,17 @@ export interface WifiNetwork {
   readonly isDevice: boolean;
 }
 
-export type PhoneScreen = 'app' | 'wifiSettings' | 'appSettings' | 'mail' | 'browser' | 'share';
+export type PhoneScreen =
+  | 'app'
+  | 'wifiSettings'
+  | 'appSettings'
+  /** The phone's location settings. */
+  | 'locationSettings'
+  /** Android's request "Kavira wants to turn on Bluetooth", over the app. */
+  | 'bluetoothRequest'
+  | 'mail'
+  | 'browser'
+  | 'share';
 
 /** What a press of the system back reached: a phone screen, or the app ('app'). */
 export type SystemBackTarget = PhoneScreen;
@@ -125,6 +135,10 @@ export interface PhoneSnapshot {
   readonly networks: readonly WifiNetwork[];
   readonly mobileData: boolean;
   readonly bluetoothEnabled: boolean;
+  /** The location services switch; below Android 12 BLE scans hear nothing while it is off. */
+  readonly locationServices: boolean;
+  /** "Don't ask again" chosen for the location permission (see `setLocationNeverAskAgain`). */
+  readonly locationNeverAskAgain: boolean;
   readonly device: DeviceInformation;
   readonly locales: readonly PhoneLocale[];
   readonly keepScreenOn: boolean;
@@ -329,6 +343,15 @@ export interface Simulator {
   joinNetwork(ssid: string | null, password?: string): void;
   setApiLevel(level: number): void;
   setBluetooth(on: boolean): void;
+  /** The phone's location services; below Android 12 BLE scans hear nothing while they are off. */
+  setLocationServices(on: boolean): void;
+  /**
+   * "Don't ask again" for the location permission: while it is not granted, the app's
+   * requests are refused without asking and the app is told so; granting it clears this.
+   */
+  setLocationNeverAskAgain(on: boolean): void;
+  /** Answers Android's "turn on Bluetooth" request the app showed: true switches Bluetooth on ("Allow"). */
+  answerBluetoothRequest(allow: boolean): void;
   setPermission(kind: 'location' | 'album', status: PermissionStatus): void;
   setMailApp(present: boolean): void;
   /** The phone's free storage in bytes (a download that does not fit fails); null: plenty. */

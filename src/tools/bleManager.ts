@@ -150,6 +150,19 @@ export class BLEManager {
     BLEManager.devices.length = 0;
   }
 
+  /** Whether the app wants a scan: from `startScan` until `stopScan`. */
+  static get scanWanted(): boolean {
+    return BLEManager._scanWanted;
+  }
+
+  /**
+   * Forgets the kept devices, so that the next batch hands a device that is still around
+   * to the listeners as new again (the user asked to scan again). No listener is called.
+   */
+  static forgetDevices(): void {
+    BLEManager.devices.length = 0;
+  }
+
   static listenResult(callback: ScanResultListener): void {
     if (!BLEManager._onScanResultHandles.includes(callback)) BLEManager._onScanResultHandles.push(callback);
   }

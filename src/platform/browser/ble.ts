@@ -76,6 +76,9 @@ export function createSimulatedBle(link: SimulatorLink): BlePort {
     async isSupported() {
       return (await link.request('ble', 'isSupported')) === true;
     },
+    async requestEnable() {
+      return (await link.request('ble', 'requestEnable')) === true;
+    },
     setLoggingEnabled(enabled) {
       link.request('ble', 'setLogging', enabled).catch((error: unknown) => console.warn(`[ble] switching logging failed: ${describeError(error)}`));
     },

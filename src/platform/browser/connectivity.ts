@@ -1,4 +1,5 @@
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
+import { describeErrorWithout } from '../registry';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 import type { SimulatorLink } from './simulatorLink';
 
@@ -14,8 +15,16 @@ export function createSimulatedConnectivity(link: SimulatorLink): ConnectivityPo
       return (await link.request('phone', 'isWifiEnabled')) === true;
     },
     async joinWifi(request) {
-      // The simulated phone answers true, or the Wi-Fi library's error code of the failure.
-      const answer = await link.request('phone', 'joinWifi', { ...request });
+      // The simulated phone answers true, or the Wi-Fi library's error code of the failure;
+      // a refused request carries such a code as its error code, as the library rejects.
+      let answer: unknown;
+      try {
+        answer = await link.request('phone', 'joinWifi', { ...request });
+      } catch (error) {
+        const code = (error as { code?: unknown } | null)?.code;
+        console.warn(`[wifi] joining "${request.ssid}" failed: ${describeErrorWithout(error, request.password)}`);
+        return joinFailed(joinFailureOfCode(code));
+      }
       return answer === true ? JOINED : joinFailed(joinFailureOfCode(answer));
     },
   };

@@ -18,6 +18,9 @@ export function createSimulatedPermissions(link: SimulatorLink): PermissionsPort
     async locationStatus() {
       return readStatus(await link.request('permissions', 'locationStatus'), 'location');
     },
+    async locationBlocked() {
+      return (await link.request('permissions', 'locationBlocked')) === true;
+    },
     async requestWifi() {
       return readStatus(await link.request('permissions', 'requestWifi'), 'location');
     },

@@ -10,5 +10,11 @@ export function createSimulatedSystemSettings(link: SimulatorLink): SystemSettin
     async openAppSettings() {
       await link.request('systemSettings', 'openAppSettings');
     },
+    async openLocationSettings() {
+      await link.request('systemSettings', 'openLocationSettings');
+    },
+    async isLocationServicesOn() {
+      return (await link.request('systemSettings', 'isLocationServicesOn')) !== false;
+    },
   };
 }

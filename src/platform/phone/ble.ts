@@ -1,3 +1,4 @@
+import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { BleManager, LogLevel, ScanMode, State, type BleError, type Device, type Subscription } from 'react-native-ble-plx';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged, filter } from 'rxjs';
 
@@ -9,6 +10,15 @@ import { BleScanWindow } from './bleScanWindow';
 export type BlePlxClient = Pick<BleManager, 'state' | 'onStateChange' | 'setLogLevel' | 'startDeviceScan' | 'stopDeviceScan'>;
 
 type ScannedDevice = Pick<Device, 'id' | 'manufacturerData' | 'rawScanRecord'>;
+
+/** Shows the phone's request to switch Bluetooth on; true when the user allowed it. */
+export type BluetoothEnableRequest = () => Promise<boolean>;
+
+/** Android's own dialog (BluetoothAdapter.ACTION_REQUEST_ENABLE): apps may no longer switch the radio themselves. */
+const REQUEST_ENABLE_ACTION = 'android.bluetooth.adapter.action.REQUEST_ENABLE';
+
+const androidEnableRequest: BluetoothEnableRequest = async () =>
+  (await startActivityAsync(REQUEST_ENABLE_ACTION)).resultCode === ResultCode.Success;
 
 /**
  * The library reports one advertisement at a time and has no scanning state: this adapter
@@ -36,7 +46,10 @@ class BlePlxScanner implements BlePort {
     return this._lists.subscribe(subscriber);
   });
 
-  constructor(private readonly _client: BlePlxClient) {
+  constructor(
+    private readonly _client: BlePlxClient,
+    private readonly _enableRequest: BluetoothEnableRequest,
+  ) {
     // Android ends every scan when the radio goes off without telling the scan callback.
     this._stateSubscription = _client.onStateChange((state) => {
       if (state !== State.PoweredOn && this._scanning.value) this._abandonScan(`Bluetooth is ${state}`);
@@ -49,6 +62,16 @@ class BlePlxScanner implements BlePort {
 
   async isSupported(): Promise<boolean> {
     return (await this._client.state()) !== State.Unsupported;
+  }
+
+  async requestEnable(): Promise<boolean> {
+    if ((await this._client.state()) === State.PoweredOn) return true;
+    try {
+      return await this._enableRequest();
+    } catch (error) {
+      console.warn(`[ble] the request to switch Bluetooth on failed: ${describeError(error)}`);
+      return false;
+    }
   }
 
   setLoggingEnabled(enabled: boolean): void {
@@ -139,6 +162,9 @@ class BlePlxScanner implements BlePort {
   }
 }
 
-export function createBlePlxScanner(client: BlePlxClient = new BleManager()): BlePort & { dispose(): void } {
-  return new BlePlxScanner(client);
+export function createBlePlxScanner(
+  client: BlePlxClient = new BleManager(),
+  enableRequest: BluetoothEnableRequest = androidEnableRequest,
+): BlePort & { dispose(): void } {
+  return new BlePlxScanner(client, enableRequest);
 }

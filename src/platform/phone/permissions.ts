@@ -92,18 +92,37 @@ async function check(needs: readonly PermissionNeed[]): Promise<PermissionStatus
   return statusOf(needs, answers);
 }
 
+/** Whether a refused permission of these needs was answered "never ask again". */
+function neverAskAgain(needs: readonly PermissionNeed[], answers: Answers): boolean {
+  return statusOf(needs, answers) !== 'granted' && askedBy(needs).some((permission) => answers[permission] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
+}
+
 /** Runtime permissions by the phone's Android version, through PermissionsAndroid. */
 export function createAndroidPermissions(): PermissionsPort {
+  // Android tells "never ask again" only as the answer to a request, so the latest one is kept.
+  let scanBlocked = false;
+  const noteScanAnswers = (answers: Answers) => {
+    const needs = scanNeeds(apiLevel());
+    if (askedBy(needs).some((permission) => answers[permission] !== undefined)) scanBlocked = neverAskAgain(needs, answers);
+  };
   return {
     async requestLocation() {
       const level = apiLevel();
       // One request, so that the user sees the location prompt once, and the Wi-Fi name is readable afterwards.
       const { answers } = await request('finding a device and reading the Wi-Fi name', [...scanNeeds(level), ...wifiNeeds(level)]);
+      noteScanAnswers(answers);
       return statusOf(scanNeeds(level), answers);
     },
     locationStatus: () => check(scanNeeds(apiLevel())),
+    async locationBlocked() {
+      // Granted in the app's settings since the refusal: nothing is blocked any more.
+      if (scanBlocked && (await check(scanNeeds(apiLevel()))) === 'granted') scanBlocked = false;
+      return scanBlocked;
+    },
     async requestWifi() {
-      return (await request('reading the Wi-Fi name and joining a network', wifiNeeds(apiLevel()))).status;
+      const { status, answers } = await request('reading the Wi-Fi name and joining a network', wifiNeeds(apiLevel()));
+      noteScanAnswers(answers);
+      return status;
     },
     async requestAlbum() {
       return (await request('the photo album', albumNeeds(apiLevel()))).status;

@@ -24,6 +24,11 @@ export interface BlePort {
   isScanningNow(): Promise<boolean>;
   /** The current scanning state at once, then every change. */
   readonly scanningState: Observable<boolean>;
+  /**
+   * Asks the user to switch Bluetooth on, the way the phone does it (Android's own
+   * request dialog); true when it is on afterwards.
+   */
+  requestEnable(): Promise<boolean>;
   /** Whether the phone's Bluetooth is switched on: the current state at once, then every change. */
   readonly bluetoothOn: Observable<boolean>;
   /** The latest list of devices heard within the drop-out window first, then every new list. */

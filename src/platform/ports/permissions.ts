@@ -12,6 +12,12 @@ export interface PermissionsPort {
   requestLocation(): Promise<PermissionStatus>;
   /** The status of what finding a device needs, read without asking. */
   locationStatus(): Promise<PermissionStatus>;
+  /**
+   * Whether what finding a device needs is refused and the phone will not ask again
+   * (the user chose "don't ask again"): only the app's settings page can grant it now.
+   * Absent where the platform cannot tell, which counts as not blocked.
+   */
+  locationBlocked?(): Promise<boolean>;
   /** Asks for what reading the current Wi-Fi name and joining a network need. */
   requestWifi(): Promise<PermissionStatus>;
   /** Asks for access to the phone's photo album. */

@@ -1,6 +1,13 @@
 export interface SystemSettingsPort {
   openWifiSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
+  /** The phone's location settings, where location services are switched on; absent where there are none. */
+  openLocationSettings?(): Promise<void>;
+  /**
+   * Whether the phone's location services are on (below Android 12 a BLE scan finds
+   * nothing without them); a platform that cannot tell answers true or has no such method.
+   */
+  isLocationServicesOn?(): Promise<boolean>;
 }
 
 export interface UrlLauncherPort {

@@ -1,8 +1,12 @@
+import type { Subscription } from 'rxjs';
+
 import type { BleScanResult } from '../../platform/ports/ble';
 import { BleScanWindow, type AdvertisementReport, type ScanClock } from '../../platform/phone/bleScanWindow';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC, SimulatorError } from '../protocol';
 import { advertisementElement, splitElement } from '../world/device';
+import { leaveApp, returnToApp } from '../world/lifecycle';
+import { scansHear } from '../world/phone';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 
 type Element = BleScanResult['manufacturerData'][number];
@@ -82,9 +86,9 @@ export class SimulatedBleScanner {
   }
 
   private _advertiseAll(): void {
-    const { device, decoys } = this._world.data;
+    const { device, decoys, phone } = this._world.data;
     const window = this._window;
-    if (window === null) return;
+    if (window === null || !scansHear(phone)) return;
     if (device.powered) {
       const element = [splitElement(advertisementElement(device))];
       this._hear(window, device.bleIdentifier, `${device.namePart}/${device.bssidText}`, element);
@@ -124,13 +128,60 @@ export class SimulatedBleScanner {
   }
 }
 
+/**
+ * Android's "Kavira wants to turn on Bluetooth" dialog: it comes over the app when the app
+ * asks, and its answer (or leaving it with back) tells the app whether Bluetooth is on.
+ */
+export class BluetoothEnableRequests {
+  private _pending: ((on: boolean) => void) | null = null;
+  private readonly _watch: Subscription;
+
+  constructor(
+    private readonly _hub: SimulatorHub,
+    private readonly _world: SimulatorWorld,
+    private readonly _switchOn: () => void,
+  ) {
+    // Back, or a new app process, takes the dialog away without an answer.
+    this._watch = _world.changes.subscribe((snapshot) => {
+      if (snapshot.phone.screen !== 'bluetoothRequest') this._settle(this._world.data.phone.bluetoothEnabled);
+    });
+  }
+
+  ask(): Promise<boolean> {
+    if (this._world.data.phone.bluetoothEnabled) return Promise.resolve(true);
+    if (this._world.data.phone.screen !== 'app') throw new SimulatorError('not-in-front', 'the app is not in front to show the request');
+    return new Promise((resolve) => {
+      this._pending = resolve;
+      leaveApp(this._world, this._hub, 'bluetoothRequest');
+    });
+  }
+
+  /** "Allow" switches Bluetooth on, "Deny" leaves it off; either way the app is in front again. */
+  answer(allow: boolean): void {
+    if (this._pending === null) throw new Error('no request to turn on Bluetooth is showing');
+    if (allow) this._switchOn();
+    returnToApp(this._world, this._hub);
+  }
+
+  dispose(): void {
+    this._watch.unsubscribe();
+    this._settle(false);
+  }
+
+  private _settle(on: boolean): void {
+    const pending = this._pending;
+    this._pending = null;
+    pending?.(on);
+  }
+}
+
 function dropOutOf(args: unknown): number {
   const value = ((args ?? {}) as { dropOutMs?: unknown }).dropOutMs;
   if (typeof value !== 'number' || !(value > 0)) throw new SimulatorError('invalid-argument', 'startScan needs a positive dropOutMs');
   return value;
 }
 
-export function registerBleService(hub: SimulatorHub, scanner: SimulatedBleScanner, world: SimulatorWorld): void {
+export function registerBleService(hub: SimulatorHub, scanner: SimulatedBleScanner, world: SimulatorWorld, enableRequests: BluetoothEnableRequests): void {
   hub.registerService('ble', (method, args) => {
     switch (method) {
       case 'isSupported':
@@ -147,6 +198,8 @@ export function registerBleService(hub: SimulatorHub, scanner: SimulatedBleScann
         return world.session.scanning;
       case 'isBluetoothOn':
         return world.data.phone.bluetoothEnabled;
+      case 'requestEnable':
+        return enableRequests.ask();
       case 'scanResults':
         return scanner.latestResults;
       default:

@@ -1,5 +1,6 @@
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../protocol';
+import { locationBlocked } from '../world/phone';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 
 /** Runtime permissions: the phone answers with the status set in the simulator, without a prompt. */
@@ -11,6 +12,8 @@ export function registerPermissionsService(hub: SimulatorHub, world: SimulatorWo
       case 'requestLocation':
       case 'requestWifi':
         return permissions.location;
+      case 'locationBlocked':
+        return locationBlocked(world.data.phone);
       case 'requestAlbum':
         return permissions.album;
       default:

@@ -67,6 +67,11 @@ export function registerSystemServices(hub: SimulatorHub, world: SimulatorWorld)
       case 'openAppSettings':
         leaveApp(world, hub, 'appSettings');
         return null;
+      case 'openLocationSettings':
+        leaveApp(world, hub, 'locationSettings');
+        return null;
+      case 'isLocationServicesOn':
+        return world.data.phone.locationServices;
       default:
         throw new SimulatorError('unimplemented', `no settings page "${method}"`);
     }

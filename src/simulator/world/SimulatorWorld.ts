@@ -76,6 +76,8 @@ export class SimulatorWorld {
         networks: networksInRange(this.data),
         mobileData: phone.mobileData,
         bluetoothEnabled: phone.bluetoothEnabled,
+        locationServices: phone.locationServices,
+        locationNeverAskAgain: phone.locationNeverAskAgain,
         device: phone.device,
         locales: phone.locales,
         keepScreenOn: phone.keepScreenOn,

@@ -8,6 +8,8 @@ export function createDefaultPhone(): PhoneData {
     homeNetworks: ['HomeNetwork', 'Office-5G'],
     mobileData: true,
     bluetoothEnabled: true,
+    locationServices: true,
+    locationNeverAskAgain: false,
     device: { brand: 'Google', model: 'Pixel 7', systemRelease: '14', apiLevel: 34 },
     locales: [{ languageCode: 'en', countryCode: 'US' }],
     keepScreenOn: false,
@@ -18,6 +20,19 @@ export function createDefaultPhone(): PhoneData {
     browserUrl: null,
     storageFreeBytes: null,
   };
+}
+
+/** Below this Android API level a BLE scan needs location services on. */
+export const LOCATION_FREE_SCAN_API_LEVEL = 31;
+
+/** Whether the phone's BLE scans hear anything: below Android 12 only with location services on. */
+export function scansHear(phone: PhoneData): boolean {
+  return phone.locationServices || phone.device.apiLevel >= LOCATION_FREE_SCAN_API_LEVEL;
+}
+
+/** Whether the app's request for the location permission is answered without asking ("never ask again"). */
+export function locationBlocked(phone: PhoneData): boolean {
+  return phone.locationNeverAskAgain && phone.permissions.location !== 'granted';
 }
 
 /** The joined network while Wi-Fi is on, else null. */

@@ -43,6 +43,13 @@ export interface PhoneData {
   homeNetworks: string[];
   mobileData: boolean;
   bluetoothEnabled: boolean;
+  /** The phone's location services switch; below Android 12 BLE scans find nothing while it is off. */
+  locationServices: boolean;
+  /**
+   * The user chose "don't ask again" for the location (nearby devices) permission: while it
+   * is not granted the phone no longer asks, and only the app's settings page grants it.
+   */
+  locationNeverAskAgain: boolean;
   device: DeviceInformation;
   locales: PhoneLocale[];
   keepScreenOn: boolean;

@@ -29,6 +29,7 @@ class FakeBle implements BlePort {
     if (!on) this.scanning.next(false);
     this.radio.next(on);
   }
+  readonly requestEnable = jest.fn(async () => this.radio.value);
   readonly stopScan = jest.fn(async () => this.scanning.next(false));
   readonly isScanningNow = jest.fn(async () => this.scanning.value);
   readonly scanningState = this.scanning.asObservable();

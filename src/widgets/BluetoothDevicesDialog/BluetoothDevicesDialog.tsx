@@ -53,6 +53,9 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
             </AppText>
           </View>
           <AppText style={s.line}>{"If you can't see the wifi, please restart the device"}</AppText>
+          <AppText style={[s.line, s.cause]} testID="connection-failure-cause">
+            {state.failureCauseLine}
+          </AppText>
         </>
       )}
       {!failed && (
@@ -79,29 +82,43 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
 function BottomButtons({ state, s }: { state: _BluetoothDevicesDialogState; s: ReturnType<typeof makeStyles> }) {
   const second = secondButton(state);
   return (
-    <View style={[s.buttons, second === null && s.buttonsCentred]}>
-      <Pressable
-        accessibilityRole="button"
-        style={[s.button, s.cancel, second === null && s.cancelWide]}
-        onPress={() => state._clickCancelAction()}
-      >
-        <AppText style={s.cancelText}>Cancel</AppText>
-      </Pressable>
-      {second !== null && (
+    <>
+      {state.isFailure && (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: second.disabled }}
-          style={[s.button, s.primary, second.disabled && s.dimmed]}
-          onPress={second.disabled ? undefined : second.action}
+          accessibilityLabel="Try again"
+          accessibilityHint="Connects to the VR310 again"
+          style={[s.button, s.primary, s.tryAgain]}
+          onPress={() => state._clickTryAgainAction()}
         >
-          <AppText style={s.primaryText}>{second.title}</AppText>
+          <AppText style={s.primaryText}>Try again</AppText>
         </Pressable>
       )}
-    </View>
+      <View style={[s.buttons, second === null && s.buttonsCentred]}>
+        <Pressable
+          accessibilityRole="button"
+          style={[s.button, s.cancel, second === null && s.cancelWide]}
+          onPress={() => state._clickCancelAction()}
+        >
+          <AppText style={s.cancelText}>Cancel</AppText>
+        </Pressable>
+        {second !== null && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: second.disabled }}
+            style={[s.button, second.quiet === true ? s.cancel : s.primary, second.disabled && s.dimmed]}
+            onPress={second.disabled ? undefined : second.action}
+          >
+            <AppText style={second.quiet === true ? s.quietText : s.primaryText}>{second.title}</AppText>
+          </Pressable>
+        )}
+      </View>
+    </>
   );
 }
 
-function secondButton(state: _BluetoothDevicesDialogState): { title: string; disabled: boolean; action: () => void } | null {
+/** `quiet`: drawn as the lesser choice, beside the failure view's "Try again". */
+function secondButton(state: _BluetoothDevicesDialogState): { title: string; disabled: boolean; action: () => void; quiet?: boolean } | null {
   switch (state.state) {
     case WifiCameraState.WatingWifi:
       return { title: 'Connect', disabled: !state.wifiOn, action: () => void state.connectWifi() };
@@ -110,7 +127,7 @@ function secondButton(state: _BluetoothDevicesDialogState): { title: string; dis
     case WifiCameraState.DeviceTimeout:
     case WifiCameraState.WifiError:
     case WifiCameraState.WifiTimeOut:
-      return { title: 'Connect wifi', disabled: false, action: () => state._clickConnectWifiSettingsAction() };
+      return { title: 'Connect wifi', disabled: false, action: () => state._clickConnectWifiSettingsAction(), quiet: true };
     default:
       return null;
   }
@@ -157,5 +174,8 @@ function makeStyles(d: DesignScale) {
     primary: { backgroundColor: colors.navy },
     dimmed: { backgroundColor: 'rgba(27, 42, 74, 0.6)' },
     primaryText: { fontSize: d.sp(15), color: '#FFFFFF', fontWeight: '600' },
+    quietText: { fontSize: d.sp(15), color: colors.navy, fontWeight: '600' },
+    tryAgain: { alignSelf: 'stretch', width: 'auto', marginTop: d.h(10) },
+    cause: { color: colors.navy, fontWeight: '600' },
   });
 }

@@ -5,6 +5,7 @@ import type { ScanRecord } from '../../tools/bleManager';
 import { AddDeviceItems } from '../AddDeviceItems';
 import { openDeviceLiveView } from '../openDeviceLiveView';
 import { openWifiSettings } from '../openWifiSettings';
+import { DEVICE_TIMEOUT_LINE, JOIN_TIMEOUT_LINE, joinCauseOfError, joinFailureLine, type JoinCause } from './connectionFailureCause';
 
 export enum WifiCameraState {
   WatingWifi = 'WatingWifi',
@@ -28,6 +29,22 @@ export const JOIN_TIMEOUT_MS = 60_000;
 export const WIFI_DETECT_PERIOD_MS = 1_000;
 export const DEVICE_QUERY_COUNT = 20;
 export const DEVICE_QUERY_SPACING_MS = 1_000;
+/**
+ * How long one device query may take. Twenty of them with their waits stay within the
+ * join's 60 seconds, so a host that never answers cannot leave "Connecting..." up longer.
+ */
+export const DEVICE_QUERY_TIMEOUT_MS = 1_500;
+/** How often the dialog looks whether the phone joined the device's network by other means. */
+export const JOIN_FOLLOW_PERIOD_MS = 1_000;
+
+const QUERY_TIMED_OUT = Symbol('query timed out');
+
+/** The answer, or QUERY_TIMED_OUT once `ms` have passed without one. */
+function withinTime<T>(call: Promise<T>, ms: number): Promise<T | typeof QUERY_TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof QUERY_TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(QUERY_TIMED_OUT), ms)));
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
 
 type Timer = ReturnType<typeof setInterval>;
 
@@ -35,11 +52,19 @@ type Timer = ReturnType<typeof setInterval>;
 export class _BluetoothDevicesDialogState extends ViewState {
   state = WifiCameraState.WatingWifi;
   wifiOn = false;
+  /** What the failed join reported, for the failure view's cause line; null before any failure. */
+  joinCause: JoinCause | null = null;
   private _connectTimer: Timer | null = null;
   private _detectTimer: Timer | null = null;
+  private _followTimer: Timer | null = null;
   private _unsubscribes: (() => void)[] = [];
   /** Set from the first Connect tap on: a second tap must not start a second join and device check. */
   private _joinStarted = false;
+  /**
+   * The connection attempt in progress; "Try again" starts a new one, and what an earlier
+   * attempt still hears back (a late join answer, its device check) no longer touches the dialog.
+   */
+  private _attempt = 0;
 
   constructor(
     readonly record: ScanRecord,
@@ -52,12 +77,28 @@ export class _BluetoothDevicesDialogState extends ViewState {
     return failureStates.has(this.state);
   }
 
+  /** Why the connection failed, in one line; null outside the failure states. */
+  get failureCauseLine(): string | null {
+    switch (this.state) {
+      case WifiCameraState.WifiError:
+        return joinFailureLine(this.joinCause);
+      case WifiCameraState.WifiTimeOut:
+        return JOIN_TIMEOUT_LINE;
+      case WifiCameraState.DeviceTimeout:
+        return DEVICE_TIMEOUT_LINE;
+      default:
+        return null;
+    }
+  }
+
   override initState(): void {
     try {
       const lifecycle = port('appLifecycle');
       this._unsubscribes.push(
         lifecycle.onLifecycleChange((state) => {
           if (state === 'resumed' || state === 'inactive') void this.checkWifiIsOn();
+          // Back from the Wi-Fi settings, where the user may have picked the device's network.
+          if (state === 'resumed') void this.followPhoneJoin();
         }),
         lifecycle.onAccessibilityChange(() => void this.checkWifiIsOn()),
       );
@@ -65,11 +106,14 @@ export class _BluetoothDevicesDialogState extends ViewState {
       console.warn(`[connect dialog] lifecycle: ${describeError(error)}`);
     }
     void this.checkWifiIsOn();
+    this._followTimer = setInterval(() => void this.followPhoneJoin(), JOIN_FOLLOW_PERIOD_MS);
   }
 
   override dispose(): void {
     this._stopConnectTimer();
     this._stopDetectTimer();
+    if (this._followTimer !== null) clearInterval(this._followTimer);
+    this._followTimer = null;
     for (const unsubscribe of this._unsubscribes) unsubscribe();
     this._unsubscribes = [];
   }
@@ -101,22 +145,57 @@ export class _BluetoothDevicesDialogState extends ViewState {
     if (this.state === WifiCameraState.WatingWifi && !this.wifiOn) return;
     if (this._joinStarted) return;
     this._joinStarted = true;
+    const attempt = this._attempt;
     let apiLevel: number;
     try {
       apiLevel = (await port('deviceInfo').deviceInformation()).apiLevel;
     } catch (error) {
       console.warn(`[connect dialog] Android API level unknown: ${describeError(error)}`);
-      this._joinStarted = false;
+      if (this._isCurrent(attempt)) this._joinStarted = false;
       return;
     }
-    if (!this.mounted) return;
+    if (!this._isCurrent(attempt)) return;
     this._setDialogState(WifiCameraState.WifiConnecting);
-    if (apiLevel < NATIVE_JOIN_API_LEVEL) await this._joinDirectly();
-    else await this._joinThroughHost();
+    if (apiLevel < NATIVE_JOIN_API_LEVEL) await this._joinDirectly(attempt);
+    else await this._joinThroughHost(attempt);
   }
 
-  private async _joinDirectly(): Promise<void> {
+  /** "Try again" in the failure view: a new connection attempt from the start. */
+  _clickTryAgainAction(): void {
+    if (!this.isFailure) return;
+    this._attempt += 1;
+    this._stopConnectTimer();
+    this._joinStarted = false;
+    this.setState(() => {
+      this.state = WifiCameraState.WatingWifi;
+      this.joinCause = null;
+    });
+    void this.connectWifi();
+  }
+
+  /**
+   * While the dialog offers "Connect": when the phone is on the device's network already
+   * (the user picked it in the Wi-Fi settings), go on as if Connect had joined it.
+   */
+  async followPhoneJoin(): Promise<void> {
+    if (this.state !== WifiCameraState.WatingWifi || this._joinStarted) return;
+    let name: string | null = null;
+    try {
+      name = await port('connectivity').wifiName();
+    } catch (error) {
+      console.debug(`[connect dialog] the Wi-Fi name could not be read: ${describeError(error)}`);
+      return;
+    }
+    if (!this.mounted || name !== this.record.wifi) return;
+    if (this.state !== WifiCameraState.WatingWifi || this._joinStarted) return;
+    console.log(`[connect dialog] the phone joined "${this.record.wifi}" by itself; checking the device`);
+    this._joinStarted = true;
+    this._onJoined(this._attempt);
+  }
+
+  private async _joinDirectly(attempt: number): Promise<void> {
     let joined = false;
+    let cause: JoinCause = 'unknown';
     try {
       const result = await port('connectivity').joinWifi({
         ssid: this.record.wifi,
@@ -129,17 +208,20 @@ export class _BluetoothDevicesDialogState extends ViewState {
         timeoutSeconds: 30,
       });
       joined = result.joined;
-      if (!result.joined) console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${result.cause}`);
+      if (!result.joined) {
+        cause = result.cause;
+        console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${result.cause}`);
+      }
     } catch (error) {
       console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${this._describeJoinError(error)}`);
     }
-    if (!this.mounted) return;
+    if (!this._isCurrent(attempt)) return;
     this._stopConnectTimer();
-    if (joined) this._onJoined();
-    else this._setDialogState(WifiCameraState.WifiError);
+    if (joined) this._onJoined(attempt);
+    else this._fail(cause);
   }
 
-  private async _joinThroughHost(): Promise<void> {
+  private async _joinThroughHost(attempt: number): Promise<void> {
     this.startConnectTimer();
     try {
       await flutterNative.invokeMethod('connectWifi', {
@@ -148,15 +230,15 @@ export class _BluetoothDevicesDialogState extends ViewState {
         bssid: this.record.bssid,
       });
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this._isCurrent(attempt)) return;
       console.warn(`[connect dialog] the host could not join "${this.record.wifi}": ${this._describeJoinError(error)}`);
       this._stopConnectTimer();
-      this._setDialogState(WifiCameraState.WifiError);
+      this._fail(joinCauseOfError(error));
       return;
     }
-    if (!this.mounted) return;
+    if (!this._isCurrent(attempt)) return;
     this._stopConnectTimer();
-    this._onJoined();
+    this._onJoined(attempt);
   }
 
   startConnectTimer(): void {
@@ -164,28 +246,32 @@ export class _BluetoothDevicesDialogState extends ViewState {
     this._connectTimer = setInterval(() => this._setDialogState(WifiCameraState.WifiTimeOut), JOIN_TIMEOUT_MS);
   }
 
-  private _onJoined(): void {
+  private _onJoined(attempt: number): void {
     this._setDialogState(WifiCameraState.WatingDevice);
-    void this.checkDeviceConnectionState();
+    void this.checkDeviceConnectionState(attempt);
   }
 
-  /** Up to twenty queries a second apart until the device answers "connect". */
-  async checkDeviceConnectionState(): Promise<void> {
+  /**
+   * Up to twenty queries a second apart until the device answers "connect". A query that
+   * is not answered within DEVICE_QUERY_TIMEOUT_MS counts as "not yet".
+   */
+  async checkDeviceConnectionState(attempt = this._attempt): Promise<void> {
     for (let query = 1; query <= DEVICE_QUERY_COUNT; query++) {
       let answer: unknown;
       try {
-        answer = await flutterNative.invokeMethod('vr310IsMatching');
+        answer = await withinTime(flutterNative.invokeMethod('vr310IsMatching'), DEVICE_QUERY_TIMEOUT_MS);
       } catch (error) {
         console.warn(`[connect dialog] device check failed: ${describeError(error)}`);
         return;
       }
-      if (!this.mounted) return;
+      if (!this._isCurrent(attempt)) return;
+      if (answer === QUERY_TIMED_OUT) console.warn(`[connect dialog] device check ${query} got no answer within ${DEVICE_QUERY_TIMEOUT_MS} ms`);
       if (answer === 'connect') {
         this._setDialogState(WifiCameraState.DeviceConected);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, DEVICE_QUERY_SPACING_MS));
-      if (!this.mounted) return;
+      if (!this._isCurrent(attempt)) return;
     }
     this._setDialogState(WifiCameraState.DeviceTimeout);
   }
@@ -214,6 +300,17 @@ export class _BluetoothDevicesDialogState extends ViewState {
   /** A join error's text for the log; a platform or host may echo the password it was given. */
   private _describeJoinError(error: unknown): string {
     return describeErrorWithout(error, this.record.password);
+  }
+
+  private _isCurrent(attempt: number): boolean {
+    return this.mounted && attempt === this._attempt;
+  }
+
+  private _fail(cause: JoinCause): void {
+    this.setState(() => {
+      this.joinCause = cause;
+      this.state = WifiCameraState.WifiError;
+    });
   }
 
   private _setDialogState(next: WifiCameraState): void {

@@ -9,6 +9,7 @@ import { colors } from '../../../widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '../../../widgets/design';
 import { DeviceModel } from './DeviceModel';
 import { _DeviceViewModelState } from './deviceViewModelState';
+import { HomeStatusView } from './HomeStatusView';
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -25,6 +26,7 @@ export function DeviceViewModel() {
       <View style={s.content}>
         <TopView state={state} s={s} design={design} />
         <ConnectView state={state} s={s} design={design} />
+        <HomeStatusView state={state} />
         <DetailPageView state={state} s={s} design={design} imagePath={device.imagePath} />
         <BottomView state={state} s={s} design={design} />
       </View>

@@ -11,7 +11,9 @@ import { deferredComponent } from '../../../tools/deferredComponent';
 import { AddDeviceItems, type DeviceRecord } from '../../../widgets/AddDeviceItems';
 import { openDeviceLiveView } from '../../../widgets/openDeviceLiveView';
 import { _clickFeedbackAction } from '../../setting/feedbackMail';
+import { ConnectionDoctor } from './connectionDoctor';
 import type { DeviceModel, DeviceModelData } from './DeviceModel';
+import { issueStopsScanning, type DoctorIssue } from './doctorIssues';
 
 // The page's two dialogs are evaluated when one first opens, not with the first page.
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred to the dialogs' first render */
@@ -24,6 +26,9 @@ const ConnectProductWifiDialog = deferredComponent(
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const REFRESH_PERIOD_MS = 1_000;
+
+/** The line under the connection card while not connected and no cause stops the scan. */
+export type ScanLine = 'searching' | 'scan-again' | null;
 
 /** Device records are plain maps of texts, numbers and flags: equal when their JSON is. */
 function sameDeviceList(a: DeviceModelData, b: DeviceModelData): boolean {
@@ -39,6 +44,13 @@ export class _DeviceViewModelState extends ViewState {
   helpDialog: (() => void) | null = null;
   /** The latest list the model published; null until the first. */
   data: DeviceModelData | null = null;
+  /** The cause the banner names; null: none. */
+  issue: DoctorIssue | null = null;
+  /** Whether the scanner is at work (or about to start), as of the doctor's latest check. */
+  scanning = false;
+  /** Set when a connection dialog closed without a connection: the device may be offered again. */
+  scanAgainOffered = false;
+  readonly doctor = new ConnectionDoctor((issue) => this._onDoctorCheck(issue));
   private _subscriptions: Subscription[] = [];
   private _events: EventListening | null = null;
 
@@ -48,6 +60,18 @@ export class _DeviceViewModelState extends ViewState {
 
   get firstDevice(): DeviceRecord | null {
     return this.data?.devices[0] ?? null;
+  }
+
+  /** The banner's cause; none while connected. */
+  get banner(): DoctorIssue | null {
+    return this.connected ? null : this.issue;
+  }
+
+  /** "Scan again" after a dialog ended without a connection, else "Searching" while the scanner works unseen. */
+  get scanLine(): ScanLine {
+    if (this.connected || this.dialogOpen || issueStopsScanning(this.issue)) return null;
+    if (this.scanAgainOffered) return 'scan-again';
+    return this.scanning ? 'searching' : null;
   }
 
   override initState(): void {
@@ -62,9 +86,11 @@ export class _DeviceViewModelState extends ViewState {
       (error) => this._onError(error),
     );
     this._timerStart();
+    this.doctor.start();
   }
 
   override dispose(): void {
+    this.doctor.stop();
     this.model?.dispose();
     this._timerStop();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
@@ -90,14 +116,43 @@ export class _DeviceViewModelState extends ViewState {
   /** A device new to the scanner opens the connection dialog, unless one is open or the phone is connected. */
   private readonly _onScanResult = (_devices: ScanRecord[], record: ScanRecord | null): void => {
     if (record === null || this.dialogOpen || this.connected || !this.mounted) return;
-    this.dialogOpen = true;
+    this.setState(() => {
+      this.dialogOpen = true;
+      this.scanAgainOffered = false;
+    });
     appNavigation()
       .showDialog(createElement(BluetoothDevicesDialog, { record }), { barrierDismissible: false })
       .catch((error: unknown) => console.warn(`[devices] connection dialog: ${describeError(error)}`))
       .finally(() => {
         this.dialogOpen = false;
+        // Cancelled or failed: the scanner keeps the device and would not offer it again by itself.
+        this.setState(() => {
+          this.scanAgainOffered = !this.connected;
+        });
       });
   };
+
+  /** "Scan again": the scanner forgets what it keeps, so its next batch offers the device again. */
+  _clickScanAgainAction(): void {
+    BLEManager.forgetDevices();
+    this.setState(() => {
+      this.scanAgainOffered = false;
+    });
+  }
+
+  /** The banner's button. */
+  _clickFixAction(): Promise<void> {
+    return this.doctor.fix();
+  }
+
+  private _onDoctorCheck(issue: DoctorIssue | null): void {
+    const scanning = BLEManager.isScanning === true || BLEManager.scanWanted;
+    if (issue === this.issue && scanning === this.scanning) return;
+    this.setState(() => {
+      this.issue = issue;
+      this.scanning = scanning;
+    });
+  }
 
   private _onData(data: DeviceModelData): void {
     const connected = data.devices[0]?.connected === true;
@@ -111,6 +166,7 @@ export class _DeviceViewModelState extends ViewState {
     this.setState(() => {
       this.connected = connected;
       this.data = data;
+      if (connected) this.scanAgainOffered = false;
     });
   }
 

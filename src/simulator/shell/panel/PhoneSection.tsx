@@ -33,6 +33,8 @@ const SCREEN_NAMES: Record<PhoneScreen, string> = {
   app: 'the app',
   wifiSettings: 'Wi-Fi settings',
   appSettings: 'app settings',
+  locationSettings: 'location settings',
+  bluetoothRequest: 'the Bluetooth request',
   mail: 'mail app',
   browser: 'browser',
   share: 'share sheet',
@@ -86,7 +88,13 @@ export function PhoneSection({ world }: { world: WorldSnapshot }) {
           />
         </Row>
       ))}
+      <Toggle
+        label="Location: don't ask again"
+        value={phone.locationNeverAskAgain}
+        onChange={(on) => simulator.setLocationNeverAskAgain(on)}
+      />
       <Toggle label="Bluetooth" value={phone.bluetoothEnabled} onChange={(on) => simulator.setBluetooth(on)} />
+      <Toggle label="Location services" value={phone.locationServices} onChange={(on) => simulator.setLocationServices(on)} />
       <Toggle label="Mail app installed" value={phone.mailApp} onChange={(present) => simulator.setMailApp(present)} />
       <View style={styles.screenRow}>
         <Text style={styles.screenText}>{`Showing ${SCREEN_NAMES[phone.screen]} · app ${phone.lifecycle}`}</Text>

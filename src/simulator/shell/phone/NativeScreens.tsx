@@ -1,7 +1,9 @@
 import type { WorldSnapshot } from '../../Simulator';
 import { AlbumDeletionScreen } from '../screens/AlbumDeletionScreen';
 import { AppSettingsScreen } from '../screens/AppSettingsScreen';
+import { BluetoothRequestScreen } from '../screens/BluetoothRequestScreen';
 import { BrowserScreen } from '../screens/BrowserScreen';
+import { LocationSettingsScreen } from '../screens/LocationSettingsScreen';
 import { MailComposeScreen } from '../screens/MailComposeScreen';
 import { ShareSheetScreen } from '../screens/ShareSheetScreen';
 import { WifiSettingsScreen } from '../screens/WifiSettingsScreen';
@@ -15,6 +17,8 @@ export function NativeScreens({ world }: { world: WorldSnapshot }) {
     <>
       {phone.screen === 'wifiSettings' ? <WifiSettingsScreen phone={phone} /> : null}
       {phone.screen === 'appSettings' ? <AppSettingsScreen phone={phone} /> : null}
+      {phone.screen === 'locationSettings' ? <LocationSettingsScreen phone={phone} /> : null}
+      {phone.screen === 'bluetoothRequest' ? <BluetoothRequestScreen /> : null}
       {phone.screen === 'mail' && composing !== undefined ? <MailComposeScreen mail={composing} /> : null}
       {phone.screen === 'browser' ? <BrowserScreen url={phone.browserUrl} /> : null}
       {phone.screen === 'share' && lastShare !== undefined ? <ShareSheetScreen share={lastShare} /> : null}

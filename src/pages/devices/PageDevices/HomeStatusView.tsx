@@ -1,0 +1,91 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../../widgets/AppText';
+import { colors } from '../../../widgets/colors';
+import { type DesignScale, useScaledStyles } from '../../../widgets/design';
+import type { _DeviceViewModelState } from './deviceViewModelState';
+import { ISSUE_TEXTS, type DoctorIssue } from './doctorIssues';
+
+/** Under the connection card: what keeps the app from the VR310, then the scanner's line. */
+export function HomeStatusView({ state }: { state: _DeviceViewModelState }) {
+  const s = useScaledStyles(makeStyles);
+  const banner = state.banner;
+  const line = state.scanLine;
+  if (banner === null && line === null) return null;
+  return (
+    <View style={s.area}>
+      {banner !== null && <DoctorBanner issue={banner} onFix={() => void state._clickFixAction()} s={s} />}
+      {line === 'searching' && (
+        <View style={s.line} accessible accessibilityRole="progressbar" accessibilityLabel="Searching for VR310">
+          <ActivityIndicator size="small" color={colors.textSecondary} />
+          <AppText style={s.lineText}>Searching for VR310…</AppText>
+        </View>
+      )}
+      {line === 'scan-again' && (
+        <View style={s.line}>
+          <AppText style={s.lineText}>Not connected to your VR310.</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Scan again"
+            accessibilityHint="Looks for your VR310 again and offers it to connect"
+            style={s.scanAgain}
+            onPress={() => state._clickScanAgainAction()}
+          >
+            <AppText style={s.scanAgainText}>Scan again</AppText>
+          </Pressable>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function DoctorBanner({ issue, onFix, s }: { issue: DoctorIssue; onFix: () => void; s: ReturnType<typeof makeStyles> }) {
+  const texts = ISSUE_TEXTS[issue];
+  return (
+    <View style={s.banner} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`doctor-banner-${issue}`}>
+      <AppText style={s.bannerText}>{texts.message}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={texts.actionLabel} style={s.fix} onPress={onFix}>
+        <AppText style={s.fixText}>{texts.action}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    area: { marginTop: d.h(12) },
+    banner: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: d.r(14),
+      backgroundColor: '#FFF4E5',
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: '#F5C27A',
+      paddingVertical: d.h(12),
+      paddingLeft: d.w(16),
+      paddingRight: d.w(12),
+    },
+    bannerText: { flex: 1, fontSize: d.sp(14), lineHeight: d.sp(19), color: colors.navy, marginRight: d.w(10) },
+    fix: {
+      minHeight: d.h(36),
+      paddingHorizontal: d.w(14),
+      borderRadius: d.r(18),
+      backgroundColor: colors.navy,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    fixText: { color: '#FFFFFF', fontSize: d.sp(14), fontWeight: '600' },
+    line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: d.h(40), marginTop: d.h(4) },
+    lineText: { fontSize: d.sp(14), color: colors.textSecondary, marginLeft: d.w(8), marginRight: d.w(8) },
+    scanAgain: {
+      minHeight: d.h(32),
+      paddingHorizontal: d.w(14),
+      borderRadius: d.r(16),
+      borderWidth: 1,
+      borderColor: colors.navy,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    scanAgainText: { color: colors.navy, fontSize: d.sp(14), fontWeight: '600' },
+  });
+}
