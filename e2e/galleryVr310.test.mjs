@@ -86,7 +86,7 @@ test('a failed download shows the failed icon and can be retried; a present file
   await app.getByRole('button', { name: 'Downloaded P0001.JPG' }).click();
   await page.getByRole('status').filter({ hasText: 'The file has been downloaded' }).waitFor();
   const toast = (await sim(page, () => window.kaviraSim.toasts())).at(-1);
-  assert.deepEqual([toast.text, toast.position], ['The file has been downloaded', 'center']);
+  assert.deepEqual([toast.text, toast.position], ['The file has been downloaded', 'bottom']);
   await page.close();
 });
 

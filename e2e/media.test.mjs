@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appWindow, startBrowser } from './harness.mjs';
+import { appWindow, phoneScreen, startBrowser } from './harness.mjs';
 import { openAppWithoutDevice, shot, sim } from './scenes.mjs';
 
 let env;
@@ -139,5 +139,40 @@ test('without album access the permission dialog shows; granted in the settings,
   });
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
   await app.getByText('Allow Media').waitFor({ state: 'detached', timeout: 2000 });
+  await page.close();
+});
+
+/** The media page without album access, after the permission dialog's "Not Now". */
+async function openMediaWithAccessOff() {
+  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
+  await sim(page, () => window.kaviraSim.setPermission('album', 'denied'));
+  await openMedia(app);
+  await app.getByRole('button', { name: 'Not Now' }).click();
+  const view = app.getByRole('alert').filter({ hasText: 'No access to your photos' });
+  await view.waitFor();
+  return { page, app, view };
+}
+
+test('"Not Now" leaves "No access to your photos" with "Allow"; once the phone no longer asks, "Allow" opens the settings, and access granted there lists on return', async () => {
+  const { page, app, view } = await openMediaWithAccessOff();
+  await app.getByText('Allow Media').waitFor({ state: 'detached' });
+  assert.equal(await app.getByText('loading...').count(), 0);
+  await shot(page, 'media-access-off');
+  await view.getByRole('button', { name: 'Allow access to photos and videos' }).click();
+  await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'appSettings');
+  const settings = phoneScreen(page).getByLabel('App info');
+  await settings.getByRole('radio', { name: 'Photos and videos: Allow all' }).click();
+  await settings.getByRole('button', { name: 'Back', exact: true }).click();
+  await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
+  assert.equal(await app.getByText('No access to your photos').count(), 0);
+  await page.close();
+});
+
+test('"Allow" on the access-off view lists the album at once when the phone has granted access meanwhile', async () => {
+  const { page, app, view } = await openMediaWithAccessOff();
+  await sim(page, () => window.kaviraSim.setPermission('album', 'granted'));
+  await view.getByRole('button', { name: 'Allow access to photos and videos' }).click();
+  await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
+  assert.equal(await sim(page, () => window.kaviraSim.state().phone.screen), 'app');
   await page.close();
 });

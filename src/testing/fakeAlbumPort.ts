@@ -1,4 +1,4 @@
-import type { AlbumAccess, AlbumFilter, AlbumFolder, AlbumItem, AlbumPort, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
+import type { AlbumAccess, AlbumAccessRequest, AlbumFilter, AlbumFolder, AlbumItem, AlbumPort, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
 
 export function albumItem(id: string, modifiedSeconds: number | null, extra: Partial<AlbumItem> = {}): AlbumItem {
   return { id, kind: 'image', fileName: `${id}.jpg`, modifiedSeconds, favorite: false, durationSeconds: 0, width: 640, height: 480, ...extra };
@@ -26,8 +26,9 @@ export class FakeAlbumPort implements AlbumPort {
     return this.calls.filter((call) => call.method === method).map((call) => call.args);
   }
 
-  async requestAccess(): Promise<AlbumAccess> {
-    this.calls.push({ method: 'requestAccess', args: [] });
+  /** Answers `access` whether it asks or only reads; a read is recorded with `{ ask: false }`. */
+  async requestAccess(request?: AlbumAccessRequest): Promise<AlbumAccess> {
+    this.calls.push({ method: 'requestAccess', args: request === undefined ? [] : [request] });
     return this.access;
   }
 

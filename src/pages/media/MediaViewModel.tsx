@@ -6,6 +6,7 @@ import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { useRouteEntry } from '../../route/navigation';
+import { AlbumAccessOff } from '../../widgets/AlbumAccessOff';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
@@ -67,10 +68,12 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
   const rowHeight = side + d.h(ROW_SPACING);
   const onTick = useCallback((item: AlbumItem, checked: boolean) => state._onTick(item, checked), [state]);
   const onOpen = useCallback((item: AlbumItem) => void state._clickItemAction(item), [state]);
+  const onAllow = useCallback(() => void state._allowAction(), [state]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<AlbumItem>) => <MediaCell item={item} side={side} epoch={state.selectionEpoch} checked={state.isSelected(item)} onTick={onTick} onOpen={onOpen} />,
     [side, state, onTick, onOpen],
   );
+  if (state.accessOff) return <AlbumAccessOff onAllow={onAllow} />;
   if (state.showsLoading || state.shown === null) return <WidgetLoading />;
   if (state.shown.length === 0) return <PageNoMedia />;
   return (

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import type { AlbumAccess } from '../../platform/ports/album';
+import type { AlbumAccess, AlbumAccessRequest } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import type { DialogHandle } from '../../route/navigation';
@@ -8,14 +8,37 @@ import { PermissionDialog } from '../../widgets/PermissionDialog';
 
 export const PERMISSION_ICON = 'assets/media_incative.svg';
 
-/** Asks the album for access; a failing service counts as no access. */
-export async function requestAlbumAccess(owner: string): Promise<AlbumAccess | null> {
+/** Asks the album for access (or, with `{ ask: false }`, reads it); a failing service counts as no access. */
+export async function requestAlbumAccess(owner: string, request?: AlbumAccessRequest): Promise<AlbumAccess | null> {
   try {
-    return await port('album').requestAccess();
+    return await port('album').requestAccess(request);
   } catch (error) {
-    console.warn(`[${owner}] asking for album access failed: ${describeError(error)}`);
+    console.warn(`[${owner}] ${request?.ask === false ? 'reading' : 'asking for'} album access failed: ${describeError(error)}`);
     return null;
   }
+}
+
+/** Opens the app's page in the system settings, where its permissions are changed. */
+export function openAppSettings(owner: string): void {
+  Promise.resolve()
+    .then(() => port('systemSettings').openAppSettings())
+    .catch((error: unknown) => console.warn(`[${owner}] opening the app settings failed: ${describeError(error)}`));
+}
+
+/**
+ * What "Allow" on an access-off view does: asks the phone again, or, when the phone no
+ * longer shows its prompt, opens the app's settings page instead. Resolves with the access
+ * now held ("blocked" when the settings page was opened).
+ */
+export async function allowAlbumAccess(owner: string): Promise<AlbumAccess | null> {
+  const held = await requestAlbumAccess(owner, { ask: false });
+  if (held === 'authorized') return held;
+  if (held === 'blocked') {
+    console.info(`[${owner}] the phone no longer asks for album access; opening the app settings`);
+    openAppSettings(owner);
+    return held;
+  }
+  return requestAlbumAccess(owner);
 }
 
 /**
@@ -59,9 +82,7 @@ export class AlbumPermissionPrompt {
 
   private _onReport(choice: string): void {
     if (choice === 'settings') {
-      Promise.resolve()
-        .then(() => port('systemSettings').openAppSettings())
-        .catch((error: unknown) => console.warn(`[${this._owner}] opening the app settings failed: ${describeError(error)}`));
+      openAppSettings(this._owner);
     } else if (this._closesOnOtherReports) {
       this.close();
     }

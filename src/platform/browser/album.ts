@@ -1,7 +1,7 @@
 import { DEFAULT_ALBUM_FILTER, type AlbumAccess, type AlbumFolder, type AlbumItem, type AlbumPort } from '../ports/album';
 import type { SimulatorLink } from './simulatorLink';
 
-const ACCESS: readonly AlbumAccess[] = ['authorized', 'limited', 'denied'];
+const ACCESS: readonly AlbumAccess[] = ['authorized', 'limited', 'denied', 'blocked'];
 const KINDS = ['other', 'image', 'video', 'audio'];
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -33,8 +33,8 @@ export function createSimulatedAlbum(link: SimulatorLink): AlbumPort {
   const range = async (folder: AlbumFolder, start: number, end: number) =>
     readItems(await link.request('album', 'itemRange', { folderId: folder.id, filter: folder.filter ?? DEFAULT_ALBUM_FILTER, start, end }));
   return {
-    async requestAccess() {
-      const access = await link.request('album', 'requestAccess');
+    async requestAccess({ ask = true } = {}) {
+      const access = await link.request('album', ask ? 'requestAccess' : 'accessStatus');
       if (ACCESS.includes(access as AlbumAccess)) return access as AlbumAccess;
       console.warn('[album] unknown access answer; treated as denied');
       return 'denied';

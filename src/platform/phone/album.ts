@@ -1,9 +1,15 @@
-import { Album, Asset, AssetField, MediaType, Query, requestPermissionsAsync, type AssetMetadata } from 'expo-media-library';
+import { Album, Asset, AssetField, getPermissionsAsync, MediaType, Query, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
 import { SaveFormat, ImageManipulator } from 'expo-image-manipulator';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumAccess, type AlbumFilter, type AlbumFolder, type AlbumItem, type AlbumItemKind, type AlbumPort } from '../ports/album';
 import { fileUriOf, pathOfFileUri } from './fileUri';
+
+/** A refusal the phone will not ask about again reads as "blocked". */
+function accessOf(answer: PermissionResponse): AlbumAccess {
+  if (!answer.granted) return answer.canAskAgain ? 'denied' : 'blocked';
+  return answer.accessPrivileges === 'limited' ? 'limited' : 'authorized';
+}
 
 /** The every-item folder is the whole library, not one of its albums. */
 const ALL_FOLDER: Omit<AlbumFolder, 'itemCount' | 'filter'> = { id: '__all__', name: 'Recent', isAll: true };
@@ -99,10 +105,8 @@ export function createExpoAlbum(): AlbumPort {
     return (await filteredAssets(folder, filter)).slice(start, Math.max(start, end)).map((asset) => toAlbumItem(asset, filter));
   };
   return {
-    async requestAccess(): Promise<AlbumAccess> {
-      const answer = await requestPermissionsAsync(false, ['photo', 'video']);
-      if (!answer.granted) return 'denied';
-      return answer.accessPrivileges === 'limited' ? 'limited' : 'authorized';
+    async requestAccess({ ask = true } = {}): Promise<AlbumAccess> {
+      return accessOf(ask ? await requestPermissionsAsync(false, ['photo', 'video']) : await getPermissionsAsync(false, ['photo', 'video']));
     },
     async folders(filter = DEFAULT_ALBUM_FILTER) {
       const folders: AlbumFolder[] = [];

@@ -3,8 +3,17 @@
  * them, compare them by value and hand them across routes.
  */
 
-/** Full access, access to a chosen subset only, or none. Only full access lets the pages list. */
-export type AlbumAccess = 'authorized' | 'limited' | 'denied';
+/**
+ * Full access, access to a chosen subset only, or none. "blocked" is none where the phone
+ * no longer shows its prompt (the user refused for good): only the app's page in the
+ * system settings can grant it. Only full access lets the pages list.
+ */
+export type AlbumAccess = 'authorized' | 'limited' | 'denied' | 'blocked';
+
+export interface AlbumAccessRequest {
+  /** false: only reads the access held, and the phone shows nothing. Asks by default. */
+  readonly ask?: boolean;
+}
 
 export type AlbumItemKind = 'other' | 'image' | 'video' | 'audio';
 
@@ -85,7 +94,7 @@ export type Thumbnail = string;
 
 export interface AlbumPort {
   /** Asks for read and write access to photos and videos, without location data. */
-  requestAccess(): Promise<AlbumAccess>;
+  requestAccess(request?: AlbumAccessRequest): Promise<AlbumAccess>;
   /** The folders that hold photos or videos passing the filter, every-item folder included. */
   folders(filter?: AlbumFilter): Promise<AlbumFolder[]>;
   /** One page of a folder's items, in the service's order, under the filter the folder was listed with. */

@@ -5,10 +5,9 @@ import { SimulatorError } from '../protocol';
 import { allAlbumItems, findAlbumItem } from '../world/album';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 import type { PhoneFiles } from '../phoneStorage/phoneFiles';
+import { albumAccessAnswers } from './albumAccessAnswers';
 import type { AlbumDeletions } from './albumDeletions';
 import { saveFileIntoAlbum } from './albumSaveFile';
-
-const ACCESS: Readonly<Record<string, string>> = { granted: 'authorized', limited: 'limited', denied: 'denied' };
 
 /** The every-item folder the album lists first. */
 export const ALL_FOLDER_ID = 'all';
@@ -81,9 +80,11 @@ export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, d
     return item;
   };
 
+  const access = albumAccessAnswers(world);
   hub.registerService('album', (method, rawArgs) => {
     const status = world.data.phone.permissions.album;
-    if (method === 'requestAccess') return ACCESS[status];
+    if (method === 'requestAccess') return access.request();
+    if (method === 'accessStatus') return access.read();
     if (status === 'denied') throw new SimulatorError('permission-denied', 'no access to the photo album');
     const args = argsOf(rawArgs);
     switch (method) {

@@ -6,6 +6,7 @@ import { setAppNavigation } from '../../../route/appNavigation';
 import type { AppNavigation } from '../../../route/navigation';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { ImageQiraCache } from '../../../tools/imageCache';
+import { ACCESS_OFF_TITLE } from '../../../widgets/AlbumAccessOff';
 import { PageMedia } from '../PageMedia';
 
 let album: FakeAlbumPort;
@@ -51,6 +52,23 @@ describe('PageMedia', () => {
     fireEvent.press(screen.getByLabelText('Share'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(shared).toEqual([['file:///album/broken.jpg', 'file:///album/cached.jpg']]);
+  });
+
+  it('without access shows the access-off view with its labelled "Allow" button, which lists the album once granted', async () => {
+    album.access = 'denied';
+    album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
+    const close = jest.fn();
+    setAppNavigation({ navigateTo: jest.fn(), popToRoot: jest.fn(), openDialog: jest.fn(() => ({ closed: new Promise(() => {}), close })), showDialog: jest.fn() } as unknown as AppNavigation);
+    await show();
+    // Announced as an alert when it appears.
+    expect(screen.getByTestId('album-access-off').props.accessibilityRole).toBe('alert');
+    expect(screen.getByText(ACCESS_OFF_TITLE)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    album.access = 'authorized';
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Allow access to photos and videos' })));
+    expect(screen.queryByText(ACCESS_OFF_TITLE)).toBeNull();
+    expect(screen.getByLabelText('Open a.jpg')).toBeTruthy();
+    expect(close).toHaveBeenCalled();
   });
 
   it('keeps its grid while the album is listed again after the viewer, so the list keeps its place', async () => {

@@ -1,5 +1,5 @@
 import { registerPort } from '../../../platform/registry';
-import type { AppLifecycleState } from '../../../platform/ports/system';
+import type { AppLifecycleState, SystemSettingsPort } from '../../../platform/ports/system';
 import { setAppNavigation } from '../../../route/appNavigation';
 import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
@@ -33,7 +33,8 @@ beforeEach(() => {
     },
     onAccessibilityChange: () => () => {},
   });
-  registerPort('systemSettings', { openAppSettings: async () => void (settingsOpened += 1), openWifiSettings: async () => {} });
+  const settings: Partial<SystemSettingsPort> = { openAppSettings: async () => void (settingsOpened += 1), openWifiSettings: async () => {} };
+  registerPort('systemSettings', settings as SystemSettingsPort);
   const open = (element: { props: Record<string, unknown> }) => {
     let resolve: (value: unknown) => void = () => {};
     const dialog = { element, closed: false, close: () => {} };
@@ -259,16 +260,104 @@ describe('the permission check', () => {
     expect(album.callsOf('requestAccess').length).toBe(2);
   });
 
-  it('does not check again after "Not Now" closed the dialog; leaving the page ends it all', async () => {
+  it('after "Not Now" shows the access-off view; a return to the foreground reads the access without asking, and then lists', async () => {
     album.access = 'denied';
-    const { state, model } = await startPage();
+    album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
+    const { state, updates } = await startPage();
     dialogs[0].close();
     await jest.advanceTimersByTimeAsync(0);
-    for (const listener of [...lifecycle]) listener('resumed');
-    await jest.advanceTimersByTimeAsync(0);
-    expect(album.callsOf('requestAccess').length).toBe(1);
+    expect(state.accessOff).toBe(true);
+    const resume = async () => {
+      for (const listener of [...lifecycle]) listener('resumed');
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    await resume();
+    expect(album.callsOf('requestAccess')).toEqual([[], [{ ask: false }]]);
+    expect(state.accessOff).toBe(true);
+    expect(dialogs.length).toBe(1);
+    expect(updates).toEqual([]);
+    album.access = 'authorized';
+    await resume();
+    expect(state.accessOff).toBe(false);
+    expect(ids(state.shown)).toEqual(['a']);
+    await resume();
+    expect(album.callsOf('requestAccess').length).toBe(3);
+  });
+
+  it('leaving the page ends the lifecycle notices and disposes the model', async () => {
+    album.access = 'denied';
+    const { state, model } = await startPage();
     state.detach();
     expect(lifecycle).toEqual([]);
     expect(model.isDisposed).toBe(true);
+  });
+});
+
+describe('"Allow" on the access-off view', () => {
+  async function accessOffPage() {
+    album.access = 'denied';
+    album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
+    const page = await startPage();
+    dialogs[0].close();
+    await jest.advanceTimersByTimeAsync(0);
+    album.calls.length = 0;
+    return page;
+  }
+
+  it('asks the phone again and lists once it grants full access', async () => {
+    const { state } = await accessOffPage();
+    let answer: 'denied' | 'limited' | 'authorized' = 'denied';
+    album.requestAccess = async (request) => {
+      album.calls.push({ method: 'requestAccess', args: request === undefined ? [] : [request] });
+      return request?.ask === false ? 'denied' : answer;
+    };
+    for (const next of ['denied', 'limited'] as const) {
+      answer = next;
+      await state._allowAction();
+      expect(state.accessOff).toBe(true);
+      expect(state.shown).toBeNull();
+    }
+    answer = 'authorized';
+    await state._allowAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(album.callsOf('requestAccess')).toEqual([[{ ask: false }], [], [{ ask: false }], [], [{ ask: false }], []]);
+    expect(state.accessOff).toBe(false);
+    expect(ids(state.shown)).toEqual(['a']);
+    expect(settingsOpened).toBe(0);
+    expect(dialogs.length).toBe(1);
+  });
+
+  it('opens the app settings without asking when the phone no longer asks; access granted there lists on return', async () => {
+    const { state } = await accessOffPage();
+    album.access = 'blocked';
+    await state._allowAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settingsOpened).toBe(1);
+    expect(album.callsOf('requestAccess')).toEqual([[{ ask: false }]]);
+    expect(state.accessOff).toBe(true);
+    album.access = 'authorized';
+    for (const listener of [...lifecycle]) listener('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids(state.shown)).toEqual(['a']);
+  });
+
+  it('a second tap while the first is asking does nothing', async () => {
+    const { state } = await accessOffPage();
+    let answer!: (access: 'authorized') => void;
+    album.requestAccess = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const first = state._allowAction();
+    await state._allowAction();
+    expect(album.requestAccess).toHaveBeenCalledTimes(1);
+    answer('authorized');
+    await first;
+    expect(state.accessOff).toBe(false);
+  });
+
+  it('keeps the view, with a log line, when the album service fails', async () => {
+    const { state } = await accessOffPage();
+    album.requestAccess = async () => Promise.reject(new Error('no album service'));
+    await state._allowAction();
+    expect(state.accessOff).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('no album service'));
   });
 });

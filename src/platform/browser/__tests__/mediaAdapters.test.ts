@@ -102,6 +102,19 @@ describe('the album over the simulator', () => {
     if (status === 'limited') await expect(album.folders()).resolves.toEqual([]);
   });
 
+  it('answers a refused album with "blocked" after the first refusal, asked or read, until the setting changes', async () => {
+    world.simulator.setPermission('album', 'denied');
+    const album = createSimulatedAlbum(world.link);
+    await expect(album.requestAccess({ ask: false })).resolves.toBe('denied');
+    await expect(album.requestAccess()).resolves.toBe('denied');
+    await expect(album.requestAccess()).resolves.toBe('blocked');
+    await expect(album.requestAccess({ ask: false })).resolves.toBe('blocked');
+    world.simulator.setPermission('album', 'granted');
+    await expect(album.requestAccess({ ask: false })).resolves.toBe('authorized');
+    world.simulator.setPermission('album', 'denied');
+    await expect(album.requestAccess()).resolves.toBe('denied');
+  });
+
   it('rejects a malformed answer instead of passing it on', async () => {
     const album = createSimulatedAlbum({ request: async () => [{ id: 3 }], events: () => { throw new Error('unused'); }, setHostCallHandler: () => {} });
     await expect(album.itemPage({ id: 'f', name: 'F', isAll: false, itemCount: 1 }, 0, 1)).rejects.toThrow('malformed item');
@@ -124,14 +137,14 @@ describe('the share sheet over the simulator', () => {
 });
 
 describe('toasts over the simulator', () => {
-  it('keep the position the app asked for', async () => {
+  it('sit near the bottom, also when asked for the centre, so that they leave a dialog\'s text clear', async () => {
     const toast = createSimulatedToast(world.link);
     toast.show('one');
     toast.show('two', 'center');
     await settle();
     expect(world.simulator.toasts().map((record) => [record.text, record.position])).toEqual([
       ['one', 'bottom'],
-      ['two', 'center'],
+      ['two', 'bottom'],
     ]);
   });
 });

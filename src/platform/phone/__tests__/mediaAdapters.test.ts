@@ -98,6 +98,7 @@ jest.mock('expo-media-library', () => {
     AssetField: { MEDIA_TYPE: 'mediaType', CREATION_TIME: 'creationTime' },
     MediaType: { IMAGE: 'image', VIDEO: 'video', AUDIO: 'audio', UNKNOWN: 'unknown' },
     requestPermissionsAsync: jest.fn(),
+    getPermissionsAsync: jest.fn(),
   };
 });
 jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg', PNG: 'png' }, ImageManipulator: { manipulate: jest.fn() } }));
@@ -166,13 +167,18 @@ describe('the phone album', () => {
   });
 
   it.each([
-    [{ granted: true, accessPrivileges: 'all' }, 'authorized'],
-    [{ granted: true, accessPrivileges: 'limited' }, 'limited'],
-    [{ granted: false, accessPrivileges: 'none' }, 'denied'],
-  ])('maps the permission answer %j to %s', async (answer, access) => {
-    const { requestPermissionsAsync } = jest.requireMock('expo-media-library') as { requestPermissionsAsync: jest.Mock };
-    requestPermissionsAsync.mockResolvedValue(answer);
+    [{ granted: true, canAskAgain: true, accessPrivileges: 'all' }, 'authorized'],
+    [{ granted: true, canAskAgain: true, accessPrivileges: 'limited' }, 'limited'],
+    [{ granted: false, canAskAgain: true, accessPrivileges: 'none' }, 'denied'],
+    [{ granted: false, canAskAgain: false, accessPrivileges: 'none' }, 'blocked'],
+  ])('maps the permission answer %j to %s, asked or only read', async (answer, access) => {
+    const library = jest.requireMock('expo-media-library') as { requestPermissionsAsync: jest.Mock; getPermissionsAsync: jest.Mock };
+    library.requestPermissionsAsync.mockReset().mockResolvedValue(answer);
+    library.getPermissionsAsync.mockReset().mockResolvedValue(answer);
     await expect(createExpoAlbum().requestAccess()).resolves.toBe(access);
+    expect(library.getPermissionsAsync).not.toHaveBeenCalled();
+    await expect(createExpoAlbum().requestAccess({ ask: false })).resolves.toBe(access);
+    expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -221,14 +227,17 @@ describe('the share sheet', () => {
 });
 
 describe('toasts', () => {
-  it('shows centred toasts with the centre gravity', () => {
+  it('leaves every toast, centred ones too, at the system\'s place near the bottom', () => {
     const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
     const withGravity = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
     const toast = createAndroidToast();
     toast.show('a');
     toast.show('b', 'center');
-    expect(show).toHaveBeenCalledWith('a', ToastAndroid.SHORT);
-    expect(withGravity).toHaveBeenCalledWith('b', ToastAndroid.SHORT, ToastAndroid.CENTER);
+    expect(show.mock.calls).toEqual([
+      ['a', ToastAndroid.SHORT],
+      ['b', ToastAndroid.SHORT],
+    ]);
+    expect(withGravity).not.toHaveBeenCalled();
   });
 });
 

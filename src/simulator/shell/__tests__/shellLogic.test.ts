@@ -1,6 +1,6 @@
 import type { FaultKind } from '../../Simulator';
 import { describeFault, faultFromForm, methodSuggestions } from '../panel/faultRules';
-import { toastOnScreen } from '../phone/toastSchedule';
+import { sitsCentred, toastOnScreen } from '../phone/toastSchedule';
 import { tapNetwork } from '../screens/wifiJoin';
 
 describe('toastOnScreen', () => {
@@ -16,6 +16,17 @@ describe('toastOnScreen', () => {
     ['toasts recorded out of order', [toast('b', 1100), toast('a', 1000)], 1500, 'a'],
   ])('%s', (_case, toasts, now, expected) => {
     expect(toastOnScreen(toasts, now)?.toast.text ?? null).toBe(expected);
+  });
+});
+
+describe('sitsCentred', () => {
+  it.each([
+    ['bottom', 28, false],
+    ['center', 29, true],
+    ['center', 30, false],
+    ['center', 34, false],
+  ] as const)('a toast asked %s on API level %i is centred: %s', (position, apiLevel, centred) => {
+    expect(sitsCentred({ position }, apiLevel)).toBe(centred);
   });
 });
 

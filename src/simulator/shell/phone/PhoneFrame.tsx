@@ -48,7 +48,7 @@ export function PhoneFrame({ screen }: { screen: PhoneScreen }) {
       {createPortal(
         <>
           <NativeScreens world={world} />
-          <Toasts toasts={world.toasts} />
+          <Toasts toasts={world.toasts} apiLevel={world.phone.device.apiLevel} />
         </>,
         screen.element,
       )}

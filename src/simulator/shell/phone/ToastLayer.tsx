@@ -2,16 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ToastRecord } from '../../Simulator';
 import { useNow } from '../simulatorContext';
-import { toastOnScreen } from './toastSchedule';
+import { sitsCentred, toastOnScreen } from './toastSchedule';
 
-/** Android-style toasts near the bottom of the phone (or centred when asked), one at a time. */
-export function ToastLayer({ toasts }: { toasts: readonly ToastRecord[] }) {
+/**
+ * Android-style toasts near the bottom of the phone, one at a time, clear of a dialog
+ * centred over the app; centred only where Android still honours the app's wish (below 11).
+ */
+export function ToastLayer({ toasts, apiLevel }: { toasts: readonly ToastRecord[]; apiLevel: number }) {
   // Toasts are short; a quarter-second clock is close enough to Android's timing.
   const now = useNow(250);
   const shown = toastOnScreen(toasts, now);
   if (!shown) return null;
   return (
-    <View style={[styles.layer, shown.toast.position === 'center' && styles.centred]} pointerEvents="none">
+    <View style={[styles.layer, sitsCentred(shown.toast, apiLevel) && styles.centred]} pointerEvents="none">
       <View style={styles.toast} role="status" aria-live="polite">
         <Text style={styles.text}>{shown.toast.text}</Text>
       </View>

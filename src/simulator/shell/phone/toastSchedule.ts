@@ -3,6 +3,14 @@ import type { ToastRecord } from '../../Simulator';
 /** How long Android shows a short toast. */
 export const TOAST_SHORT_MS = 2000;
 
+/** From Android 11 a text toast's place asked by an app (targeting 30 and up) is ignored. */
+const TOAST_GRAVITY_IGNORED_FROM_API_LEVEL = 30;
+
+/** Whether the phone shows the toast centred: only when asked, and only below Android 11. */
+export function sitsCentred(toast: Pick<ToastRecord, 'position'>, apiLevel: number): boolean {
+  return toast.position === 'center' && apiLevel < TOAST_GRAVITY_IGNORED_FROM_API_LEVEL;
+}
+
 export interface ShownToast {
   readonly toast: ToastRecord;
   /** When it leaves the screen. */
