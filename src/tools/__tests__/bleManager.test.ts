@@ -249,6 +249,18 @@ describe('merge step', () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it('offers a device that is still around as new again once the kept devices are forgotten, telling no one at the time', () => {
+    listening();
+    ble.emit([vr310('dev-1'), vr310('dev-2')]);
+    ble.emit([vr310('dev-1')]);
+    expect(seen.map((call) => call.record)).toEqual(['dev-2', null]);
+    BLEManager.forgetDevices();
+    expect(BLEManager.devices).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    ble.emit([vr310('dev-1')]);
+    expect(seen[2]).toEqual({ devices: ['dev-1:10'], record: 'dev-1' });
+  });
+
   it('never writes the password to the console', () => {
     BLEManager.listenResult(throwingListener);
     listening();

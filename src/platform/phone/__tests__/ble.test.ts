@@ -166,4 +166,20 @@ describe('phone BLE scanner', () => {
     scanner.setLoggingEnabled(false);
     expect(plx.setLogLevel).toHaveBeenCalledWith(LogLevel.None);
   });
+
+  it('asks the phone to switch Bluetooth on only while it is off, and answers what came of it', async () => {
+    const ask = jest.fn(async () => true);
+    const own = createBlePlxScanner(plx as unknown as BlePlxClient, ask);
+    await expect(own.requestEnable()).resolves.toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+    plx.radio = State.PoweredOff;
+    await expect(own.requestEnable()).resolves.toBe(true);
+    ask.mockResolvedValueOnce(false);
+    await expect(own.requestEnable()).resolves.toBe(false);
+    ask.mockRejectedValueOnce(new Error('no activity for the request'));
+    await expect(own.requestEnable()).resolves.toBe(false);
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('no activity for the request'));
+    own.dispose();
+  });
 });

@@ -152,3 +152,28 @@ describe('the scanner status, read without asking', () => {
     expect(android.requests).toHaveLength(before);
   });
 });
+
+describe('"never ask again" for finding a device', () => {
+  it.each<[string, number, Profile, (permissions: PermissionsPort) => Promise<unknown>, boolean]>([
+    ['a refusal for good of nearby devices', 34, 'never ask again', (p) => p.requestLocation(), true],
+    ['an ordinary refusal', 34, 'denies', (p) => p.requestLocation(), false],
+    ['a grant', 34, 'grants', (p) => p.requestLocation(), false],
+    ['location refused for good below Android 12, asked for the Wi-Fi name', 30, 'never ask again', (p) => p.requestWifi(), true],
+    ['location refused for good from Android 12, which the scan does not need', 33, 'never ask again', (p) => p.requestWifi(), false],
+  ])('%s: blocked is %s', async (_title, level, profile, ask, blocked) => {
+    new FakeAndroidPermissions(level, profile).install();
+    const permissions = createAndroidPermissions();
+    await expect(permissions.locationBlocked!()).resolves.toBe(false);
+    await ask(permissions);
+    await expect(permissions.locationBlocked!()).resolves.toBe(blocked);
+  });
+
+  it('is no longer blocked once the app settings granted it', async () => {
+    new FakeAndroidPermissions(34, 'never ask again').install();
+    const permissions = createAndroidPermissions();
+    await permissions.requestLocation();
+    await expect(permissions.locationBlocked!()).resolves.toBe(true);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    await expect(permissions.locationBlocked!()).resolves.toBe(false);
+  });
+});

@@ -4,6 +4,7 @@ import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
 import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
+import { PlatformChannelError } from '../../../platform/ports/nativeChannels';
 import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
 import { vr310ScanRecord } from '../../../testing/scanRecords';
 import type { ScanRecord } from '../../../tools/bleManager';
@@ -19,6 +20,7 @@ let wifiChecks: number;
 let lifecycleListeners: ((state: AppLifecycleState) => void)[];
 let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock };
 let closed: jest.Mock;
+let phoneNetwork: string | null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,9 +32,10 @@ beforeEach(() => {
   wifiChecks = 0;
   joinWifi = jest.fn(async (_request: WifiJoinRequest): Promise<WifiJoinResult> => ({ joined: true }));
   lifecycleListeners = [];
+  phoneNetwork = null;
   registerPort('connectivity', {
     connectionTypes: async () => ['wifi'],
-    wifiName: async () => null,
+    wifiName: async () => phoneNetwork,
     isWifiEnabled: async () => {
       wifiChecks++;
       return wifiOn;
@@ -320,5 +323,125 @@ describe('View and the failure view', () => {
     const logged = warn.mock.calls.flat().join(' ');
     expect(logged).toContain(record.wifi);
     expect(logged).not.toContain(record.password);
+  });
+});
+
+describe('why it failed, Try again, and a join made elsewhere', () => {
+  it.each([
+    ['a host join refused for its password', 34, () => hostJoinFails('wrong-password'), 'Reason: the VR310 did not accept the Wi-Fi password.'],
+    ['a host join that finds no network', 34, () => hostJoinFails('network-not-found'), "Reason: the phone could not find the VR310's Wi-Fi."],
+    ['a host join without the permission', 34, () => hostJoinFails('permission-missing'), 'Reason: Kavira is not allowed to join Wi-Fi networks.'],
+    ['a host join with an error of no known cause', 34, () => hostJoinFails('error'), 'Reason: the phone could not join the Wi-Fi.'],
+    ['a direct join that timed out', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'timed-out' }), 'Reason: joining the Wi-Fi took too long.'],
+    ['a direct join with location off', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'location-off' }), "Reason: the phone's location is off, which joining needs."],
+  ])('%s names its cause', async (_name, level, arrange, line) => {
+    apiLevel = level;
+    arrange();
+    const state = await openDialog();
+    expect(state.failureCauseLine).toBeNull();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.WifiError);
+    expect(state.failureCauseLine).toBe(line);
+  });
+
+  function hostJoinFails(code: string): void {
+    host.answer('flutter_native', 'connectWifi', () => Promise.reject(new PlatformChannelError(code, `could not join: ${code}`)));
+  }
+
+  it('names the join time-out and the silent device', async () => {
+    host.answer('flutter_native', 'connectWifi', () => never());
+    const timedOut = await openDialog();
+    void timedOut.connectWifi();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(timedOut.failureCauseLine).toBe('Reason: joining the Wi-Fi did not finish within a minute.');
+    timedOut.detach();
+
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => 'disconnect');
+    const silent = await openDialog();
+    await silent.connectWifi();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(silent.state).toBe(WifiCameraState.DeviceTimeout);
+    expect(silent.failureCauseLine).toBe('Reason: the VR310 did not answer on its Wi-Fi.');
+  });
+
+  it('Try again joins once more and connects; the first attempt\'s late answer changes nothing', async () => {
+    let finishFirst: () => void = () => {};
+    let joins = 0;
+    host.answer('flutter_native', 'connectWifi', () =>
+      ++joins === 1 ? new Promise((resolve) => (finishFirst = () => resolve(null))) : Promise.resolve(null),
+    );
+    let matching = 'disconnect';
+    host.answer('flutter_native', 'vr310IsMatching', () => matching);
+    const state = await openDialog();
+    void state.connectWifi();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(state.state).toBe(WifiCameraState.WifiTimeOut);
+    state._clickTryAgainAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(host.callsOf('connectWifi')).toHaveLength(2);
+    expect(state.state).toBe(WifiCameraState.WatingDevice);
+    finishFirst();
+    await jest.advanceTimersByTimeAsync(0);
+    // One device check runs, the second attempt's, not one more for the first attempt's answer.
+    const queries = host.callsOf('vr310IsMatching').length;
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(queries + 1);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(state.failureCauseLine).toBeNull();
+  });
+
+  it('Try again with Wi-Fi switched off waits at Connect with the hint', async () => {
+    hostJoinFails('network-not-found');
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    wifiOn = false;
+    await state.checkWifiIsOn();
+    state._clickTryAgainAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.WatingWifi);
+    expect(host.callsOf('connectWifi')).toHaveLength(1);
+  });
+
+  it('moves on by itself when the phone joins the device network in its settings while Connect shows', async () => {
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    phoneNetwork = 'HomeNetwork';
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(state.state).toBe(WifiCameraState.WatingWifi);
+    phoneNetwork = record.wifi;
+    lifecycleListeners.forEach((listener) => listener('resumed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(host.callsOf('connectWifi')).toHaveLength(0);
+    expect(joinWifi).not.toHaveBeenCalled();
+  });
+
+  it('does not follow the phone while its own join is under way', async () => {
+    host.answer('flutter_native', 'connectWifi', () => never());
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await openDialog();
+    void state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    phoneNetwork = record.wifi;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(state.state).toBe(WifiCameraState.WifiConnecting);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(0);
+  });
+
+  it('ends in DeviceTimeout within the join time limit when the device check never answers', async () => {
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => never());
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.WatingDevice);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(state.state).toBe(WifiCameraState.DeviceTimeout);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(20);
   });
 });

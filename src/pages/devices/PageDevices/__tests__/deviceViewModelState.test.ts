@@ -1,4 +1,7 @@
-import { registerPort } from '../../../../platform/registry';
+import { BehaviorSubject } from 'rxjs';
+
+import type { BlePort } from '../../../../platform/ports/ble';
+import { clearPorts, registerPort } from '../../../../platform/registry';
 import { setAppNavigation } from '../../../../route/appNavigation';
 import type { AppNavigation, DialogHandle } from '../../../../route/navigation';
 import { parseRoutePath } from '../../../../route/routePath';
@@ -51,6 +54,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  BLEManager.resetForTests();
+  clearPorts();
 });
 
 async function startPage(): Promise<_DeviceViewModelState> {
@@ -164,5 +169,50 @@ describe('the devices page', () => {
     const { components, params } = parseRoutePath(navigation.navigateTo.mock.calls[0][0] as string);
     expect(components).toEqual(['gallery_vr310']);
     expect(JSON.parse(params.index[0])).toMatchObject({ mediaType: 1, devicePath: 'Kavira_VR310', imagePath: 'VR310.png' });
+  });
+
+  it('searches while the scanner works, offers Scan again after an unconnected dialog, and Scan again lets the device be offered again', async () => {
+    const state = await startPage();
+    expect(state.scanLine).toBeNull();
+    BLEManager.isScanning = true;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.scanLine).toBe('searching');
+    scanListener([found], found);
+    expect(state.scanLine).toBeNull();
+    dialogs[0].close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.scanLine).toBe('scan-again');
+    const forget = jest.spyOn(BLEManager, 'forgetDevices');
+    state._clickScanAgainAction();
+    expect(forget).toHaveBeenCalledTimes(1);
+    expect(state.scanLine).toBe('searching');
+    scanListener([found], found);
+    expect(navigation.showDialog).toHaveBeenCalledTimes(2);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    dialogs[1].close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.connected).toBe(true);
+    expect(state.scanLine).toBeNull();
+    state.detach();
+  });
+
+  it('shows a cause that stops the scan instead of the searching line, and no banner once connected', async () => {
+    const radio = new BehaviorSubject(false);
+    registerPort('ble', { bluetoothOn: radio.asObservable() } as unknown as BlePort);
+    BLEManager.isScanning = true;
+    const state = await startPage();
+    expect(state.banner).toBe('bluetooth-off');
+    expect(state.scanLine).toBeNull();
+    radio.next(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.banner).toBeNull();
+    expect(state.scanLine).toBe('searching');
+    radio.next(false);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.issue).toBe('bluetooth-off');
+    expect(state.banner).toBeNull();
+    state.detach();
   });
 });
