@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { appFrame, appWindow, startBrowser } from './harness.mjs';
-import { addProductItems, openViewer, swipe } from './viewerScene.mjs';
+import { appFrame, appWindow, settledBox, startBrowser } from './harness.mjs';
+import { addProductItems, fingers, openViewer, pictureScale, recordFrameGaps, swipe } from './viewerScene.mjs';
 
 const shots = process.env.KAVIRA_SHOTS ?? path.join(os.tmpdir(), 'kavira-shots');
 fs.mkdirSync(shots, { recursive: true });
@@ -131,6 +131,8 @@ test('the back arrow and a single tap on a photo close with "goBack", a double t
   await page.waitForTimeout(600);
   const zoomed = await picture.evaluate((node) => getComputedStyle(node.firstElementChild).transform);
   assert.match(zoomed, /^matrix\(2, 0, 0, 2,/);
+  // The double click selects nothing: no selection tint over the picture.
+  assert.notEqual(await appWindow(page).evaluate(() => getSelection().type), 'Range');
   assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/', 'photoVideo']);
   await picture.click();
   assert.equal(await closed, 'goBack');
@@ -180,5 +182,122 @@ test('a clip that cannot be played offers replay; the page keeps working', async
   await app.getByRole('img', { name: 'Photo' }).waitFor();
   await app.getByRole('button', { name: 'Back' }).click();
   assert.equal(await closed, 'goBack');
+  await page.close();
+});
+
+/** Three photos newest first before the album's default one; the viewer opened on the second (2/4). */
+async function openOnSecondPhoto() {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  const [, second] = await addProductItems(page, [
+    ['image', 'P0001.JPG', 1740823000],
+    ['image', 'P0003.JPG', 1740822900],
+    ['image', 'P0004.JPG', 1740822800],
+  ]);
+  const app = appFrame(page);
+  await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
+  // Left open: the page closes with the viewer still on top.
+  openViewer(page, `path=x&id=${encodeURIComponent(second)}&type=media`).catch(() => {});
+  await app.getByText('2/4', { exact: true }).waitFor();
+  await app.getByRole('img', { name: 'Photo' }).waitFor();
+  const box = await settledBox(app.getByTestId('viewer-content'));
+  return { page, app, box, touch: await fingers(page) };
+}
+
+/** Where the shown photo's box is, across the page. */
+const photoLeft = (app) => app.getByTestId('zoomable-picture').evaluate((node) => node.getBoundingClientRect().left);
+
+// Each pinch: where the two fingers go down and where they end, as offsets from the content's centre.
+const pinches = [
+  ['both fingers spread', [[-30, 0], [30, 0]], [[-120, -10], [120, 10]]],
+  ['one finger stays, the other moves right', [[-60, 0], [0, 0]], [[-60, 0], [150, 0]]],
+  ['one finger stays, the other moves left', [[60, 0], [0, 0]], [[60, 0], [-150, 0]]],
+];
+
+for (const [name, down, up] of pinches) {
+  test(`a pinch zooms the unzoomed photo and moves to no other item: ${name}`, async () => {
+    const { page, app, box, touch } = await openOnSecondPhoto();
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const at = (points) => points.map(([x, y]) => [cx + x, cy + y]);
+    // The first finger lands and drifts a little before the second one lands.
+    await touch.start(at([down[0]]));
+    await touch.move(at([[down[0][0] + 4, down[0][1]]]));
+    await touch.start(at(down));
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.move(at(down.map(([x, y], i) => [x + ((up[i][0] - x) * step) / 10, y + ((up[i][1] - y) * step) / 10])));
+    }
+    await touch.end();
+    await page.waitForTimeout(500);
+    assert.ok((await pictureScale(app)) > 1.5, 'the photo is zoomed');
+    await app.getByText('2/4', { exact: true }).waitFor();
+    // The simulator page itself is not zoomed by the pinch.
+    assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);
+    if (name === pinches[0][0]) await shot(page, 'viewer-zoomed.png');
+    await page.close();
+  });
+}
+
+test('a swipe carries the page with the finger, settles on the next photo, and a short one springs back', async () => {
+  const { page, app, box, touch } = await openOnSecondPhoto();
+  const y = box.y + box.height / 2;
+  const restLeft = await photoLeft(app);
+  const gaps = await recordFrameGaps(page);
+  await touch.start([[box.x + box.width * 0.75, y]]);
+  for (let step = 1; step <= 12; step += 1) await touch.move([[box.x + box.width * (0.75 - (0.35 * step) / 12), y]]);
+  await page.waitForTimeout(100);
+  // Under the finger: the photo has moved by the finger's way, the next one comes in at its right.
+  const carried = (await photoLeft(app)) - restLeft;
+  assert.ok(Math.abs(carried + box.width * 0.35) < 12, `the photo moved ${carried} px with a finger that moved ${-box.width * 0.35} px`);
+  const incoming = await app.getByTestId('viewer-next').evaluate((node) => node.getBoundingClientRect().left);
+  assert.ok(Math.abs(incoming - (restLeft + carried + box.width)) < 2, 'the next photo follows at the right');
+  await shot(page, 'viewer-swiping.png');
+  await touch.end();
+  await app.getByText('3/4', { exact: true }).waitFor();
+  await page.waitForFunction(
+    (left) => Math.abs(document.querySelector('iframe').contentDocument.querySelector('[data-testid="zoomable-picture"]').getBoundingClientRect().left - left) < 1,
+    restLeft,
+  );
+  const worst = await gaps.stop();
+  assert.ok(worst < 50, `a frame took ${worst} ms during the swipe`);
+
+  // A short drag leaves the photo where it was.
+  await touch.start([[box.x + box.width * 0.5, y]]);
+  for (let step = 1; step <= 4; step += 1) await touch.move([[box.x + box.width * 0.5 - step * 8, y]]);
+  await touch.end();
+  await page.waitForTimeout(600);
+  await app.getByText('3/4', { exact: true }).waitFor();
+  assert.ok(Math.abs((await photoLeft(app)) - restLeft) < 1, 'the photo sprang back');
+  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/', 'photoVideo']);
+  await page.close();
+});
+
+test('the phone screen never zooms as a page: a pinch beside the photo does nothing, a trackpad pinch zooms the photo', async () => {
+  const { page, app, box, touch } = await openOnSecondPhoto();
+  const cx = box.x + box.width / 2;
+  const barY = box.y - 30;
+  await touch.start([[cx - 30, barY]]);
+  await touch.start([[cx - 30, barY], [cx + 30, barY]]);
+  for (let step = 1; step <= 10; step += 1) await touch.move([[cx - 30 - 10 * step, barY], [cx + 30 + 10 * step, barY]]);
+  await touch.end();
+  await page.waitForTimeout(300);
+  assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);
+
+  // A trackpad's pinch reaches the page as wheel turns with ctrl held.
+  await page.mouse.move(cx, box.y + box.height / 2);
+  await page.keyboard.down('Control');
+  for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -50);
+  await page.keyboard.up('Control');
+  await page.waitForTimeout(300);
+  assert.ok((await pictureScale(app)) > 2, 'the photo is zoomed');
+  // Beside the photo the turn is taken too, so the browser zooms nothing.
+  const taken = await appWindow(page).evaluate(() => {
+    const turn = new WheelEvent('wheel', { deltaY: -50, ctrlKey: true, bubbles: true, cancelable: true });
+    return !document.querySelector('[data-testid="photo-video-page"]').dispatchEvent(turn);
+  });
+  assert.equal(taken, true);
+  assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);
+  await app.getByText('2/4', { exact: true }).waitFor();
   await page.close();
 });

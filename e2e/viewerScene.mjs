@@ -44,3 +44,48 @@ export async function swipe(page, app, direction) {
   for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
   await page.mouse.up();
 }
+
+/**
+ * Touches on the phone's screen through the browser's input pipeline, one or more fingers at a
+ * time: each call gives every finger that is down, at [x, y] in page coordinates.
+ */
+export async function fingers(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type, points) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id, radiusX: 1, radiusY: 1, force: 1 })) });
+  return {
+    start: (points) => send('touchStart', points),
+    move: (points) => send('touchMove', points),
+    end: () => send('touchEnd', []),
+  };
+}
+
+/** The zoom of the photo shown: the scale of the picture's transform. */
+export function pictureScale(app) {
+  return app.getByTestId('zoomable-picture').evaluate((node) => {
+    const transform = getComputedStyle(node.firstElementChild).transform;
+    return transform === 'none' ? 1 : new DOMMatrix(transform).a;
+  });
+}
+
+/** Starts timing the app's frames; `stop` gives the longest gap between two, in ms. */
+export async function recordFrameGaps(page) {
+  const app = appWindow(page);
+  await app.evaluate(() => {
+    const record = { worst: 0, last: performance.now(), running: true };
+    window.__frameGaps = record;
+    const tick = (now) => {
+      record.worst = Math.max(record.worst, now - record.last);
+      record.last = now;
+      if (record.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return {
+    stop: () =>
+      app.evaluate(() => {
+        window.__frameGaps.running = false;
+        return Math.round(window.__frameGaps.worst);
+      }),
+  };
+}

@@ -55,6 +55,8 @@ export class _PagePhotoVideoState extends ViewState {
   private _closing = false;
   /** The files asked for so far, by item, so a swipe back or to a prefetched neighbour asks no more. */
   private readonly _files = new Map<string, Promise<string | null>>();
+  /** The files of `_files` that have arrived. */
+  private readonly _arrivedFiles = new Map<string, string>();
   private _dragStart: number | null = null;
   private _dragLatest: number | null = null;
 
@@ -171,6 +173,7 @@ export class _PagePhotoVideoState extends ViewState {
     // A failure is not kept: the next look at the item asks again.
     void asked.then((file) => {
       if (file === null) this._files.delete(item.id);
+      else this._arrivedFiles.set(item.id, file);
     });
     return asked;
   }
@@ -191,7 +194,10 @@ export class _PagePhotoVideoState extends ViewState {
     for (const neighbour of [this.items[index + 1], this.items[index - 1]]) {
       if (neighbour === undefined || (neighbour.kind !== 'image' && neighbour.kind !== 'video')) continue;
       void this._file(neighbour).then((file) => {
-        if (file !== null && neighbour.kind === 'image' && !this._closed) prefetchPicture(file);
+        if (file === null || neighbour.kind !== 'image' || this._closed) return;
+        prefetchPicture(file);
+        // The neighbour's picture can now wait beside the page for a swipe.
+        this.setState();
       });
     }
   }
@@ -206,22 +212,38 @@ export class _PagePhotoVideoState extends ViewState {
   }
 
   /** Right to left moves to the next item, anything else to the previous one, within the list. */
-  _onDragEnd(): void {
+  _dragDestination(): -1 | 0 | 1 {
     const start = this._dragStart;
     const latest = this._dragLatest;
-    this._dragStart = null;
-    this._dragLatest = null;
-    if (start === null || latest === null) return;
-    let index = this.currentIndex;
-    if (start - latest > 0) {
-      if (index >= this.items.length - 1) return;
-      index += 1;
-    } else {
-      if (index <= 0) return;
-      index -= 1;
-    }
+    if (start === null || latest === null) return 0;
+    if (start - latest > 0) return this.currentIndex >= this.items.length - 1 ? 0 : 1;
+    return this.currentIndex <= 0 ? 0 : -1;
+  }
+
+  _onDragEnd(): void {
+    const step = this._dragDestination();
+    this._onDragCancel();
+    if (step === 0) return;
+    const index = this.currentIndex + step;
     this.setState(() => (this.currentIndex = index));
     void this._getCurrentWidget(index);
+  }
+
+  _onDragCancel(): void {
+    this._dragStart = null;
+    this._dragLatest = null;
+  }
+
+  /** The item `step` places from the current one, if there is one. */
+  neighbour(step: -1 | 1): AlbumItem | null {
+    if (this.currentIndex < 0 && step === -1) return null;
+    return this.items[this.currentIndex + step] ?? null;
+  }
+
+  /** The photo's file when it has already arrived, so a swipe can show it at once; null otherwise. */
+  knownPhotoFile(item: AlbumItem | null): string | null {
+    if (item === null || item.kind !== 'image') return null;
+    return this._arrivedFiles.get(item.id) ?? null;
   }
 
   _clickBackAction(): void {

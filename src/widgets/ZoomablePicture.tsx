@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { DOUBLE_TAP_MS, TapSequence } from './tapSequence';
 import { WidgetLoading } from './WidgetLoading';
-import { clampScale, clampTranslation, distance, midpoint, nextZoomStep, zoomAbout, type Point, type Size } from './zoomMath';
+import { clampScale, clampTranslation, distance, midpoint, nextZoomStep, wheelZoomScale, zoomAbout, type Point, type Size } from './zoomMath';
 
 /** Movement beyond which a touch is no longer a tap. */
 const TAP_SLOP = 10;
@@ -29,6 +29,30 @@ function touchesOf(event: GestureResponderEvent): Touch[] {
 /** Loads a picture into the image cache ahead of showing it; a failure only means it loads when shown. */
 export function prefetchPicture(uri: string): void {
   Image.prefetch(uri).catch(() => {});
+}
+
+interface ZoomParts {
+  readonly zoom: RefObject<{ scale: number; translation: Point }>;
+  readonly animated: { readonly scale: Animated.Value; readonly x: Animated.Value; readonly y: Animated.Value };
+  readonly box: RefObject<Size>;
+}
+
+/** Shows a zoom, its pan kept inside the box; stepped zooms glide there. */
+function applyZoom({ zoom, animated, box }: ZoomParts, scale: number, translation: Point, animate: boolean): void {
+  const clamped = clampTranslation(translation, scale, box.current);
+  zoom.current = { scale, translation: clamped };
+  if (!animate) {
+    animated.scale.setValue(scale);
+    animated.x.setValue(clamped.x);
+    animated.y.setValue(clamped.y);
+    return;
+  }
+  const useNativeDriver = Platform.OS !== 'web';
+  Animated.parallel([
+    Animated.timing(animated.scale, { toValue: scale, duration: 200, useNativeDriver }),
+    Animated.timing(animated.x, { toValue: clamped.x, duration: 200, useNativeDriver }),
+    Animated.timing(animated.y, { toValue: clamped.y, duration: 200, useNativeDriver }),
+  ]).start();
 }
 
 /**
@@ -66,22 +90,25 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
     y: touch.y - origin.current.y - box.current.height / 2,
   });
 
-  const apply = (scale: number, translation: Point, animate: boolean) => {
-    const clamped = clampTranslation(translation, scale, box.current);
-    zoom.current = { scale, translation: clamped };
-    if (!animate) {
-      animated.scale.setValue(scale);
-      animated.x.setValue(clamped.x);
-      animated.y.setValue(clamped.y);
-      return;
-    }
-    const useNativeDriver = Platform.OS !== 'web';
-    Animated.parallel([
-      Animated.timing(animated.scale, { toValue: scale, duration: 200, useNativeDriver }),
-      Animated.timing(animated.x, { toValue: clamped.x, duration: 200, useNativeDriver }),
-      Animated.timing(animated.y, { toValue: clamped.y, duration: 200, useNativeDriver }),
-    ]).start();
-  };
+  const apply = (scale: number, translation: Point, animate: boolean) => applyZoom({ zoom, animated, box }, scale, translation, animate);
+
+  // A trackpad's pinch reaches a browser as wheel turns with ctrl held: they zoom the picture
+  // about the pointer, and the page itself never zooms.
+  useEffect(() => {
+    const node = view.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      const rect = node.getBoundingClientRect();
+      const focal = { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
+      const { scale, translation } = zoom.current;
+      const next = wheelZoomScale(scale, event.deltaY);
+      applyZoom({ zoom, animated, box }, next, next === 1 ? { x: 0, y: 0 } : zoomAbout(translation, scale, next, focal), false);
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [animated]);
 
   const begin = (touches: Touch[]) => {
     const g = gesture.current;
@@ -163,8 +190,9 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
       style={styles.box}
       onLayout={onLayout}
       onStartShouldSetResponder={() => true}
-      // Unzoomed, a drag may become the viewer's swipe; zoomed, the picture keeps it.
-      onResponderTerminationRequest={() => zoom.current.scale <= 1 && gesture.current.start.length < 2}
+      // Unzoomed, a one-finger drag may become the viewer's swipe; zoomed, or with a second
+      // finger down (the one asking may be the second finger's landing), the picture keeps it.
+      onResponderTerminationRequest={(event) => zoom.current.scale <= 1 && event.nativeEvent.touches.length < 2 && gesture.current.start.length < 2}
       onResponderGrant={onGrant}
       onResponderMove={onMove}
       onResponderRelease={onRelease}
@@ -193,8 +221,14 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
   );
 }
 
+/**
+ * In a browser the page neither pans nor zooms under the fingers on the picture, and a double
+ * click selects nothing (the selection's tint would cover the picture).
+ */
+const BROWSER_ONLY = Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {};
+
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden', ...(BROWSER_ONLY as object) },
   fill: { flex: 1, width: '100%', height: '100%' },
   touchSurface: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -41,6 +41,14 @@ export function zoomAbout(translation: Point, scale: number, nextScale: number, 
   return { x: focal.x - (focal.x - translation.x) * ratio, y: focal.y - (focal.y - translation.y) * ratio };
 }
 
+/** Wheel turn, in px, that zooms by a factor of e. */
+const WHEEL_ZOOM_PX = 200;
+
+/** The scale after a wheel turn with ctrl held (a trackpad's pinch): up zooms in, down out. */
+export function wheelZoomScale(scale: number, deltaY: number): number {
+  return clampScale(scale * Math.exp(-deltaY / WHEEL_ZOOM_PX));
+}
+
 export function distance(a: Point, b: Point): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }

@@ -286,6 +286,28 @@ describe('fetching ahead', () => {
     // The missing file is asked for ahead, when shown, and ahead again: a failure is never kept.
     expect(asked).toEqual(['v1', 'p1', 'nofile', 'nofile', 'nofile']);
   });
+
+  it('the neighbours beside the page: a photo once its file has come, never a video or a missing file', async () => {
+    const album = setUp([item('p1', 'image', 4), item('p2', 'image', 3), item('v1', 'video', 2), item('nofile', 'image', 1)]);
+    album.hold('p1');
+    const { state } = await openViewer({ id: 'p2', type: 'media' });
+    expect([state.neighbour(-1)?.id, state.neighbour(1)?.id]).toEqual(['p1', 'v1']);
+    expect(state.knownPhotoFile(state.neighbour(-1))).toBeNull();
+    album.release('p1');
+    await flush();
+    expect(state.knownPhotoFile(state.neighbour(-1))).toBe('/files/p1');
+    expect(state.knownPhotoFile(state.neighbour(1))).toBeNull();
+    await swipe(state, 300, 100);
+    await swipe(state, 300, 100);
+    expect(state.counterText).toBe('4/4');
+    expect([state.neighbour(1), state.knownPhotoFile(state.currentItem)]).toEqual([null, null]);
+  });
+
+  it('from a missing item there is nothing before it and the first item after it', async () => {
+    setUp();
+    const { state } = await openViewer({ id: 'gone', type: 'media' });
+    expect([state.neighbour(-1), state.neighbour(1)?.id]).toEqual([null, 'p1']);
+  });
 });
 
 describe('share, delete and back', () => {

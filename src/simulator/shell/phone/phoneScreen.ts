@@ -42,6 +42,9 @@ export function createPhoneScreen(simulator: Simulator, at: PagePlace): PhoneScr
     overflow: 'hidden',
     background: '#fff',
     zIndex: '1',
+    // A phone's screen scrolls under the fingers but never zooms as a whole: a pinch there
+    // belongs to the app (its photo), not to the simulator page.
+    touchAction: 'pan-x pan-y',
   });
   const frame = document.createElement('iframe');
   frame.title = 'Kavira app';
@@ -65,12 +68,19 @@ export function createPhoneScreen(simulator: Simulator, at: PagePlace): PhoneScr
     simulator.pressBack();
   };
   window.addEventListener('keydown', onKey);
+  // A trackpad's pinch comes as wheel turns with ctrl held: over the phone it zooms what the
+  // app zooms (a photo) and never the page or the frame.
+  const onWheel = (event: WheelEvent) => {
+    if (event.ctrlKey) event.preventDefault();
+  };
+  element.addEventListener('wheel', onWheel, { passive: false });
   // Each load of the app is a new window; the frame's first, blank document is left alone:
   // reaching into it would make the browser build a script context for it mid-start.
   let loaded = false;
   frame.addEventListener('load', () => {
     loaded = true;
     frame.contentWindow?.addEventListener('keydown', onKey);
+    frame.contentWindow?.addEventListener('wheel', onWheel, { passive: false });
   });
   document.body.appendChild(element);
 
