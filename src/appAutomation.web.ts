@@ -23,6 +23,8 @@ declare global {
       liveView: LiveViewAutomation;
       /** The host's latest events on a channel since the app started, oldest first. */
       hostEvents(channel: string): CodecValue[];
+      /** How many events the host has sent on a channel since the app started. */
+      hostEventCount(channel: string): number;
     };
   }
 }
@@ -30,8 +32,9 @@ declare global {
 /** Events kept per channel for hostEvents(). */
 const KEPT_EVENTS = 1000;
 
-function recordHostEvents(): (channel: string) => CodecValue[] {
+function recordHostEvents(): { events: (channel: string) => CodecValue[]; count: (channel: string) => number } {
   const recorded = new Map<string, CodecValue[]>();
+  const counts = new Map<string, number>();
   for (const channel of [NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED]) {
     const events: CodecValue[] = [];
     recorded.set(channel, events);
@@ -39,18 +42,21 @@ function recordHostEvents(): (channel: string) => CodecValue[] {
       .events.events(channel)
       .subscribe({
         next: (event) => {
+          counts.set(channel, (counts.get(channel) ?? 0) + 1);
           events.push(event);
           if (events.length > KEPT_EVENTS) events.shift();
         },
         error: () => {},
       });
   }
-  return (channel) => [...(recorded.get(channel) ?? [])];
+  return { events: (channel) => [...(recorded.get(channel) ?? [])], count: (channel) => counts.get(channel) ?? 0 };
 }
 
 export function exposeAppAutomation(): void {
+  const hostEvents = recordHostEvents();
   window.kaviraApp = {
-    hostEvents: recordHostEvents(),
+    hostEvents: hostEvents.events,
+    hostEventCount: hostEvents.count,
     navigateTo: (path) => appNavigation().navigateTo(path),
     popToRoot: () => appNavigation().popToRoot(),
     renderCounts,

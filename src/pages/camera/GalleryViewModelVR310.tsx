@@ -7,6 +7,7 @@ import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
 import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
+import { AlbumAccessOff } from '../../widgets/AlbumAccessOff';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { CardNotConnected } from './CardNotConnected';
@@ -119,7 +120,8 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
   let content;
-  if (state.loading) content = <WidgetLoading />;
+  if (state.accessOff) content = <AlbumAccessOff onAllow={state.allowAccess} />;
+  else if (state.loading) content = <WidgetLoading />;
   else if (state.loadFailed && state.source === SD_SOURCE) content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
   else if (state.gridItems.length === 0) content = <PageNoMedia />;
   else content = <Grid state={state} s={s} d={d} />;

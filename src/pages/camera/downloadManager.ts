@@ -31,8 +31,12 @@ export class DownloadManager {
   private _run: DownloadRun | null = null;
   /** The run bar's content; a new object only when the run changed, so the bar redraws only then. */
   summary: RunSummary | null = null;
+  /** Changes whenever a file starts or stops waiting, so the grid redraws its queued marks then only. */
+  queueVersion = '';
   private _timers = new Set<ReturnType<typeof setTimeout>>();
   private _checkingDevice = false;
+  private _lastRun: DownloadRun | null = null;
+  private _runs = 0;
   private _disposed = false;
 
   constructor(
@@ -177,8 +181,12 @@ export class DownloadManager {
     if (this._disposed) return;
     const previous = this.summary;
     const run = this._run;
+    const previousRun = this._lastRun;
+    this._lastRun = run;
     this.summary = run?.summary() ?? null;
     const summary = this.summary;
+    this._runs += run !== previousRun ? 1 : 0;
+    this.queueVersion = run === null ? '' : `${this._runs}:${run.queueChanges}`;
     if (summary !== null && summary.phase !== 'running' && previous?.phase !== summary.phase) this._onRunStopped(run!, summary);
     this._onChange();
   }

@@ -59,6 +59,7 @@ export class DownloadRun {
   private _deviceBack = false;
   /** When the first byte of the run was reported, and how many bytes had been done then. */
   private _rateStart: { at: number; bytes: number } | null = null;
+  private _queueChanges = 0;
 
   constructor(private readonly _now: () => number = Date.now) {}
 
@@ -73,6 +74,7 @@ export class DownloadRun {
       if (known !== undefined && (known.state === 'queued' || known.state === 'running')) continue;
       this._files.delete(request.key);
       this._files.set(request.key, { ...request, state: 'queued', percent: 0 });
+      this._queueChanges += 1;
     }
     this._phase = 'running';
     this._deviceBack = false;
@@ -93,10 +95,10 @@ export class DownloadRun {
     if (file === undefined) return false;
     const ended = REPORT_STATES.get(value);
     if (ended !== undefined) {
-      file.state = ended;
+      this._setState(file, ended);
       file.percent = ended === 'saved' ? 100 : 0;
     } else if (Number.isInteger(value) && value >= 0 && value < 100) {
-      file.state = 'running';
+      this._setState(file, 'running');
       file.percent = value;
       const bytes = this._bytesDone();
       if (this._rateStart === null && bytes !== null) this._rateStart = { at: this._now(), bytes };
@@ -112,7 +114,7 @@ export class DownloadRun {
     this._phase = 'disconnected';
     this._deviceBack = false;
     for (const file of this._files.values()) {
-      if (file.state === 'queued' || file.state === 'running') file.state = 'failed';
+      if (file.state === 'queued' || file.state === 'running') this._setState(file, 'failed');
     }
   }
 
@@ -124,7 +126,7 @@ export class DownloadRun {
   markNotStarted(keys: readonly string[]): void {
     for (const key of keys) {
       const file = this._files.get(key);
-      if (file !== undefined && file.state === 'queued') file.state = 'failed';
+      if (file !== undefined && file.state === 'queued') this._setState(file, 'failed');
     }
     if (this._allEnded()) this._phase = 'notStarted';
   }
@@ -138,9 +140,9 @@ export class DownloadRun {
     return requests;
   }
 
-  /** The keys still to come from the host (waiting or copying). */
-  openKeys(): string[] {
-    return [...this._files.values()].filter((file) => file.state === 'queued' || file.state === 'running').map((file) => file.key);
+  /** Grows whenever a file joins or leaves the waiting ones. */
+  get queueChanges(): number {
+    return this._queueChanges;
   }
 
   summary(): RunSummary {
@@ -168,6 +170,11 @@ export class DownloadRun {
       secondsLeft: this._secondsLeft(bytesDone, bytesTotal),
       deviceBack: this._deviceBack,
     };
+  }
+
+  private _setState(file: RunFile, state: RunFileState): void {
+    if ((file.state === 'queued') !== (state === 'queued')) this._queueChanges += 1;
+    file.state = state;
   }
 
   private _allEnded(): boolean {

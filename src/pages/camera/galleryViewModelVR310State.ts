@@ -7,12 +7,11 @@ import type { AlbumItem } from '../../platform/ports/album';
 import type { ShareAnchor } from '../../platform/ports/share';
 import { describeError, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
-import type { DialogHandle } from '../../route/navigation';
 import { encodeComponent } from '../../route/routePath';
 import { PRODUCT_ALBUM } from '../../tools/albumListing';
 import type { DeviceRecord } from '../../widgets/AddDeviceItems';
 import { CommonTips } from '../../widgets/CommonTips';
-import { PermissionDialog } from '../../widgets/PermissionDialog';
+import { AlbumAccessGate } from '../media/albumAccessGate';
 import { DownloadManager } from './downloadManager';
 import { requestText } from './downloadRunText';
 import { DownloadTips } from './DownloadTips';
@@ -84,7 +83,7 @@ export class _GalleryViewModelVR310State extends ViewState {
   selected: Selected[] = [];
   private _selectedKeys = new Set<string>();
   pageRect: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
-  private _permissionDialog: DialogHandle | null = null;
+  private readonly _access = new AlbumAccessGate('gallery', () => this._onAccessGranted(), () => this.setState(), true);
   private _events: EventListening | null = null;
   private _subscription: Subscription | null = null;
 
@@ -93,11 +92,15 @@ export class _GalleryViewModelVR310State extends ViewState {
     private readonly _index: string | undefined,
   ) {
     super();
-    this.downloads = new DownloadManager(() => this.setState(() => this._refreshGridExtra()));
+    this.downloads = new DownloadManager(() =>
+      this.setState(() => {
+        if (this.gridExtra[1] !== this.downloads.queueVersion) this._refreshGridExtra();
+      }),
+    );
   }
 
   private _refreshGridExtra(): void {
-    this.gridExtra = [this.selected, this.downloads.summary];
+    this.gridExtra = [this.selected, this.downloads.queueVersion];
   }
 
   override initState(): void {
@@ -107,12 +110,13 @@ export class _GalleryViewModelVR310State extends ViewState {
       .externalFilesDirectory()
       .then((folder) => this.setState(() => (this._thumbTemPath = `${folder}/${THUMBNAIL_FOLDER}/`)))
       .catch((error: unknown) => console.warn(`[gallery] no external storage folder: ${describeError(error)}`));
-    void this._checkPermissions();
+    this._access.start();
   }
 
   override dispose(): void {
     this._events?.cancel();
     this._events = null;
+    this._access.dispose();
     this._subscription?.unsubscribe();
     this.downloads.dispose();
     this.model?.dispose();
@@ -127,52 +131,27 @@ export class _GalleryViewModelVR310State extends ViewState {
     return this._selectedKeys.has(selectionKey(selected));
   }
 
-  async _checkPermissions(): Promise<void> {
-    let access: string;
-    try {
-      access = await port('album').requestAccess();
-    } catch (error) {
-      console.warn(`[gallery] album access request failed: ${describeError(error)}`);
-      access = 'denied';
-    }
-    if (!this.mounted) return;
-    if (access === 'authorized') {
-      this.model?.init();
-      this._events ??= listenToEvents(
-        nativeFlutter,
-        (event) => {
-          if (!isPlainMap(event)) return console.info('[gallery] a host event that is not a map was ignored');
-          this.downloads.onReport(event);
-          void this.model?.downloadRefresh(event);
-        },
-        (error) => console.warn(`[gallery] native events: ${describeError(error)}`),
-      );
-      this._permissionDialog?.close();
-      this._permissionDialog = null;
-      return;
-    }
-    if (this._permissionDialog !== null) return;
-    const dialog = appNavigation().openDialog(
-      createElement(PermissionDialog, {
-        name: 'Media',
-        icon: 'assets/media_incative.svg',
-        callback: (choice: string) => {
-          if (choice === 'settings') {
-            port('systemSettings')
-              .openAppSettings()
-              .catch((error: unknown) => console.warn(`[gallery] opening the settings failed: ${describeError(error)}`));
-          } else {
-            dialog.close();
-          }
-        },
-      }),
-      { barrierDismissible: false },
+  /** Full access: the model lists the album (the first time only) and the host's reports are followed. */
+  private _onAccessGranted(): void {
+    this.model?.init();
+    this._events ??= listenToEvents(
+      nativeFlutter,
+      (event) => {
+        if (!isPlainMap(event)) return console.info('[gallery] a host event that is not a map was ignored');
+        this.downloads.onReport(event);
+        void this.model?.downloadRefresh(event);
+      },
+      (error) => console.warn(`[gallery] native events: ${describeError(error)}`),
     );
-    this._permissionDialog = dialog;
-    void dialog.closed.then(() => {
-      if (this._permissionDialog === dialog) this._permissionDialog = null;
-    });
   }
+
+  /** True once the phone has answered anything but full access, until it grants it. */
+  get accessOff(): boolean {
+    return this._access.accessOff;
+  }
+
+  /** "Allow" on the access-off view. */
+  readonly allowAccess = () => void this._access.allow();
 
   private _onUpdate(update: MediaListUpdate): void {
     if (update.loading) {

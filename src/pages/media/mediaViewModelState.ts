@@ -2,14 +2,14 @@ import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../core/viewState';
-import type { AlbumAccess, AlbumItem } from '../../platform/ports/album';
+import type { AlbumItem } from '../../platform/ports/album';
 import type { ShareAnchor } from '../../platform/ports/share';
 import { describeError, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { encodeComponent } from '../../route/routePath';
 import { CommonTips } from '../../widgets/CommonTips';
 import type { MediaModel, MediaUpdate } from './MediaModel';
-import { AlbumPermissionPrompt, allowAlbumAccess, requestAlbumAccess } from './permissionCheck';
+import { AlbumAccessGate } from './albumAccessGate';
 
 export const DELETE_RELOAD_DELAY_MS = 1_000;
 export const DELETE_QUESTION = 'Are you sure you want to delete the selected file(s)?';
@@ -29,13 +29,8 @@ export class _MediaViewModelState extends ViewState {
   readonly selected: AlbumItem[] = [];
   /** Grows whenever the selection is emptied, so every check box redraws from it. */
   selectionEpoch = 0;
-  /** True once the phone has answered anything but full access, until it grants it. */
-  accessOff = false;
-  private _granted = false;
-  private readonly _permission = new AlbumPermissionPrompt('media', 'Media', true);
+  private readonly _access = new AlbumAccessGate('media', () => this.model?.init(), () => this.setState(), true);
   private _subscription: Subscription | null = null;
-  private _lifecycle: (() => void) | null = null;
-  private _checking = false;
 
   constructor(
     readonly model: MediaModel | null,
@@ -46,16 +41,13 @@ export class _MediaViewModelState extends ViewState {
 
   override initState(): void {
     this._subscription = this.model?.dataStream.subscribe((update) => this._onUpdate(update)) ?? null;
-    this._listenToLifecycle();
-    void this._checkPermissions();
+    this._access.start();
   }
 
   override dispose(): void {
     this._subscription?.unsubscribe();
     this._subscription = null;
-    this._lifecycle?.();
-    this._lifecycle = null;
-    this._permission.close();
+    this._access.dispose();
     this.model?.dispose();
   }
 
@@ -86,63 +78,14 @@ export class _MediaViewModelState extends ViewState {
     });
   }
 
-  /** On start: asks for access; without full access shows the permission dialog over the access-off view. */
-  async _checkPermissions(): Promise<void> {
-    const access = await this._exclusively(() => requestAlbumAccess('media'));
-    if (access !== undefined && this._apply(access) === false) this._permission.show();
+  /** True once the phone has answered anything but full access, until it grants it. */
+  get accessOff(): boolean {
+    return this._access.accessOff;
   }
 
   /** "Allow" on the access-off view: asks again, or opens the settings when the phone asks no more. */
-  async _allowAction(): Promise<void> {
-    const access = await this._exclusively(() => allowAlbumAccess('media'));
-    if (access !== undefined) this._apply(access);
-  }
-
-  /** Reads the access without a prompt: a prompt here would itself pause and resume the app. */
-  private async _recheck(): Promise<void> {
-    const access = await this._exclusively(() => requestAlbumAccess('media', { ask: false }));
-    if (access !== undefined) this._apply(access);
-  }
-
-  /** One question to the album at a time; undefined when one was under way or the view has gone. */
-  private async _exclusively(ask: () => Promise<AlbumAccess | null>): Promise<AlbumAccess | null | undefined> {
-    if (this._checking) return undefined;
-    this._checking = true;
-    try {
-      const access = await ask();
-      return this.mounted ? access : undefined;
-    } finally {
-      this._checking = false;
-    }
-  }
-
-  /** Full access loads the album (the first time only) and closes the dialog; true when granted. */
-  private _apply(access: AlbumAccess | null): boolean {
-    if (access === 'authorized') {
-      this._granted = true;
-      this.model?.init();
-      this._permission.close();
-      this.setState(() => (this.accessOff = false));
-      return true;
-    }
-    console.info(`[media] album access is ${access ?? 'unknown'}`);
-    this.setState(() => (this.accessOff = true));
-    return false;
-  }
-
-  /**
-   * Back in the foreground without access (the user may have granted it in the system
-   * settings, from the dialog, the access-off view or on their own): check again, so the
-   * album shows on return.
-   */
-  private _listenToLifecycle(): void {
-    try {
-      this._lifecycle = port('appLifecycle').onLifecycleChange((state) => {
-        if (state === 'resumed' && !this._granted) void this._recheck();
-      });
-    } catch (error) {
-      console.warn(`[media] no lifecycle notices: ${describeError(error)}`);
-    }
+  _allowAction(): Promise<void> {
+    return this._access.allow();
   }
 
   /** Opens the item in the viewer; a result other than "goBack" reloads the album. */

@@ -106,20 +106,28 @@ describe('start and listing', () => {
     expect(fakes.host.callsOf('pushToVR310')).toEqual([]);
   });
 
-  it.each(['limited', 'denied'] as const)('with %s access shows the "Media" permission dialog once and lists nothing', async (access) => {
+  it.each(['limited', 'denied'] as const)('with %s access shows the "Media" dialog once over the access-off view; "Allow" lists once granted', async (access) => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakes.album.port.requestAccess = async () => access;
     await start();
     expect(dialogs).toHaveLength(1);
     expect(lastDialogProps<{ name: string; icon: string }>()).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
-    expect(state.loading).toBe(true);
+    expect(state.accessOff).toBe(true);
     expect(fakes.album.listings).toBe(0);
-    await state._checkPermissions();
-    expect(dialogs).toHaveLength(1);
+    state.allowAccess();
+    await settle();
+    expect([dialogs.length, state.accessOff]).toEqual([1, true]);
     const { callback } = lastDialogProps<{ callback: (choice: string) => void }>();
     callback('settings');
     expect(dialogs[0]!.closed).toBe(false);
     callback('other');
     expect(dialogs[0]!.closed).toBe(true);
+    fakes.album.port.requestAccess = async () => 'authorized';
+    state.allowAccess();
+    await settle();
+    expect(state.accessOff).toBe(false);
+    expect(state.gridItems).toHaveLength(3);
   });
 
   it('passes map events to the model and ignores others', async () => {

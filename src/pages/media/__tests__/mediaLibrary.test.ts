@@ -232,7 +232,7 @@ describe('the permission check', () => {
     album.access = access;
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     const { state, updates } = await startPage();
-    await state._checkPermissions();
+    await state._allowAction();
     expect(dialogs.length).toBe(1);
     expect(dialogs[0].element.props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
     expect(navigation.openDialog.mock.calls[0][1]).toEqual({ barrierDismissible: false });
