@@ -1,0 +1,192 @@
+// The devices page's doctor: the searching line, one banner per cause with its fix, Scan again,
+// and the connection dialog's cause line, Try again and following a join made in the phone's settings.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { appFrame, phoneScreen, startBrowser } from './harness.mjs';
+import { sim } from './scenes.mjs';
+
+const SHOTS = process.env.KAVIRA_SHOTS ?? null;
+
+let env;
+before(async () => {
+  env = await startBrowser();
+});
+after(async () => {
+  await env?.close();
+});
+
+/** With KAVIRA_SHOTS=<folder>, the phone's screen (375 px wide) once it has settled. */
+async function shot(page, name) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(500);
+  await phoneScreen(page).screenshot({ path: `${SHOTS}/doctor-${name}.png` });
+}
+
+/** The simulator page; `arrange` sets the phone up before the app's scanner finds anything. */
+async function openHome(arrange = () => {}) {
+  const page = await env.newPage();
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await sim(page, arrange);
+  return { page, app: appFrame(page) };
+}
+
+/** The banner that names a cause: announced politely, its fix a labelled button. */
+function banner(app, text) {
+  return app.locator('[aria-live="polite"]').filter({ hasText: text });
+}
+
+/** The home page once `arrange` has made the phone show the banner with `text`. */
+async function openShowing(arrange, text) {
+  const opened = await openHome(arrange);
+  const shown = banner(opened.app, text);
+  await shown.waitFor();
+  return { ...opened, shown };
+}
+
+/**
+ * The banner's fix through a phone settings screen: its button opens the screen, where `change`
+ * fixes the cause; back in the app, the banner goes by itself.
+ */
+async function fixInSettings(page, shown, fix, screenLabel, change) {
+  await shown.getByRole('button', { name: fix }).click();
+  const settings = phoneScreen(page).getByLabel(screenLabel);
+  await change(settings);
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+const requestsOf = (page, service, method) =>
+  sim(page, ([s, m]) => window.kaviraSim.requests().filter((r) => r.service === s && r.method === m).length, [service, method]);
+
+test('while the scanner looks and nothing is offered, the home page says it is searching; the VR310 coming on opens the dialog', async () => {
+  const { page, app } = await openHome(() => window.kaviraSim.setDevicePower(false));
+  await app.getByText('Searching for VR310…').waitFor();
+  await shot(page, 'searching');
+  await sim(page, () => window.kaviraSim.setDevicePower(true));
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await page.close();
+});
+
+test('Bluetooth off: the banner replaces the searching line, "Turn on" shows the phone\'s request, and Allow clears it', async () => {
+  const { page, app, shown: off } = await openShowing(() => {
+    window.kaviraSim.setDevicePower(false);
+    window.kaviraSim.setBluetooth(false);
+  }, 'Bluetooth is off. The app finds your VR310 over Bluetooth.');
+  assert.equal(await app.getByText('Searching for VR310…').count(), 0);
+  await shot(page, 'bluetooth-off');
+  await off.getByRole('button', { name: 'Turn on Bluetooth' }).click();
+  const request = phoneScreen(page).getByRole('alertdialog', { name: 'Kavira wants to turn on Bluetooth' });
+  await request.waitFor();
+  await shot(page, 'bluetooth-request');
+  await request.getByRole('button', { name: 'Allow' }).click();
+  await off.waitFor({ state: 'detached' });
+  assert.equal(await sim(page, () => window.kaviraSim.state().phone.bluetoothEnabled), true);
+  await app.getByText('Searching for VR310…').waitFor();
+  await page.close();
+});
+
+test('the scan permission refused: "Allow" asks again; refused for good: "Open settings" leads to the app\'s settings, where granting it clears the banner', async () => {
+  const { page, app, shown: refused } = await openShowing(() => {
+    window.kaviraSim.setDevicePower(false);
+    window.kaviraSim.setPermission('location', 'denied');
+  }, 'Kavira needs your permission to find your VR310 nearby.');
+  await shot(page, 'permission-refused');
+  const asked = await requestsOf(page, 'permissions', 'requestLocation');
+  await refused.getByRole('button', { name: 'Allow finding nearby devices' }).click();
+  await page.waitForFunction((before) => window.kaviraSim.requests().filter((r) => r.method === 'requestLocation').length > before, asked);
+  // The simulated user refuses for good this time.
+  await sim(page, () => window.kaviraSim.setLocationNeverAskAgain(true));
+  const blocked = banner(app, "Finding nearby devices is not allowed. You can allow it in Kavira's settings.");
+  await blocked.waitFor();
+  assert.equal(await refused.count(), 0);
+  await shot(page, 'permission-blocked');
+  await fixInSettings(page, blocked, "Open Kavira's settings", 'App info', (settings) =>
+    settings.getByRole('radio', { name: 'Location: Allow only while using the app' }).click(),
+  );
+  await app.getByText('Searching for VR310…').waitFor();
+  await page.close();
+});
+
+test('location services off below Android 12: nothing is found until "Turn on" leads to the location settings and they are switched on', async () => {
+  const { page, app, shown: off } = await openShowing(() => {
+    window.kaviraSim.setApiLevel(30);
+    window.kaviraSim.setLocationServices(false);
+  }, 'Location is off. This phone needs it to find your VR310 over Bluetooth.');
+  await page.waitForTimeout(1500);
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
+  await shot(page, 'location-off');
+  await fixInSettings(page, off, 'Turn on location', 'Location settings', (settings) => settings.getByRole('switch', { name: 'Use location' }).click());
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await page.close();
+});
+
+test('Wi-Fi off: the banner sits above the searching line, and "Turn on" leads to the Wi-Fi settings', async () => {
+  const { page, app, shown: off } = await openShowing(() => {
+    window.kaviraSim.setDevicePower(false);
+    window.kaviraSim.setWifi(false);
+  }, 'Wi-Fi is off. The app connects to your VR310 over Wi-Fi.');
+  await app.getByText('Searching for VR310…').waitFor();
+  await shot(page, 'wifi-off');
+  await fixInSettings(page, off, 'Turn on Wi-Fi', 'Wi-Fi settings', (settings) => settings.getByRole('switch', { name: 'Use Wi-Fi' }).click());
+  await page.close();
+});
+
+test('after Cancel the home page offers "Scan again", which offers the same VR310 again at once', async () => {
+  const { page, app } = await openHome();
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await app.getByRole('button', { name: 'Cancel' }).click();
+  const scanAgain = app.getByRole('button', { name: 'Scan again' });
+  await scanAgain.waitFor();
+  await app.getByText('Not connected to your VR310.').waitFor();
+  await shot(page, 'scan-again');
+  const started = Date.now();
+  await scanAgain.click();
+  await app.getByText('Find nearby device: VR310').waitFor({ timeout: 5000 });
+  // Without it the scanner would offer the device only after some 11 s of not hearing it.
+  assert.ok(Date.now() - started < 5000);
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await app.getByText('Connected', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Cancel' }).click();
+  await app.getByText('Wi-Fi connected').waitFor();
+  assert.equal(await scanAgain.count(), 0);
+  await page.close();
+});
+
+test('a refused join names its cause; "Try again" connects, and a failure closed with Cancel offers "Scan again"', async () => {
+  const { page, app } = await openHome(() =>
+    window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'authenticationErrorOccurred', times: 1 }),
+  );
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await app.getByText('Failed to connect to device').waitFor();
+  await app.getByText('Connection time out, please go to the phone setting to connect').waitFor();
+  await app.getByText('Reason: the VR310 did not accept the Wi-Fi password.').waitFor();
+  await shot(page, 'failure-cause');
+  await app.getByRole('button', { name: 'Try again' }).click();
+  await app.getByText('Connected', { exact: true }).waitFor();
+  assert.equal(await app.getByText('Reason:', { exact: false }).count(), 0);
+  await page.close();
+
+  const second = await openHome(() => window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'didNotFindNetwork' }));
+  await second.app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await second.app.getByText("Reason: the phone could not find the VR310's Wi-Fi.").waitFor();
+  await second.app.getByRole('button', { name: 'Cancel' }).click();
+  await second.app.getByRole('button', { name: 'Scan again' }).waitFor();
+  await second.page.close();
+});
+
+test('the dialog follows the phone: joining the VR310\'s network in the Wi-Fi settings while "Connect" shows moves it on to "Connected"', async () => {
+  const { page, app } = await openHome();
+  await app.getByText('Find nearby device: VR310').waitFor();
+  await app.getByRole('button', { name: 'Connect', exact: true }).waitFor();
+  const joins = await requestsOf(page, 'phone', 'joinWifi');
+  // The user picks the device's network in the phone's own Wi-Fi settings.
+  await sim(page, () => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  await app.getByText('Connected', { exact: true }).waitFor();
+  await app.getByText('The device has added to your device list').waitFor();
+  await shot(page, 'followed-join');
+  assert.equal(await requestsOf(page, 'phone', 'joinWifi'), joins);
+  await page.close();
+});
