@@ -59,8 +59,11 @@ function armFileTimeBound() {
 
 const closeServer = (server) => new Promise((resolve) => server.close(() => resolve()));
 
-/** Finds the browser, starts the server and the browser; returns helpers and a close function. */
-export async function startBrowser() {
+/**
+ * Finds the browser, starts the server and the browser; returns helpers and a close function.
+ * `desktopScrollbars` keeps the scrollbars that a desktop browser draws, which a headless one hides.
+ */
+export async function startBrowser({ desktopScrollbars = false } = {}) {
   armFileTimeBound();
   const executablePath = chromiumPath();
   const dist = process.env.KAVIRA_DIST ?? path.join(root, 'dist');
@@ -74,6 +77,7 @@ export async function startBrowser() {
       executablePath,
       headless: true,
       timeout: LAUNCH_TIMEOUT_MS,
+      ignoreDefaultArgs: desktopScrollbars ? ['--hide-scrollbars'] : [],
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
   } catch (error) {

@@ -5,7 +5,8 @@ import { appFrame, startBrowser } from './harness.mjs';
 
 let env;
 before(async () => {
-  env = await startBrowser();
+  // With a desktop browser's scrollbars, which take room beside the grid.
+  env = await startBrowser({ desktopScrollbars: true });
 });
 after(async () => {
   await env?.close();
@@ -35,7 +36,10 @@ function appWindow(page) {
 
 const pickerResult = (page) => appWindow(page).evaluate(() => window.__pickerResult);
 
-const box = (app, id) => app.getByRole('checkbox', { name: `Choose ${id}`, exact: true });
+/** The file name's start of a generated item `<prefix>-<n>`: the album numbers its files from 1. */
+const fileOf = (id) => `KVR_${String(Number(id.slice(id.lastIndexOf('-') + 1)) + 1).padStart(5, '0')}.`;
+
+const box = (app, id) => app.getByRole('checkbox', { name: new RegExp(`^Choose ${fileOf(id)}`) });
 
 test('tick three, load more by scrolling, tick one more: Done returns them in ticking order', async () => {
   const { page, app, prefix } = await openPicker(65, '[]');
@@ -86,9 +90,31 @@ test('an earlier choice starts ticked; the close icon returns the chooseImages t
 
 test('a tap on a cell outside its check box opens the empty detail page', async () => {
   const { page, app, prefix } = await openPicker(5, 'not json');
-  await app.getByRole('button', { name: `${prefix}-2`, exact: true }).click();
+  await app.getByRole('button', { name: new RegExp(`^${fileOf(`${prefix}-2`)}`) }).click();
   await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === '__page__');
   await app.getByTestId('choose-gallery-detail').waitFor();
   await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
+  await page.close();
+});
+
+test('cells are announced by file name and date, and the three columns fit beside the scrollbar', async () => {
+  const { page, app, prefix } = await openPicker(40, '[]');
+  await box(app, `${prefix}-2`).waitFor();
+  const year = String(new Date().getFullYear());
+  const labels = await app.getByTestId('choose-gallery-grid').evaluate((grid) =>
+    [...grid.querySelectorAll('[aria-label]')].slice(0, 6).map((node) => node.getAttribute('aria-label')),
+  );
+  for (const label of labels) {
+    assert.match(label, /^(Choose )?KVR_\d{5}\.(JPG|mp4), /);
+    assert.ok(label.includes(year) && !label.includes(prefix), label);
+  }
+  const fit = await app.getByTestId('choose-gallery-grid').evaluate((grid) => {
+    const inner = grid.getBoundingClientRect().left + grid.clientWidth;
+    const frames = [...grid.querySelectorAll('[role="button"]')].slice(0, 3).map((node) => node.getBoundingClientRect().right);
+    return { scrollbar: grid.offsetWidth - grid.clientWidth, overhang: Math.max(...frames) - inner, columns: new Set(frames).size };
+  });
+  assert.ok(fit.scrollbar > 0, 'the browser draws a scrollbar beside the grid');
+  assert.equal(fit.columns, 3);
+  assert.ok(fit.overhang <= 0, `the third column reaches ${fit.overhang} px under the scrollbar`);
   await page.close();
 });

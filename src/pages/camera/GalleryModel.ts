@@ -2,6 +2,7 @@ import { BaseViewModel } from '../../core/abstract_base_viewmodel';
 import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
 import { listAlbumFolder } from '../../tools/albumListing';
+import { withFileNames } from '../../widgets/albumItemLabel';
 import { refill } from '../media/itemList';
 
 /** At most this many items are taken from each folder. */
@@ -21,7 +22,7 @@ export class GalleryModel extends BaseViewModel<GalleryUpdate> {
   async refreshData(folderName: string): Promise<void> {
     let loaded: AlbumItem[];
     try {
-      loaded = await listAlbumFolder(port('album'), folderName, { filter: DEFAULT_ALBUM_FILTER, pageSize: GALLERY_PAGE_SIZE });
+      loaded = await listAlbumFolder(port('album'), folderName, { filter: withFileNames(DEFAULT_ALBUM_FILTER), pageSize: GALLERY_PAGE_SIZE });
     } catch (error) {
       console.warn(`[gallery] loading the folder "${folderName}" failed: ${describeError(error)}`);
       return;

@@ -6,6 +6,7 @@ import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import { S } from '../../generated/l10n';
 import type { AlbumItem } from '../../platform/ports/album';
+import { albumItemLabel } from '../../widgets/albumItemLabel';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
@@ -84,7 +85,7 @@ const GalleryCell = memo(function GalleryCell({ item, side, onOpen }: { item: Al
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open ${item.fileName ?? item.id}`}
+      accessibilityLabel={albumItemLabel(item)}
       style={{ width: side, height: side, padding: d.w(4) }}
       onPress={() => onOpen(item)}
     >

@@ -1,11 +1,12 @@
-import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { useViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
-import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
+import { albumItemLabel } from '../../widgets/albumItemLabel';
+import { useDesign, type DesignScale } from '../../widgets/design';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { GalleryLoading } from '../../widgets/GalleryLoading';
 import { _ChooseGalleryViewPageState, type ChooseGalleryViewPageProps } from './chooseGalleryViewState';
@@ -23,7 +24,9 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
   state.didUpdateWidget(props);
   const list = useRef<FlatList<AlbumItem>>(null);
   const d = useDesign();
-  const s = useScaledStyles(makeStyles);
+  // The cells share the width inside the grid: a desktop browser's scrollbar takes some of it.
+  const [innerWidth, setInnerWidth] = useState<number | null>(null);
+  const s = useMemo(() => makeStyles(d, innerWidth ?? d.screenWidth), [d, innerWidth]);
   const items = props.items;
   return (
     <FlatList
@@ -45,8 +48,12 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
         })
       }
       scrollEventThrottle={50}
-      onContentSizeChange={(_width, height) => state._onGridMetrics({ content: height })}
+      onContentSizeChange={(width, height) => {
+        if (width > 0 && width !== innerWidth) setInnerWidth(width);
+        state._onGridMetrics({ content: height });
+      }}
       onLayout={({ nativeEvent }) => state._onGridMetrics({ visible: nativeEvent.layout.height })}
+      style={BROWSER_SCROLLBAR}
       initialNumToRender={24}
       windowSize={7}
       removeClippedSubviews
@@ -56,9 +63,10 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
 
 /** `_buildImageWidget`: one cell. */
 function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked: boolean; state: _ChooseGalleryViewPageState; s: Styles; d: DesignScale }) {
+  const label = albumItemLabel(item);
   return (
     <View style={s.cell}>
-      <Pressable accessibilityRole="button" accessibilityLabel={item.fileName ?? item.id} style={s.frame} onPress={() => state._clickItemAction()}>
+      <Pressable accessibilityRole="button" accessibilityLabel={label} style={s.frame} onPress={() => state._clickItemAction()}>
         <AlbumThumbnail item={item} style={s.thumbnail} pendingView={PENDING_THUMBNAIL} />
       </Pressable>
       {item.kind === 'video' && (
@@ -70,7 +78,7 @@ function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked:
         <CheckBoxs
           checked={checked}
           enabled
-          accessibilityLabel={`Choose ${item.fileName ?? item.id}`}
+          accessibilityLabel={`Choose ${label}`}
           onChanged={(value) => state._onCheckChanged(item, value)}
         />
       </View>
@@ -78,22 +86,29 @@ function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked:
   );
 }
 
-function makeStyles(d: DesignScale) {
-  const side = d.screenWidth / COLUMNS;
+/** A desktop browser's scrollbar, thin and dim on the black page; a phone draws its own. */
+const BROWSER_SCROLLBAR = Platform.OS === 'web' ? ({ scrollbarWidth: 'thin', scrollbarColor: 'rgba(255,255,255,0.35) transparent' } as ViewStyle) : undefined;
+
+/** The cells for a grid `width` wide; on a phone that is the screen's width, as designed. */
+function makeStyles(d: DesignScale, width: number) {
+  const side = width / COLUMNS;
+  // A narrower grid (a scrollbar beside it) shrinks each cell's contents with the cell.
+  const w = (units: number) => (d.w(units) * width) / d.screenWidth;
+  const margin = (side - w(120)) / 2;
   return StyleSheet.create({
     cell: { width: side, height: side, alignItems: 'center', justifyContent: 'center' },
     frame: {
-      width: d.w(120),
-      height: d.w(120),
-      borderRadius: d.w(24),
-      borderWidth: d.w(3),
+      width: w(120),
+      height: w(120),
+      borderRadius: w(24),
+      borderWidth: w(3),
       borderColor: 'rgba(255,255,255,0.22)',
       overflow: 'hidden',
       alignItems: 'center',
       justifyContent: 'center',
     },
-    thumbnail: { width: d.w(114), height: d.w(114), borderRadius: d.w(20), overflow: 'hidden' },
-    video: { position: 'absolute', top: (side - d.w(120)) / 2 + d.w(10), right: (side - d.w(120)) / 2 + d.w(10) },
-    check: { position: 'absolute', top: (side - d.w(120)) / 2 + d.w(6), left: (side - d.w(120)) / 2 + d.w(6) },
+    thumbnail: { width: w(114), height: w(114), borderRadius: w(20), overflow: 'hidden' },
+    video: { position: 'absolute', top: margin + w(10), right: margin + w(10) },
+    check: { position: 'absolute', top: margin + w(6), left: margin + w(6) },
   });
 }

@@ -2,6 +2,7 @@ import { ViewState } from '../../core/viewState';
 import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
 import { describeError, port } from '../../platform/registry';
 import { sortNewestFirst } from '../../tools/albumListing';
+import { withFileNames } from '../../widgets/albumItemLabel';
 
 export const RANGE_SIZE = 20;
 
@@ -45,7 +46,7 @@ export class _ChooseGalleryPageState extends ViewState {
         console.warn(`[chooseGallery] album access is ${access}; nothing to list`);
         return this.loadedItems;
       }
-      const folders = await album.folders(DEFAULT_ALBUM_FILTER);
+      const folders = await album.folders(withFileNames(DEFAULT_ALBUM_FILTER));
       const all = folders.find((folder) => folder.isAll);
       if (all === undefined) {
         console.warn('[chooseGallery] the album has no all-items folder');

@@ -171,13 +171,14 @@ async function renderPicker(chooseImages: string): Promise<jest.Mock> {
   return close;
 }
 
+/** A cell's check box, announced by the item's file name and date. */
+const choose = (name: string) => screen.getByLabelText(new RegExp(`^Choose ${name}\\.jpg, .*1970`));
+
 describe('the results', () => {
   it('Done gives the chosen items in ticking order; the close icon gives the chooseImages text even with items ticked', async () => {
     useAlbum(albumOf(5));
     const close = await renderPicker('["kept"]');
-    for (const name of ['i3', 'i0', 'i4']) fireEvent.press(screen.getByLabelText(`Choose ${name}.jpg`));
-    fireEvent.press(screen.getByLabelText('Choose i0.jpg'));
-    fireEvent.press(screen.getByLabelText('Choose i1.jpg'));
+    for (const name of ['i3', 'i0', 'i4', 'i0', 'i1']) fireEvent.press(choose(name));
     fireEvent.press(screen.getByText('Done'));
     expect(ids(close.mock.calls[0]![0] as AlbumItem[])).toEqual(['i3', 'i4', 'i1']);
     fireEvent.press(screen.getByLabelText('Close'));
@@ -187,7 +188,7 @@ describe('the results', () => {
   it('starts with the loaded items of a JSON list ticked, and ticks the others as their range loads', async () => {
     useAlbum(albumOf(30));
     const close = await renderPicker('["i25", "i2", "gone", "i7"]');
-    const checked = (name: string) => screen.getByLabelText(`Choose ${name}.jpg`).props.accessibilityState.checked;
+    const checked = (name: string) => choose(name).props.accessibilityState.checked;
     expect([checked('i2'), checked('i7'), checked('i3')]).toEqual([true, true, false]);
     fireEvent.scroll(screen.getByTestId('choose-gallery-grid'), {
       nativeEvent: { contentOffset: { x: 0, y: 900 }, contentSize: { width: 375, height: 1000 }, layoutMeasurement: { width: 375, height: 500 } },
