@@ -94,3 +94,16 @@ test('an unreachable card says "VR310 not connected", not "No Media", and lists 
   await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).waitFor();
   await page.close();
 });
+
+test('"Not Now" on the album permission leaves the Album tab on "No access to your photos"; "Allow" lists once granted', async () => {
+  const { page, app } = await openMedia(env, (p) => sim(p, () => window.kaviraSim.setPermission('album', 'denied')));
+  await app.getByRole('button', { name: 'Not Now' }).click();
+  const view = app.getByRole('alert').filter({ hasText: 'No access to your photos' });
+  await view.waitFor();
+  assert.equal(await app.getByText('loading...').count(), 0);
+  await shot(page, 'album-access-off');
+  await sim(page, () => window.kaviraSim.setPermission('album', 'granted'));
+  await view.getByRole('button', { name: 'Allow access to photos and videos' }).click();
+  await app.getByRole('button', { name: 'Open P0001.JPG' }).waitFor();
+  await page.close();
+});
