@@ -1,4 +1,4 @@
-import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
+import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { BleManager, LogLevel, ScanMode, State, type BleError, type Device, type Subscription } from 'react-native-ble-plx';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged, filter } from 'rxjs';
 
@@ -17,8 +17,16 @@ export type BluetoothEnableRequest = () => Promise<boolean>;
 /** Android's own dialog (BluetoothAdapter.ACTION_REQUEST_ENABLE): apps may no longer switch the radio themselves. */
 const REQUEST_ENABLE_ACTION = 'android.bluetooth.adapter.action.REQUEST_ENABLE';
 
-const androidEnableRequest: BluetoothEnableRequest = async () =>
-  (await startActivityAsync(REQUEST_ENABLE_ACTION)).resultCode === ResultCode.Success;
+const androidEnableRequest: BluetoothEnableRequest = async () => {
+  try {
+    return (await startActivityAsync(REQUEST_ENABLE_ACTION)).resultCode === ResultCode.Success;
+  } catch (error) {
+    // Refused without the nearby-devices permission (Android 12+): the Bluetooth settings are the way left.
+    console.warn(`[ble] the phone would not ask to switch Bluetooth on (${describeError(error)}); opening the Bluetooth settings`);
+    await startActivityAsync(ActivityAction.BLUETOOTH_SETTINGS);
+    return false;
+  }
+};
 
 /**
  * The library reports one advertisement at a time and has no scanning state: this adapter
@@ -67,11 +75,12 @@ class BlePlxScanner implements BlePort {
   async requestEnable(): Promise<boolean> {
     if ((await this._client.state()) === State.PoweredOn) return true;
     try {
-      return await this._enableRequest();
+      if (await this._enableRequest()) return true;
     } catch (error) {
       console.warn(`[ble] the request to switch Bluetooth on failed: ${describeError(error)}`);
-      return false;
     }
+    // The user may have switched it on in the settings instead.
+    return (await this._client.state()) === State.PoweredOn;
   }
 
   setLoggingEnabled(enabled: boolean): void {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../widgets/AppText';
 import { colors } from '../../../widgets/colors';
@@ -39,10 +39,16 @@ export function HomeStatusView({ state }: { state: _DeviceViewModelState }) {
   );
 }
 
+/**
+ * On the phone the page announces a new banner itself; a browser has no such announcer, and
+ * its screen readers follow a live region instead (on Android one would be read out twice).
+ */
+const BANNER_LIVE_REGION = Platform.OS === 'web' ? 'polite' : 'none';
+
 function DoctorBanner({ issue, onFix, s }: { issue: DoctorIssue; onFix: () => void; s: ReturnType<typeof makeStyles> }) {
   const texts = ISSUE_TEXTS[issue];
   return (
-    <View style={s.banner} accessibilityRole="alert" accessibilityLiveRegion="polite" testID={`doctor-banner-${issue}`}>
+    <View style={s.banner} accessibilityRole="alert" accessibilityLiveRegion={BANNER_LIVE_REGION} testID={`doctor-banner-${issue}`}>
       <AppText style={s.bannerText}>{texts.message}</AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={texts.actionLabel} style={s.fix} onPress={onFix}>
         <AppText style={s.fixText}>{texts.action}</AppText>

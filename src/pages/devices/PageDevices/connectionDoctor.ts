@@ -1,10 +1,9 @@
-import { AccessibilityInfo } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import type { PermissionStatus } from '../../../platform/ports/permissions';
 import { describeError, port } from '../../../platform/registry';
 import { openWifiSettings } from '../../../widgets/openWifiSettings';
-import { chooseIssue, ISSUE_TEXTS, scanNeedsLocationServices, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from './doctorIssues';
+import { chooseIssue, scanNeedsLocationServices, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from './doctorIssues';
 
 /** How often the phone is asked again; a return to the app and Bluetooth changes are heard at once. */
 export const DOCTOR_CHECK_PERIOD_MS = 2_000;
@@ -46,7 +45,7 @@ async function readApiLevel(): Promise<number | null> {
 /**
  * Watches what keeps the app from finding and joining the VR310 (Bluetooth, the scan
  * permission, location services, Wi-Fi) and tells its owner after every check which one
- * cause to show; a new cause is announced to screen readers.
+ * cause to show.
  */
 export class ConnectionDoctor {
   facts: DoctorFacts = UNKNOWN_FACTS;
@@ -108,7 +107,6 @@ export class ConnectionDoctor {
     if (check !== this._checks || !this._running) return;
     this.facts = { bluetoothOn: this._bluetoothOn, scanPermission, apiLevel, locationServicesOn, wifiOn };
     const issue = chooseIssue(this.facts);
-    if (issue !== null && issue !== this.issue) AccessibilityInfo.announceForAccessibility(ISSUE_TEXTS[issue].message);
     this.issue = issue;
     this._onCheck(issue);
   }

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../../core/viewState';
@@ -13,7 +14,7 @@ import { openDeviceLiveView } from '../../../widgets/openDeviceLiveView';
 import { _clickFeedbackAction } from '../../setting/feedbackMail';
 import { ConnectionDoctor } from './connectionDoctor';
 import type { DeviceModel, DeviceModelData } from './DeviceModel';
-import { issueStopsScanning, type DoctorIssue } from './doctorIssues';
+import { ISSUE_TEXTS, issueStopsScanning, type DoctorIssue } from './doctorIssues';
 
 // The page's two dialogs are evaluated when one first opens, not with the first page.
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred to the dialogs' first render */
@@ -148,10 +149,18 @@ export class _DeviceViewModelState extends ViewState {
   private _onDoctorCheck(issue: DoctorIssue | null): void {
     const scanning = BLEManager.isScanning === true || BLEManager.scanWanted;
     if (issue === this.issue && scanning === this.scanning) return;
+    const shown = this.banner;
     this.setState(() => {
       this.issue = issue;
       this.scanning = scanning;
     });
+    this._announceBanner(shown);
+  }
+
+  /** A banner that has just come up (or changed) is read out; one hidden while connected is not. */
+  private _announceBanner(before: DoctorIssue | null): void {
+    const banner = this.banner;
+    if (banner !== null && banner !== before && this.mounted) AccessibilityInfo.announceForAccessibility(ISSUE_TEXTS[banner].message);
   }
 
   private _onData(data: DeviceModelData): void {
@@ -163,11 +172,13 @@ export class _DeviceViewModelState extends ViewState {
     }
     // The model publishes every second; the page redraws only when the list changed.
     if (this.data !== null && this.connected === connected && sameDeviceList(this.data, data)) return;
+    const shown = this.banner;
     this.setState(() => {
       this.connected = connected;
       this.data = data;
       if (connected) this.scanAgainOffered = false;
     });
+    this._announceBanner(shown);
   }
 
   _onEvent(event: unknown): void {

@@ -178,7 +178,10 @@ describe('phone BLE scanner', () => {
     await expect(own.requestEnable()).resolves.toBe(false);
     ask.mockRejectedValueOnce(new Error('no activity for the request'));
     await expect(own.requestEnable()).resolves.toBe(false);
-    expect(ask).toHaveBeenCalledTimes(3);
+    // Turned on in the Bluetooth settings the request fell back to.
+    ask.mockImplementationOnce(async () => ((plx.radio = State.PoweredOn), false));
+    await expect(own.requestEnable()).resolves.toBe(true);
+    expect(ask).toHaveBeenCalledTimes(4);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('no activity for the request'));
     own.dispose();
   });

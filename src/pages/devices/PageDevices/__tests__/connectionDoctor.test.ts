@@ -1,4 +1,3 @@
-import { AccessibilityInfo } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import type { BlePort } from '../../../../platform/ports/ble';
@@ -38,7 +37,6 @@ describe('the connection doctor', () => {
   let settings: { openWifiSettings: jest.Mock; openAppSettings: jest.Mock; openLocationSettings: jest.Mock; isLocationServicesOn: jest.Mock };
   let requestLocation: jest.Mock;
   let issues: (DoctorIssue | null)[];
-  let announce: jest.SpyInstance;
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -76,7 +74,6 @@ describe('the connection doctor', () => {
       },
       onAccessibilityChange: () => () => {},
     });
-    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   });
 
   afterEach(() => {
@@ -92,15 +89,13 @@ describe('the connection doctor', () => {
     return doctor;
   }
 
-  it('hears Bluetooth go off at once, announces the banner once, and clears it when Bluetooth is back', async () => {
+  it('hears Bluetooth go off at once, and "Turn on" clears it', async () => {
     const doctor = await started();
     expect(doctor.issue).toBeNull();
     radio.next(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(doctor.issue).toBe('bluetooth-off');
-    await jest.advanceTimersByTimeAsync(DOCTOR_CHECK_PERIOD_MS * 3);
-    expect(announce).toHaveBeenCalledTimes(1);
-    expect(announce).toHaveBeenCalledWith('Bluetooth is off. The app finds your VR310 over Bluetooth.');
+    expect(issues.at(-1)).toBe('bluetooth-off');
     await doctor.fix();
     expect(ble.requestEnable).toHaveBeenCalledTimes(1);
     expect(doctor.issue).toBeNull();

@@ -1,3 +1,4 @@
+import { AccessibilityInfo } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
 import type { BlePort } from '../../../../platform/ports/ble';
@@ -197,22 +198,32 @@ describe('the devices page', () => {
     state.detach();
   });
 
-  it('shows a cause that stops the scan instead of the searching line, and no banner once connected', async () => {
+  it('shows a cause that stops the scan instead of the searching line, announced as it comes up; none once connected', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     const radio = new BehaviorSubject(false);
     registerPort('ble', { bluetoothOn: radio.asObservable() } as unknown as BlePort);
     BLEManager.isScanning = true;
     const state = await startPage();
     expect(state.banner).toBe('bluetooth-off');
     expect(state.scanLine).toBeNull();
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(announce).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('Bluetooth is off. The app finds your VR310 over Bluetooth.');
     radio.next(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(state.banner).toBeNull();
     expect(state.scanLine).toBe('searching');
-    radio.next(false);
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1000);
+    radio.next(false);
+    await jest.advanceTimersByTimeAsync(0);
     expect(state.issue).toBe('bluetooth-off');
     expect(state.banner).toBeNull();
+    expect(announce).toHaveBeenCalledTimes(1);
+    matching = 'disconnect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.banner).toBe('bluetooth-off');
+    expect(announce).toHaveBeenCalledTimes(2);
     state.detach();
   });
 });
