@@ -2,6 +2,7 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogFocusScope } from './DialogFocusScope';
 import { DIALOG_ROUTE, PAGE_ROUTE, ROOT_ENTRY_ID, RouteEntryContext, useStackEntry, type AppNavigation, type EntryParams } from './navigation';
 import { NOT_FOUND_ROUTE } from './router';
 import { dialogOptions, pageOptions } from './transitions';
@@ -21,15 +22,19 @@ function DialogScreen({ route, nav }: { route: EntryProps['route']; nav: AppNavi
   return (
     <RouteEntryContext.Provider value={entry}>
       <View style={styles.dialogLayer}>
-        <Pressable
-          testID="dialog-barrier"
-          accessible={false}
-          style={StyleSheet.absoluteFill}
-          onPress={dismissible ? () => entry.close() : undefined}
-        />
-        <View style={styles.dialogCenter} pointerEvents="box-none">
-          {element}
-        </View>
+        <DialogFocusScope>
+          <Pressable
+            testID="dialog-barrier"
+            accessible={false}
+            // Not a stop for the keyboard: it has no name, and a tap outside the card is for pointers.
+            tabIndex={-1}
+            style={StyleSheet.absoluteFill}
+            onPress={dismissible ? () => entry.close() : undefined}
+          />
+          <View style={styles.dialogCenter} pointerEvents="box-none">
+            {element}
+          </View>
+        </DialogFocusScope>
       </View>
     </RouteEntryContext.Provider>
   );
