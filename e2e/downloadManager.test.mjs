@@ -68,16 +68,21 @@ test('the device going away mid-run is said as such, and "Retry" comes once it i
   await downloadAll(app, 4);
   await app.getByRole('button', { name: 'YES' }).click();
   await app.locator('[role="progressbar"][aria-label="Download progress"]').first().waitFor();
-  await sim(page, () => window.kaviraSim.setDevicePower(false));
+  // The phone drops back to its home network.
+  await sim(page, () => window.kaviraSim.joinNetwork('HomeNetwork'));
   await runBar(app).filter({ hasText: /^VR310 disconnected: [34] files not downloaded$/ }).waitFor({ timeout: 30000 });
   assert.equal(await app.getByRole('button', { name: 'Retry' }).count(), 0);
   await shot(page, 'run-disconnected');
-  // The phone left the device's network with it; the user joins it again.
-  await sim(page, () => {
-    window.kaviraSim.setDevicePower(true);
-    window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName);
-  });
-  await app.getByRole('button', { name: 'Retry' }).click({ timeout: 15000 });
+  await sim(page, () => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  // Off the device's network the devices page scans again and may offer the VR310 in its connection
+  // dialog over this page; the user puts it away.
+  const retry = app.getByRole('button', { name: 'Retry' });
+  const offered = app.getByText('Find nearby device: VR310');
+  for (const until = Date.now() + 20000; !(await retry.isVisible()); await page.waitForTimeout(200)) {
+    assert.ok(Date.now() < until, 'no "Retry" after the phone came back to the device');
+    if (await offered.isVisible()) await app.getByRole('button', { name: 'Cancel' }).click();
+  }
+  await retry.click();
   await runBar(app).filter({ hasText: /files saved to the album$/ }).waitFor({ timeout: 60000 });
   await page.close();
 });
