@@ -12,7 +12,9 @@ after(async () => {
   await env?.close();
 });
 
-const cellCount = (app) => app.getByRole('button', { name: /^Open / }).count();
+/** The grid's cells, announced by file name and date. */
+const cells = (app) => app.getByTestId('gallery-grid').getByRole('button');
+const cellCount = (app) => cells(app).count();
 /** The app's open live view as plain data, or null. */
 const liveViewState = (page) => appWindow(page).evaluate(() => window.kaviraApp.liveView.state());
 
@@ -35,7 +37,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
   await liveView.locator('video[aria-label="Live picture"]').evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
   await shot(page, 'gallery-camera-live-view');
   // The camera's own app saved a video meanwhile.
-  const id = await sim(page, () => {
+  await sim(page, () => {
     const sim = window.kaviraSim;
     const folderId = sim.addAlbumFolder('Kavira_KQ41');
     const media = `${window.location.origin}/simulator/media/`;
@@ -43,7 +45,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
   });
   await liveView.getByRole('button', { name: 'Media', exact: true }).click();
   await liveView.waitFor({ state: 'detached' });
-  await app.getByRole('button', { name: `Open ${id}` }).waitFor();
+  await app.getByRole('button', { name: /^V1\.mp4, .*19(69|70)/ }).waitFor();
   assert.equal(await cellCount(app), 1);
   await shot(page, 'gallery-after-display-media');
   await page.close();
@@ -53,22 +55,21 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
   const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('JC47'));
   await app.getByText('No Gallery').waitFor();
-  const ids = await sim(page, () => {
+  await sim(page, () => {
     const sim = window.kaviraSim;
     const folderId = sim.addAlbumFolder('Kavira_JC47');
     const media = `${window.location.origin}/simulator/media/`;
-    const added = [];
     for (const [name, time] of [['A.JPG', 100], ['B.JPG', 300], ['C.JPG', 200]]) {
-      added.push(sim.addAlbumItem({ folderId, kind: 'image', fileName: name, modifiedSeconds: time, favorite: false, width: 640, height: 480, durationSeconds: 0, fileUrl: `${media}P0002.JPG`, thumbnailUrl: `${media}thumbs/P0002.JPG` }));
+      sim.addAlbumItem({ folderId, kind: 'image', fileName: name, modifiedSeconds: time, favorite: false, width: 640, height: 480, durationSeconds: 0, fileUrl: `${media}P0002.JPG`, thumbnailUrl: `${media}thumbs/P0002.JPG` });
     }
     sim.sendVideoSaved();
-    return added;
   });
   await page.waitForTimeout(1500);
   assert.equal(await app.getByText('No Gallery').count(), 1);
-  await app.getByRole('button', { name: `Open ${ids[1]}`, exact: true }).waitFor({ timeout: 3000 });
-  const names = await app.getByRole('button', { name: /^Open / }).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
-  assert.deepEqual(names, [ids[1], ids[2], ids[0]].map((id) => `Open ${id}`));
+  await app.getByRole('button', { name: /^B\.JPG, / }).waitFor({ timeout: 3000 });
+  const names = await cells(app).evaluateAll((found) => found.map((cell) => cell.getAttribute('aria-label')));
+  assert.deepEqual(names.map((name) => name.split(',')[0]), ['B.JPG', 'C.JPG', 'A.JPG']);
+  assert.ok(names.every((name) => /19(69|70)/.test(name)), names.join('; '));
   await shot(page, 'gallery-grid');
   await app.getByRole('button', { name: 'Close' }).click();
   await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });
@@ -79,7 +80,7 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
 test('the VR310 record lists its album, and "Photo" goes home: a USB camera is none the app can show', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.sendFlag2('VR310'));
-  await app.getByRole('button', { name: /^Open / }).first().waitFor();
+  await cells(app).first().waitFor();
   await app.getByRole('button', { name: 'Photo' }).click();
   await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await routeStack(page), ['/']);

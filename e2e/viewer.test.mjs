@@ -262,9 +262,13 @@ test('a swipe carries the page with the finger, settles on the next photo, and a
   const worst = await gaps.stop();
   assert.ok(worst < 50, `a frame took ${worst} ms during the swipe`);
 
-  // A short drag leaves the photo where it was.
+  // A short, slow drag leaves the photo where it was (a quick one would be a flick).
   await touch.start([[box.x + box.width * 0.5, y]]);
-  for (let step = 1; step <= 4; step += 1) await touch.move([[box.x + box.width * 0.5 - step * 8, y]]);
+  for (let step = 1; step <= 4; step += 1) {
+    await page.waitForTimeout(60);
+    await touch.move([[box.x + box.width * 0.5 - step * 8, y]]);
+  }
+  await page.waitForTimeout(60);
   await touch.end();
   await page.waitForTimeout(600);
   await app.getByText('3/4', { exact: true }).waitFor();

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useViewState } from '../core/viewState';
+import type { AlbumItem } from '../platform/ports/album';
 import { hasPort, port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { useRouteEntry } from '../route/navigation';
@@ -117,8 +118,12 @@ const EDGE_RESISTANCE = 0.3;
 class ViewerTrack implements SwipeTrack {
   readonly offset = new Animated.Value(0);
   private _width = 0;
-  /** A glide has carried a neighbour into the middle; set back once it is current. */
-  private _carried = false;
+  /** The offset last set: where the content is when no glide is under way. */
+  private _at = 0;
+  /** Where a drag takes the content from: its place, or where a new touch held a glide. */
+  private _from = 0;
+  /** The neighbour carried in (1 next, -1 previous) that is to be drawn as the current item. */
+  private _carried: -1 | 0 | 1 = 0;
 
   constructor(private readonly _state: _PagePhotoVideoState) {}
 
@@ -131,27 +136,44 @@ class ViewerTrack implements SwipeTrack {
   }
 
   follow(dx: number): void {
-    const ahead = this._state.neighbour(dx < 0 ? 1 : -1);
-    this.offset.setValue(ahead === null ? dx * EDGE_RESISTANCE : dx);
+    const towards = this._from + dx;
+    // Past the first or last item the content gives only a little.
+    this._set(this._state.neighbour(towards < 0 ? 1 : -1) === null ? towards * EDGE_RESISTANCE : towards);
   }
 
-  settle(step: -1 | 0 | 1, done: () => void): void {
-    const glide = { toValue: -step * this._width, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' };
-    Animated.timing(this.offset, glide).start(() => {
-      if (step !== 0) this._carried = true;
-      done();
-    });
+  settle(step: -1 | 0 | 1): void {
+    this._from = 0;
+    if (step === 0) this._glideHome();
+    else this._carried = step;
   }
 
   stop(): void {
-    this.offset.stopAnimation();
     this.recentre();
+    this.offset.stopAnimation((value) => (this._at = value));
+    this._from = this._at;
   }
 
+  /**
+   * Drawn with the carried neighbour now current (in the middle of the track), the content
+   * takes the place the neighbour had, so nothing jumps, and glides from there into the middle.
+   */
   recentre(): void {
-    if (!this._carried) return;
-    this._carried = false;
-    this.offset.setValue(0);
+    if (this._carried === 0) return;
+    this._set(this._at + this._carried * this._width);
+    this._carried = 0;
+    this._glideHome();
+  }
+
+  private _set(value: number): void {
+    this._at = value;
+    this.offset.setValue(value);
+  }
+
+  private _glideHome(): void {
+    const glide = { toValue: 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' };
+    Animated.timing(this.offset, glide).start(({ finished }) => {
+      if (finished) this._at = 0;
+    });
   }
 }
 
@@ -163,6 +185,7 @@ class ViewerTrack implements SwipeTrack {
  */
 function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
   const [track] = useState(() => new ViewerTrack(state));
+  const trackView = useRef<View>(null);
   const swipe = useMemo(() => {
     const touches = new ContentTouches(state, track);
     const movement = (g: PanResponderGestureState) => ({ dx: g.dx, dy: g.dy, x: g.moveX, vx: g.vx });
@@ -181,8 +204,15 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
   const index = state.currentIndex;
   // Drawn with the neighbour it carried in now current: back to the middle before it shows.
   useLayoutEffect(() => track.recentre(), [index, track]);
-  const previous = state.neighbour(-1);
-  const next = state.neighbour(1);
+  useDirectTransformOnWeb(trackView, track.offset);
+  // The photo whose own view has drawn it: its still goes, so a zoom shows nothing behind it.
+  const [drawn, setDrawn] = useState<string | null>(null);
+  const current = state.currentItem;
+  const stills: [AlbumItem | null, StyleProp<ViewStyle>, string][] = [
+    [state.neighbour(-1), s.previous, 'viewer-previous'],
+    [current !== null && current.id !== drawn ? current : null, s.middle, 'viewer-current-still'],
+    [state.neighbour(1), s.next, 'viewer-next'],
+  ];
   return (
     <View
       style={s.content}
@@ -190,43 +220,72 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
       onLayout={(event) => track.setWidth(event.nativeEvent.layout.width)}
       testID="viewer-content"
     >
-      <Animated.View style={[s.track, { transform: [{ translateX: track.offset }] }]}>
+      <Animated.View ref={trackView} style={[s.track, Platform.OS === 'web' ? null : { transform: [{ translateX: track.offset }] }]}>
+        {/* Keyed by item: the still carried in stays the same picture as it becomes current. */}
+        {stills.map(([item, style, testID]) => (item === null ? null : <Still key={item.id} file={state.knownPhotoFile(item)} s={s} style={style} testID={testID} />))}
         <View style={s.fill}>
-          <ContentView state={state} s={s} />
+          <ContentView state={state} s={s} onDrawn={setDrawn} />
         </View>
-        {previous === null ? null : <Preview file={state.knownPhotoFile(previous)} s={s} style={s.previous} testID="viewer-previous" />}
-        {next === null ? null : <Preview file={state.knownPhotoFile(next)} s={s} style={s.next} testID="viewer-next" />}
       </Animated.View>
     </View>
   );
 }
 
-function ContentView({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
+/**
+ * In the browser the track's place is written straight into the page, in the frame the
+ * finger moved: the animation library's own path there goes through a render of the view.
+ */
+function useDirectTransformOnWeb(view: RefObject<View | null>, offset: Animated.Value): void {
+  useEffect(() => {
+    const node = view.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || node?.style === undefined) return;
+    const listener = offset.addListener(({ value }) => {
+      node.style.transform = `translateX(${value}px)`;
+    });
+    return () => offset.removeListener(listener);
+  }, [view, offset]);
+}
+
+function ContentView({ state, s, onDrawn }: { state: _PagePhotoVideoState; s: Styles; onDrawn: (itemId: string) => void }) {
   const content = state.content;
   const current = state.currentItem;
   const isCurrent = content !== null && current !== null && content.itemId === current.id;
-  // A photo that has arrived already stands in while its view is made, so a swipe lands on it.
+  // A photo that has arrived already stands in (as a still below) while its view is made.
   const waiting = current === null ? null : state.knownPhotoFile(current);
   if (content?.kind === 'video') {
     // The player stays mounted while the next item loads, covered, so a following video reuses it.
     return (
       <View style={s.fill}>
         <VlcPlayerWithControls key={PLAYER_KEY} controller={content.controller} showControls onStopRecording={logRecordPath} />
-        {isCurrent ? null : <Preview file={waiting} s={s} style={s.cover} />}
+        {isCurrent ? null : <Cover file={waiting} s={s} />}
       </View>
     );
   }
   if (content?.kind === 'photo' && isCurrent) {
-    return <ZoomablePicture key={content.itemId} uri={content.file} onSingleTap={() => state._clickBackAction()} accessibilityLabel="Photo" />;
+    const itemId = content.itemId;
+    return <ZoomablePicture key={itemId} uri={content.file} onSingleTap={() => state._clickBackAction()} onShown={() => onDrawn(itemId)} accessibilityLabel="Photo" />;
   }
-  return <Preview file={waiting} s={s} style={s.fill} />;
+  return waiting === null ? <Cover file={null} s={s} /> : null;
 }
 
-/** A photo as it stands beside the page or waits for its view; the progress indicator without one. */
-function Preview({ file, s, style, testID }: { file: string | null; s: Styles; style: StyleProp<ViewStyle>; testID?: string }) {
+/** Over the player while the next item comes: that photo if it has arrived, the progress indicator otherwise. */
+function Cover({ file, s }: { file: string | null; s: Styles }) {
   return (
-    <View style={[s.pane, style]} pointerEvents="none" testID={testID}>
+    <View style={[s.pane, s.cover]} pointerEvents="none">
       {file === null ? <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" /> : <Image source={{ uri: file }} style={s.fill} contentFit="contain" />}
+    </View>
+  );
+}
+
+/**
+ * A photo as it stands on the track before its own view draws it: beside the page until a
+ * swipe carries it in, or in the middle while its view is made. Black until its file has
+ * arrived. Screen readers skip it; the counter and the photo's view name the current item.
+ */
+function Still({ file, s, style, testID }: { file: string | null; s: Styles; style: StyleProp<ViewStyle>; testID: string }) {
+  return (
+    <View style={[s.pane, style]} pointerEvents="none" testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
+      {file === null ? null : <Image source={{ uri: file }} style={s.fill} contentFit="contain" />}
     </View>
   );
 }
@@ -252,6 +311,7 @@ function makeStyles(d: DesignScale) {
     pane: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
     cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     previous: { position: 'absolute', top: 0, bottom: 0, width: '100%', right: '100%' },
+    middle: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
     next: { position: 'absolute', top: 0, bottom: 0, width: '100%', left: '100%' },
     bottomRow: { flexDirection: 'row', height: d.h(56) },
     half: { flex: 1, alignItems: 'center', justifyContent: 'center' },

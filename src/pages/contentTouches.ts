@@ -8,7 +8,7 @@ export const SWIPE_FLING_SPEED = 0.4;
 export interface SwipeTarget {
   _onDragStart(x: number): void;
   _onDragUpdate(x: number): void;
-  /** Ends the drag: moves to the neighbour its direction names, as far as there is one. */
+  /** Ends the drag: moves to the neighbour its direction names, as far as there is one, at once. */
   _onDragEnd(): void;
   /** Forgets the drag without moving. */
   _onDragCancel(): void;
@@ -23,9 +23,12 @@ export interface SwipeTrack {
   readonly width: number;
   /** The content follows the finger, `dx` from its place. */
   follow(dx: number): void;
-  /** The content glides to rest: on the neighbour (`step` 1 next, -1 previous) or back (0); then `done`. */
-  settle(step: -1 | 0 | 1, done: () => void): void;
-  /** Ends a glide under way at once, its `done` included. */
+  /**
+   * The content glides to rest: back to its place (`step` 0), or, once the neighbour it was
+   * carrying in (1 the next, -1 the previous) has become the current item, into the middle.
+   */
+  settle(step: -1 | 0 | 1): void;
+  /** Holds a glide under way where it is: a new touch takes the content from there. */
   stop(): void;
 }
 
@@ -138,12 +141,14 @@ export class ContentTouches {
       this._springBack();
       return;
     }
-    this._track.settle(step, () => this._target._onDragEnd());
+    // The move happens at once, so the counter follows; the content glides in meanwhile.
+    this._target._onDragEnd();
+    this._track.settle(step);
   }
 
   private _springBack(): void {
     this._target._onDragCancel();
-    this._track.settle(0, () => {});
+    this._track.settle(0);
   }
 
   /**

@@ -14,6 +14,8 @@ export interface ZoomablePictureProps {
   readonly uri: string;
   /** A single tap that was not the start of a double tap. */
   readonly onSingleTap?: () => void;
+  /** The picture has been drawn. */
+  readonly onShown?: () => void;
   readonly accessibilityLabel?: string;
 }
 
@@ -60,7 +62,7 @@ function applyZoom({ zoom, animated, box }: ZoomParts, scale: number, translatio
  * taps; it never rotates. Unzoomed, it lets a drag go to whatever holds it (the viewer's
  * swipe); zoomed, it keeps its drags. Give each picture its own key: the zoom belongs to one picture.
  */
-export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: ZoomablePictureProps) {
+export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel }: ZoomablePictureProps) {
   // Keyed by the picture, so a new picture never counts as loaded by the old one's load.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loaded = loadedUri === uri;
@@ -206,7 +208,10 @@ export function ZoomablePicture({ uri, onSingleTap, accessibilityLabel }: Zoomab
           contentFit="contain"
           accessible={accessibilityLabel !== undefined}
           accessibilityLabel={accessibilityLabel}
-          onLoad={() => setLoadedUri(uri)}
+          onLoad={() => {
+            setLoadedUri(uri);
+            onShown?.();
+          }}
           onError={(event) => console.warn(`[picture] "${uri}" could not be shown: ${event.error}`)}
         />
         {/* Touches land here, not on the image, so a browser never starts dragging the image itself. */}

@@ -5,7 +5,6 @@ function recorder() {
   const calls: string[] = [];
   let start: number | null = null;
   let latest: number | null = null;
-  let pendingDone: (() => void) | null = null;
   const target: SwipeTarget = {
     _onDragStart: (x) => {
       start = x;
@@ -23,27 +22,26 @@ function recorder() {
   const track: SwipeTrack = {
     width: 375,
     follow: (dx) => calls.push(`follow ${dx}`),
-    settle: (step, done) => {
-      calls.push(`settle ${step}`);
-      pendingDone = done;
-    },
-    stop: () => {
-      const done = pendingDone;
-      pendingDone = null;
-      done?.();
-    },
+    settle: (step) => calls.push(`settle ${step}`),
+    stop: () => calls.push('stop'),
   };
-  return { calls, touches: new ContentTouches(target, track), finishGlide: () => track.stop() };
+  const touches = new ContentTouches(target, track);
+  return {
+    calls,
+    touches,
+    /** The calls since the touch went down, without the grant's stop of a glide. */
+    since: (from = 0) => calls.slice(from).filter((call) => call !== 'stop'),
+  };
 }
 
 type Move = [dx: number, dy: number, fingers?: number];
 
 // Touches go down at x = 300; each case lists the moves, and the release's speed.
 test.each<[string, Move[], number, string[]]>([
-  ['a long swipe follows the finger and moves on', [[4, 0], [40, 2], [-120, 3]], 0, ['start 300', 'update 340', 'follow 40', 'update 180', 'follow -120', 'settle 1', 'end']],
-  ['a quick swipe whose moves came as one', [[-200, 5]], 0, ['start 300', 'update 100', 'follow -200', 'settle 1', 'end']],
+  ['a long swipe follows the finger and moves on', [[4, 0], [40, 2], [-120, 3]], 0, ['start 300', 'update 340', 'follow 40', 'update 180', 'follow -120', 'end', 'settle 1']],
+  ['a quick swipe whose moves came as one', [[-200, 5]], 0, ['start 300', 'update 100', 'follow -200', 'end', 'settle 1']],
   ['a short drag springs back', [[-30, 0]], 0, ['start 300', 'update 270', 'follow -30', 'cancel', 'settle 0']],
-  ['a short flick moves on', [[-30, 0]], -0.8, ['start 300', 'update 270', 'follow -30', 'settle 1', 'end']],
+  ['a short flick moves on', [[-30, 0]], -0.8, ['start 300', 'update 270', 'follow -30', 'end', 'settle 1']],
   ['a flick against the drag springs back', [[-200, 0]], 0.8, ['start 300', 'update 100', 'follow -200', 'cancel', 'settle 0']],
   ['a drag that comes back to its start springs back', [[-60, 0], [0, 0]], 0, ['start 300', 'update 240', 'follow -60', 'update 300', 'follow 0', 'cancel', 'settle 0']],
   ['a tap within the slop', [[3, 2]], 0, ['back']],
@@ -51,7 +49,7 @@ test.each<[string, Move[], number, string[]]>([
   ['two fingers never swipe, even moving sideways', [[2, 0, 2], [-150, 0, 2], [-200, 0, 1]], 0, []],
   ['a second finger during a drag puts the page back', [[-80, 0], [-90, 0, 2], [-200, 0, 1]], 0, ['start 300', 'update 220', 'follow -80', 'cancel', 'settle 0']],
 ])('%s', (_name, moves, vx, expected) => {
-  const { calls, touches, finishGlide } = recorder();
+  const { touches, since } = recorder();
   touches.grant();
   let last: TouchMovement = { dx: 0, dy: 0, x: 300 };
   for (const [dx, dy, fingers] of moves) {
@@ -59,12 +57,11 @@ test.each<[string, Move[], number, string[]]>([
     touches.move(last, fingers);
   }
   touches.release({ ...last, vx });
-  finishGlide();
-  expect(calls).toEqual(expected);
+  expect(since()).toEqual(expected);
 });
 
 test('a drag taken over from a control inside runs from where the touch went down', () => {
-  const { calls, touches, finishGlide } = recorder();
+  const { touches, since } = recorder();
   expect(touches.shouldTake({ dx: -30, dy: 1, x: 270 }, 1)).toBe(true);
   expect(touches.shouldTake({ dx: -30, dy: 1, x: 270 }, 2)).toBe(false);
   expect(touches.shouldTake({ dx: -30, dy: 1, x: 270 }, 1)).toBe(true);
@@ -72,18 +69,17 @@ test('a drag taken over from a control inside runs from where the touch went dow
   // From here the movements run from where the area took the touch (x 270); 90 px in all moves on.
   touches.move({ dx: -60, dy: 1, x: 210 });
   touches.release({ dx: -60, dy: 1, x: 210 });
-  finishGlide();
-  expect(calls).toEqual(['start 300', 'update 270', 'follow -30', 'update 210', 'follow -90', 'settle 1', 'end']);
+  expect(since()).toEqual(['start 300', 'update 270', 'follow -30', 'update 210', 'follow -90', 'end', 'settle 1']);
 });
 
-test('a touch during the glide ends it first, so the move lands before the next drag starts', () => {
+test('a touch during the glide holds the content where it is, then carries it from there', () => {
   const { calls, touches } = recorder();
   touches.grant();
   touches.move({ dx: -150, dy: 0, x: 150 });
   touches.release({ dx: -150, dy: 0, x: 150 });
-  expect(calls.at(-1)).toBe('settle 1');
+  expect(calls.slice(-2)).toEqual(['end', 'settle 1']);
   touches.grant();
-  expect(calls.at(-1)).toBe('end');
+  expect(calls.at(-1)).toBe('stop');
   touches.move({ dx: 50, dy: 0, x: 350 });
   expect(calls.slice(-3)).toEqual(['start 300', 'update 350', 'follow 50']);
 });

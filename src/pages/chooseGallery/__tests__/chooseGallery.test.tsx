@@ -172,7 +172,7 @@ async function renderPicker(chooseImages: string): Promise<jest.Mock> {
 }
 
 /** A cell's check box, announced by the item's file name and date. */
-const choose = (name: string) => screen.getByLabelText(new RegExp(`^Choose ${name}\\.jpg, .*1970`));
+const choose = (name: string) => screen.getByLabelText(new RegExp(`^Choose ${name}\\.jpg, .*19(69|70)`));
 
 describe('the results', () => {
   it('Done gives the chosen items in ticking order; the close icon gives the chooseImages text even with items ticked', async () => {
