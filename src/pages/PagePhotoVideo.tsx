@@ -188,15 +188,15 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
   const trackView = useRef<View>(null);
   const swipe = useMemo(() => {
     const touches = new ContentTouches(state, track);
-    const movement = (g: PanResponderGestureState) => ({ dx: g.dx, dy: g.dy, x: g.moveX, vx: g.vx });
+    const movement = (g: PanResponderGestureState, event: GestureResponderEvent) => ({ dx: g.dx, dy: g.dy, x: g.moveX, vx: g.vx, at: event.nativeEvent.timestamp });
     const firstFinger = (event: GestureResponderEvent) => event.nativeEvent.touches.length <= 1;
     return PanResponder.create({
       // A second finger is the picture's pinch: the area never takes a touch for it.
       onStartShouldSetPanResponder: firstFinger,
-      onMoveShouldSetPanResponderCapture: (_event, g) => touches.shouldTake(movement(g), g.numberActiveTouches),
+      onMoveShouldSetPanResponderCapture: (event, g) => touches.shouldTake(movement(g, event), g.numberActiveTouches),
       onPanResponderGrant: () => touches.grant(),
-      onPanResponderMove: (_event, g) => touches.move(movement(g), g.numberActiveTouches),
-      onPanResponderRelease: (_event, g) => touches.release(movement(g)),
+      onPanResponderMove: (event, g) => touches.move(movement(g, event), g.numberActiveTouches),
+      onPanResponderRelease: (event, g) => touches.release(movement(g, event)),
       onPanResponderTerminate: () => touches.terminate(),
       onPanResponderTerminationRequest: () => false,
     });

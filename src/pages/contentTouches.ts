@@ -2,8 +2,10 @@
 export const TOUCH_SLOP = 10;
 /** A swipe moves to the neighbour once the finger has gone this share of the page's width... */
 export const SWIPE_COMMIT_SHARE = 0.2;
-/** ...or when it leaves the screen this fast, in px/ms, in the swipe's direction. */
+/** ...or when it leaves the screen this fast, in px/ms, in the swipe's direction... */
 export const SWIPE_FLING_SPEED = 0.4;
+/** ...while still moving: a finger that rested this long (ms) before it rose flung nothing. */
+export const FLING_PAUSE_MS = 100;
 
 export interface SwipeTarget {
   _onDragStart(x: number): void;
@@ -37,8 +39,10 @@ export interface TouchMovement {
   readonly dx: number;
   readonly dy: number;
   readonly x: number;
-  /** Horizontal speed, px/ms; 0 when unknown. */
+  /** Horizontal speed, px/ms, as of the last move; 0 when unknown. */
   readonly vx?: number;
+  /** When the touch moved or rose, ms on the touch clock; unknown when absent. */
+  readonly at?: number;
 }
 
 export function isHorizontalDrag(movement: TouchMovement): boolean {
@@ -63,6 +67,8 @@ export class ContentTouches {
    * afterwards run from where it took the touch, the content from where the touch went down.
    */
   private _before = 0;
+  /** When the finger last moved. */
+  private _movedAt: number | null = null;
 
   constructor(
     private readonly _target: SwipeTarget,
@@ -97,6 +103,7 @@ export class ContentTouches {
       return;
     }
     if (this._pinched) return;
+    this._movedAt = movement.at ?? null;
     if (this._dragging) {
       this._target._onDragUpdate(movement.x);
       this._track.follow(this._before + movement.dx);
@@ -130,7 +137,8 @@ export class ContentTouches {
   private _settle(movement: TouchMovement | undefined): void {
     const step = this._target._dragDestination();
     const dx = this._before + (movement?.dx ?? 0);
-    const vx = movement?.vx ?? 0;
+    const rested = movement?.at !== undefined && this._movedAt !== null && movement.at - this._movedAt > FLING_PAUSE_MS;
+    const vx = rested ? 0 : (movement?.vx ?? 0);
     // The drag's direction decides where; how far or how fast it went decides whether, and
     // a finger that leaves quickly the other way takes the swipe back.
     const far = Math.abs(dx) >= this._track.width * SWIPE_COMMIT_SHARE;

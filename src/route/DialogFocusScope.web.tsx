@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { nextTabStop, tabStops } from './dialogFocusTrap';
@@ -13,12 +13,13 @@ const openLayers: HTMLElement[] = [];
  */
 export function DialogFocusScope({ children }: { children: ReactNode }) {
   const layer = useRef<View>(null);
+  // Where the focus was before the dialog drew anything: a field inside may take it on mount.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
   useEffect(() => {
     const node = layer.current as unknown as HTMLElement | null;
     if (node === null || typeof node.focus !== 'function') return;
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
     openLayers.push(node);
-    node.focus({ preventScroll: true });
+    if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
     const isNewest = () => openLayers[openLayers.length - 1] === node;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !isNewest()) return;
@@ -42,7 +43,7 @@ export function DialogFocusScope({ children }: { children: ReactNode }) {
       openLayers.splice(openLayers.indexOf(node), 1);
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, []);
+  }, [opener]);
   return (
     <View ref={layer} style={[StyleSheet.absoluteFill, styles.noOutline]} role="dialog" aria-modal tabIndex={-1}>
       {children}

@@ -83,3 +83,17 @@ test('a touch during the glide holds the content where it is, then carries it fr
   touches.move({ dx: 50, dy: 0, x: 350 });
   expect(calls.slice(-3)).toEqual(['start 300', 'update 350', 'follow 50']);
 });
+
+test('a flick counts only while the finger is moving: one that rested before it rose springs back', () => {
+  const cases: [number, string][] = [
+    [40, 'end'],
+    [400, 'cancel'],
+  ];
+  for (const [rest, outcome] of cases) {
+    const { touches, since } = recorder();
+    touches.grant();
+    touches.move({ dx: -40, dy: 0, x: 260, vx: -1.2, at: 1000 });
+    touches.release({ dx: -40, dy: 0, x: 260, vx: -1.2, at: 1000 + rest });
+    expect(since()).toContain(outcome);
+  }
+});
