@@ -9,7 +9,7 @@ export function DialogFocusScope({ children }: { children: ReactNode }) {
   const layer = useRef<View>(null);
   useEffect(() => {
     const tag = findNodeHandle(layer.current);
-    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+    if (typeof tag === 'number') AccessibilityInfo.setAccessibilityFocus(tag);
   }, []);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
