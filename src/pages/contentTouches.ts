@@ -91,6 +91,7 @@ export class ContentTouches {
     this._moved = false;
     this._pinched = false;
     this._before = 0;
+    this._movedAt = takenAt?.at ?? null;
     if (takenAt !== null) {
       this._startDrag(takenAt);
       this._before = takenAt.dx;
