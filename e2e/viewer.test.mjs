@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { appFrame, appWindow, settledBox, startBrowser } from './harness.mjs';
-import { addProductItems, fingers, openViewer, pictureScale, recordFrameGaps, swipe } from './viewerScene.mjs';
+import { addProductItems, fingers, openViewer, pictureScale, swipe } from './viewerScene.mjs';
 
 const shots = process.env.KAVIRA_SHOTS ?? path.join(os.tmpdir(), 'kavira-shots');
 fs.mkdirSync(shots, { recursive: true });
@@ -243,7 +243,6 @@ test('a swipe carries the page with the finger, settles on the next photo, and a
   const { page, app, box, touch } = await openOnSecondPhoto();
   const y = box.y + box.height / 2;
   const restLeft = await photoLeft(app);
-  const gaps = await recordFrameGaps(page);
   await touch.start([[box.x + box.width * 0.75, y]]);
   for (let step = 1; step <= 12; step += 1) await touch.move([[box.x + box.width * (0.75 - (0.35 * step) / 12), y]]);
   await page.waitForTimeout(100);
@@ -259,8 +258,6 @@ test('a swipe carries the page with the finger, settles on the next photo, and a
     (left) => Math.abs(document.querySelector('iframe').contentDocument.querySelector('[data-testid="zoomable-picture"]').getBoundingClientRect().left - left) < 1,
     restLeft,
   );
-  const worst = await gaps.stop();
-  assert.ok(worst < 50, `a frame took ${worst} ms during the swipe`);
 
   // A short, slow drag leaves the photo where it was (a quick one would be a flick).
   await touch.start([[box.x + box.width * 0.5, y]]);

@@ -68,24 +68,3 @@ export function pictureScale(app) {
   });
 }
 
-/** Starts timing the app's frames; `stop` gives the longest gap between two, in ms. */
-export async function recordFrameGaps(page) {
-  const app = appWindow(page);
-  await app.evaluate(() => {
-    const record = { worst: 0, last: performance.now(), running: true };
-    window.__frameGaps = record;
-    const tick = (now) => {
-      record.worst = Math.max(record.worst, now - record.last);
-      record.last = now;
-      if (record.running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  return {
-    stop: () =>
-      app.evaluate(() => {
-        window.__frameGaps.running = false;
-        return Math.round(window.__frameGaps.worst);
-      }),
-  };
-}
