@@ -1,8 +1,8 @@
-import { Album, Asset, AssetField, getPermissionsAsync, MediaType, Query, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
-import { SaveFormat, ImageManipulator } from 'expo-image-manipulator';
+import { Album, Asset, getPermissionsAsync, MediaType, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumAccess, type AlbumFilter, type AlbumFolder, type AlbumItem, type AlbumItemKind, type AlbumPort } from '../ports/album';
+import { albumCounts, filteredCount, filteredRange } from './albumPaging';
 import { fileUriOf, pathOfFileUri } from './fileUri';
 
 /** A refusal the phone will not ask about again reads as "blocked". */
@@ -20,25 +20,6 @@ const KINDS: Readonly<Record<string, AlbumItemKind>> = {
   [MediaType.AUDIO]: 'audio',
 };
 
-/** The library's media, newest first by creation, photos and videos only. */
-function libraryQuery(folder: Pick<AlbumFolder, 'id' | 'isAll'> | null): Query {
-  const query = new Query().within(AssetField.MEDIA_TYPE, [MediaType.IMAGE, MediaType.VIDEO]).orderBy({ key: AssetField.CREATION_TIME, ascending: false });
-  return folder === null || folder.isAll ? query : query.album(new Album(folder.id));
-}
-
-/**
- * Size and length are checked here rather than in the query: the library stores no
- * duration for photos, and a database comparison with a missing value drops the row.
- */
-export function passesFilter(asset: AssetMetadata, filter: AlbumFilter): boolean {
-  const width = asset.width ?? 0;
-  const height = asset.height ?? 0;
-  if (width < filter.minWidth || width > filter.maxWidth || height < filter.minHeight || height > filter.maxHeight) return false;
-  if (asset.mediaType !== MediaType.VIDEO) return true;
-  const seconds = (asset.duration ?? 0) / 1000;
-  return seconds >= filter.minDurationSeconds && seconds <= filter.maxDurationSeconds;
-}
-
 /** The library reports times and lengths in milliseconds; the album item keeps seconds. */
 export function toAlbumItem(asset: AssetMetadata, filter: AlbumFilter): AlbumItem {
   return {
@@ -53,10 +34,6 @@ export function toAlbumItem(asset: AssetMetadata, filter: AlbumFilter): AlbumIte
   };
 }
 
-async function filteredAssets(folder: Pick<AlbumFolder, 'id' | 'isAll'> | null, filter: AlbumFilter): Promise<AssetMetadata[]> {
-  return (await libraryQuery(folder).exeForMetadata()).filter((asset) => passesFilter(asset, filter));
-}
-
 /** Whether an asset is still in the library (a deleted one no longer answers). */
 async function stillThere(id: string): Promise<boolean> {
   try {
@@ -65,19 +42,6 @@ async function stillThere(id: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** A square thumbnail: scaled so the shorter side fits, then the middle cut out. */
-async function squareThumbnail(sourceUri: string, width: number, height: number, item: AlbumItem, format: SaveFormat, quality: number): Promise<string> {
-  const scale = Math.max(width / Math.max(1, item.width), height / Math.max(1, item.height));
-  const scaledWidth = Math.max(width, Math.round(item.width * scale));
-  const scaledHeight = Math.max(height, Math.round(item.height * scale));
-  const context = ImageManipulator.manipulate(sourceUri)
-    .resize({ width: scaledWidth, height: scaledHeight })
-    .crop({ originX: Math.floor((scaledWidth - width) / 2), originY: Math.floor((scaledHeight - height) / 2), width, height });
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format, compress: quality / 100 });
-  return saved.uri;
 }
 
 /**
@@ -97,12 +61,16 @@ async function copyIntoAlbum(path: string, folderName: string): Promise<Asset> {
   throw new Error(`the album "${folderName}" was made, but the saved file is not in it`);
 }
 
-/** The phone's photo album over expo-media-library, with thumbnails made by expo-image-manipulator. */
+/**
+ * The phone's photo album over expo-media-library. Pages and counts come from the library's
+ * own paging and counting; a thumbnail is the item's own file, which the image view
+ * downscales to its cell as it decodes, or for a video the frame the platform extracts.
+ */
 export function createExpoAlbum(): AlbumPort {
   let saves: Promise<unknown> = Promise.resolve();
   const range = async (folder: AlbumFolder, start: number, end: number) => {
     const filter = folder.filter ?? DEFAULT_ALBUM_FILTER;
-    return (await filteredAssets(folder, filter)).slice(start, Math.max(start, end)).map((asset) => toAlbumItem(asset, filter));
+    return (await filteredRange(folder, filter, start, end)).map((asset) => toAlbumItem(asset, filter));
   };
   return {
     async requestAccess({ ask = true } = {}): Promise<AlbumAccess> {
@@ -110,10 +78,9 @@ export function createExpoAlbum(): AlbumPort {
     },
     async folders(filter = DEFAULT_ALBUM_FILTER) {
       const folders: AlbumFolder[] = [];
-      const all = await filteredAssets(null, filter);
-      if (all.length > 0) folders.push({ ...ALL_FOLDER, itemCount: all.length, filter });
-      for (const album of await Album.getAll()) {
-        const itemCount = (await filteredAssets({ id: album.id, isAll: false }, filter)).length;
+      const { libraryCount, albums } = await albumCounts(filter);
+      if (libraryCount > 0) folders.push({ ...ALL_FOLDER, itemCount: libraryCount, filter });
+      for (const { album, itemCount } of albums) {
         if (itemCount > 0) folders.push({ id: album.id, name: await album.getTitle(), isAll: false, itemCount, filter });
       }
       return folders;
@@ -121,7 +88,7 @@ export function createExpoAlbum(): AlbumPort {
     itemPage: (folder, page, pageSize) => range(folder, page * pageSize, (page + 1) * pageSize),
     itemRange: range,
     async itemCount(folder) {
-      return (await filteredAssets(folder, folder.filter ?? DEFAULT_ALBUM_FILTER)).length;
+      return filteredCount(folder, folder.filter ?? DEFAULT_ALBUM_FILTER);
     },
     async file(item) {
       try {
@@ -133,9 +100,7 @@ export function createExpoAlbum(): AlbumPort {
     },
     async thumbnail(item, request) {
       const uri = await new Asset(item.id).getUri();
-      const source = item.kind === 'video' ? (await getThumbnailAsync(uri, { quality: request.quality / 100 })).uri : uri;
-      const format = request.format === 'png' ? SaveFormat.PNG : SaveFormat.JPEG;
-      return squareThumbnail(source, request.width, request.height, item, format, request.quality);
+      return item.kind === 'video' ? (await getThumbnailAsync(uri, { quality: request.quality / 100 })).uri : uri;
     },
     async deleteItems(ids) {
       let failure: unknown = null;

@@ -2,112 +2,20 @@ import { ToastAndroid } from 'react-native';
 
 import { MEDIA_PAGES_FILTER } from '../../ports/album';
 import { createExpoAlbum } from '../album';
+import { fakeLibrary, type FakeAsset } from '../fakeMediaLibrary';
 import { createAndroidExternalStorage } from '../externalStorage';
 import { createExpoNetworkImages } from '../networkImages';
 import { createNativeShare } from '../share';
 import { createAndroidToast } from '../toast';
 
-type Meta = { id: string; filename: string; mediaType: string; width: number | null; height: number | null; duration: number | null; creationTime: number | null; modificationTime: number | null; isFavorite: boolean };
-
-const mockLibrary: { assets: Meta[]; albums: Record<string, string[]>; titles: Record<string, string>; deleted: Set<string>; refuse: Set<string>; rejectDelete: boolean } = {
-  assets: [],
-  albums: {},
-  titles: {},
-  deleted: new Set(),
-  refuse: new Set(),
-  rejectDelete: false,
-};
-
-jest.mock('expo-media-library', () => {
-  class Query {
-    private _album: string | null = null;
-    within() {
-      return this;
-    }
-    orderBy() {
-      return this;
-    }
-    album(album: { id: string }) {
-      this._album = album.id;
-      return this;
-    }
-    async exeForMetadata() {
-      const inAlbum = this._album === null ? null : new Set(mockLibrary.albums[this._album] ?? []);
-      return mockLibrary.assets.filter((asset) => !mockLibrary.deleted.has(asset.id) && (inAlbum === null || inAlbum.has(asset.id)));
-    }
-  }
-  const mockInsert = (uri: string, albumId: string) => {
-    const id = `new${mockLibrary.assets.length}`;
-    const filename = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
-    mockLibrary.assets.push({ id, filename, mediaType: filename.endsWith('.mp4') ? 'video' : 'image', width: 1920, height: 1080, duration: filename.endsWith('.mp4') ? 4000 : null, creationTime: 1_700_000_000_000, modificationTime: 1_700_000_500_000, isFavorite: false });
-    (mockLibrary.albums[albumId] ??= []).push(id);
-    return new Asset(id);
-  };
-  class Album {
-    id: string;
-    constructor(albumId: string) {
-      this.id = albumId;
-    }
-    async getTitle() {
-      return mockLibrary.titles[this.id];
-    }
-    async getAssets() {
-      return (mockLibrary.albums[this.id] ?? []).map((id) => new Asset(id));
-    }
-    static async getAll() {
-      return Object.keys(mockLibrary.albums).map((id) => new Album(id));
-    }
-    static async get(title: string) {
-      const id = Object.keys(mockLibrary.titles).find((key) => mockLibrary.titles[key] === title);
-      return id === undefined ? null : new Album(id);
-    }
-    static async create(title: string, uris: string[]) {
-      const id = `album-${Object.keys(mockLibrary.titles).length}`;
-      mockLibrary.titles[id] = title;
-      for (const uri of uris) mockInsert(uri, id);
-      return new Album(id);
-    }
-  }
-  class Asset {
-    id: string;
-    constructor(assetId: string) {
-      this.id = assetId;
-    }
-    async getFilename() {
-      if (mockLibrary.deleted.has(this.id)) throw new Error('gone');
-      return mockLibrary.assets.find((asset) => asset.id === this.id)?.filename ?? 'name';
-    }
-    async getInfo() {
-      return { ...mockLibrary.assets.find((asset) => asset.id === this.id)!, uri: `file:///album/${this.id}` };
-    }
-    static async create(uri: string, album: Album) {
-      return mockInsert(uri, album.id);
-    }
-    async getUri() {
-      return `file:///album/${this.id}`;
-    }
-    static async delete(assets: Asset[]) {
-      for (const asset of assets) if (!mockLibrary.refuse.has(asset.id)) mockLibrary.deleted.add(asset.id);
-      if (mockLibrary.rejectDelete) throw new Error('the user refused');
-    }
-  }
-  return {
-    Query,
-    Album,
-    Asset,
-    AssetField: { MEDIA_TYPE: 'mediaType', CREATION_TIME: 'creationTime' },
-    MediaType: { IMAGE: 'image', VIDEO: 'video', AUDIO: 'audio', UNKNOWN: 'unknown' },
-    requestPermissionsAsync: jest.fn(),
-    getPermissionsAsync: jest.fn(),
-  };
-});
-jest.mock('expo-image-manipulator', () => ({ SaveFormat: { JPEG: 'jpeg', PNG: 'png' }, ImageManipulator: { manipulate: jest.fn() } }));
-jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
+jest.mock('expo-media-library', () => jest.requireActual('../fakeMediaLibrary').fakeMediaLibraryModule());
+jest.mock('expo-media-library/legacy', () => jest.requireActual('../fakeMediaLibrary').fakeLegacyMediaLibraryModule());
+jest.mock('expo-video-thumbnails', () => jest.requireActual('../fakeMediaLibrary').fakeVideoThumbnailsModule());
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('expo-application', () => ({ applicationId: 'com.kavira.vr310' }));
 
-const meta = (id: string, overrides: Partial<Meta> = {}): Meta => ({
+const meta = (id: string, albumId: string, overrides: Partial<FakeAsset> = {}): FakeAsset => ({
   id,
   filename: `${id}.JPG`,
   mediaType: 'image',
@@ -117,21 +25,21 @@ const meta = (id: string, overrides: Partial<Meta> = {}): Meta => ({
   creationTime: 1_700_000_000_000,
   modificationTime: 1_700_000_123_456,
   isFavorite: false,
+  albumId,
   ...overrides,
 });
 
+const itemsOf = (albumId: string) => fakeLibrary.live().filter((asset) => asset.albumId === albumId).map((asset) => asset.id);
+
 beforeEach(() => {
-  mockLibrary.assets = [
-    meta('p1'),
-    meta('v1', { mediaType: 'video', duration: 4500, filename: 'v1.mp4', modificationTime: null }),
-    meta('v2', { mediaType: 'video', duration: 90_000_000 }),
-    meta('big', { width: 200000 }),
+  fakeLibrary.reset();
+  fakeLibrary.assets = [
+    meta('p1', 'a1'),
+    meta('v1', 'a1', { mediaType: 'video', duration: 4500, filename: 'v1.mp4', modificationTime: null }),
+    meta('v2', 'a1', { mediaType: 'video', duration: 90_000_000 }),
+    meta('big', 'a2', { width: 200000 }),
   ];
-  mockLibrary.albums = { a1: ['p1', 'v1', 'v2'], a2: ['big'] };
-  mockLibrary.titles = { a1: 'Kavira_VR310', a2: 'Camera' };
-  mockLibrary.deleted = new Set();
-  mockLibrary.refuse = new Set();
-  mockLibrary.rejectDelete = false;
+  fakeLibrary.titles = { a1: 'Kavira_VR310', a2: 'Camera' };
 });
 
 describe('the phone album', () => {
@@ -155,14 +63,14 @@ describe('the phone album', () => {
     ['everything deleted', new Set<string>(), false, ['p1', 'v1']],
     ['part refused', new Set(['v1']), true, ['p1']],
   ])('reports what was deleted: %s', async (_title, refuse, reject, deleted) => {
-    mockLibrary.refuse = refuse;
-    mockLibrary.rejectDelete = reject;
+    fakeLibrary.refuse = refuse;
+    fakeLibrary.rejectDelete = reject;
     await expect(createExpoAlbum().deleteItems(['p1', 'v1'])).resolves.toEqual(deleted);
   });
 
   it('fails when the user refuses the whole deletion', async () => {
-    mockLibrary.refuse = new Set(['p1']);
-    mockLibrary.rejectDelete = true;
+    fakeLibrary.refuse = new Set(['p1']);
+    fakeLibrary.rejectDelete = true;
     await expect(createExpoAlbum().deleteItems(['p1'])).rejects.toThrow('the user refused');
   });
 
@@ -172,13 +80,11 @@ describe('the phone album', () => {
     [{ granted: false, canAskAgain: true, accessPrivileges: 'none' }, 'denied'],
     [{ granted: false, canAskAgain: false, accessPrivileges: 'none' }, 'blocked'],
   ])('maps the permission answer %j to %s, asked or only read', async (answer, access) => {
-    const library = jest.requireMock('expo-media-library') as { requestPermissionsAsync: jest.Mock; getPermissionsAsync: jest.Mock };
-    library.requestPermissionsAsync.mockReset().mockResolvedValue(answer);
-    library.getPermissionsAsync.mockReset().mockResolvedValue(answer);
+    fakeLibrary.permission = { ...fakeLibrary.permission, ...answer };
     await expect(createExpoAlbum().requestAccess()).resolves.toBe(access);
-    expect(library.getPermissionsAsync).not.toHaveBeenCalled();
+    expect(fakeLibrary.callsOf('getPermissionsAsync')).toHaveLength(0);
     await expect(createExpoAlbum().requestAccess({ ask: false })).resolves.toBe(access);
-    expect(library.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(fakeLibrary.callsOf('requestPermissionsAsync')).toHaveLength(1);
   });
 });
 
@@ -190,15 +96,15 @@ describe('saving a file into the album', () => {
   ])('%s', async (_title, folderName, items) => {
     const item = await createExpoAlbum().saveFile('/cache/downloads/M 0001.mp4', folderName);
     expect(item).toEqual({ id: 'new4', kind: 'video', fileName: 'M 0001.mp4', modifiedSeconds: 1_700_000_500, favorite: false, durationSeconds: 4, width: 1920, height: 1080 });
-    const albumId = Object.keys(mockLibrary.titles).find((id) => mockLibrary.titles[id] === folderName)!;
-    expect(mockLibrary.albums[albumId]).toEqual(items);
+    const albumId = Object.keys(fakeLibrary.titles).find((id) => fakeLibrary.titles[id] === folderName)!;
+    expect(itemsOf(albumId)).toEqual(items);
   });
 
   it('makes a missing album once when two saves run together', async () => {
     const album = createExpoAlbum();
     const saved = await Promise.all([album.saveFile('/cache/P0001.JPG', 'Trips'), album.saveFile('/cache/P0002.JPG', 'Trips')]);
     expect(saved.map((item) => item.fileName)).toEqual(['P0001.JPG', 'P0002.JPG']);
-    expect(Object.values(mockLibrary.titles).filter((title) => title === 'Trips')).toHaveLength(1);
+    expect(Object.values(fakeLibrary.titles).filter((title) => title === 'Trips')).toHaveLength(1);
   });
 });
 
