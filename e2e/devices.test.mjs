@@ -128,6 +128,9 @@ test('the devices page is drawn before the page stack and stays the same page in
     requestAnimationFrame(watch);
   });
   await page.goto(env.url);
+  // No device around: the connection dialog it would bring is not what this test looks at.
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  await page.evaluate(() => window.kaviraSim.setDevicePower(false));
   const frame = await (await page.waitForSelector('iframe[title="Kavira app"]')).contentFrame();
   await frame.waitForFunction(() => window.kaviraApp !== undefined);
   const opened = frame.evaluate(() => window.kaviraApp.navigateTo('setting_page').then((result) => String(result)));
