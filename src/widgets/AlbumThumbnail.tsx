@@ -41,6 +41,8 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   const key = itemKey(item);
   const cached = ImageQiraCache.getData(item);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // A thumbnail that is the item's own file can turn out not to decode: then it is a failure too.
+  const [undecodable, setUndecodable] = useState<string | null>(null);
   useEffect(() => {
     if (cached !== undefined) return;
     let current = true;
@@ -62,12 +64,13 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
     // The cache hit is read on every render; the request runs once per item.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  const own = loaded !== null && loaded.key === key ? loaded : null;
-  const thumbnail = cached ?? own?.thumbnail;
+  const broken = undecodable === key;
+  const own = broken ? { key, thumbnail: null } : loaded !== null && loaded.key === key ? loaded : null;
+  const thumbnail = broken ? null : (cached ?? own?.thumbnail);
   if (thumbnail !== undefined && thumbnail !== null) {
     return (
       <View style={[styles.fill, style]}>
-        <Image source={{ uri: thumbnail }} style={styles.fill} contentFit="cover" recyclingKey={key} />
+        <Image source={{ uri: thumbnail }} style={styles.fill} contentFit="cover" recyclingKey={key} onError={() => setUndecodable(key)} />
       </View>
     );
   }

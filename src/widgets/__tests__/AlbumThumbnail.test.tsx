@@ -57,6 +57,16 @@ describe('AlbumThumbnail', () => {
     expect(ImageQiraCache.getData(failing)).toBeUndefined();
   });
 
+  it('shows the failure form when the thumbnail it was given does not decode', () => {
+    deferredAlbum();
+    const damaged = item();
+    ImageQiraCache.setData(damaged, 'file:///album/damaged.jpg');
+    const { UNSAFE_root } = render(<AlbumThumbnail item={damaged} />);
+    const image = UNSAFE_root.findAll((node) => typeof node.props.onError === 'function')[0]!;
+    act(() => image.props.onError({ error: 'cannot decode' }));
+    expect(screen.getByLabelText('Thumbnail not available')).toBeTruthy();
+  });
+
   it('never lets a late answer for an item no longer shown land in the recycled cell', async () => {
     const { pending } = deferredAlbum();
     const old = item();
