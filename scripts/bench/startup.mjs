@@ -1,6 +1,7 @@
 // Start-up against a blank Expo app of the same SDK, in one interleaved run: how soon the
-// first text shows for the blank app, the app frame opened alone and the simulator page
-// (first text inside its app frame), at 1× and 4× CPU throttling. Figures only, no verdict.
+// first text is in the document and how soon it is painted, for the blank app, the app frame
+// opened alone and the simulator page (first text inside its app frame), at 1× and 4× CPU
+// throttling. Figures only, no verdict.
 // Uses the build in KAVIRA_DIST or dist/ (built when missing) and builds the blank fixture app
 // in bench/blank-app from the installed packages when its build is missing.
 import fs from 'node:fs';
@@ -63,26 +64,59 @@ function scriptSizes(dist) {
 
 // Runs in every document of the page from its first moment, and watches the app's own: the
 // top document for the blank app and the app opened alone, the app's frame for the simulator
-// page. It reports on the console, in ms since the top document's navigation started, the
-// first animation frame in which the app's root holds text. It never reaches into another
-// document: that would build a script context for the frame's first, blank document, work
-// the page itself never asks for. The report goes out as a console message because any
+// page. Its only work until then is one check per animation frame: does the app's root hold
+// text? In that frame, before it is painted, the text's element gets an `elementtiming`
+// attribute (unless the app gave it one), and the browser's Element Timing entry for it tells
+// when it was painted; where the browser has none, or none comes, a task queued from that
+// frame stands for the paint (it runs once the frame has been drawn). It reports both times
+// on the console, in ms since the top document's navigation started. It never reaches into
+// another document: that would build a script context for the frame's first, blank document,
+// work the page itself never asks for. The report goes out as a console message because any
 // evaluation by the driver would itself load a script into the page while it starts.
-function watchFirstText({ inAppFrame, marker }) {
+function watchFirstText({ inAppFrame, marker, paintReportWaitMs }) {
   const isAppDocument = inAppFrame ? window.top !== window && window.frameElement?.title === 'Kavira app' : window.top === window;
   if (!isAppDocument) return;
+  const sinceNavigation = (time) => performance.timeOrigin + time - window.top.performance.timeOrigin;
+  const firstTextElement = (root) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, { acceptNode: (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+    return walker.nextNode()?.parentElement ?? root;
+  };
+  const waitForPaint = (root, inDocument) => {
+    let reported = false;
+    let observer = null;
+    const report = (painted, how) => {
+      if (reported) return;
+      reported = true;
+      observer?.disconnect();
+      console.log(marker, JSON.stringify({ inDocument, painted, how }));
+    };
+    const element = firstTextElement(root);
+    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'first-text');
+    const drawn = new MessageChannel();
+    drawn.port1.onmessage = () => {
+      const afterFrame = sinceNavigation(performance.now());
+      if (observer === null) report(afterFrame, 'frame');
+      else setTimeout(() => report(afterFrame, 'frame'), paintReportWaitMs);
+    };
+    drawn.port2.postMessage(null);
+    if (!(PerformanceObserver.supportedEntryTypes ?? []).includes('element')) return;
+    observer = new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((candidate) => candidate.element !== null && root.contains(candidate.element));
+      if (entry) report(sinceNavigation(entry.renderTime || entry.startTime), 'element');
+    });
+    observer.observe({ type: 'element', buffered: true });
+  };
   const check = () => {
-    const rootElement = document.getElementById('root');
-    if (rootElement && (rootElement.textContent ?? '').trim().length > 0) {
-      console.log(marker, performance.timeOrigin + performance.now() - window.top.performance.timeOrigin);
-      return;
-    }
-    requestAnimationFrame(check);
+    const root = document.getElementById('root');
+    if (root && (root.textContent ?? '').trim().length > 0) waitForPaint(root, sinceNavigation(performance.now()));
+    else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-const FIRST_TEXT_MARKER = '[bench] first text at';
+const FIRST_TEXT_MARKER = '[bench] first text';
+/** How long after its frame was drawn the text's Element Timing entry may take to come. */
+const PAINT_REPORT_WAIT_MS = 3_000;
 
 const scenarios = [
   { key: 'blank', title: 'blank Expo app', url: (urls) => urls.blank, inAppFrame: false },
@@ -90,11 +124,14 @@ const scenarios = [
   { key: 'simulator', title: 'simulator page', url: (urls) => urls.app, inAppFrame: true },
 ];
 
-/** One cold load in a fresh context: ms from the top-level navigation start to the first text. */
+/**
+ * One cold load in a fresh context: ms from the top-level navigation start to the frame in
+ * which the first text is in the document, and to its paint, and how the paint was known.
+ */
 async function loadOnce(browser, urls, scenario, rate) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   try {
-    await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame, marker: FIRST_TEXT_MARKER });
+    await context.addInitScript(watchFirstText, { inAppFrame: scenario.inAppFrame, marker: FIRST_TEXT_MARKER, paintReportWaitMs: PAINT_REPORT_WAIT_MS });
     const page = await context.newPage();
     const reported = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith(FIRST_TEXT_MARKER),
@@ -103,8 +140,8 @@ async function loadOnce(browser, urls, scenario, rate) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.goto(scenario.url(urls), { waitUntil: 'commit' });
-    const [, at] = (await reported).args();
-    return Number(await at.jsonValue());
+    const [, figures] = (await reported).args();
+    return JSON.parse(await figures.jsonValue());
   } catch (error) {
     throw new Error(`${scenario.title} at ${rate}× CPU: ${error.message}`);
   } finally {
@@ -128,19 +165,40 @@ async function measure(browser, urls) {
   return results;
 }
 
+const MEASURES = [
+  { key: 'inDocument', title: 'in document' },
+  { key: 'painted', title: 'painted' },
+];
+
 function printTable(results, sizes) {
-  const cell = (scenario, rate) => {
-    const value = median(results.get(`${scenario.key}@${rate}`));
-    const blank = median(results.get(`blank@${rate}`));
+  const values = (key, rate, measure) => results.get(`${key}@${rate}`).map((load) => load[measure]);
+  const cell = (scenario, rate, measure) => {
+    const value = median(values(scenario.key, rate, measure));
+    const blank = median(values('blank', rate, measure));
     const ratio = scenario.key === 'blank' ? '' : ` (${(value / blank).toFixed(2)}×)`;
-    return `${value.toFixed(0)} ms${ratio}`.padEnd(20);
+    return `${value.toFixed(0)} ms${ratio}`.padEnd(19);
   };
-  console.log(`\nStart-up: first text, median of ${RUNS} interleaved cold loads, ratio to the blank app`);
-  console.log(`  ${''.padEnd(18)}${RATES.map((rate) => `${rate}× CPU`.padEnd(20)).join('')}goal at 4×`);
-  const goals = { blank: '', app: '≤ 1.5×', simulator: '≤ 2.5×' };
+  const spread = (scenario, rate, measure) => {
+    const sorted = values(scenario.key, rate, measure).sort((a, b) => a - b);
+    return `${sorted[0].toFixed(0)}–${sorted[sorted.length - 1].toFixed(0)}`.padEnd(19);
+  };
+  const columns = RATES.flatMap((rate) => MEASURES.map((measure) => ({ rate, measure })));
+  const header = () =>
+    console.log(`  ${''.padEnd(18)}${columns.map(({ rate, measure }) => `${rate}× ${measure.title}`.padEnd(19)).join('')}`);
+  console.log(`\nStart-up: the first text in the document and painted, median of ${RUNS} interleaved cold loads, ratio to the blank app`);
+  header();
+  const goals = { blank: '', app: 'goal at 4×, painted: ≤ 1.5×', simulator: 'goal at 4×, painted: ≤ 2.5×' };
   for (const scenario of scenarios) {
-    console.log(`  ${scenario.title.padEnd(18)}${RATES.map((rate) => cell(scenario, rate)).join('')}${goals[scenario.key]}`);
+    console.log(`  ${scenario.title.padEnd(18)}${columns.map(({ rate, measure }) => cell(scenario, rate, measure.key)).join('')}${goals[scenario.key]}`);
   }
+  console.log('\nSpread (fastest–slowest load, ms):');
+  header();
+  for (const scenario of scenarios) {
+    console.log(`  ${scenario.title.padEnd(18)}${columns.map(({ rate, measure }) => spread(scenario, rate, measure.key)).join('')}`);
+  }
+  const byFrame = [...results.values()].flat().filter((load) => load.how !== 'element').length;
+  const loads = [...results.values()].flat().length;
+  console.log(`Paint times from Element Timing in ${loads - byFrame} of ${loads} loads${byFrame ? `; ${byFrame} from the task after the frame` : ''}.`);
   console.log('\nJavaScript in the script tags of index.html (all chunks), gzip:');
   for (const [title, size] of sizes) {
     console.log(`  ${title.padEnd(18)}${kib(size.initial.gzip)} (${kib(size.total.gzip)} in ${size.total.files} file${size.total.files === 1 ? '' : 's'}), raw ${kib(size.initial.raw)}`);

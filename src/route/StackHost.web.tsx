@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 import { deferredComponent } from '../tools/deferredComponent';
-import { whenRootShowsText } from '../tools/firstText.web';
+import { whenFirstTextPainted } from '../tools/firstText.web';
 import type { AppStackProps } from './AppStack';
 import { ROOT_ENTRY_ID, RouteEntryContext, useStackEntry, type AppNavigation } from './navigation';
 
-/** How long the root page may take to show its first text before the stack is drawn regardless. */
+/** How long the root page's first text may take to be painted before the stack is drawn regardless. */
 export const ROOT_CONTENT_WAIT_MS = 1_000;
 
 // The navigation libraries are evaluated when the stack is first drawn.
@@ -16,25 +16,22 @@ const PageStack = deferredComponent(() => (require('./PageStack') as typeof impo
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
- * In the browser the root page is drawn first, alone, and the stack around it once the page
- * shows its first text (or a push asks for the stack sooner): evaluating and drawing the stack
- * takes as long again as the page itself. The page stays one instance throughout: it is
+ * In the browser the root page is drawn first, alone, and the stack around it once the page's
+ * first text has been painted (or a push asks for the stack sooner): evaluating and drawing the
+ * stack takes as long again as the page itself. The page stays one instance throughout: it is
  * rendered into an element of its own, which moves into the stack's root screen.
  */
 export function StackHost({ navigation, initial }: Omit<AppStackProps, 'root'>) {
   const [host] = useState(createRootHost);
   const [stackShown, setStackShown] = useState(false);
-  useEffect(() => {
+  // A layout effect, so the watch begins before the page's first text can be painted.
+  useLayoutEffect(() => {
     if (stackShown) return undefined;
     const show = () => setStackShown(true);
     navigation.readiness.setRequestHandler(show);
-    let afterPaint: ReturnType<typeof setTimeout> | undefined;
-    // The watcher calls back in the frame that first shows the text; a task queued from that
-    // frame runs once it has been painted.
-    const stopWatching = whenRootShowsText(() => document, () => (afterPaint = setTimeout(show, 0)), ROOT_CONTENT_WAIT_MS);
+    const stopWatching = whenFirstTextPainted(() => document, show, ROOT_CONTENT_WAIT_MS);
     return () => {
       stopWatching();
-      clearTimeout(afterPaint);
       navigation.readiness.setRequestHandler(null);
     };
   }, [navigation, stackShown]);

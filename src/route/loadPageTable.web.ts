@@ -1,4 +1,4 @@
-import { whenRootShowsText } from '../tools/firstText.web';
+import { whenFirstTextPainted } from '../tools/firstText.web';
 import type { PageTable } from './loadPageTable';
 
 const PRELOAD_WITHIN_MS = 2_000;
@@ -13,12 +13,12 @@ export function loadPageTable(): PageTable | Promise<PageTable> {
   return loaded ?? import('./pageTable').then((table) => (loaded = table));
 }
 
-/** Fetches the pages once the first page shows its text and the main thread is idle. */
+/** Fetches the pages once the first page's text has been painted and the main thread is idle. */
 export function preloadPageTable(): void {
   const preload = () => {
     Promise.resolve(loadPageTable()).catch((error: unknown) => console.warn(`[pages] preloading failed: ${String(error)}`));
   };
-  whenRootShowsText(
+  whenFirstTextPainted(
     () => document,
     () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(preload, { timeout: PRELOAD_WITHIN_MS }) : setTimeout(preload, 0)),
   );

@@ -9,8 +9,8 @@ import { shellColors } from './theme';
 
 /**
  * The simulator page's start: the simulator and the phone's screen with the app first, then,
- * once the app shows its first text, the shell around them. Until then the app's start has
- * the page's main thread to itself.
+ * once the app's first text has been painted, the shell around them. Until then the app's
+ * start has the page's main thread to itself.
  */
 export function startSimulatorPage(): void {
   const simulator = createSimulator();

@@ -1,5 +1,5 @@
 import type { Simulator } from '../../Simulator';
-import { whenRootShowsText } from '../../../tools/firstText.web';
+import { whenFirstTextPainted } from '../../../tools/firstText.web';
 import { frameConnection } from '../frameConnection';
 import { isSystemBackKey } from './systemBackKey';
 
@@ -15,15 +15,15 @@ export interface PagePlace {
 /**
  * The phone's screen: the app's frame, and over it whatever the shell draws there (native
  * screens, toasts). It is built in plain DOM before the shell, so the app starts loading at
- * once and has the page's main thread to itself until it shows its first text; the shell
- * then draws the phone around it and keeps it in place over its own screen area.
+ * once and has the page's main thread to itself until its first text has been painted; the
+ * shell then draws the phone around it and keeps it in place over its own screen area.
  */
 export interface PhoneScreen {
   /** The screen's element: the app's frame and the shell's overlays go in here. */
   readonly element: HTMLDivElement;
   /** Moves the screen to a place on the page. */
   place(at: PagePlace): void;
-  /** Calls `shown` once the app shows its first text (or gives up waiting); returns a stop. */
+  /** Calls `shown` once the app's first text has been painted (or it gives up waiting); returns a stop. */
   whenAppShown(shown: () => void): () => void;
 }
 
@@ -87,6 +87,6 @@ export function createPhoneScreen(simulator: Simulator, at: PagePlace): PhoneScr
   return {
     element,
     place,
-    whenAppShown: (shown) => whenRootShowsText(() => (loaded ? frame.contentDocument : null), shown),
+    whenAppShown: (shown) => whenFirstTextPainted(() => (loaded ? frame.contentDocument : null), shown),
   };
 }
