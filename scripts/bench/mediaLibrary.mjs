@@ -1,15 +1,16 @@
 // The media library with a 20,000-item product album: time from the list's arrival to the
 // first painted grid cell, thumbnails requested, cells mounted, and scrolling frame times.
 // Figures only, no verdict. Uses the build in KAVIRA_DIST or dist/ (built when missing).
-// Scrolling is measured twice: in the app opened alone (?frame=app, as on a phone) and in the
-// simulator page, whose control panel and activity log share the app frame's main thread.
+// Scrolling (a steady drag, then a wheel fling) is measured twice: in the app opened alone
+// (?frame=app, as on a phone) and in the simulator page, whose control panel and activity log
+// share the app frame's main thread.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { appFrame, startBrowser } from '../../e2e/harness.mjs';
 import { buildWeb } from '../buildWeb.mjs';
-import { scrollGridSteadily } from '../gridScroll.mjs';
+import { scrollGridSteadily, wheelFling } from '../gridScroll.mjs';
 
 const GRID = { gridSelector: '[data-testid="media-grid"]', cellSelector: '[aria-label^="Open "]' };
 
@@ -76,6 +77,12 @@ async function openWithBigAlbum(env, url) {
   return page;
 }
 
+/** Where the wheel fling points: the middle of the element, a little below its centre. */
+async function flingPoint(locator) {
+  const box = await locator.boundingBox();
+  return { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
+}
+
 /** The app alone, as on a phone: only the scrolling. */
 async function scrollAlone(env) {
   const page = await openWithBigAlbum(env, `${env.url}?frame=app`);
@@ -84,9 +91,17 @@ async function scrollAlone(env) {
   await page.waitForTimeout(1500);
   await page.evaluate(() => (window.__mediaBench = { maxCells: 0 }));
   const scroll = await page.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
-  const maxCells = Math.max(scroll.maxCells, await page.evaluate(() => window.__mediaBench.maxCells));
+  await page.waitForTimeout(800);
+  const fling = await wheelFling(page, page.mainFrame(), { ...(await flingPoint(page.locator(GRID.gridSelector))), cellSelector: GRID.cellSelector });
+  const maxCells = Math.max(scroll.maxCells, fling.maxCells, await page.evaluate(() => window.__mediaBench.maxCells));
   await page.close();
-  return { aloneP50: percentile(scroll.intervals, 50), aloneP95: percentile(scroll.intervals, 95), aloneMaxCells: maxCells };
+  return {
+    aloneP50: percentile(scroll.intervals, 50),
+    aloneP95: percentile(scroll.intervals, 95),
+    aloneFlingP50: percentile(fling.intervals, 50),
+    aloneFlingP95: percentile(fling.intervals, 95),
+    aloneMaxCells: maxCells,
+  };
 }
 
 async function run(env) {
@@ -111,7 +126,8 @@ async function run(env) {
   const thumbnailsAtRest = new Set(thumbnails).size;
   const scroll = await frame.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   await page.waitForTimeout(800);
-  const after = Math.max(scroll.maxCells, await frame.evaluate(() => window.__mediaBench.maxCells));
+  const fling = await wheelFling(page, frame, { ...(await flingPoint(page.locator('iframe[title="Kavira app"]'))), cellSelector: GRID.cellSelector });
+  const after = Math.max(scroll.maxCells, fling.maxCells, await frame.evaluate(() => window.__mediaBench.maxCells));
   const result = {
     firstPaintMs: atRest.firstCellPainted - atRest.listArrived,
     cellsAtRest: atRest.cells,
@@ -120,6 +136,8 @@ async function run(env) {
     maxCells: after,
     frameP50: percentile(scroll.intervals, 50),
     frameP95: percentile(scroll.intervals, 95),
+    flingP50: percentile(fling.intervals, 50),
+    flingP95: percentile(fling.intervals, 95),
     scrolledRows: Math.round(scroll.scrolledPx / (scroll.viewportPx / 5)),
     viewportPx: scroll.viewportPx,
   };
@@ -147,6 +165,8 @@ const rows = [
   ['scrolling frame time p95, app alone (median)', `${m('aloneP95').toFixed(1)} ms`, 'budget 16.7 ms'],
   ['cells mounted at most while scrolling, app alone (median)', m('aloneMaxCells'), ''],
   ['scrolling frame time p95, in the simulator page (median)', `${m('frameP95').toFixed(1)} ms`, 'panel and log share the thread'],
+  ['wheel fling frame time p50 / p95, app alone (median)', `${m('aloneFlingP50').toFixed(1)} / ${m('aloneFlingP95').toFixed(1)} ms`, 'budget p95 16.7 ms'],
+  ['wheel fling frame time p50 / p95, in the simulator page (median)', `${m('flingP50').toFixed(1)} / ${m('flingP95').toFixed(1)} ms`, 'budget p95 33 ms'],
 ];
 console.log(`Media library, ${RUNS} runs, Chromium headless`);
 const width = Math.max(...rows.map(([name]) => name.length));

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { appWindow, startBrowser } from '../../e2e/harness.mjs';
 import { openMediaPage } from '../../e2e/mediaPage.mjs';
-import { scrollGridSteadily } from '../gridScroll.mjs';
+import { scrollGridSteadily, wheelFling } from '../gridScroll.mjs';
 
 /** A steady drag of 30 px a frame, as the media library's benchmark scrolls. */
 const STEADY = { frames: 240, step: 30, cellSelector: '[role="checkbox"][aria-label^="Select "]' };
@@ -109,27 +109,9 @@ async function scrolling(env, arrange, openTab, gridLabel) {
   const steady = await appWindow(page).evaluate(scrollGridSteadily, { ...STEADY, gridSelector: `[aria-label="${gridLabel}"]` });
   await page.waitForTimeout(800);
   const box = await page.locator('iframe[title="Kavira app"]').boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.6);
-  await appWindow(page).evaluate(() => {
-    window.__frames = [];
-    window.__mounted = 0;
-    let last = performance.now();
-    const tick = (now) => {
-      window.__frames.push(now - last);
-      last = now;
-      window.__mounted = Math.max(window.__mounted, document.querySelectorAll('[role="checkbox"][aria-label^="Select "]').length);
-      if (!window.__stopFrames) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (let step = 0; step < 120; step++) {
-    await page.mouse.wheel(0, 240);
-    await page.waitForTimeout(25);
-  }
-  const { frames, mounted } = await appWindow(page).evaluate(() => {
-    window.__stopFrames = true;
-    return { frames: window.__frames.slice(1), mounted: window.__mounted };
-  });
+  const fling = await wheelFling(page, appWindow(page), { x: box.x + box.width / 2, y: box.y + box.height * 0.6, cellSelector: STEADY.cellSelector });
+  const frames = fling.intervals;
+  const mounted = fling.maxCells;
   await page.close();
   return {
     p95: percentile(frames, 95),
@@ -143,7 +125,8 @@ async function scrolling(env, arrange, openTab, gridLabel) {
 
 /**
  * The same steady scroll in the app opened alone (as on a phone, without the simulator
- * page's panel and log on the thread): the scene is saved on the simulator page first.
+ * page's panel and log on the thread), then the same wheel fling: the scene is saved on the
+ * simulator page first.
  */
 async function scrollingAlone(env, arrange, tab, waitForCells, gridLabel) {
   const page = await env.newPage();
@@ -162,8 +145,17 @@ async function scrollingAlone(env, arrange, tab, waitForCells, gridLabel) {
   await waitForCells(page);
   await page.waitForTimeout(800);
   const steady = await page.evaluate(scrollGridSteadily, { ...STEADY, gridSelector: `[aria-label="${gridLabel}"]` });
+  await page.waitForTimeout(800);
+  const box = await page.locator(`[aria-label="${gridLabel}"]`).boundingBox();
+  const fling = await wheelFling(page, page.mainFrame(), { x: box.x + box.width / 2, y: box.y + box.height * 0.6, cellSelector: STEADY.cellSelector });
   await page.close();
-  return { p95: percentile(steady.intervals, 95), median: median(steady.intervals), mounted: steady.maxCells };
+  return {
+    p95: percentile(steady.intervals, 95),
+    median: median(steady.intervals),
+    mounted: Math.max(steady.maxCells, fling.maxCells),
+    flingP95: percentile(fling.intervals, 95),
+    flingMedian: median(fling.intervals),
+  };
 }
 
 const env = await startBrowser();
@@ -209,11 +201,13 @@ try {
     { figure: 'SD grid 1,000 cells: cells mounted while scrolling', value: String(sdScroll.mounted), budget: 'bounded by the viewport' },
     { figure: 'SD grid 1,000 cells: frame time p95 / median, steady 30 px a frame', value: `${ms(sdScroll.steadyP95)} / ${ms(sdScroll.steadyMedian)}`, budget: '≤ 16.7 ms' },
     { figure: 'SD grid 1,000 cells: frame time p95 / median, steady, app alone', value: `${ms(sdAlone.p95)} / ${ms(sdAlone.median)} (${sdAlone.mounted} cells at most)`, budget: '≤ 16.7 ms' },
-    { figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling', value: `${ms(sdScroll.p95)} / ${ms(sdScroll.median)}`, budget: '≤ 16.7 ms' },
+    { figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling', value: `${ms(sdScroll.p95)} / ${ms(sdScroll.median)}`, budget: '≤ 33 ms' },
+    { figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling, app alone', value: `${ms(sdAlone.flingP95)} / ${ms(sdAlone.flingMedian)}`, budget: '≤ 16.7 ms' },
     { figure: 'album grid 20,000 cells: cells mounted while scrolling', value: String(albumScroll.mounted), budget: 'bounded by the viewport' },
     { figure: 'album grid 20,000 cells: frame time p95 / median, steady 30 px a frame', value: `${ms(albumScroll.steadyP95)} / ${ms(albumScroll.steadyMedian)}`, budget: '≤ 16.7 ms' },
     { figure: 'album grid 20,000 cells: frame time p95 / median, steady, app alone', value: `${ms(albumAlone.p95)} / ${ms(albumAlone.median)} (${albumAlone.mounted} cells at most)`, budget: '≤ 16.7 ms' },
-    { figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling', value: `${ms(albumScroll.p95)} / ${ms(albumScroll.median)}`, budget: '≤ 16.7 ms' },
+    { figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling', value: `${ms(albumScroll.p95)} / ${ms(albumScroll.median)}`, budget: '≤ 33 ms' },
+    { figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling, app alone', value: `${ms(albumAlone.flingP95)} / ${ms(albumAlone.flingMedian)}`, budget: '≤ 16.7 ms' },
   ]);
 } finally {
   await env.close();

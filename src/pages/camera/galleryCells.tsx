@@ -27,15 +27,32 @@ function statusIcon(item: DeviceMediaItem): { path: string; label: string } {
   return { path: 'assets/kavira/undownload.svg', label: 'Download' };
 }
 
+/**
+ * How long a cell keeps a card photo before asking the device for it: a fling passes cells by
+ * faster, so it starts no transfers of pictures that are gone again at once.
+ */
+export const PHOTO_SETTLE_MS = 120;
+
+/** Whether `value` has stayed the same for `ms` since it was last given. */
+function useHeldFor(value: string, ms: number): boolean {
+  const [held, setHeld] = useState<string | null>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => setHeld(value), ms);
+    return () => clearTimeout(timer);
+  }, [value, ms]);
+  return held === value;
+}
+
 /** A card photo from the device through the network-image loader, the loading view while it comes. */
 function DevicePhoto({ url }: { url: string }) {
   const source = port('networkImages').source(url);
+  const settled = useHeldFor(source.uri, PHOTO_SETTLE_MS);
   // Keyed by the source: a recycled cell or a refreshed picture starts out loading.
   const [seen, setSeen] = useState<{ uri: string; state: 'shown' | 'failed' } | null>(null);
   const state = seen !== null && seen.uri === source.uri ? seen.state : 'loading';
   return (
     <View style={styles.fill}>
-      {state === 'failed' ? (
+      {!settled ? null : state === 'failed' ? (
         <View style={[styles.fill, styles.failed]}>
           <AssetImage path="assets/kavira/jiazaishibai.svg" width={40} height={40} accessibilityLabel="Picture not available" />
         </View>

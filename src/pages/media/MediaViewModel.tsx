@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '../../core/provider_viewmodel';
@@ -7,6 +7,7 @@ import { useViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { useRouteEntry } from '../../route/navigation';
 import { AlbumAccessOff } from '../../widgets/AlbumAccessOff';
+import { AlbumGrid } from '../../widgets/AlbumGrid';
 import { AppText } from '../../widgets/AppText';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AssetImage } from '../../widgets/AssetImage';
@@ -15,7 +16,6 @@ import { colors } from '../../widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { measureShareAnchor } from '../../widgets/measureShareAnchor';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
-import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { MediaModel } from './MediaModel';
@@ -69,23 +69,22 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
   const onTick = useCallback((item: AlbumItem, checked: boolean) => state._onTick(item, checked), [state]);
   const onOpen = useCallback((item: AlbumItem) => void state._clickItemAction(item), [state]);
   const onAllow = useCallback(() => void state._allowAction(), [state]);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<AlbumItem>) => <MediaCell item={item} side={side} epoch={state.selectionEpoch} checked={state.isSelected(item)} onTick={onTick} onOpen={onOpen} />,
+  const renderCell = useCallback(
+    (item: AlbumItem) => <MediaCell item={item} side={side} epoch={state.selectionEpoch} checked={state.isSelected(item)} onTick={onTick} onOpen={onOpen} />,
     [side, state, onTick, onOpen],
   );
   if (state.accessOff) return <AlbumAccessOff onAllow={onAllow} />;
   if (state.showsLoading || state.shown === null) return <WidgetLoading />;
   if (state.shown.length === 0) return <PageNoMedia />;
   return (
-    <FlatList
+    <AlbumGrid
       data={state.shown}
       extraData={state.selectionEpoch}
-      numColumns={GRID_COLUMNS}
+      columns={GRID_COLUMNS}
+      rowHeight={rowHeight}
+      spreadColumns
       keyExtractor={itemKey}
-      renderItem={renderItem}
-      columnWrapperStyle={{ gap: d.w(COLUMN_SPACING) }}
-      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      {...NEAR_VIEWPORT_GRID}
+      renderCell={renderCell}
       testID="media-grid"
     />
   );

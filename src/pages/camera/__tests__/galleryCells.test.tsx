@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { registerPort } from '../../../platform/registry';
 import { registerGalleryFakes } from '../../../testing/galleryFakes';
-import { CardCell } from '../galleryCells';
+import { CardCell, PHOTO_SETTLE_MS } from '../galleryCells';
 import type { DeviceMediaItem } from '../galleryItems';
 import type { _GalleryViewModelVR310State } from '../galleryViewModelVR310State';
 
@@ -73,5 +73,30 @@ describe('a memory-card video cell', () => {
     render(<CardCell item={{ name: video, progress: -1, isExist: false }} selected={false} queued={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
     for (let second = 0; second < 15; second++) await act(async () => jest.advanceTimersByTime(1000));
     expect(fileUri).toHaveBeenCalledTimes(11);
+  });
+});
+
+describe('a memory-card photo cell', () => {
+  const other = 'http://dev/media/P0002.JPG';
+  const cell = (name: string) => <CardCell item={{ name, progress: -1, isExist: false }} selected={false} queued={false} size={110} thumbnailFolder={null} state={fakeState(true)} />;
+  const asksFor = (tree: unknown, url: string) => JSON.stringify(tree).includes(`"uri":"${url}"`);
+
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for its picture only once it has kept the file for a moment, and never for a file a fling passed by', () => {
+    jest.useFakeTimers();
+    const { toJSON, rerender } = render(cell(photo));
+    act(() => jest.advanceTimersByTime(PHOTO_SETTLE_MS - 20));
+    expect(asksFor(toJSON(), photo)).toBe(false);
+    // The cell is given another file before the first settled.
+    rerender(cell(other));
+    act(() => jest.advanceTimersByTime(PHOTO_SETTLE_MS - 20));
+    expect(asksFor(toJSON(), photo)).toBe(false);
+    expect(asksFor(toJSON(), other)).toBe(false);
+    act(() => jest.advanceTimersByTime(20));
+    expect(asksFor(toJSON(), other)).toBe(true);
+    expect(asksFor(toJSON(), photo)).toBe(false);
+    // Until the picture comes the cell shows it is loading.
+    expect(screen.getByText('loading...')).toBeTruthy();
   });
 });
