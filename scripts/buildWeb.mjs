@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { addChunkPreloads } from './chunkPreloads.mjs';
 import { addCompileHints } from './compileHints.mjs';
+import { addFontWarmUp } from './fontWarmUp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,12 +20,13 @@ export function exportPlatform(platform, projectRoot, outDir, env = {}) {
 
 export const exportWeb = (projectRoot, outDir, env) => exportPlatform('web', projectRoot, outDir, env);
 
-/** The app's web build: the export, its scripts marked for eager compilation and its first chunks preloaded. */
+/** The app's web build: the export, its scripts marked for eager compilation, its first chunks preloaded and its fonts looked up early. */
 export function buildWeb(outDir = process.env.KAVIRA_DIST ?? path.join(root, 'dist'), env = {}) {
   const dir = path.resolve(outDir);
   exportWeb(root, dir, env);
   addCompileHints(dir);
   addChunkPreloads(dir);
+  addFontWarmUp(dir);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
