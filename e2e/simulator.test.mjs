@@ -123,6 +123,8 @@ test('the live view\'s shutter puts a photo on the card and in the album; a reco
 
 test('with the device gone the live view says so, and closing it still answers the call', async () => {
   const { page, app } = await openSimulator();
+  // Switched off, the device is not offered in a connection dialog over the live view either.
+  await page.evaluate(() => window.kaviraSim.setDevicePower(false));
   await app.evaluate(() => {
     window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310' });
   });
