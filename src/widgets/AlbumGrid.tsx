@@ -4,7 +4,7 @@ import { StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { ALBUM_GRID_DRAW_DISTANCE } from './nearViewportGrid';
 
-export interface AlbumGridProps<T> extends Pick<ScrollViewProps, 'accessibilityLabel' | 'testID' | 'onScroll' | 'scrollEventThrottle' | 'onContentSizeChange' | 'onLayout'> {
+export interface AlbumGridProps<T> extends Pick<ScrollViewProps, 'accessibilityLabel' | 'testID'> {
   readonly data: readonly T[];
   /** Changes whenever a cell must be drawn again for a reason outside its item. */
   readonly extraData?: unknown;
@@ -15,19 +15,13 @@ export interface AlbumGridProps<T> extends Pick<ScrollViewProps, 'accessibilityL
   readonly rowHeight: number;
   /** Columns share the width: the first cell of a row sits left, the last right, the others centred. */
   readonly spreadColumns?: boolean;
-  /** How far beyond the viewport, in pixels, rows stay drawn. */
-  readonly drawDistance?: number;
-  /** Whether the scrolling element shows its scrollbar (a desktop browser's, where one is drawn). */
-  readonly showsScrollbar?: boolean;
-  /** The style of the scrolling element itself. */
-  readonly scrollStyle?: ScrollViewProps['style'];
 }
 
 /**
  * A grid of album cells whose rows are recycled as they leave the viewport: only the rows
  * near it are mounted, and a fling reuses their views instead of building new ones.
  */
-export function AlbumGrid<T>({ data, extraData, keyExtractor, renderCell, columns, rowHeight, spreadColumns = false, drawDistance = ALBUM_GRID_DRAW_DISTANCE, showsScrollbar = false, scrollStyle, ...scrollProps }: AlbumGridProps<T>) {
+export function AlbumGrid<T>({ data, extraData, keyExtractor, renderCell, columns, rowHeight, spreadColumns = false, ...scrollProps }: AlbumGridProps<T>) {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => (
       <View style={[{ height: rowHeight }, spreadColumns ? columnPlace(index % columns, columns) : styles.centre]}>{renderCell(item, index)}</View>
@@ -41,9 +35,8 @@ export function AlbumGrid<T>({ data, extraData, keyExtractor, renderCell, column
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       numColumns={columns}
-      drawDistance={drawDistance}
-      showsVerticalScrollIndicator={showsScrollbar}
-      overrideProps={scrollStyle === undefined ? undefined : { style: scrollStyle }}
+      drawDistance={ALBUM_GRID_DRAW_DISTANCE}
+      showsVerticalScrollIndicator={false}
       {...scrollProps}
     />
   );

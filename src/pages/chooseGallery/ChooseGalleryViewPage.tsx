@@ -1,12 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { useViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { AssetImage } from '../../widgets/AssetImage';
 import { CheckBoxs } from '../../widgets/CheckBoxs';
-import { AlbumGrid } from '../../widgets/AlbumGrid';
-import { PICKER_GRID_DRAW_DISTANCE } from '../../widgets/nearViewportGrid';
 import { albumItemLabel } from '../../widgets/albumItemLabel';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
@@ -24,23 +22,24 @@ type Styles = ReturnType<typeof makeStyles>;
 export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
   const state = useViewState(() => new _ChooseGalleryViewPageState(props));
   state.didUpdateWidget(props);
+  const list = useRef<FlatList<AlbumItem>>(null);
   const d = useDesign();
   // The cells share the width inside the grid: a desktop browser's scrollbar takes some of it.
   const [innerWidth, setInnerWidth] = useState<number | null>(null);
   const s = useMemo(() => makeStyles(d, innerWidth ?? d.screenWidth), [d, innerWidth]);
-  const side = (innerWidth ?? d.screenWidth) / COLUMNS;
   const items = props.items;
-  const renderCell = useCallback((item: AlbumItem) => <ImageWidget item={item} checked={state.isChosen(item)} state={state} s={s} d={d} />, [state, s, d]);
   return (
-    <AlbumGrid
+    <FlatList
+      ref={list}
       testID="choose-gallery-grid"
       data={items}
       // The page's list grows in place, so the grid is told by its length and the choice.
       extraData={`${items.length}:${state.revision}`}
-      keyExtractor={itemId}
-      columns={COLUMNS}
-      rowHeight={side}
-      renderCell={renderCell}
+      keyExtractor={(item) => item.id}
+      numColumns={COLUMNS}
+      renderItem={({ item }: ListRenderItemInfo<AlbumItem>) => (
+        <ImageWidget item={item} checked={state.isChosen(item)} state={state} s={s} d={d} />
+      )}
       onScroll={({ nativeEvent }) =>
         state._onGridMetrics({
           offset: nativeEvent.contentOffset.y,
@@ -54,14 +53,13 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
         state._onGridMetrics({ content: height });
       }}
       onLayout={({ nativeEvent }) => state._onGridMetrics({ visible: nativeEvent.layout.height })}
-      drawDistance={PICKER_GRID_DRAW_DISTANCE}
-      showsScrollbar
-      scrollStyle={BROWSER_SCROLLBAR}
+      style={BROWSER_SCROLLBAR}
+      initialNumToRender={24}
+      windowSize={7}
+      removeClippedSubviews
     />
   );
 }
-
-const itemId = (item: AlbumItem) => item.id;
 
 /** `_buildImageWidget`: one cell. */
 function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked: boolean; state: _ChooseGalleryViewPageState; s: Styles; d: DesignScale }) {
