@@ -1,9 +1,8 @@
 /**
- * FlatList settings of the Wi-Fi camera's gallery grid: rows are mounted only near the viewport
- * (about three screens either side), so a huge album costs what a few screens cost. The MEDIA
- * page and the media library recycle their rows instead (`AlbumGrid`), within the draw distance
- * below; the picker keeps its own FlatList settings, as its list grows only as far as the user
- * scrolled.
+ * FlatList settings of the MEDIA page's and the Wi-Fi camera's gallery grids: rows are mounted
+ * only near the viewport (about three screens either side), so a huge album costs what a few
+ * screens cost. The media library recycles its rows instead (`AlbumGrid`), within the draw
+ * distance below; the picker keeps its own FlatList settings.
  */
 export const NEAR_VIEWPORT_GRID = {
   initialNumToRender: 6,

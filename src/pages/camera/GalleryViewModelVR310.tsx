@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '../../core/provider_viewmodel';
 import { useViewState } from '../../core/viewState';
 import { AppText } from '../../widgets/AppText';
 import { AssetImage } from '../../widgets/AssetImage';
-import { AlbumGrid } from '../../widgets/AlbumGrid';
+import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { AlbumAccessOff } from '../../widgets/AlbumAccessOff';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
@@ -77,10 +77,10 @@ function Tabs({ state, s }: { state: _GalleryViewModelVR310State; s: Styles }) {
   );
 }
 
-function Grid({ state, d }: { state: _GalleryViewModelVR310State; d: DesignScale }) {
+function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; d: DesignScale }) {
   const cellSize = Math.floor((d.screenWidth - 2 * GRID_MARGIN - (COLUMNS - 1) * COLUMN_SPACING) / COLUMNS);
   const rowHeight = cellSize + ROW_SPACING;
-  const renderCell = (item: GalleryItem) => {
+  const renderItem = ({ item }: ListRenderItemInfo<GalleryItem>) => {
     if (state.source === SD_SOURCE && isDeviceMediaItem(item)) {
       return (
         <CardCell
@@ -99,14 +99,15 @@ function Grid({ state, d }: { state: _GalleryViewModelVR310State; d: DesignScale
     return <EmptyCell size={cellSize} />;
   };
   return (
-    <AlbumGrid
+    <FlatList
       data={state.gridItems}
       extraData={state.gridExtra}
-      renderCell={renderCell}
+      renderItem={renderItem}
       keyExtractor={itemKey}
-      columns={COLUMNS}
-      rowHeight={rowHeight}
-      spreadColumns
+      numColumns={COLUMNS}
+      columnWrapperStyle={s.row}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      {...NEAR_VIEWPORT_GRID}
       accessibilityLabel={state.source === SD_SOURCE ? 'SD files' : 'Album files'}
     />
   );
@@ -123,7 +124,7 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   else if (state.loading) content = <WidgetLoading />;
   else if (state.loadFailed && state.source === SD_SOURCE) content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
   else if (state.gridItems.length === 0) content = <PageNoMedia />;
-  else content = <Grid state={state} d={d} />;
+  else content = <Grid state={state} s={s} d={d} />;
   return (
     <View
       style={s.page}
@@ -158,5 +159,6 @@ function makeStyles(d: DesignScale) {
     tabTextActive: { color: '#FFFFFF' },
     tabTextInactive: { color: INACTIVE_TAB_TEXT },
     gridArea: { flex: 1, margin: GRID_MARGIN },
+    row: { gap: COLUMN_SPACING, marginBottom: ROW_SPACING },
   });
 }
