@@ -81,10 +81,6 @@ export class DownloadRun {
     this._rateStart = null;
   }
 
-  has(key: string): boolean {
-    return this._files.has(key);
-  }
-
   stateOf(key: string): RunFileState | null {
     return this._files.get(key)?.state ?? null;
   }
