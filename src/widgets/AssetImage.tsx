@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetSource } from './assetCatalog';
@@ -17,7 +18,7 @@ export interface AssetImageProps {
 }
 
 /** A bundled picture (SVG or PNG) by its path text, scaled to fit the given box. */
-export function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
+export const AssetImage = memo(function AssetImage({ path, width, height, opacity, accessibilityLabel, style, testID }: AssetImageProps) {
   const source = assetSource(path);
   const box = [{ width, height, opacity }, style];
   if (source === undefined) return <UnknownAssetBox path={path} style={box} testID={testID} accessibilityLabel={accessibilityLabel} />;
@@ -33,4 +34,4 @@ export function AssetImage({ path, width, height, opacity, accessibilityLabel, s
       />
     </View>
   );
-}
+});

@@ -17,7 +17,7 @@ export interface DownloadTipsProps {
   readonly rightLabel: string;
   readonly leftAction: () => void;
   /** Called with whether videos are to be converted to MP4. */
-  readonly rightAction: (toMp4: boolean) => void;
+  readonly rightAction: (toMp4: boolean) => void | Promise<void>;
   /** Shows the MP4 choice and its hint. */
   readonly offerConversion: boolean;
 }

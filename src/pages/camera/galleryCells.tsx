@@ -44,7 +44,7 @@ function useHeldFor(value: string, ms: number): boolean {
 }
 
 /** A card photo from the device through the network-image loader, the loading view while it comes. */
-function DevicePhoto({ url }: { url: string }) {
+const DevicePhoto = memo(function DevicePhoto({ url }: { url: string }) {
   const source = port('networkImages').source(url);
   const settled = useHeldFor(source.uri, PHOTO_SETTLE_MS);
   // Keyed by the source: a recycled cell or a refreshed picture starts out loading.
@@ -73,7 +73,7 @@ function DevicePhoto({ url }: { url: string }) {
       ) : null}
     </View>
   );
-}
+});
 
 /** How often, and how many times, a cell looks again for a picture the host is still fetching. */
 const PICTURE_RETRY_MS = 1000;
@@ -84,7 +84,7 @@ const PICTURE_RETRIES = 10;
  * The host fetches a large card's pictures after the listing, so a cell on the screen looks
  * again for a while.
  */
-function DeviceVideoPicture({ entry, folder }: { entry: DeviceVideoEntry; folder: string | null }) {
+const DeviceVideoPicture = memo(function DeviceVideoPicture({ entry, folder }: { entry: DeviceVideoEntry; folder: string | null }) {
   const path = folder === null ? null : videoThumbnailPath(folder, entry);
   const [file, setFile] = useState<{ path: string; uri: string | null } | null>(null);
   useEffect(() => {
@@ -114,7 +114,7 @@ function DeviceVideoPicture({ entry, folder }: { entry: DeviceVideoEntry; folder
   }, [path]);
   if (path === null || file === null || file.path !== path || file.uri === null) return <View style={styles.fill} />;
   return <Image source={{ uri: file.uri, cacheKey: port('networkImages').source(path).cacheKey }} style={styles.fill} contentFit="cover" recyclingKey={path} />;
-}
+});
 
 function ProgressBar({ progress, width }: { progress: number; width: number }) {
   const filled = Math.max(0, Math.min(PROGRESS_STEPS, Math.floor(progress)));
@@ -124,6 +124,23 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
     </View>
   );
 }
+
+/** A card cell's status icon; drawn anew only when its file's state changes, not its cell's marks. */
+const StatusButton = memo(function StatusButton({ item, name, state }: { item: DeviceMediaItem; name: string; state: _GalleryViewModelVR310State }) {
+  const d = useDesign();
+  const status = statusIcon(item);
+  return (
+    <Pressable
+      style={[styles.status, { top: d.w(3), left: d.w(3) }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${status.label} ${name}`}
+      hitSlop={d.w(4)}
+      onPress={() => void state._clickStatusAction(item)}
+    >
+      <AssetImage path={status.path} width={d.w(20)} height={d.w(20)} />
+    </Pressable>
+  );
+});
 
 interface CardCellProps {
   readonly item: DeviceMediaItem;
@@ -143,7 +160,6 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entry = item.name;
   const running = isDownloadRunning(item);
-  const status = statusIcon(item);
   const name = shortName(fileKeyOf(entry));
   return (
     <View style={[styles.cell, { width: size, height: size }]} accessibilityLabel={queued && !running ? `${name}, waiting to download` : name}>
@@ -162,15 +178,7 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
           <AppText style={[styles.queuedText, { fontSize: d.sp(11) }]}>Queued</AppText>
         </View>
       ) : null}
-      <Pressable
-        style={[styles.status, { top: d.w(3), left: d.w(3) }]}
-        accessibilityRole="button"
-        accessibilityLabel={`${status.label} ${name}`}
-        hitSlop={d.w(4)}
-        onPress={() => void state._clickStatusAction(item)}
-      >
-        <AssetImage path={status.path} width={d.w(20)} height={d.w(20)} />
-      </Pressable>
+      <StatusButton item={item} name={name} state={state} />
       <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
         <CheckBoxs
           checked={selected}

@@ -13,6 +13,7 @@ import type { DeviceRecord } from '../../widgets/AddDeviceItems';
 import { CommonTips } from '../../widgets/CommonTips';
 import { AlbumAccessGate } from '../media/albumAccessGate';
 import { DownloadManager } from './downloadManager';
+import { afterNextPaint } from '../../tools/afterNextPaint';
 import { requestText } from './downloadRunText';
 import { DownloadTips } from './DownloadTips';
 import {
@@ -251,7 +252,10 @@ export class _GalleryViewModelVR310State extends ViewState {
     const sizes = await this.downloads.sizesOf(urls);
     if (!this.mounted) return;
     const total = sizes.every((size) => size !== null) ? sizes.reduce<number>((sum, size) => sum + size!, 0) : null;
-    const rightAction = (toMp4: boolean) => {
+    const rightAction = async (toMp4: boolean) => {
+      // The dialog goes in the tap's frame; marking a long run in the grid waits for the next one.
+      await afterNextPaint();
+      if (!this.mounted) return;
       // An MP4 form has a size of its own, which the listing does not tell.
       this.downloads.request(urls.map((key, index) => ({ key, size: toMp4 && isVideoEntry(entries[index]!) ? null : sizes[index]!, needToMp4: toMp4 })));
       onConfirmed();

@@ -194,7 +194,7 @@ describe('downloads', () => {
     await state._clickDownloadAction();
     const props = lastDialogProps<DownloadTipsProps>();
     expect(props).toMatchObject({ message: DOWNLOAD_MESSAGE, leftLabel: 'CANCEL', rightLabel: 'YES', offerConversion: offered });
-    props.rightAction(offered);
+    await props.rightAction(offered);
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls, needToMp4: offered }]);
     expect(state.selected).toEqual([]);
   });
@@ -206,7 +206,7 @@ describe('downloads', () => {
     await state._clickStatusAction(cardItems()[0]!);
     lastDialogProps<DownloadTipsProps>().leftAction();
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([]);
-    lastDialogProps<DownloadTipsProps>().rightAction(false);
+    await lastDialogProps<DownloadTipsProps>().rightAction(false);
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls: ['http://dev/media/M0007.AVI'], needToMp4: false }]);
   });
 
@@ -217,7 +217,7 @@ describe('downloads', () => {
     for (const index of [1, 0]) state._onSdCheck(cardItems()[index]!, true);
     await state._clickDownloadAction();
     expect(lastDialogProps<DownloadTipsProps>().detail).toBe('2 files · 6.0 MB');
-    lastDialogProps<DownloadTipsProps>().rightAction(false);
+    await lastDialogProps<DownloadTipsProps>().rightAction(false);
     expect(state.downloads.summary).toMatchObject({ phase: 'running', total: 2, ordinal: 1, bytesTotal: 6_000_000 });
     expect(state.downloads.isQueued('http://dev/media/M0002.AVI')).toBe(true);
     fakes.host.emit('native_flutter', { [photo('P0002.JPG')]: 100 });
