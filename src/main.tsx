@@ -13,8 +13,8 @@ import { describeError, port } from './platform/registry';
 import { setAppNavigation, appNavigation } from './route/appNavigation';
 import { preloadPageTable } from './route/pageChunks';
 import { AppNavigation } from './route/navigation';
+import { configureRoutes } from './route/route_handels';
 import { AppRouter } from './route/router';
-import { Routes } from './route/routes';
 import { StackHost } from './route/StackHost';
 import { decideScanner } from './tools/scannerDecision';
 import { SharedGlobal } from './tools/shared_global';
@@ -39,7 +39,7 @@ export interface StartUpSteps {
 
 const defaultSteps: StartUpSteps = {
   registerServices: registerPlatform,
-  configureRoutes: (router) => Routes.configureRoutes(router),
+  configureRoutes,
   installTextChannel: installMultiLanguageChannel,
   decideScanner,
   showLiveViews: () => showLiveViewPages(appHost().liveViews),

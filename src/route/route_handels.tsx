@@ -1,14 +1,11 @@
-import { firstParam, type RouteParams } from './routePath';
-import { Handler } from './router';
-import { PageDevices } from '../pages/devices/PageDevices/PageDevices';
-import { PageEmpty } from './PageEmpty';
-import { pageChunks } from './pageChunks';
+import { createElement } from 'react';
 
-/** A handler created on first use and kept for the whole run. */
-function lazyHandler(build: (params: RouteParams) => React.ReactElement): () => Handler {
-  let handler: Handler | null = null;
-  return () => (handler ??= new Handler(build));
-}
+import * as bundledPages from './bundledPages';
+import { PageEmpty } from './PageEmpty';
+import { pageChunks, type RoutePageProps } from './pageChunks';
+import { firstParam, type RouteParams } from './routePath';
+import { Handler, type AppRouter } from './router';
+import { routeEntries, routes, type AnyRouteRecord, type ChunkedRouteKey, type PageComponent, type RouteKey } from './routes';
 
 export class MissingRouteParameterError extends Error {
   constructor(route: string, key: string) {
@@ -17,29 +14,42 @@ export class MissingRouteParameterError extends Error {
   }
 }
 
-function required(route: string, params: RouteParams, key: string): string {
-  const value = firstParam(params, key);
-  if (value === undefined) throw new MissingRouteParameterError(route, key);
-  return value;
+/** The page's props: each parameter's first value; a required one that is absent fails the build. */
+function pageProps({ name, params: declared }: AnyRouteRecord, params: RouteParams): RoutePageProps {
+  const props: Record<string, string | undefined> = {};
+  for (const [key, param] of Object.entries(declared)) {
+    const value = firstParam(params, key);
+    if (value === undefined && param.required) throw new MissingRouteParameterError(name, key);
+    props[key] = value;
+  }
+  return props;
 }
 
-export const devicesHandler = lazyHandler(() => <PageDevices />);
-export const galleryHandler = lazyHandler((params) => <pageChunks.gallery.Page index={firstParam(params, 'index')} type={firstParam(params, 'type')} />);
-export const photoVideoHandler = lazyHandler((params) => (
-  <pageChunks.photoVideo.Page path={firstParam(params, 'path')} id={firstParam(params, 'id')} type={firstParam(params, 'type')} />
-));
-export const systemAboutHandler = lazyHandler(() => <pageChunks.systemAbout.Page />);
-export const noScreenPromptPageHandle = lazyHandler(() => <pageChunks.noScreenPrompt.Page />);
-export const chooseGalleryHandler = lazyHandler((params) => {
-  const chooseImages = required('chooseGallery', params, 'chooseImages');
-  return <pageChunks.chooseGallery.Page chooseImages={chooseImages} />;
-});
-export const allFAQHandler = lazyHandler(() => <pageChunks.allFAQ.Page />);
-/** "type" is passed by the callers and not used. */
-export const galleryVR310Handler = lazyHandler((params) => <pageChunks.galleryVR310.Page index={firstParam(params, 'index')} />);
-export const mediaHandler = lazyHandler(() => <pageChunks.media.Page />);
-export const settingHandler = lazyHandler(() => <pageChunks.setting.Page />);
-export const aboutHandler = lazyHandler(() => <pageChunks.about.Page />);
-export const webViewHandler = lazyHandler((params) => <pageChunks.webView.Page title={firstParam(params, 'title')} path={firstParam(params, 'path')} />);
-export const liveViewHandler = lazyHandler((params) => <pageChunks.liveView.Page session={firstParam(params, 'session')} />);
-export const emptyHandler = lazyHandler(() => <PageEmpty />);
+function buildHandler(key: RouteKey, record: AnyRouteRecord): Handler {
+  const Page =
+    'chunk' in record.page
+      ? pageChunks[key as ChunkedRouteKey].Page
+      : // The table's types have matched the page to its route's parameters.
+        (record.page.bundled(bundledPages) as PageComponent<RoutePageProps>);
+  return new Handler((params) => createElement(Page, pageProps(record, params)));
+}
+
+const handlers = new Map<RouteKey, Handler>();
+
+/** A route's handler, created on first use and kept for the whole run. */
+export function routeHandler(key: RouteKey): Handler {
+  let handler = handlers.get(key);
+  if (handler === undefined) {
+    handler = buildHandler(key, routes[key]);
+    handlers.set(key, handler);
+  }
+  return handler;
+}
+
+let emptyHandler: Handler | null = null;
+
+/** Registers every route of the table, with its answer to the system back, and the not-found page. */
+export function configureRoutes(router: AppRouter): void {
+  router.notFoundHandler = emptyHandler ??= new Handler(() => createElement(PageEmpty));
+  for (const [key, record] of routeEntries) router.define(record.name, routeHandler(key), { systemBack: record.systemBack });
+}

@@ -1,58 +1,141 @@
-import type { AppRouter } from './router';
-import {
-  aboutHandler,
-  allFAQHandler,
-  chooseGalleryHandler,
-  devicesHandler,
-  emptyHandler,
-  galleryHandler,
-  galleryVR310Handler,
-  liveViewHandler,
-  mediaHandler,
-  noScreenPromptPageHandle,
-  photoVideoHandler,
-  settingHandler,
-  systemAboutHandler,
-  webViewHandler,
-} from './route_handels';
+import type { ReactNode } from 'react';
 
-export class Routes {
-  static readonly root = '/';
-  static readonly gallery = 'gallery';
-  static readonly photoVideo = 'photoVideo';
-  static readonly systemAbout = 'syetem_about';
-  static readonly noScreenPrompt = 'noScreenPrompt';
-  static readonly chooseGallery = 'chooseGallery';
-  static readonly allFAQ = 'allFAQ';
-  static readonly galleryVR310 = 'gallery_vr310';
-  static readonly media = 'media_page';
-  static readonly setting = 'setting_page';
-  static readonly about = 'about_page';
-  /** A bundled HTML document under a title. */
-  static readonly webView = 'web_view';
-  /** A device's live view; "session" names the host's live view session. */
-  static readonly liveView = 'live_view';
+import type { DeviceRecord } from '../widgets/AddDeviceItems';
+import type { PageTable } from './loadPageTable';
+import { encodeComponent } from './routePath';
+import type { SystemBackRule } from './router';
 
-  /**
-   * Registers the route table and the not-found handler, with each page's answer to the
-   * system back: the media browser, the media library and the picker ignore it, the
-   * camera gallery goes back to the devices page, the live view takes it itself (it ends its
-   * session, which closes the page), every other page closes.
-   */
-  static configureRoutes(router: AppRouter): void {
-    router.notFoundHandler = emptyHandler();
-    router.define(Routes.root, devicesHandler());
-    router.define(Routes.gallery, galleryHandler(), { systemBack: 'home' });
-    router.define(Routes.photoVideo, photoVideoHandler());
-    router.define(Routes.systemAbout, systemAboutHandler());
-    router.define(Routes.noScreenPrompt, noScreenPromptPageHandle());
-    router.define(Routes.chooseGallery, chooseGalleryHandler(), { systemBack: 'ignore' });
-    router.define(Routes.allFAQ, allFAQHandler());
-    router.define(Routes.galleryVR310, galleryVR310Handler(), { systemBack: 'ignore' });
-    router.define(Routes.media, mediaHandler(), { systemBack: 'ignore' });
-    router.define(Routes.setting, settingHandler());
-    router.define(Routes.about, aboutHandler());
-    router.define(Routes.webView, webViewHandler());
-    router.define(Routes.liveView, liveViewHandler(), { systemBack: 'ignore' });
-  }
+/** How a query parameter's value is written into a route text. */
+export interface RouteParam<V> {
+  readonly encode: (value: V) => string;
+  /** The page cannot be built without it; otherwise an absent parameter reaches the page as undefined. */
+  readonly required?: true;
 }
+
+type RouteParams = Readonly<Record<string, RouteParam<never>>>;
+
+/** Text that goes into a route text as it is, not percent-encoded: for a caller that has always written it so. */
+export class Unencoded {
+  constructor(readonly text: string) {}
+}
+
+/** Percent-encoded text. */
+const text: RouteParam<string> = { encode: encodeComponent };
+/** Percent-encoded text, or text handed in as it goes in. */
+const textOrUnencoded: RouteParam<string | Unencoded> = { encode: (value) => (value instanceof Unencoded ? value.text : encodeComponent(value)) };
+/** A value as percent-encoded JSON. */
+const json = <V>(): RouteParam<V> => ({ encode: (value) => encodeComponent(JSON.stringify(value)) });
+/** Percent-encoded text of a few known values. */
+const textOf = <V extends string>(): RouteParam<V> => text;
+/** A number in decimal. */
+const number: RouteParam<number> = { encode: String };
+const required = <V>(param: RouteParam<V>): RouteParam<V> & { readonly required: true } => ({ ...param, required: true });
+
+/** What a page is handed: each parameter's decoded text. */
+export type PagePropsOf<P extends RouteParams> = { readonly [K in keyof P]: P[K] extends { readonly required: true } ? string : string | undefined };
+
+type BundledPages = typeof import('./bundledPages');
+
+export type PageComponent<Props> = (props: Props) => ReactNode;
+
+/** Where a page's code is: the first bundle (the devices page) or the chunk of every other page. */
+export type PageSource<Props> =
+  | { readonly bundled: (pages: BundledPages) => PageComponent<Props> }
+  | { readonly chunk: (pages: PageTable) => PageComponent<Props> };
+
+export interface RouteRecord<P extends RouteParams> {
+  /** The route's name in its texts. */
+  readonly name: string;
+  /** Its query parameters, in the order its texts carry them. */
+  readonly params: P;
+  readonly page: PageSource<PagePropsOf<P>>;
+  /** The system back on the page; it closes the page unless told otherwise. */
+  readonly systemBack?: SystemBackRule;
+}
+
+/** A record seen without its parameters' types, as the code that walks the table sees it. */
+export interface AnyRouteRecord {
+  readonly name: string;
+  readonly params: RouteParams;
+  readonly page: PageSource<never>;
+  readonly systemBack?: SystemBackRule;
+}
+
+const route = <P extends RouteParams, S extends PageSource<PagePropsOf<P>>>(record: RouteRecord<P> & { readonly page: S }) => record;
+
+/**
+ * Every route of the app: a new page is one entry here (and, outside the first bundle, its
+ * export in pageTable.ts). The route table, its handlers, the page chunks and the path
+ * builders all come from it. The media browser, the media library and the picker ignore the
+ * system back, the camera gallery goes back to the devices page, the live view takes it
+ * itself (it ends its session, which closes the page).
+ */
+export const routes = {
+  root: route({ name: '/', params: {}, page: { bundled: (pages) => pages.PageDevices } }),
+  gallery: route({
+    name: 'gallery',
+    params: { index: json<object>(), type: number },
+    page: { chunk: (pages) => pages.PageGallery },
+    systemBack: 'home',
+  }),
+  photoVideo: route({
+    name: 'photoVideo',
+    params: { path: textOrUnencoded, id: text, type: textOf<'media' | 'gallery'>() },
+    page: { chunk: (pages) => pages.PagePhotoVideo },
+  }),
+  systemAbout: route({ name: 'syetem_about', params: {}, page: { chunk: (pages) => pages.SyetemAbout } }),
+  noScreenPrompt: route({ name: 'noScreenPrompt', params: {}, page: { chunk: (pages) => pages.NoScreenPromptPage } }),
+  chooseGallery: route({
+    name: 'chooseGallery',
+    params: { chooseImages: required(text) },
+    page: { chunk: (pages) => pages.ChooseGalleryPage },
+    systemBack: 'ignore',
+  }),
+  allFAQ: route({ name: 'allFAQ', params: {}, page: { chunk: (pages) => pages.AllFAQPage } }),
+  galleryVR310: route({
+    name: 'gallery_vr310',
+    // The page reads no "type"; the callers have always written it.
+    params: { index: json<DeviceRecord>(), type: number },
+    page: { chunk: (pages) => pages.PageGalleryVR310 },
+    systemBack: 'ignore',
+  }),
+  media: route({ name: 'media_page', params: {}, page: { chunk: (pages) => pages.PageMedia }, systemBack: 'ignore' }),
+  setting: route({ name: 'setting_page', params: {}, page: { chunk: (pages) => pages.PageSetting } }),
+  about: route({ name: 'about_page', params: {}, page: { chunk: (pages) => pages.AboutPage } }),
+  /** A bundled HTML document under a title. */
+  webView: route({ name: 'web_view', params: { title: text, path: text }, page: { chunk: (pages) => pages.WebViewPage } }),
+  /** A device's live view; "session" names the host's live view session. */
+  liveView: route({ name: 'live_view', params: { session: number }, page: { chunk: (pages) => pages.LiveViewPage }, systemBack: 'ignore' }),
+};
+
+export type RouteKey = keyof typeof routes;
+
+/** The routes whose page is in the chunk of pages. */
+export type ChunkedRouteKey = { [K in RouteKey]: (typeof routes)[K]['page'] extends { readonly chunk: unknown } ? K : never }[RouteKey];
+
+const table: Readonly<Record<RouteKey, AnyRouteRecord>> = routes;
+
+/** The table walked in its order, each record with its key. */
+export const routeEntries = Object.entries(table) as [RouteKey, AnyRouteRecord][];
+
+type ParamsOf<K extends RouteKey> = (typeof routes)[K]['params'];
+type ValuesOf<P extends RouteParams> = { readonly [Q in keyof P]: P[Q] extends RouteParam<infer V> ? V : never };
+
+declare const routePathBrand: unique symbol;
+/** A route text made by `paths`: the only text the app's pages navigate to. */
+export type RoutePath = string & { readonly [routePathBrand]: true };
+
+type PathBuilder<P extends RouteParams> = [keyof P] extends [never] ? () => RoutePath : (values: ValuesOf<P>) => RoutePath;
+
+function pathBuilder({ name, params }: AnyRouteRecord) {
+  const keys = Object.keys(params);
+  return (values: Readonly<Record<string, never>> = {}): RoutePath => {
+    const query = keys.map((key) => `${key}=${params[key].encode(values[key])}`).join('&');
+    return (query === '' ? name : `${name}?${query}`) as RoutePath;
+  };
+}
+
+/** The route text of each route, from its parameters' values, e.g. `paths.liveView({ session: 3 })`. */
+export const paths = Object.fromEntries(routeEntries.map(([key, record]) => [key, pathBuilder(record)])) as unknown as {
+  readonly [K in RouteKey]: PathBuilder<ParamsOf<K>>;
+};

@@ -1,13 +1,8 @@
 import { flutterNative } from '../platform/channels';
 import { describeError } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
-import { encodeComponent } from '../route/routePath';
+import { paths } from '../route/routes';
 import type { DeviceRecord } from './AddDeviceItems';
-
-/** The VR310 media browser's route for a device record. */
-export function galleryVR310Path(record: DeviceRecord): string {
-  return `gallery_vr310?index=${encodeComponent(JSON.stringify(record))}&type=1`;
-}
 
 /**
  * Hands the device to the native host's live view and follows its answer:
@@ -27,7 +22,7 @@ export async function openDeviceLiveView(record: DeviceRecord): Promise<void> {
     appNavigation().popToRoot();
   } else if (answer === 'display media') {
     appNavigation()
-      .navigateTo(galleryVR310Path(record))
+      .navigateTo(paths.galleryVR310({ index: record, type: 1 }))
       .catch((error: unknown) => console.warn(`[live view] opening the media browser failed: ${describeError(error)}`));
   }
 }

@@ -1,6 +1,6 @@
 import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
-import { Routes } from '../../route/routes';
+import { paths } from '../../route/routes';
 import type { LiveViewSessions } from './liveViewSessions';
 
 /**
@@ -11,7 +11,7 @@ export function showLiveViewPages(sessions: LiveViewSessions): void {
   sessions.setScreen({
     show(session) {
       appNavigation()
-        .navigateTo(`${Routes.liveView}?session=${session.id}`)
+        .navigateTo(paths.liveView({ session: session.id }))
         .catch((error: unknown) => {
           console.error(`[live view] the page of live view ${session.id} could not be opened: ${describeError(error)}`);
           session.end('close');

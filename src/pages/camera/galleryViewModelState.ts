@@ -5,7 +5,7 @@ import type { AlbumItem } from '../../platform/ports/album';
 import { checkVideoConnect, listenToEvents, videoSavingSucceed, type EventListening } from '../../platform/channels';
 import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
-import { encodeComponent } from '../../route/routePath';
+import { paths } from '../../route/routes';
 import { AlbumPermissionPrompt, requestAlbumAccess } from '../media/permissionCheck';
 import { S } from '../../generated/l10n';
 import { dispatchRowFor, OTG_ROW, rewriteWifiDeviceUrl, WIFI_ROW, type DeviceRecordMap } from './galleryDispatch';
@@ -140,7 +140,7 @@ export class _GalleryViewModelState extends ViewState {
   async _clickItemAction(item: AlbumItem): Promise<void> {
     let result: unknown;
     try {
-      result = await appNavigation().navigateTo(`photoVideo?path=${encodeComponent(this.folderName)}&id=${encodeComponent(item.id)}&type=gallery`);
+      result = await appNavigation().navigateTo(paths.photoVideo({ path: this.folderName, id: item.id, type: 'gallery' }));
     } catch (error) {
       console.warn(`[gallery] opening the viewer failed: ${describeError(error)}`);
       return;

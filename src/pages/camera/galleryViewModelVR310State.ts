@@ -7,7 +7,7 @@ import type { AlbumItem } from '../../platform/ports/album';
 import type { ShareAnchor } from '../../platform/ports/share';
 import { describeError, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
-import { encodeComponent } from '../../route/routePath';
+import { paths, Unencoded } from '../../route/routes';
 import { PRODUCT_ALBUM } from '../../tools/albumListing';
 import type { DeviceRecord } from '../../widgets/AddDeviceItems';
 import { CommonTips } from '../../widgets/CommonTips';
@@ -359,7 +359,8 @@ export class _GalleryViewModelVR310State extends ViewState {
   _clickItemAction(item: AlbumItem): void {
     const path = this.device !== null && typeof this.device.devicePath === 'string' ? this.device.devicePath : PRODUCT_ALBUM;
     appNavigation()
-      .navigateTo(`photoVideo?path=${path}&id=${encodeComponent(item.id)}&type=gallery`)
+      // The album goes in as it is, as it always has: a name with "/", "?", "&", "+" or "%" does not reach the viewer intact.
+      .navigateTo(paths.photoVideo({ path: new Unencoded(path), id: item.id, type: 'gallery' }))
       .then((result) => {
         if (result !== 'goBack') this._reload();
       })

@@ -6,7 +6,7 @@ import type { AlbumItem } from '../../platform/ports/album';
 import type { ShareAnchor } from '../../platform/ports/share';
 import { describeError, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
-import { encodeComponent } from '../../route/routePath';
+import { paths } from '../../route/routes';
 import { CommonTips } from '../../widgets/CommonTips';
 import type { MediaModel, MediaUpdate } from './MediaModel';
 import { AlbumAccessGate } from './albumAccessGate';
@@ -94,7 +94,7 @@ export class _MediaViewModelState extends ViewState {
     if (file === null) return;
     let result: unknown;
     try {
-      result = await appNavigation().navigateTo(`photoVideo?path=${encodeComponent(file)}&id=${encodeComponent(item.id)}&type=media`);
+      result = await appNavigation().navigateTo(paths.photoVideo({ path: file, id: item.id, type: 'media' }));
     } catch (error) {
       console.warn(`[media] opening the viewer failed: ${describeError(error)}`);
       return;

@@ -1,6 +1,7 @@
 import { ViewState } from '../../core/viewState';
 import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
+import { paths, type RoutePath } from '../../route/routes';
 import { _clickFeedbackAction } from './feedbackMail';
 
 /** Row numbers shared by the row builder and the tap handler. */
@@ -17,9 +18,9 @@ export class _PageSettingState extends ViewState {
       case 3:
         return this._clickFeedbackAction();
       case 4:
-        return this._push('allFAQ');
+        return this._push(paths.allFAQ());
       case 5:
-        return this._push('about_page');
+        return this._push(paths.about());
       default:
         console.warn(`[setting] no row ${rowNumber}`);
     }
@@ -33,7 +34,7 @@ export class _PageSettingState extends ViewState {
     appNavigation().pop();
   }
 
-  private _push(path: string): void {
+  private _push(path: RoutePath): void {
     appNavigation()
       .navigateTo(path)
       .catch((error: unknown) => console.warn(`[setting] opening ${path} failed: ${describeError(error)}`));

@@ -1,7 +1,7 @@
 import { S } from '../../generated/l10n';
 import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
-import { encodeComponent } from '../../route/routePath';
+import { paths } from '../../route/routes';
 import { SharedGlobal } from '../../tools/shared_global';
 import { DOCUMENT_ROW_TITLE_KEYS, documentPath, type DocumentRow } from './documentPaths';
 import { VersionPageState } from './versionPageState';
@@ -11,7 +11,7 @@ export class _SyetemAboutState extends VersionPageState {
 
   /** Opens the row's document in the phone's language; without one the tap does nothing. */
   async _clickItemAction(rowNumber: DocumentRow): Promise<void> {
-    const title = encodeComponent(new S()[DOCUMENT_ROW_TITLE_KEYS[rowNumber]]);
+    const title = new S()[DOCUMENT_ROW_TITLE_KEYS[rowNumber]];
     let path: string;
     try {
       path = await this._getFilePathWithLanguage(rowNumber);
@@ -20,13 +20,13 @@ export class _SyetemAboutState extends VersionPageState {
       return;
     }
     appNavigation()
-      .navigateTo(`web_view?title=${title}&path=${path}`)
+      .navigateTo(paths.webView({ title, path }))
       .catch((error: unknown) => console.warn(`[system about] opening the document failed: ${describeError(error)}`));
   }
 
-  /** The row's document in the stored language, percent-encoded ("/" as %2F). */
+  /** The row's document in the stored language. */
   async _getFilePathWithLanguage(rowNumber: number): Promise<string> {
     const language: unknown = SharedGlobal.getStorage('language');
-    return encodeComponent(documentPath(language, rowNumber));
+    return documentPath(language, rowNumber);
   }
 }

@@ -10,7 +10,7 @@ import { setAppNavigation } from '../appNavigation';
 import { AppNavigation, StackReadiness, navigationRef, useRouteEntry } from '../navigation';
 import { PageStack } from '../PageStack';
 import { PageEmpty } from '../PageEmpty';
-import { chooseGalleryHandler } from '../route_handels';
+import { routeHandler } from '../route_handels';
 import { AppRouter, Handler } from '../router';
 import type { SystemBackListener } from '../../platform/ports/systemBack';
 
@@ -36,7 +36,7 @@ function testRouter(): AppRouter {
   router.define('/', new Handler(() => <TestPage name="home" />));
   router.define('first', new Handler(() => <TestPage name="first" />));
   router.define('second', new Handler((params) => <TestPage name={`second ${params.v?.[0] ?? ''}`.trim()} />));
-  router.define('chooseGallery', chooseGalleryHandler());
+  router.define('chooseGallery', routeHandler('chooseGallery'));
   router.define('still', new Handler(() => <TestPage name="still" />), { systemBack: 'ignore' });
   router.define('homeward', new Handler(() => <TestPage name="homeward" />), { systemBack: 'home' });
   return router;

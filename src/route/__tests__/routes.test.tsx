@@ -1,11 +1,14 @@
-import { chooseGalleryHandler, MissingRouteParameterError } from '../route_handels';
+import * as bundledPages from '../bundledPages';
+import { pageChunks } from '../pageChunks';
+import * as pageTable from '../pageTable';
+import { configureRoutes, MissingRouteParameterError, routeHandler } from '../route_handels';
 import { encodeComponent, firstParam, MalformedRoutePathError } from '../routePath';
 import { AppRouter, DuplicateRouteError, Handler, NOT_FOUND_ROUTE } from '../router';
-import { Routes } from '../routes';
+import { paths, routeEntries, Unencoded, type RoutePath } from '../routes';
 
 function configured(): AppRouter {
   const router = new AppRouter();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   return router;
 }
 
@@ -107,7 +110,7 @@ describe('the route table', () => {
   it('refuses a second registration of "/"', () => {
     const router = configured();
     expect(() => router.define('/', new Handler(() => <></>))).toThrow(DuplicateRouteError);
-    expect(() => Routes.configureRoutes(router)).toThrow(DuplicateRouteError);
+    expect(() => configureRoutes(router)).toThrow(DuplicateRouteError);
   });
 
   it('cannot build the picker without chooseImages, and can with an empty one', () => {
@@ -122,7 +125,123 @@ describe('the route table', () => {
   });
 
   it('creates each handler once and keeps it', () => {
-    expect(chooseGalleryHandler()).toBe(chooseGalleryHandler());
+    expect(routeHandler('chooseGallery')).toBe(routeHandler('chooseGallery'));
     expect(configured().definition('gallery')!.handler).toBe(configured().definition('gallery')!.handler);
+  });
+});
+
+describe('the route texts', () => {
+  const device = {
+    deviceName: 'VR310',
+    WifiName: 'Kavira_a/b&c=d',
+    deviceDes: 'Model: VR310',
+    deviceType: 2,
+    imagePath: 'VR310.png',
+    devicePath: 'Kavira VR310',
+    selected: false,
+    connected: true,
+    mediaType: 1,
+    step2: '100% done?',
+    step3: '',
+    step4: '',
+  };
+  const event = { flag: '2', deviceName: 'VR 310 & Co/é', n: 1 };
+
+  // Each text as the app wrote it by hand before, and what the page is handed from it.
+  it.each<[string, () => RoutePath, string, string, Record<string, string>]>([
+    ['the devices page', () => paths.root(), '/', '/', {}],
+    ['a page without parameters', () => paths.setting(), 'setting_page', 'setting_page', {}],
+    ['the about documents', () => paths.systemAbout(), 'syetem_about', 'syetem_about', {}],
+    ['a live view', () => paths.liveView({ session: 12 }), 'live_view?session=12', 'live_view', { session: '12' }],
+    [
+      'a document under its title',
+      () => paths.webView({ title: 'Privacy Policy', path: 'assets/privacy_statement/privacy_statement_ja.html' }),
+      'web_view?title=Privacy%20Policy&path=assets%2Fprivacy_statement%2Fprivacy_statement_ja.html',
+      'web_view',
+      { title: 'Privacy Policy', path: 'assets/privacy_statement/privacy_statement_ja.html' },
+    ],
+    [
+      'a document with "&", "%" and a non-ASCII title',
+      () => paths.webView({ title: '利用規約 & 100%', path: 'assets/a b.html' }),
+      'web_view?title=%E5%88%A9%E7%94%A8%E8%A6%8F%E7%B4%84%20%26%20100%25&path=assets%2Fa%20b.html',
+      'web_view',
+      { title: '利用規約 & 100%', path: 'assets/a b.html' },
+    ],
+    [
+      'an item of the media library',
+      () => paths.photoVideo({ path: '/files/Kavira/My Photo #1 & 2.jpg', id: 'ph/100%', type: 'media' }),
+      'photoVideo?path=%2Ffiles%2FKavira%2FMy%20Photo%20%231%20%26%202.jpg&id=ph%2F100%25&type=media',
+      'photoVideo',
+      { path: '/files/Kavira/My Photo #1 & 2.jpg', id: 'ph/100%', type: 'media' },
+    ],
+    [
+      'an item of a camera album',
+      () => paths.photoVideo({ path: 'Album é/1', id: 'x&y', type: 'gallery' }),
+      'photoVideo?path=Album%20%C3%A9%2F1&id=x%26y&type=gallery',
+      'photoVideo',
+      { path: 'Album é/1', id: 'x&y', type: 'gallery' },
+    ],
+    [
+      'an item of the VR310 album, its album as it is',
+      () => paths.photoVideo({ path: new Unencoded('Kavira_VR310'), id: 'a/1', type: 'gallery' }),
+      'photoVideo?path=Kavira_VR310&id=a%2F1&type=gallery',
+      'photoVideo',
+      { path: 'Kavira_VR310', id: 'a/1', type: 'gallery' },
+    ],
+    [
+      'an album as it is with blanks and non-ASCII letters',
+      () => paths.photoVideo({ path: new Unencoded('Mon album été'), id: 'b 2', type: 'gallery' }),
+      'photoVideo?path=Mon album été&id=b%202&type=gallery',
+      'photoVideo',
+      { path: 'Mon album été', id: 'b 2', type: 'gallery' },
+    ],
+    [
+      "the camera gallery of a host's event",
+      () => paths.gallery({ index: event, type: 1 }),
+      'gallery?index=%7B%22flag%22%3A%222%22%2C%22deviceName%22%3A%22VR%20310%20%26%20Co%2F%C3%A9%22%2C%22n%22%3A1%7D&type=1',
+      'gallery',
+      { index: JSON.stringify(event), type: '1' },
+    ],
+    [
+      'the media browser of a device record',
+      () => paths.galleryVR310({ index: device, type: 1 }),
+      'gallery_vr310?index=%7B%22deviceName%22%3A%22VR310%22%2C%22WifiName%22%3A%22Kavira_a%2Fb%26c%3Dd%22%2C%22deviceDes%22%3A%22Model%3A%20VR310%22%2C%22deviceType%22%3A2%2C%22imagePath%22%3A%22VR310.png%22%2C%22devicePath%22%3A%22Kavira%20VR310%22%2C%22selected%22%3Afalse%2C%22connected%22%3Atrue%2C%22mediaType%22%3A1%2C%22step2%22%3A%22100%25%20done%3F%22%2C%22step3%22%3A%22%22%2C%22step4%22%3A%22%22%7D&type=1',
+      'gallery_vr310',
+      { index: JSON.stringify(device), type: '1' },
+    ],
+    [
+      'the picker with its earlier choice',
+      () => paths.chooseGallery({ chooseImages: '["a b","c&d/é"]' }),
+      'chooseGallery?chooseImages=%5B%22a%20b%22%2C%22c%26d%2F%C3%A9%22%5D',
+      'chooseGallery',
+      { chooseImages: '["a b","c&d/é"]' },
+    ],
+  ])('%s', (_what, build, text, routeName, handed) => {
+    const built = build();
+    expect(built).toBe(text);
+    const { definition, params, matched } = configured().match(built);
+    expect([definition.name, matched]).toEqual([routeName, true]);
+    expect(Object.fromEntries(Object.keys(params).map((key) => [key, firstParam(params, key)]))).toEqual(handed);
+  });
+
+  it('has a builder and a registered handler for every route', () => {
+    const router = configured();
+    expect(Object.keys(paths)).toEqual(routeEntries.map(([key]) => key));
+    for (const [key, record] of routeEntries) expect(router.definition(record.name)?.handler).toBe(routeHandler(key));
+  });
+});
+
+describe('the page chunks', () => {
+  it('hold every page but the devices page, which is in the first bundle', () => {
+    const chunked = routeEntries.filter(([, record]) => 'chunk' in record.page).map(([key]) => key);
+    expect(Object.keys(pageChunks)).toEqual(chunked);
+    expect(routeEntries.filter(([key]) => !chunked.includes(key)).map(([key]) => key)).toEqual(['root']);
+  });
+
+  it('find each page in its bundle', () => {
+    for (const [, { page }] of routeEntries) {
+      const component = 'chunk' in page ? page.chunk(pageTable) : page.bundled(bundledPages);
+      expect(typeof component).toBe('function');
+    }
   });
 });

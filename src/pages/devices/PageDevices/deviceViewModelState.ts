@@ -6,7 +6,7 @@ import { ViewState } from '../../../core/viewState';
 import { listenToEvents, nativeFlutter, type EventListening } from '../../../platform/channels';
 import { describeError } from '../../../platform/registry';
 import { appNavigation } from '../../../route/appNavigation';
-import { encodeComponent } from '../../../route/routePath';
+import { paths, type RoutePath } from '../../../route/routes';
 import { BLEManager, type ScanRecord } from '../../../tools/bleManager';
 import { deferredComponent } from '../../../tools/deferredComponent';
 import { AddDeviceItems, type DeviceRecord } from '../../../widgets/AddDeviceItems';
@@ -186,7 +186,7 @@ export class _DeviceViewModelState extends ViewState {
     const flag = (event as Record<string, unknown>).flag;
     if (flag === '2') {
       appNavigation()
-        .navigateTo(`gallery?index=${encodeComponent(JSON.stringify(event))}&type=1`)
+        .navigateTo(paths.gallery({ index: event, type: 1 }))
         .catch((error: unknown) => console.warn(`[devices] opening the gallery failed: ${describeError(error)}`));
     } else if (flag === '3') {
       appNavigation().popToRoot();
@@ -221,18 +221,18 @@ export class _DeviceViewModelState extends ViewState {
   }
 
   _clickFaqAction(): void {
-    this._push('allFAQ');
+    this._push(paths.allFAQ());
   }
 
   _clickMediaAction(): void {
-    this._push('media_page');
+    this._push(paths.media());
   }
 
   _clickSettingAction(): void {
-    this._push('setting_page');
+    this._push(paths.setting());
   }
 
-  private _push(path: string): void {
+  private _push(path: RoutePath): void {
     appNavigation()
       .navigateTo(path)
       .catch((error: unknown) => console.warn(`[devices] opening ${path} failed: ${describeError(error)}`));

@@ -68,22 +68,19 @@ describe('the settings page', () => {
 describe('_getFilePathWithLanguage', () => {
   const rows = [1, 2, 3] as const;
 
-  it.each(['ja', 'de', 'en', 'zh'])('gives the %s documents with every "/" as %%2F', async (language) => {
+  it.each(['ja', 'de', 'en', 'zh'])('gives the %s documents, each one the app ships', async (language) => {
     await storeLanguage({ kind: 'text', value: language });
     const state = new _SyetemAboutState();
     for (const row of rows) {
-      const encoded = await state._getFilePathWithLanguage(row);
-      expect(encoded).not.toContain('/');
-      expect(decodeURIComponent(encoded)).toBe(DOCUMENT_PATHS[language]![row]);
-      expect(documentSource(decodeURIComponent(encoded))).toBeDefined();
+      const path = await state._getFilePathWithLanguage(row);
+      expect(path).toBe(DOCUMENT_PATHS[language]![row]);
+      expect(documentSource(path)).toBeDefined();
     }
   });
 
-  it('encodes the Japanese privacy statement exactly', async () => {
+  it('gives the Japanese privacy statement exactly', async () => {
     await storeLanguage({ kind: 'text', value: 'ja' });
-    await expect(new _SyetemAboutState()._getFilePathWithLanguage(2)).resolves.toBe(
-      'assets%2Fprivacy_statement%2Fprivacy_statement_ja.html',
-    );
+    await expect(new _SyetemAboutState()._getFilePathWithLanguage(2)).resolves.toBe('assets/privacy_statement/privacy_statement_ja.html');
   });
 
   it.each<[string, StoredValue | null]>([
