@@ -248,7 +248,7 @@ export interface FaultRule {
 export interface TimingSnapshot {
   /** Time a Wi-Fi join takes. */
   readonly joinMs: number;
-  /** The wait before each of the 100 steps of a card file's body. */
+  /** A hundredth of a card file's transfer time: the wait before each of its 100 steps (fewer, longer ones for a small file). */
   readonly downloadStepMs: number;
   /** Time between two advertisements of one advertiser. */
   readonly advertiseMs: number;

@@ -1,7 +1,12 @@
 import type { ByteRange } from './byteRange';
 
-/** Steps a paced file takes from first to last byte. */
+/** Steps a paced file takes from first to last byte, unless it is small. */
 export const PACE_STEPS = 100;
+/**
+ * The fewest bytes a step carries: a small photo takes as long as a large file, in a few
+ * longer steps rather than a hundred timers and chunks of a hundred bytes each.
+ */
+export const MIN_STEP_BYTES = 4096;
 /** The most bytes one chunk of a body carries. */
 const CHUNK_BYTES = 64 * 1024;
 
@@ -12,7 +17,7 @@ export interface FileBodyPlan {
   readonly range: ByteRange;
   /** The file's bytes from start up to, not including, end. */
   readonly read: (start: number, end: number) => Uint8Array;
-  /** The wait before each of the file's PACE_STEPS steps; 0: no pace. */
+  /** A hundredth of the time the whole file takes; 0: no pace. */
   readonly stepMs: number;
   /** Where in the file the body breaks off; null: it does not. */
   readonly dropAt: number | null;
@@ -27,7 +32,9 @@ export interface FileBodyPlan {
  * which a server turns into a dropped connection.
  */
 export function fileBody(plan: FileBodyPlan): ReadableStream<Uint8Array> {
-  const stepBytes = Math.max(1, Math.ceil(plan.total / PACE_STEPS));
+  const steps = Math.max(1, Math.min(PACE_STEPS, Math.ceil(plan.total / MIN_STEP_BYTES)));
+  const stepBytes = Math.max(1, Math.ceil(plan.total / steps));
+  const waitMs = (plan.stepMs * PACE_STEPS) / steps;
   let position = plan.range.start;
   let cancelled = false;
   return new ReadableStream<Uint8Array>(
@@ -38,7 +45,7 @@ export function fileBody(plan: FileBodyPlan): ReadableStream<Uint8Array> {
           return;
         }
         const atStep = position === plan.range.start || position % stepBytes === 0;
-        if (atStep && plan.stepMs > 0) await plan.sleep(plan.stepMs);
+        if (atStep && waitMs > 0) await plan.sleep(waitMs);
         if (cancelled) return;
         if (!plan.reachable()) {
           controller.error(new Error('the device went out of reach'));
