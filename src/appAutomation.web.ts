@@ -2,7 +2,7 @@ import { appHost } from './host/appHost';
 import { NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './host/hostEvents';
 import { liveViewAutomation, type LiveViewAutomation } from './host/liveView/liveViewAutomation';
 import { MethodChannel, PlatformChannelError, type CodecValue } from './platform/channels';
-import { appNavigation } from './route/appNavigation';
+import { stackNavigation } from './route/appNavigation';
 import { renderCounts } from './tools/renderCounter';
 
 export type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
@@ -57,11 +57,11 @@ export function exposeAppAutomation(): void {
   window.kaviraApp = {
     hostEvents: hostEvents.events,
     hostEventCount: hostEvents.count,
-    navigateTo: (path) => appNavigation().navigateTo(path),
-    popToRoot: () => appNavigation().popToRoot(),
+    navigateTo: (path) => stackNavigation().navigateTo(path),
+    popToRoot: () => stackNavigation().popToRoot(),
     renderCounts,
     liveView: liveViewAutomation(appHost().liveViews),
-    routeStack: () => appNavigation().routeStack(),
+    routeStack: () => stackNavigation().routeStack(),
     invokeNative: (channel, method, args) =>
       new MethodChannel(channel).invokeMethod(method, args).then(
         (value): NativeCallOutcome => ({ ok: true, value }),

@@ -10,7 +10,7 @@ import { showLiveViewPages } from './host/liveView/showLiveViewPages';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
 import { registerPlatform } from './platform/registerPlatform';
 import { describeError, port } from './platform/registry';
-import { setAppNavigation, appNavigation } from './route/appNavigation';
+import { setAppNavigation, stackNavigation } from './route/appNavigation';
 import { preloadPageTable } from './route/pageChunks';
 import { AppNavigation } from './route/navigation';
 import { configureRoutes } from './route/route_handels';
@@ -186,7 +186,7 @@ function OuterShell() {
 
 /** The root view: keeps the screen on, sets the sound default and hosts the page stack. */
 export function MyApp() {
-  const navigation = appNavigation();
+  const navigation = stackNavigation();
   const [safeAreaAtStart] = useState(initialSafeAreaMetrics);
   const initial = useMemo(() => navigation.generateInitial('/'), [navigation]);
   // Registered after the navigation container's own back handling, so the pages' rules are asked first.

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
 
+import type { Navigator } from './navigator';
 import { NOT_FOUND_ROUTE, type AppRouter } from './router';
 
 /** Stack route name under which every modal dialog is pushed. */
@@ -107,7 +108,7 @@ export interface DialogHandle {
  * Navigation by route text on the app's one stack, with the result a page is
  * closed with delivered to whoever pushed it.
  */
-export class AppNavigation {
+export class AppNavigation implements Navigator {
   private readonly _entries = new Map<string, StackEntry>();
   private _nextId = 1;
   private _rootRouteName: string | null = null;

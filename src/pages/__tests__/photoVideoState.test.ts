@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
-
 import type { AlbumFolder, AlbumItem, AlbumPort } from '../../platform/ports/album';
 import { clearPorts, registerPort } from '../../platform/registry';
 import { setAppNavigation } from '../../route/appNavigation';
-import type { AppNavigation } from '../../route/navigation';
+import { FakeNavigator } from '../../testing/fakeNavigator';
 import { fakeVideoPlayerPort } from '../../testing/fakeVideoPlayer';
 import { REMOVE_MEDIAS_DELETE } from '../../widgets/RemoveMediasDialog';
 import { GO_BACK, _PagePhotoVideoState, localFileUrl, type PagePhotoVideoProps } from '../photoVideoState';
@@ -77,7 +75,7 @@ const productItems = [item('p1', 'image', 500), item('v1', 'video', 400), item('
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let dialogs: ReactElement[];
+let navigation: FakeNavigator;
 let players: ReturnType<typeof fakeVideoPlayerPort>;
 let shares: { files: readonly string[] }[];
 
@@ -85,16 +83,11 @@ function setUp(items: AlbumItem[] = productItems, name = 'Kavira_VR310') {
   const album = fakeAlbum({ f1: { folder: folder('f1', name), items } });
   players = fakeVideoPlayerPort();
   shares = [];
-  dialogs = [];
   registerPort('album', album.album);
   registerPort('videoPlayer', players);
   registerPort('share', { shareFiles: async (files) => void shares.push({ files }) });
-  setAppNavigation({
-    showDialog: (element: ReactElement) => {
-      dialogs.push(element);
-      return new Promise(() => {});
-    },
-  } as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  setAppNavigation(navigation);
   return album;
 }
 
@@ -323,7 +316,7 @@ describe('share, delete and back', () => {
     const { state } = await openViewer({ id: 'gone', type: 'media' });
     await state._clickShareAction();
     state._clickDeleteAction();
-    expect([shares, dialogs]).toEqual([[], []]);
+    expect([shares, navigation.dialogs]).toEqual([[], []]);
   });
 
   it('"Delete" deletes the current item and closes without a result; the dialog alone deletes nothing', async () => {
@@ -331,7 +324,7 @@ describe('share, delete and back', () => {
     const { state, closes } = await openViewer({ id: 'v1', type: 'media' });
     state._clickDeleteAction();
     expect(album.log.filter((line) => line.startsWith('delete'))).toEqual([]);
-    const callback = (dialogs[0].props as { callback: (choice: number) => void }).callback;
+    const callback = navigation.dialogs[0].props.callback as (choice: number) => void;
     callback(REMOVE_MEDIAS_DELETE);
     await flush();
     expect(album.log).toContain('deleteItems v1');
@@ -343,7 +336,7 @@ describe('share, delete and back', () => {
     album.refuseDeletion();
     const { state, closes } = await openViewer({ id: 'p1', type: 'media' });
     state._clickDeleteAction();
-    (dialogs[0].props as { callback: (choice: number) => void }).callback(REMOVE_MEDIAS_DELETE);
+    (navigation.dialogs[0].props.callback as (choice: number) => void)(REMOVE_MEDIAS_DELETE);
     await flush();
     expect(closes).toEqual([undefined]);
   });

@@ -6,7 +6,8 @@ import { Pressable, Text, View } from 'react-native';
 import { MyApp } from '../../main';
 import { clearPorts, registerPort } from '../../platform/registry';
 import { SharedGlobal } from '../../tools/shared_global';
-import { setAppNavigation } from '../appNavigation';
+import { FakeNavigator } from '../../testing/fakeNavigator';
+import { appNavigation, setAppNavigation, stackNavigation } from '../appNavigation';
 import { AppNavigation, StackReadiness, navigationRef, useRouteEntry } from '../navigation';
 import { PageStack } from '../PageStack';
 import { PageEmpty } from '../PageEmpty';
@@ -324,5 +325,15 @@ describe('a push before the stack is up', () => {
     const early = new AppNavigation(testRouter(), new StackReadiness());
     early.generateInitial('/');
     await expect(early.navigateTo('first?v=%E0%A4%A')).rejects.toThrow();
+  });
+});
+
+describe('the process-wide navigation', () => {
+  it('serves pages a stand-in, but draws the page stack only around the app navigation', () => {
+    expect(stackNavigation()).toBe(navigation);
+    const standIn = new FakeNavigator();
+    setAppNavigation(standIn);
+    expect(appNavigation()).toBe(standIn);
+    expect(() => stackNavigation()).toThrow(/not a stand-in/);
   });
 });

@@ -1,31 +1,27 @@
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { liveViewSessionsFor } from '../../../testing/fakeLiveViewDevice';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { showLiveViewPages } from '../showLiveViewPages';
 
-function navigationThat(navigateTo: (path: string) => Promise<unknown>) {
-  const paths: string[] = [];
-  setAppNavigation({
-    navigateTo: (path: string) => {
-      paths.push(path);
-      return navigateTo(path);
-    },
-  } as unknown as AppNavigation);
-  return paths;
+function navigationThat(onNavigate: FakeNavigator['onNavigate']): FakeNavigator {
+  const navigation = new FakeNavigator();
+  navigation.onNavigate = onNavigate;
+  setAppNavigation(navigation);
+  return navigation;
 }
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('live views shown as the app\'s page', () => {
   it('pushes the page of each session by its id, and the host call waits for the user', async () => {
-    const paths = navigationThat(() => new Promise(() => {}));
+    const navigation = navigationThat(() => new Promise(() => {}));
     const sessions = liveViewSessionsFor();
     showLiveViewPages(sessions);
     let answered = false;
     const ended = sessions.open({ channel: 'flutter_native', method: 'pushToVR310', record: {}, device: null, streamUrl: 'rtsp://x' });
     void ended.then(() => (answered = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(paths).toEqual(['live_view?session=1']);
+    expect(navigation.paths).toEqual(['live_view?session=1']);
     expect(answered).toBe(false);
     sessions.current()?.end('display media');
     await expect(ended).resolves.toBe('display media');

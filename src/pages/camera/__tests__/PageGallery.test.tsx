@@ -3,9 +3,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { FakeNativeChannels } from '../../../testing/fakeNativeChannels';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { PageGallery } from '../PageGallery';
 
 let album: FakeAlbumPort;
@@ -20,7 +20,9 @@ beforeEach(() => {
   registerPort('album', album);
   registerPort('nativeChannels', host);
   registerPort('statusBar', { setTransparent() {}, setDarkIcons: () => void icons.push('dark'), setLightIcons: () => void icons.push('light') });
-  setAppNavigation({ navigateTo: jest.fn(async () => 'goBack'), popToRoot: jest.fn(), openDialog: jest.fn(), showDialog: jest.fn() } as unknown as AppNavigation);
+  const navigation = new FakeNavigator();
+  navigation.onNavigate = async () => 'goBack';
+  setAppNavigation(navigation);
 });
 
 afterEach(() => jest.restoreAllMocks());

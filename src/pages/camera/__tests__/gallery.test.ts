@@ -1,9 +1,9 @@
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { FakeNativeChannels } from '../../../testing/fakeNativeChannels';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { dispatchRowFor, GALLERY_DISPATCH } from '../galleryDispatch';
 import { GalleryModel, type GalleryUpdate } from '../GalleryModel';
 import { _GalleryViewModelState } from '../galleryViewModelState';
@@ -11,9 +11,8 @@ import { _GalleryViewModelState } from '../galleryViewModelState';
 const CAMERA = 'CHECK_VIDEO_CONNECT';
 let album: FakeAlbumPort;
 let host: FakeNativeChannels;
-let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock; showDialog: jest.Mock; openDialog: jest.Mock };
+let navigation: FakeNavigator;
 let screenAnswer: () => Promise<string | null>;
-let dialogs: { props: Record<string, unknown> }[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -26,17 +25,9 @@ beforeEach(() => {
   registerPort('album', album);
   registerPort('nativeChannels', host);
   registerPort('statusBar', { setTransparent() {}, setDarkIcons() {}, setLightIcons() {} });
-  dialogs = [];
-  navigation = {
-    navigateTo: jest.fn(async () => 'goBack'),
-    popToRoot: jest.fn(),
-    showDialog: jest.fn(),
-    openDialog: jest.fn((element: { props: Record<string, unknown> }) => {
-      dialogs.push(element);
-      return { closed: new Promise(() => {}), close: () => {} };
-    }),
-  };
-  setAppNavigation(navigation as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  navigation.onNavigate = async () => 'goBack';
+  setAppNavigation(navigation);
 });
 
 afterEach(() => {
@@ -129,7 +120,7 @@ describe('the camera buttons', () => {
     expect(host.callsOf('pushToMZ71').length).toBe(2);
     answer('close');
     await jest.advanceTimersByTimeAsync(0);
-    expect(navigation.popToRoot).toHaveBeenCalledTimes(1);
+    expect(navigation.popsToRoot).toBe(1);
     expect(state.tapGuard).toBe(true);
   });
 
@@ -139,14 +130,14 @@ describe('the camera buttons', () => {
     await state._clickBottomItemAction(1);
     await state._clickBottomItemAction(1);
     expect(host.callsOf('pushToRFO29').length).toBe(2);
-    expect(navigation.popToRoot).not.toHaveBeenCalled();
+    expect(navigation.popsToRoot).toBe(0);
   });
 
   it('the VR310 record goes home and asks for "pushToOTG" without waiting', async () => {
     screenAnswer = () => new Promise(() => {});
     const { state } = await startPage(JSON.stringify(record({ deviceType: 2, deviceDes: 'Model: VR310' })));
     await state._clickBottomItemAction(1);
-    expect(navigation.popToRoot).toHaveBeenCalledTimes(1);
+    expect(navigation.popsToRoot).toBe(1);
     expect(host.callsOf('pushToOTG')).toEqual([expect.objectContaining({ mediaType: 1 })]);
   });
 
@@ -194,9 +185,9 @@ describe('the folder and its reloads', () => {
     album.addFolder('My Album/1', [albumItem('x&y', 1)]);
     const { state, updates } = await startPage(JSON.stringify(record({ deviceType: 5, devicePath: 'My Album/1' })));
     await state._clickItemAction(state.shown![0]);
-    expect({ ...parseRoutePath(navigation.navigateTo.mock.calls[0][0] as string).params }).toEqual({ path: ['My Album/1'], id: ['x&y'], type: ['gallery'] });
+    expect({ ...parseRoutePath(navigation.paths[0]).params }).toEqual({ path: ['My Album/1'], id: ['x&y'], type: ['gallery'] });
     expect(updates.length).toBe(1);
-    navigation.navigateTo.mockResolvedValueOnce(undefined);
+    navigation.onNavigate = async () => undefined;
     await state._clickItemAction(state.shown![0]);
     await jest.advanceTimersByTimeAsync(0);
     expect(updates.length).toBe(2);
@@ -205,7 +196,7 @@ describe('the folder and its reloads', () => {
   it('without full access shows the dialog, decodes nothing and lists nothing; a failed load publishes nothing', async () => {
     album.access = 'limited';
     const denied = await startPage(JSON.stringify(record({ deviceType: 5 })));
-    expect(dialogs[0].props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
+    expect(navigation.dialogs[0].props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
     expect(denied.state.record).toBeNull();
     expect(denied.updates).toEqual([]);
     album.access = 'authorized';

@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
-
 import type { CodecValue } from '../../../platform/ports/nativeChannels';
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { albumItem, registerGalleryFakes } from '../../../testing/galleryFakes';
 import type { DownloadTipsProps } from '../DownloadTips';
 import type { DeviceMediaItem } from '../galleryItems';
@@ -17,32 +15,10 @@ const photo = (name: string) => `http://dev/media/${name}`;
 const video = (name: string) => ({ fileUrl: `http://dev/media/${name}`, cTime: '20250301093012' });
 
 let fakes: ReturnType<typeof registerGalleryFakes>;
-let dialogs: { element: ReactElement; closed: boolean }[];
-let navigated: string[];
-let navigationResult: unknown;
-let poppedToRoot: number;
+let navigation: FakeNavigator;
 let apiLevel: number;
 let state: _GalleryViewModelVR310State;
 let shareFiles: jest.Mock;
-
-function fakeNavigation() {
-  const open = (element: ReactElement) => {
-    const dialog = { element, closed: false };
-    dialogs.push(dialog);
-    let resolve!: (value: unknown) => void;
-    const closed = new Promise((r) => (resolve = r));
-    return { closed, close: () => ((dialog.closed = true), resolve(undefined)) };
-  };
-  return {
-    openDialog: open,
-    showDialog: (element: ReactElement) => open(element).closed,
-    navigateTo: async (path: string) => {
-      navigated.push(path);
-      return navigationResult;
-    },
-    popToRoot: () => void poppedToRoot++,
-  } as unknown as AppNavigation;
-}
 
 function card(entries: CodecValue[]) {
   fakes.host.answer('flutter_native', 'VR310-getMedias', () => entries);
@@ -60,14 +36,11 @@ async function showSd() {
 }
 
 const cardItems = () => state.gridItems as DeviceMediaItem[];
-const lastDialogProps = <T,>() => dialogs.at(-1)!.element.props as T;
+const lastDialogProps = <T,>() => navigation.lastDialog().props as T;
 
 beforeEach(() => {
   fakes = registerGalleryFakes();
-  dialogs = [];
-  navigated = [];
-  navigationResult = undefined;
-  poppedToRoot = 0;
+  navigation = new FakeNavigator();
   apiLevel = 34;
   registerPort('deviceInfo', { deviceInformation: async () => ({ brand: 'b', model: 'm', systemRelease: '14', apiLevel }) });
   registerPort('systemSettings', { openAppSettings: jest.fn(async () => {}), openWifiSettings: async () => {} });
@@ -77,7 +50,7 @@ beforeEach(() => {
   fakes.host.answer('flutter_native', 'VR310-deleteMedias', () => null);
   fakes.host.answer('flutter_native', 'VR310-mediaSizes', (urls) => (urls as string[]).map(() => null));
   fakes.host.answer('flutter_native', 'storage-permission-request', () => true);
-  setAppNavigation(fakeNavigation());
+  setAppNavigation(navigation);
   fakes.album.folders = [{ name: 'Kavira_VR310', items: [albumItem('a1', 'P0001.JPG', 10), albumItem('a2', 'M0001.mp4', 20, 'video'), albumItem('a3', 'X.JPG', 5)] }];
   card([photo('P0001.JPG'), video('M0001.AVI'), photo('P0002.JPG'), video('M0002.AVI')]);
 });
@@ -102,7 +75,7 @@ describe('start and listing', () => {
     expect(state.device).toBeNull();
     expect(state.gridItems).toHaveLength(3);
     await state._clickBackAction();
-    expect(poppedToRoot).toBe(1);
+    expect(navigation.popsToRoot).toBe(1);
     expect(fakes.host.callsOf('pushToVR310')).toEqual([]);
   });
 
@@ -111,18 +84,18 @@ describe('start and listing', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakes.album.port.requestAccess = async () => access;
     await start();
-    expect(dialogs).toHaveLength(1);
+    expect(navigation.dialogs).toHaveLength(1);
     expect(lastDialogProps<{ name: string; icon: string }>()).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
     expect(state.accessOff).toBe(true);
     expect(fakes.album.listings).toBe(0);
     state.allowAccess();
     await settle();
-    expect([dialogs.length, state.accessOff]).toEqual([1, true]);
+    expect([navigation.dialogs.length, state.accessOff]).toEqual([1, true]);
     const { callback } = lastDialogProps<{ callback: (choice: string) => void }>();
     callback('settings');
-    expect(dialogs[0]!.closed).toBe(false);
+    expect(navigation.dialogs[0]!.closed).toBe(false);
     callback('other');
-    expect(dialogs[0]!.closed).toBe(true);
+    expect(navigation.dialogs[0]!.closed).toBe(true);
     fakes.album.port.requestAccess = async () => 'authorized';
     state.allowAccess();
     await settle();
@@ -240,7 +213,7 @@ describe('downloads', () => {
     await start();
     await showSd();
     await state._clickDownloadAction();
-    expect(dialogs).toEqual([]);
+    expect(navigation.dialogs).toEqual([]);
   });
 
   it.each([
@@ -251,7 +224,7 @@ describe('downloads', () => {
     await showSd();
     await state._clickStatusAction({ ...cardItems()[0]!, ...change });
     expect(fakes.toasts).toEqual([[toast, 'center']]);
-    expect(dialogs).toEqual([]);
+    expect(navigation.dialogs).toEqual([]);
   });
 
   it.each([
@@ -265,7 +238,7 @@ describe('downloads', () => {
     await showSd();
     await state._clickStatusAction(cardItems()[1]!);
     expect(fakes.host.callsOf('storage-permission-request')).toHaveLength(calls);
-    expect(dialogs).toHaveLength(shown);
+    expect(navigation.dialogs).toHaveLength(shown);
   });
 });
 
@@ -281,7 +254,7 @@ describe('an unreachable card', () => {
     await settle();
     expect([state.loadFailed, state.gridItems]).toEqual([false, []]);
     state._connectAction();
-    expect(poppedToRoot).toBe(1);
+    expect(navigation.popsToRoot).toBe(1);
   });
 });
 
@@ -346,7 +319,7 @@ describe('deleting', () => {
   it('shows no dialog without a selection', async () => {
     await start();
     state._deleteAction();
-    expect(dialogs).toEqual([]);
+    expect(navigation.dialogs).toEqual([]);
   });
 });
 
@@ -368,11 +341,11 @@ describe('sharing and opening', () => {
     ['other', 1],
   ])('opens the viewer; a result of %p reloads %s times', async (result, reloads) => {
     await start();
-    navigationResult = result;
+    navigation.onNavigate = async () => result;
     const listings = fakes.album.listings;
     state._clickItemAction({ ...albumItem('a/1', 'A.JPG', 1) });
     await settle();
-    expect(navigated).toEqual(['photoVideo?path=Kavira_VR310&id=a%2F1&type=gallery']);
+    expect(navigation.paths).toEqual(['photoVideo?path=Kavira_VR310&id=a%2F1&type=gallery']);
     expect(fakes.album.listings).toBe(listings + reloads);
   });
 });
@@ -389,7 +362,7 @@ describe('the back arrow', () => {
     await state._clickBackAction();
     await settle();
     expect(fakes.host.callsOf('pushToVR310')).toEqual([record]);
-    expect(poppedToRoot).toBe(home);
+    expect(navigation.popsToRoot).toBe(home);
     expect(fakes.album.listings).toBe(listings + reloads);
   });
 });

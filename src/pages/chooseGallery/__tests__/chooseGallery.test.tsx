@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlbumAccess, AlbumFolder, AlbumItem, AlbumPort } from '../../../platform/ports/album';
 import { clearPorts, registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
-import { RouteEntryContext, type AppNavigation } from '../../../route/navigation';
+import { RouteEntryContext } from '../../../route/navigation';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { ChooseGalleryPage } from '../ChooseGalleryPage';
 import { _ChooseGalleryPageState } from '../chooseGalleryPageState';
 import { parseChooseImages } from '../chooseImagesText';
@@ -61,7 +62,7 @@ let album: FakeAlbum;
 beforeEach(() => {
   clearPorts();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  setAppNavigation({ pushPage: jest.fn(async () => undefined) } as unknown as AppNavigation);
+  setAppNavigation(new FakeNavigator());
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -3,14 +3,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { ImageQiraCache } from '../../../tools/imageCache';
 import { ACCESS_OFF_TITLE } from '../../../widgets/AlbumAccessOff';
 import { PageMedia } from '../PageMedia';
 
 let album: FakeAlbumPort;
 let shared: readonly string[][];
+let navigation: FakeNavigator;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -19,7 +20,9 @@ beforeEach(() => {
   registerPort('album', album);
   registerPort('share', { shareFiles: async (files) => void (shared = [...shared, [...files]]) });
   registerPort('appLifecycle', { onLifecycleChange: () => () => {}, onAccessibilityChange: () => () => {} });
-  setAppNavigation({ navigateTo: jest.fn(async () => 'goBack'), popToRoot: jest.fn(), openDialog: jest.fn(), showDialog: jest.fn() } as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  navigation.onNavigate = async () => 'goBack';
+  setAppNavigation(navigation);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -57,8 +60,6 @@ describe('PageMedia', () => {
   it('without access shows the access-off view with its labelled "Allow" button, which lists the album once granted', async () => {
     album.access = 'denied';
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
-    const close = jest.fn();
-    setAppNavigation({ navigateTo: jest.fn(), popToRoot: jest.fn(), openDialog: jest.fn(() => ({ closed: new Promise(() => {}), close })), showDialog: jest.fn() } as unknown as AppNavigation);
     await show();
     // Announced as an alert when it appears.
     expect(screen.getByTestId('album-access-off').props.accessibilityRole).toBe('alert');
@@ -68,14 +69,14 @@ describe('PageMedia', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Allow access to photos and videos' })));
     expect(screen.queryByText(ACCESS_OFF_TITLE)).toBeNull();
     expect(screen.getByLabelText('Open a.jpg')).toBeTruthy();
-    expect(close).toHaveBeenCalled();
+    expect(navigation.dialogs.map((dialog) => dialog.closed)).toEqual([true]);
   });
 
   it('keeps its grid while the album is listed again after the viewer, so the list keeps its place', async () => {
     album.addFolder('Kavira_VR310', [albumItem('a', 2), albumItem('b', 1)]);
     let release!: () => void;
     const viewerClosed = new Promise<string>((resolve) => (release = () => resolve('deleted')));
-    setAppNavigation({ navigateTo: jest.fn(() => viewerClosed), popToRoot: jest.fn(), openDialog: jest.fn(), showDialog: jest.fn() } as unknown as AppNavigation);
+    navigation.onNavigate = () => viewerClosed;
     await show();
     const grid = screen.getByLabelText('Select a.jpg');
     let listed!: () => void;

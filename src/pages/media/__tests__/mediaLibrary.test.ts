@@ -1,9 +1,9 @@
 import { registerPort } from '../../../platform/registry';
 import type { AppLifecycleState, SystemSettingsPort } from '../../../platform/ports/system';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { MediaModel, type MediaUpdate } from '../MediaModel';
 import { _MediaViewModelState, DELETE_QUESTION } from '../mediaViewModelState';
 
@@ -11,8 +11,7 @@ let album: FakeAlbumPort;
 let shared: { files: readonly string[]; anchor: unknown }[];
 let lifecycle: ((state: AppLifecycleState) => void)[];
 let settingsOpened: number;
-let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock; showDialog: jest.Mock; openDialog: jest.Mock };
-let dialogs: { element: { props: Record<string, unknown> }; closed: boolean; close: () => void }[];
+let navigation: FakeNavigator;
 let viewerResult: unknown;
 
 beforeEach(() => {
@@ -23,7 +22,6 @@ beforeEach(() => {
   lifecycle = [];
   settingsOpened = 0;
   viewerResult = 'goBack';
-  dialogs = [];
   registerPort('album', album);
   registerPort('share', { shareFiles: async (files, anchor) => void shared.push({ files, anchor }) });
   registerPort('appLifecycle', {
@@ -35,24 +33,9 @@ beforeEach(() => {
   });
   const settings: Partial<SystemSettingsPort> = { openAppSettings: async () => void (settingsOpened += 1), openWifiSettings: async () => {} };
   registerPort('systemSettings', settings as SystemSettingsPort);
-  const open = (element: { props: Record<string, unknown> }) => {
-    let resolve: (value: unknown) => void = () => {};
-    const dialog = { element, closed: false, close: () => {} };
-    const closed = new Promise<unknown>((r) => (resolve = r));
-    dialog.close = () => {
-      dialog.closed = true;
-      resolve(undefined);
-    };
-    dialogs.push(dialog);
-    return { closed, close: dialog.close };
-  };
-  navigation = {
-    navigateTo: jest.fn(async () => viewerResult),
-    popToRoot: jest.fn(),
-    showDialog: jest.fn((element) => open(element).closed),
-    openDialog: jest.fn((element) => open(element)),
-  };
-  setAppNavigation(navigation as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  navigation.onNavigate = async () => viewerResult;
+  setAppNavigation(navigation);
 });
 
 afterEach(() => {
@@ -158,7 +141,7 @@ describe('selection, sharing and deleting', () => {
     const { state } = await startPage();
     await state._shareAction();
     state._deleteAction();
-    expect(navigation.showDialog).not.toHaveBeenCalled();
+    expect(navigation.dialogs).toEqual([]);
     album.noFile.add('b');
     state._onTick(state.shown![0], true);
     state._onTick(state.shown![1], true);
@@ -171,12 +154,12 @@ describe('selection, sharing and deleting', () => {
     state._onTick(state.shown![2], true);
     state._onTick(state.shown![0], true);
     state._deleteAction();
-    const tips = dialogs[0].element.props;
+    const tips = navigation.dialogs[0].props;
     expect(tips).toMatchObject({ message: DELETE_QUESTION, leftTitle: 'CANCEL', rightTitle: 'YES' });
     (tips.leftCallback as () => void)();
     expect(album.callsOf('deleteItems')).toEqual([]);
     state._deleteAction();
-    (dialogs[1].element.props.rightCallback as () => void)();
+    (navigation.dialogs[1].props.rightCallback as () => void)();
     await jest.advanceTimersByTimeAsync(0);
     expect(album.callsOf('deleteItems')).toEqual([[['c', 'a']]]);
     const loadsBefore = updates.length;
@@ -193,7 +176,7 @@ describe('selection, sharing and deleting', () => {
     album.refused.add('a');
     state._onTick(state.shown![0], true);
     state._deleteAction();
-    (dialogs[0].element.props.rightCallback as () => void)();
+    (navigation.dialogs[0].props.rightCallback as () => void)();
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.selected).toEqual([]);
     expect(ids(state.shown)).toEqual(['a', 'b', 'c']);
@@ -211,8 +194,7 @@ describe('opening an item', () => {
     viewerResult = result;
     const { state } = await startPage();
     await state._clickItemAction(state.shown![0]);
-    const path = navigation.navigateTo.mock.calls[0][0] as string;
-    const parsed = parseRoutePath(path);
+    const parsed = parseRoutePath(navigation.paths[0]);
     expect(parsed.components).toEqual(['photoVideo']);
     expect({ ...parsed.params }).toEqual({ path: ['file:///album/id/with&odd=chars.jpg'], id: ['id/with&odd=chars'], type: ['media'] });
     expect(album.callsOf('folders').length).toBe(loads);
@@ -223,7 +205,7 @@ describe('opening an item', () => {
     album.noFile.add('a');
     const { state } = await startPage();
     await state._clickItemAction(state.shown![0]);
-    expect(navigation.navigateTo).not.toHaveBeenCalled();
+    expect(navigation.paths).toEqual([]);
   });
 });
 
@@ -233,14 +215,14 @@ describe('the permission check', () => {
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     const { state, updates } = await startPage();
     await state._allowAction();
-    expect(dialogs.length).toBe(1);
-    expect(dialogs[0].element.props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
-    expect(navigation.openDialog.mock.calls[0][1]).toEqual({ barrierDismissible: false });
+    expect(navigation.dialogs.length).toBe(1);
+    expect(navigation.dialogs[0].props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
+    expect(navigation.dialogs[0].options).toEqual({ barrierDismissible: false });
     expect(updates).toEqual([]);
-    (dialogs[0].element.props.callback as (choice: string) => void)('settings');
+    (navigation.dialogs[0].props.callback as (choice: string) => void)('settings');
     await jest.advanceTimersByTimeAsync(0);
     expect(settingsOpened).toBe(1);
-    expect(dialogs[0].closed).toBe(false);
+    expect(navigation.dialogs[0].closed).toBe(false);
   });
 
   it('checks again on return to the foreground while the dialog is open, and then lists', async () => {
@@ -253,7 +235,7 @@ describe('the permission check', () => {
     expect(album.callsOf('requestAccess').length).toBe(1);
     for (const listener of [...lifecycle]) listener('resumed');
     await jest.advanceTimersByTimeAsync(0);
-    expect(dialogs[0].closed).toBe(true);
+    expect(navigation.dialogs[0].closed).toBe(true);
     expect(ids(state.shown)).toEqual(['a']);
     for (const listener of [...lifecycle]) listener('resumed');
     await jest.advanceTimersByTimeAsync(0);
@@ -264,7 +246,7 @@ describe('the permission check', () => {
     album.access = 'denied';
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     const { state, updates } = await startPage();
-    dialogs[0].close();
+    navigation.dialogs[0].close();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.accessOff).toBe(true);
     const resume = async () => {
@@ -274,7 +256,7 @@ describe('the permission check', () => {
     await resume();
     expect(album.callsOf('requestAccess')).toEqual([[], [{ ask: false }]]);
     expect(state.accessOff).toBe(true);
-    expect(dialogs.length).toBe(1);
+    expect(navigation.dialogs.length).toBe(1);
     expect(updates).toEqual([]);
     album.access = 'authorized';
     await resume();
@@ -298,7 +280,7 @@ describe('"Allow" on the access-off view', () => {
     album.access = 'denied';
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     const page = await startPage();
-    dialogs[0].close();
+    navigation.dialogs[0].close();
     await jest.advanceTimersByTimeAsync(0);
     album.calls.length = 0;
     return page;
@@ -324,7 +306,7 @@ describe('"Allow" on the access-off view', () => {
     expect(state.accessOff).toBe(false);
     expect(ids(state.shown)).toEqual(['a']);
     expect(settingsOpened).toBe(0);
-    expect(dialogs.length).toBe(1);
+    expect(navigation.dialogs.length).toBe(1);
   });
 
   it('opens the app settings without asking when the phone no longer asks; access granted there lists on return', async () => {

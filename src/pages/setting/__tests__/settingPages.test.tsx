@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { clearPorts, registerPort } from '../../../platform/registry';
 import type { StoredValue } from '../../../platform/ports/preferences';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath, firstParam } from '../../../route/routePath';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { SharedGlobal } from '../../../tools/shared_global';
 import { AboutPage } from '../AboutPage';
 import { DOCUMENT_PATHS } from '../documentPaths';
@@ -17,14 +17,14 @@ import { _SyetemAboutState } from '../systemAboutState';
 /** Blanks are part of the texts under test. */
 const untrimmed = (text: string) => text;
 
-let navigation: { navigateTo: jest.Mock; pop: jest.Mock };
+let navigation: FakeNavigator;
 
 beforeEach(() => {
   clearPorts();
   SharedGlobal.resetForTests();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  navigation = { navigateTo: jest.fn(async () => undefined), pop: jest.fn() };
-  setAppNavigation(navigation as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  setAppNavigation(navigation);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -55,13 +55,13 @@ describe('the settings page', () => {
   ])('row %p opens %p (feedback mail: %p)', async (row, path, mail) => {
     const compose = jest.spyOn(feedbackMail, '_clickFeedbackAction').mockResolvedValue();
     await new _PageSettingState()._clickFAQAction(row);
-    expect(navigation.navigateTo.mock.calls).toEqual(path === null ? [] : [[path]]);
+    expect(navigation.paths).toEqual(path === null ? [] : [path]);
     expect(compose).toHaveBeenCalledTimes(mail ? 1 : 0);
   });
 
   it('the back arrow closes the page', () => {
     new _PageSettingState()._clickBackAction();
-    expect(navigation.pop).toHaveBeenCalledWith();
+    expect(navigation.pops).toEqual([undefined]);
   });
 });
 
@@ -96,14 +96,14 @@ describe('_getFilePathWithLanguage', () => {
     const state = new _SyetemAboutState();
     await expect(state._getFilePathWithLanguage(1)).rejects.toThrow(/no document/);
     await state._clickItemAction(1);
-    expect(navigation.navigateTo).not.toHaveBeenCalled();
+    expect(navigation.paths).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/row does nothing/));
   });
 
   it('a Japanese row opens "web_view" with the encoded title and path, which route back to the document', async () => {
     await storeLanguage({ kind: 'text', value: 'ja' });
     await new _SyetemAboutState()._clickItemAction(2);
-    const path = navigation.navigateTo.mock.calls[0]![0] as string;
+    const path = navigation.paths[0]!;
     expect(path).toBe('web_view?title=Privacy%20Policy&path=assets%2Fprivacy_statement%2Fprivacy_statement_ja.html');
     const { components, params } = parseRoutePath(path);
     expect(components).toEqual(['web_view']);

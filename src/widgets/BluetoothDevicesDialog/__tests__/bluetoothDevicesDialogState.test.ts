@@ -2,10 +2,10 @@ import type { WifiJoinRequest, WifiJoinResult } from '../../../platform/ports/co
 import type { AppLifecycleState } from '../../../platform/ports/system';
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
-import type { AppNavigation } from '../../../route/navigation';
 import { parseRoutePath } from '../../../route/routePath';
 import { PlatformChannelError } from '../../../platform/ports/nativeChannels';
 import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
+import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { vr310ScanRecord } from '../../../testing/scanRecords';
 import type { ScanRecord } from '../../../tools/bleManager';
 import { WifiCameraState, _BluetoothDevicesDialogState } from '../bluetoothDevicesDialogState';
@@ -18,7 +18,7 @@ let apiLevel: number;
 let joinWifi: jest.Mock<Promise<WifiJoinResult>, [WifiJoinRequest]>;
 let wifiChecks: number;
 let lifecycleListeners: ((state: AppLifecycleState) => void)[];
-let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock };
+let navigation: FakeNavigator;
 let closed: jest.Mock;
 let phoneNetwork: string | null;
 
@@ -51,8 +51,8 @@ beforeEach(() => {
     onAccessibilityChange: () => () => {},
   });
   registerPort('systemSettings', { openWifiSettings: jest.fn(async () => {}), openAppSettings: jest.fn(async () => {}) });
-  navigation = { navigateTo: jest.fn(async () => undefined), popToRoot: jest.fn() };
-  setAppNavigation(navigation as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  setAppNavigation(navigation);
   closed = jest.fn();
 });
 
@@ -268,8 +268,7 @@ describe('View and the failure view', () => {
     host.answer('flutter_native', 'pushToVR310', () => 'display media');
     const state = await connectedDialog();
     await state.openDevice();
-    const [path] = navigation.navigateTo.mock.calls[0] as [string];
-    const { components, params } = parseRoutePath(path);
+    const { components, params } = parseRoutePath(navigation.paths[0]);
     expect(components).toEqual(['gallery_vr310']);
     expect(params.type).toEqual(['1']);
     expect(JSON.parse(params.index[0])).toMatchObject({ deviceDes: 'Model: VR310', devicePath: 'Kavira_VR310', mediaType: 1 });
@@ -283,8 +282,8 @@ describe('View and the failure view', () => {
     host.answer('flutter_native', 'pushToVR310', () => answer);
     const state = await connectedDialog();
     await state.openDevice();
-    expect(navigation.popToRoot).toHaveBeenCalledTimes(pops);
-    expect(navigation.navigateTo).toHaveBeenCalledTimes(pushes);
+    expect(navigation.popsToRoot).toBe(pops);
+    expect(navigation.paths).toHaveLength(pushes);
   });
 
   it('a failing live view leaves the dialog connected', async () => {
@@ -292,7 +291,7 @@ describe('View and the failure view', () => {
     const state = await connectedDialog();
     await state.openDevice();
     expect(state.state).toBe(WifiCameraState.DeviceConected);
-    expect(navigation.popToRoot).not.toHaveBeenCalled();
+    expect(navigation.popsToRoot).toBe(0);
   });
 
   it('"Connect wifi" opens the Wi-Fi settings and closes the dialog; the hint only opens them', async () => {

@@ -4,32 +4,19 @@ import { BehaviorSubject } from 'rxjs';
 import type { BlePort } from '../../../../platform/ports/ble';
 import { clearPorts, registerPort } from '../../../../platform/registry';
 import { setAppNavigation } from '../../../../route/appNavigation';
-import type { AppNavigation, DialogHandle } from '../../../../route/navigation';
 import { parseRoutePath } from '../../../../route/routePath';
 import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
+import { FakeNavigator } from '../../../../testing/fakeNavigator';
 import { BLEManager, type ScanRecord, type ScanResultListener } from '../../../../tools/bleManager';
 import { DeviceModel } from '../DeviceModel';
 import { _DeviceViewModelState } from '../deviceViewModelState';
 
 const found: ScanRecord = { identify: 'id-1', model: 'VR310', password: 'p', bssid: 'A1:B2:C3:D4:E5:F6', wifi: 'KaviraVR310_D4E5F6', count: 10 };
 
-interface OpenDialog {
-  close(): void;
-}
-
 let host: FakeNativeChannels;
 let matching: string;
 let scanListener: ScanResultListener;
-let dialogs: (DialogHandle & OpenDialog)[];
-let navigation: { navigateTo: jest.Mock; popToRoot: jest.Mock; showDialog: jest.Mock; openDialog: jest.Mock };
-
-function controllableDialog(): DialogHandle & OpenDialog {
-  let resolve: (value: unknown) => void = () => {};
-  const closed = new Promise<unknown>((r) => (resolve = r));
-  const dialog = { closed, close: () => resolve(undefined) };
-  dialogs.push(dialog);
-  return dialog;
-}
+let navigation: FakeNavigator;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,14 +29,8 @@ beforeEach(() => {
   jest.spyOn(BLEManager, 'listenResult').mockImplementation((listener) => {
     scanListener = listener;
   });
-  dialogs = [];
-  navigation = {
-    navigateTo: jest.fn(async () => undefined),
-    popToRoot: jest.fn(),
-    showDialog: jest.fn(() => controllableDialog().closed),
-    openDialog: jest.fn(() => controllableDialog()),
-  };
-  setAppNavigation(navigation as unknown as AppNavigation);
+  navigation = new FakeNavigator();
+  setAppNavigation(navigation);
 });
 
 afterEach(() => {
@@ -100,31 +81,29 @@ describe('the devices page', () => {
   it('closes the Wi-Fi help dialog by itself once connected, and nothing else', async () => {
     const state = await startPage();
     state._clickNoConnectAction();
-    const closed = jest.fn();
-    void dialogs[0].closed.then(closed);
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1000);
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(navigation.dialogs.map((dialog) => dialog.closed)).toEqual([true]);
     expect(state.helpDialog).toBeNull();
-    expect(navigation.popToRoot).not.toHaveBeenCalled();
+    expect(navigation.popsToRoot).toBe(0);
   });
 
   it('opens one connection dialog for a new device, none while one shows or while connected', async () => {
     const state = await startPage();
     scanListener([found], found);
     scanListener([found], found);
-    expect(navigation.showDialog).toHaveBeenCalledTimes(1);
+    expect(navigation.dialogs).toHaveLength(1);
     scanListener([found], null);
-    dialogs[0].close();
+    navigation.dialogs[0].close();
     await jest.advanceTimersByTimeAsync(0);
     scanListener([found], { ...found, identify: 'id-2' });
-    expect(navigation.showDialog).toHaveBeenCalledTimes(2);
-    dialogs[1].close();
+    expect(navigation.dialogs).toHaveLength(2);
+    navigation.dialogs[1].close();
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.connected).toBe(true);
     scanListener([found], { ...found, identify: 'id-3' });
-    expect(navigation.showDialog).toHaveBeenCalledTimes(2);
+    expect(navigation.dialogs).toHaveLength(2);
   });
 
   it.each([
@@ -138,15 +117,15 @@ describe('the devices page', () => {
   ])('on %s as a native event pops home %d time(s)', async (_name, event, pops, pushes) => {
     await startPage();
     host.emit('native_flutter', event as never);
-    expect(navigation.popToRoot).toHaveBeenCalledTimes(pops);
-    expect(navigation.navigateTo).toHaveBeenCalledTimes(pushes);
+    expect(navigation.popsToRoot).toBe(pops);
+    expect(navigation.paths).toHaveLength(pushes);
   });
 
   it('opens the camera gallery for a flag-2 event with the whole event as its index', async () => {
     await startPage();
     const event = { flag: '2', deviceDes: 'Model: VR310', path: 'a/b&c=d' };
     host.emit('native_flutter', event);
-    const { components, params } = parseRoutePath(navigation.navigateTo.mock.calls[0][0] as string);
+    const { components, params } = parseRoutePath(navigation.paths[0]);
     expect(components).toEqual(['gallery']);
     expect(JSON.parse(params.index[0])).toEqual(event);
     expect(params.type).toEqual(['1']);
@@ -157,7 +136,7 @@ describe('the devices page', () => {
     host.fail('native_flutter', new Error('stream hiccup'));
     await jest.advanceTimersByTimeAsync(0);
     host.emit('native_flutter', { flag: '3' });
-    expect(navigation.popToRoot).toHaveBeenCalledTimes(1);
+    expect(navigation.popsToRoot).toBe(1);
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('stream hiccup'));
   });
 
@@ -167,7 +146,7 @@ describe('the devices page', () => {
     await state._clickEnterAction();
     const [record] = host.callsOf('pushToVR310') as Record<string, unknown>[];
     expect(record).toMatchObject({ deviceDes: 'Model: VR310', mediaType: 1 });
-    const { components, params } = parseRoutePath(navigation.navigateTo.mock.calls[0][0] as string);
+    const { components, params } = parseRoutePath(navigation.paths[0]);
     expect(components).toEqual(['gallery_vr310']);
     expect(JSON.parse(params.index[0])).toMatchObject({ mediaType: 1, devicePath: 'Kavira_VR310', imagePath: 'VR310.png' });
   });
@@ -180,7 +159,7 @@ describe('the devices page', () => {
     expect(state.scanLine).toBe('searching');
     scanListener([found], found);
     expect(state.scanLine).toBeNull();
-    dialogs[0].close();
+    navigation.dialogs[0].close();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.scanLine).toBe('scan-again');
     const forget = jest.spyOn(BLEManager, 'forgetDevices');
@@ -188,10 +167,10 @@ describe('the devices page', () => {
     expect(forget).toHaveBeenCalledTimes(1);
     expect(state.scanLine).toBe('searching');
     scanListener([found], found);
-    expect(navigation.showDialog).toHaveBeenCalledTimes(2);
+    expect(navigation.dialogs).toHaveLength(2);
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1000);
-    dialogs[1].close();
+    navigation.dialogs[1].close();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.connected).toBe(true);
     expect(state.scanLine).toBeNull();
