@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Strings of src/simulator/ modules that survive minifying (a wire tag, a property name, a class name). */
+/** Strings of the simulator and its wire (src/simulator/, src/platform/browser/simulatorWire.ts) that survive minifying (a wire tag, a property name, a class name). */
 export const SIMULATOR_MARKERS = ['kavira-sim/1', 'kaviraSim', 'SimulatorHub'];
 /** Strings of the host (src/host/): a channel method it answers and a device path it asks for. */
 export const HOST_MARKERS = ['VR310-downloadMedias', '/api/v1/files'];

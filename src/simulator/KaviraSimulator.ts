@@ -18,7 +18,7 @@ import { SimulatorHub } from './hub/SimulatorHub';
 import { emitNativeError, emitNativeEvent, NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED } from './hub/nativeEvents';
 import { hasOriginPrivateFileSystem, opfsPhoneFiles } from './phoneStorage/opfsPhoneFiles';
 import type { PhoneFiles } from './phoneStorage/phoneFiles';
-import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_BACK_TOPIC } from './protocol';
+import { ACCESSIBILITY_TOPIC, BLE_BLUETOOTH_STATE_TOPIC, LOCALES_TOPIC, SYSTEM_BACK_TOPIC } from '../platform/browser/simulatorWire';
 import { AlbumDeletions } from './services/albumDeletions';
 import { registerAlbumService } from './services/albumService';
 import { registerShareService } from './services/shareService';

@@ -1,4 +1,4 @@
-import { ACCESSIBILITY_TOPIC, LIFECYCLE_TOPIC } from '../../simulator/protocol';
+import { ACCESSIBILITY_TOPIC, LIFECYCLE_TOPIC } from './simulatorWire';
 import type { AppLifecyclePort, AppLifecycleState } from '../ports/system';
 import type { SimulatorLink } from './simulatorLink';
 

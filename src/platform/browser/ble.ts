@@ -1,6 +1,6 @@
 import { Observable, ReplaySubject } from 'rxjs';
 
-import { BLE_BLUETOOTH_STATE_TOPIC, BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from '../../simulator/protocol';
+import { BLE_BLUETOOTH_STATE_TOPIC, BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from './simulatorWire';
 import type { BlePort, BleScanResult } from '../ports/ble';
 import { describeError } from '../registry';
 import type { SimulatorLink } from './simulatorLink';

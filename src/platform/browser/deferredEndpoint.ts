@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { AppToSimulator, SimulatorToApp } from '../../simulator/protocol';
+import type { AppToSimulator, SimulatorToApp } from './simulatorWire';
 import type { SimulatorEndpoint } from './simulatorLink';
 
 /**

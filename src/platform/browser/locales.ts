@@ -1,4 +1,4 @@
-import { LOCALES_TOPIC } from '../../simulator/protocol';
+import { LOCALES_TOPIC } from './simulatorWire';
 import type { LocalesPort, PhoneLocale } from '../ports/locales';
 import type { SimulatorLink } from './simulatorLink';
 

@@ -1,5 +1,5 @@
 import { describeError } from '../registry';
-import { nativeEventTopic, type NativeEventPayload } from '../../simulator/protocol';
+import { nativeEventTopic, type NativeEventPayload } from './simulatorWire';
 import { toChannelError } from '../channelError';
 import { toCodecValue } from '../codec';
 import { NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED, type HostEvents } from '../../host/hostEvents';

@@ -9,7 +9,7 @@ import {
   type Envelope,
   type SimulatorToApp,
   type WireError,
-} from '../../simulator/protocol';
+} from './simulatorWire';
 
 /** Answers the simulator's calls into the app (the native host asking for texts). */
 export type HostCallHandler = (channel: string, method: string, args: unknown) => Promise<unknown>;

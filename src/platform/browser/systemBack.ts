@@ -1,4 +1,4 @@
-import { SYSTEM_BACK_TOPIC } from '../../simulator/protocol';
+import { SYSTEM_BACK_TOPIC } from './simulatorWire';
 import type { SystemBackListener, SystemBackPort } from '../ports/systemBack';
 import { describeError } from '../registry';
 import type { SimulatorLink } from './simulatorLink';

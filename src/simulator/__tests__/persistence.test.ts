@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { EndpointLink, type SimulatorEndpoint } from '../../platform/browser/simulatorLink';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { KaviraSimulator } from '../KaviraSimulator';
-import type { AppToSimulator, SimulatorToApp } from '../protocol';
+import type { AppToSimulator, SimulatorToApp } from '../../platform/browser/simulatorWire';
 import { WORLD_KEY } from '../world/persistence';
 import { settle, TEST_MEDIA_BASE } from '../testing/testWorld';
 

@@ -1,6 +1,6 @@
 import { Observable, Subject, share } from 'rxjs';
 
-import { SimulatorError, readWireError, type AppToSimulator, type SimulatorToApp, type WireError } from '../protocol';
+import { SimulatorError, readWireError, type AppToSimulator, type SimulatorToApp, type WireError } from '../../platform/browser/simulatorWire';
 import type { SimulatorEndpoint } from '../../platform/browser/simulatorLink';
 
 /** Answers one service's requests; a thrown SimulatorError becomes the app's error. */

@@ -1,7 +1,7 @@
 import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder as PortFolder, type AlbumItem as PortItem } from '../../platform/ports/album';
 import type { AlbumItem } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../protocol';
+import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { allAlbumItems, findAlbumItem } from '../world/album';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 import type { PhoneFiles } from '../phoneStorage/phoneFiles';

@@ -1,6 +1,6 @@
 import type { MailRecord, ToastRecord } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../protocol';
+import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { leaveApp } from '../world/lifecycle';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 

@@ -1,6 +1,6 @@
 import type { PhoneScreen } from '../Simulator';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { LIFECYCLE_TOPIC } from '../protocol';
+import { LIFECYCLE_TOPIC } from '../../platform/browser/simulatorWire';
 import type { AppLifecycleState } from '../../platform/ports/system';
 import type { SimulatorWorld } from './SimulatorWorld';
 

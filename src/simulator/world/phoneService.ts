@@ -1,5 +1,5 @@
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../protocol';
+import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { connectionTypes, currentWifi } from './phone';
 import type { SimulatorWorld } from './SimulatorWorld';
 import { joinProblem, type JoinFailure, type JoinRequest } from './wifi';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import type { AppToSimulator, SimulatorToApp } from '../../../simulator/protocol';
+import type { AppToSimulator, SimulatorToApp } from '../simulatorWire';
 import { deferredEndpoint } from '../deferredEndpoint';
 import type { SimulatorEndpoint } from '../simulatorLink';
 

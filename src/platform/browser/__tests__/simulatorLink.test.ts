@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 
 import { SimulatorHub } from '../../../simulator/hub/SimulatorHub';
-import type { AppToSimulator, SimulatorToApp } from '../../../simulator/protocol';
+import type { AppToSimulator, SimulatorToApp } from '../simulatorWire';
 import { EndpointLink } from '../simulatorLink';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

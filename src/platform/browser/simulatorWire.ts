@@ -1,6 +1,7 @@
 /**
  * Messages between the app (in its phone frame) and the simulator (around it).
  * Everything is structured-cloned on the way, like values crossing a real bridge.
+ * The app's browser adapters own this contract; the simulator answers it.
  */
 
 export interface WireError {
