@@ -1,7 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 
-import type { AppToSimulator, SimulatorToApp } from './simulatorWire';
-import type { SimulatorEndpoint } from './simulatorLink';
+import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from './simulatorWire';
 
 /**
  * An endpoint usable at once over one that is still loading (the simulator's own code

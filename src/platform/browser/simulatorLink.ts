@@ -7,6 +7,7 @@ import {
   readWireError,
   type AppToSimulator,
   type Envelope,
+  type SimulatorEndpoint,
   type SimulatorToApp,
   type WireError,
 } from './simulatorWire';
@@ -19,12 +20,6 @@ export interface SimulatorLink {
   request(service: string, method: string, args?: unknown): Promise<unknown>;
   events(topic: string): Observable<unknown>;
   setHostCallHandler(handler: HostCallHandler): void;
-}
-
-/** The simulator's side, as a link sees it: it receives app messages and sends its own. */
-export interface SimulatorEndpoint {
-  send(message: AppToSimulator): void;
-  readonly incoming: Observable<SimulatorToApp>;
 }
 
 function toWireError(error: unknown): WireError {

@@ -4,6 +4,8 @@
  * The app's browser adapters own this contract; the simulator answers it.
  */
 
+import type { Observable } from 'rxjs';
+
 export interface WireError {
   readonly code: string;
   readonly message: string;
@@ -21,6 +23,12 @@ export type SimulatorToApp =
   | { readonly kind: 'reply'; readonly id: number; readonly ok: false; readonly error: WireError }
   | { readonly kind: 'event'; readonly topic: string; readonly payload: unknown }
   | { readonly kind: 'hostCall'; readonly id: number; readonly channel: string; readonly method: string; readonly args: unknown };
+
+/** The simulator's side, as a link sees it: it receives app messages and sends its own. */
+export interface SimulatorEndpoint {
+  send(message: AppToSimulator): void;
+  readonly incoming: Observable<SimulatorToApp>;
+}
 
 /** Tag on every message, so unrelated postMessage traffic is ignored. */
 export const WIRE_TAG = 'kavira-sim/1';

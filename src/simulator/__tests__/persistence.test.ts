@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 
-import { EndpointLink, type SimulatorEndpoint } from '../../platform/browser/simulatorLink';
+import { EndpointLink } from '../../platform/browser/simulatorLink';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { KaviraSimulator } from '../KaviraSimulator';
-import type { AppToSimulator, SimulatorToApp } from '../../platform/browser/simulatorWire';
+import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from '../../platform/browser/simulatorWire';
 import { WORLD_KEY } from '../world/persistence';
 import { settle, TEST_MEDIA_BASE } from '../testing/testWorld';
 

@@ -1,7 +1,13 @@
 import { Observable, Subject, share } from 'rxjs';
 
-import { SimulatorError, readWireError, type AppToSimulator, type SimulatorToApp, type WireError } from '../../platform/browser/simulatorWire';
-import type { SimulatorEndpoint } from '../../platform/browser/simulatorLink';
+import {
+  SimulatorError,
+  readWireError,
+  type AppToSimulator,
+  type SimulatorEndpoint,
+  type SimulatorToApp,
+  type WireError,
+} from '../../platform/browser/simulatorWire';
 
 /** Answers one service's requests; a thrown SimulatorError becomes the app's error. */
 export type ServiceHandler = (method: string, args: unknown) => unknown;

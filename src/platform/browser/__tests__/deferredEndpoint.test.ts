@@ -1,8 +1,7 @@
 import { Subject } from 'rxjs';
 
-import type { AppToSimulator, SimulatorToApp } from '../simulatorWire';
+import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from '../simulatorWire';
 import { deferredEndpoint } from '../deferredEndpoint';
-import type { SimulatorEndpoint } from '../simulatorLink';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
