@@ -4,7 +4,7 @@ import { BehaviorSubject, Observable, Subject, distinctUntilChanged, filter } fr
 
 import type { BlePort, BleScanOptions, BleScanResult } from '../ports/ble';
 import { describeError } from '../registry';
-import { BleScanWindow } from './bleScanWindow';
+import { BleScanWindow } from '../../tools/bleScanWindow';
 
 /** The part of the library's manager this adapter uses. */
 export type BlePlxClient = Pick<BleManager, 'state' | 'onStateChange' | 'setLogLevel' | 'startDeviceScan' | 'stopDeviceScan'>;

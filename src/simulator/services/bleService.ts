@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import type { BleScanResult } from '../../platform/ports/ble';
-import { BleScanWindow, type AdvertisementReport, type ScanClock } from '../../platform/phone/bleScanWindow';
+import { BleScanWindow, type AdvertisementReport, type ScanClock } from '../../tools/bleScanWindow';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC, SimulatorError } from '../../platform/browser/simulatorWire';
 import { advertisementElement, splitElement } from '../world/device';

@@ -1,4 +1,4 @@
-import type { BleScanResult } from '../ports/ble';
+import type { BleScanResult } from '../platform/ports/ble';
 
 /** One advertisement as the BLE library reports it (fields of its scanned device). */
 export interface AdvertisementReport {
