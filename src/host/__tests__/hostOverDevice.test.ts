@@ -7,9 +7,9 @@ import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
 import { fileMediaBytes } from '../../simulator/device/nodeMediaBytes';
 import { startDeviceServer, type DeviceServer } from '../../simulator/device/nodeDeviceServer';
-import { createTestWorld } from '../../simulator/testing/testWorld';
+import { createTestWorld } from '../../testing/testWorld';
 import { FakeAlbumPort } from '../../testing/fakeAlbumPort';
-import { loopbackFetch } from '../../simulator/testing/loopbackFetch';
+import { loopbackFetch } from '../../testing/loopbackFetch';
 import { createNodeFiles } from '../../testing/nodeFiles';
 import { createTestHost } from '../../testing/testHost';
 import { clearPorts, registerPort } from '../../platform/registry';
@@ -201,10 +201,15 @@ describe('downloading', () => {
     const keys = [await keyOf('M0001.AVI'), await keyOf('P0002.JPG')];
     const ended = new Promise<[string, number][]>((resolve) => {
       const seen: [string, number][] = [];
+      let cancelled = false;
       const subscription = testHost.channels.events(NATIVE_FLUTTER).subscribe((event) => {
         for (const [key, value] of Object.entries(event as Record<string, number>)) {
           seen.push([key, value]);
-          if (value === 1) void invoke('VR310-cancelDownloads');
+          // Cancelled at the first report of a file part-way through.
+          if (!cancelled && value > 0 && value < 100) {
+            cancelled = true;
+            void invoke('VR310-cancelDownloads');
+          }
         }
         if (keys.every((key) => seen.some(([reported, value]) => reported === key && value === -1))) {
           subscription.unsubscribe();
