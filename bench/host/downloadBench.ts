@@ -10,7 +10,7 @@ import { NATIVE_FLUTTER } from '../../src/host/hostEvents';
 import { NativeHost, type HostPorts } from '../../src/host/nativeHost';
 import { fileMediaBytes } from '../../src/simulator/device/nodeMediaBytes';
 import { startDeviceServer } from '../../src/simulator/device/nodeDeviceServer';
-import { createTestWorld } from '../../src/simulator/testing/testWorld';
+import { createTestWorld } from '../../src/testing/testWorld';
 import { FakeAlbumPort } from '../../src/testing/fakeAlbumPort';
 import { createNodeFiles } from '../../src/testing/nodeFiles';
 import { fetch as undiciFetch } from 'undici';

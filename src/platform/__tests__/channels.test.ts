@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { NEVER, firstValueFrom, take, toArray } from 'rxjs';
 
-import { createTestWorld, settle } from '../../simulator/testing/testWorld';
+import { createTestWorld, settle } from '../../testing/testWorld';
 import type { LiveViewSession } from '../../host/liveView/liveViewSession';
 import { createTestHost } from '../../testing/testHost';
 import { forwardSimulatorHostEvents } from '../browser/simulatorHostEvents';

@@ -8,7 +8,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { MemoryStorage } from '../../testing/memoryStorage';
 import { KaviraSimulator } from '../KaviraSimulator';
 import { WORLD_KEY } from '../world/persistence';
-import { createTestWorld, settle, TEST_MEDIA_BASE } from '../testing/testWorld';
+import { createTestWorld, settle, TEST_MEDIA_BASE } from '../../testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
 beforeEach(() => {

@@ -8,7 +8,7 @@ import { createSimulatedToast } from '../../platform/browser/toast';
 import { createSimulatedUrlLauncher } from '../../platform/browser/urlLauncher';
 import type { WifiJoinRequest } from '../../platform/ports/connectivity';
 import type { AppLifecycleState } from '../../platform/ports/system';
-import { createTestWorld, settle } from '../testing/testWorld';
+import { createTestWorld, settle } from '../../testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
 beforeEach(() => {

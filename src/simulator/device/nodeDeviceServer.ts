@@ -77,7 +77,7 @@ async function send(answer: Response, response: ServerResponse): Promise<void> {
 
 /**
  * The simulated device on 127.0.0.1 (a free port), for tests and benchmarks in Node. Jest tests
- * reach it with `loopbackFetch` (src/simulator/testing/loopbackFetch.ts): jest-expo replaces the
+ * reach it with `loopbackFetch` (src/testing/loopbackFetch.ts): jest-expo replaces the
  * global fetch, and undici's fetch loaded in Jest stalls on a body of more than one piece.
  */
 export async function startDeviceServer(handler: DeviceHandler, options: DeviceServerOptions = {}): Promise<DeviceServer> {

@@ -1,6 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 
-import { createTestWorld } from '../../../simulator/testing/testWorld';
+import { createTestWorld } from '../../../testing/testWorld';
 import type { BleScanResult } from '../../ports/ble';
 import { createSimulatedBle } from '../ble';
 

@@ -1,4 +1,4 @@
-import { createTestWorld, settle, TEST_MEDIA_BASE } from '../../../simulator/testing/testWorld';
+import { createTestWorld, settle, TEST_MEDIA_BASE } from '../../../testing/testWorld';
 import { PRODUCT_ALBUM } from '../../../simulator/Simulator';
 import { MEDIA_PAGES_FILTER, type AlbumFolder } from '../../ports/album';
 import { createSimulatedAlbum } from '../album';

@@ -1,8 +1,8 @@
-import { EndpointLink } from '../../platform/browser/simulatorLink';
-import { MemoryStorage } from '../../testing/memoryStorage';
-import { connectInProcess } from '../hub/SimulatorHub';
-import { KaviraSimulator } from '../KaviraSimulator';
-import type { SimulatorOptions } from '../Simulator';
+import { EndpointLink } from '../platform/browser/simulatorLink';
+import { connectInProcess } from '../simulator/hub/SimulatorHub';
+import { KaviraSimulator } from '../simulator/KaviraSimulator';
+import type { SimulatorOptions } from '../simulator/Simulator';
+import { MemoryStorage } from './memoryStorage';
 
 export const TEST_MEDIA_BASE = 'http://sim.test/simulator/';
 

@@ -1,4 +1,4 @@
-import { phonePathSegments, type PhoneFiles } from '../phoneStorage/phoneFiles';
+import { phonePathSegments, type PhoneFiles } from '../simulator/phoneStorage/phoneFiles';
 
 /** The phone's storage in memory, for tests. */
 export function memoryPhoneFiles(): PhoneFiles & { write(path: string, content: string | Uint8Array<ArrayBuffer>): void; paths(): string[] } {
