@@ -2,7 +2,7 @@
 // vignette around a pinkish ear canal with the eardrum at its end), drawn pixel by pixel and encoded
 // with ffmpeg. Run it again after changing a scene: node assets/simulator/makeMedia.mjs
 // The files land in public/simulator/, which the web export copies as-is, so the browser loads
-// them from /simulator/...; the layout is the one src/simulator/Simulator.ts describes.
+// them from /simulator/...; the layout is the one src/simulator/simulatorApi.ts describes.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -152,7 +152,7 @@ const photos = {
   P0004: { ...base, dx: 0.18, dy: 0.02, zoom: 1.1, spin: 0.9, seed: 4, light: 0.9, drum: [188, 176, 172] },
 };
 
-/** The creation time the device states for each video slot (VIDEO_SLOT_CTIMES in Simulator.ts). */
+/** The creation time the device states for each video slot (VIDEO_SLOT_CTIMES in simulatorApi.ts). */
 const videoSlotCTimes = { M0001: '20250301093012', M0002: '20250301094530', M0003: '20250302101500' };
 
 /** Clips: the scope drifts along a closed path, so every clip also loops without a jump. */

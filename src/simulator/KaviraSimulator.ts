@@ -9,7 +9,7 @@ import {
   type SimulatorOptions,
   type SystemBackTarget,
   type TimingSnapshot,
-} from './Simulator';
+} from './simulatorApi';
 import type { PermissionStatus } from '../platform/ports/permissions';
 import { createDeviceHandler, type DeviceHandler } from './device/deviceHandler';
 import { DEVICE_SERVICE, faultTarget } from './device/deviceFaults';
@@ -55,7 +55,7 @@ function defaultStorage(): Storage | null {
   }
 }
 
-/** The simulated world behind the Simulator API; see Simulator.ts. */
+/** The simulated world behind the Simulator API; see simulatorApi.ts. */
 export class KaviraSimulator implements Simulator {
   readonly hub = new SimulatorHub();
   private readonly _world: SimulatorWorld;

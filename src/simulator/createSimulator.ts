@@ -1,8 +1,8 @@
 import { KaviraSimulator } from './KaviraSimulator';
 import { installScriptingInterface } from './scripting/kaviraSim';
-import type { Simulator, SimulatorOptions } from './Simulator';
+import type { Simulator, SimulatorOptions } from './simulatorApi';
 
-export type { Simulator } from './Simulator';
+export type { Simulator } from './simulatorApi';
 
 /**
  * A simulated world with its services registered on a new hub. In a browser's top

@@ -12,7 +12,7 @@ export function startSimulatorPage(): void {
 }
 
 /** The device network of an app opened alone (no simulator page): its own page's service worker. */
-export async function startDeviceNetwork(simulator: import('./Simulator').Simulator): Promise<void> {
+export async function startDeviceNetwork(simulator: import('./simulatorApi').Simulator): Promise<void> {
   // A chunk of its own: msw is fetched and evaluated only where it is used.
   const network = await import('./shell/deviceNetwork');
   return network.startDeviceNetwork(simulator);

@@ -1,7 +1,7 @@
 import { EndpointLink } from '../platform/browser/simulatorLink';
 import { connectInProcess } from '../simulator/hub/SimulatorHub';
 import { KaviraSimulator } from '../simulator/KaviraSimulator';
-import type { SimulatorOptions } from '../simulator/Simulator';
+import type { SimulatorOptions } from '../simulator/simulatorApi';
 import { MemoryStorage } from './memoryStorage';
 
 export const TEST_MEDIA_BASE = 'http://sim.test/simulator/';

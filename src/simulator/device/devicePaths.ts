@@ -1,4 +1,4 @@
-import { PHOTO_SLOTS, VIDEO_SLOTS } from '../Simulator';
+import { PHOTO_SLOTS, VIDEO_SLOTS } from '../simulatorApi';
 import { baseName, cardPhotoTime, cardVideoCTime, poolSlot } from '../world/media';
 import type { StoredCardFile } from '../world/worldData';
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import type { Simulator } from '../Simulator';
+import type { Simulator } from '../simulatorApi';
 import type { DeviceHandler } from './deviceHandler';
 import { fileMediaBytes } from './nodeMediaBytes';
 

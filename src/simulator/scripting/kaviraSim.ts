@@ -1,4 +1,4 @@
-import type { Simulator } from '../Simulator';
+import type { Simulator } from '../simulatorApi';
 import { redactSecrets } from '../redact';
 import { liveViewScripting, type LiveViewScripting } from './appLiveView';
 

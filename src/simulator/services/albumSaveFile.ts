@@ -1,4 +1,4 @@
-import type { AlbumItemKind } from '../Simulator';
+import type { AlbumItemKind } from '../simulatorApi';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { phonePathSegments, type PhoneFiles } from '../phoneStorage/phoneFiles';
 import { phoneFileUrl } from '../phoneStorage/phoneFilesHandler';

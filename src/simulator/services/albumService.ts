@@ -1,5 +1,5 @@
 import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder as PortFolder, type AlbumItem as PortItem } from '../../platform/ports/album';
-import type { AlbumItem } from '../Simulator';
+import type { AlbumItem } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { allAlbumItems, findAlbumItem } from '../world/album';

@@ -1,4 +1,4 @@
-import type { ShareRecord } from '../Simulator';
+import type { ShareRecord } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { leaveApp } from '../world/lifecycle';

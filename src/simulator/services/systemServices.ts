@@ -1,4 +1,4 @@
-import type { MailRecord, ToastRecord } from '../Simulator';
+import type { MailRecord, ToastRecord } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { leaveApp } from '../world/lifecycle';

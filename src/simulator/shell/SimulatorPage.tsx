@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Simulator } from '../Simulator';
+import type { Simulator } from '../simulatorApi';
 import type { ActivityLog } from './activity/ActivityLog';
 import { ControlPanel } from './panel/ControlPanel';
 import { PhoneFrame } from './phone/PhoneFrame';

@@ -4,7 +4,7 @@ import { setupWorker } from 'msw/browser';
 import { fetchedMediaBytes } from '../device/mediaBytes';
 import { opfsPhoneFiles } from '../phoneStorage/opfsPhoneFiles';
 import { createPhoneFilesHandler, PHONE_FILES_PATH } from '../phoneStorage/phoneFilesHandler';
-import type { Simulator } from '../Simulator';
+import type { Simulator } from '../simulatorApi';
 import { CAMERA_STREAM_PATH } from '../world/cameraModels';
 import { keepFrameControlled } from './frameControl';
 

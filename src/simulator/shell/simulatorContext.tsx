@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import type { Simulator, WorldSnapshot } from '../Simulator';
+import type { Simulator, WorldSnapshot } from '../simulatorApi';
 
 const SimulatorContext = createContext<Simulator | null>(null);
 

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
-import type { AlbumDeletionSnapshot, WorldSnapshot } from '../Simulator';
+import type { AlbumDeletionSnapshot, WorldSnapshot } from '../simulatorApi';
 import { cardFileSnapshot, deviceBssid, deviceWifiName } from './device';
 import { createDefaultWorld } from './defaults';
 import type { MediaLocator } from './media';

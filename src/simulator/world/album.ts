@@ -1,4 +1,4 @@
-import { PHOTO_SLOTS, PRODUCT_ALBUM, VIDEO_SLOTS, type AlbumItem } from '../Simulator';
+import { PHOTO_SLOTS, PRODUCT_ALBUM, VIDEO_SLOTS, type AlbumItem } from '../simulatorApi';
 import type { MediaLocator } from './media';
 import type { AlbumData, GeneratedAlbumBlock } from './worldData';
 

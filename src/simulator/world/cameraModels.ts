@@ -1,4 +1,4 @@
-import { PRODUCT_ALBUM } from '../Simulator';
+import { PRODUCT_ALBUM } from '../simulatorApi';
 
 /**
  * The device models whose native camera screens can open the app's gallery with a

@@ -1,4 +1,4 @@
-import type { DecoyKind, DecoySnapshot } from '../Simulator';
+import type { DecoyKind, DecoySnapshot } from '../simulatorApi';
 import { splitElement } from './device';
 
 const bytes = (text: string) => [...text].map((c) => c.charCodeAt(0));

@@ -1,4 +1,4 @@
-import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile } from '../Simulator';
+import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile } from '../simulatorApi';
 import { cardVideoCTime, MediaLocator } from './media';
 import type { DeviceData, StoredCardFile } from './worldData';
 

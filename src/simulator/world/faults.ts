@@ -1,4 +1,4 @@
-import type { FaultRule } from '../Simulator';
+import type { FaultRule } from '../simulatorApi';
 import type { RequestInterceptor } from '../hub/SimulatorHub';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import type { Scheduler } from './scheduler';

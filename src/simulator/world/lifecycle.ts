@@ -1,4 +1,4 @@
-import type { PhoneScreen } from '../Simulator';
+import type { PhoneScreen } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { LIFECYCLE_TOPIC } from '../../platform/browser/simulatorWire';
 import type { AppLifecycleState } from '../../platform/ports/system';

@@ -1,6 +1,6 @@
-import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '../Simulator';
+import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '../simulatorApi';
 
-/** The URLs of the simulator's static media files (see Simulator.ts). */
+/** The URLs of the simulator's static media files (see simulatorApi.ts). */
 export class MediaLocator {
   constructor(readonly baseUrl: string) {}
 

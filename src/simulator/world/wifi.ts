@@ -1,5 +1,5 @@
 import { buildSettings } from '../../config/buildSettings';
-import type { WifiNetwork } from '../Simulator';
+import type { WifiNetwork } from '../simulatorApi';
 import { deviceBssid, deviceWifiName } from './device';
 import { currentWifi } from './phone';
 import type { WorldData } from './worldData';

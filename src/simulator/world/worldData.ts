@@ -8,7 +8,7 @@ import type {
   ShareRecord,
   TimingSnapshot,
   ToastRecord,
-} from '../Simulator';
+} from '../simulatorApi';
 import type { DeviceInformation } from '../../platform/ports/information';
 import type { PhoneLocale } from '../../platform/ports/locales';
 import type { PermissionStatus } from '../../platform/ports/permissions';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createSimulator } from '../../createSimulator';
-import type { Simulator } from '../../Simulator';
+import type { Simulator } from '../../simulatorApi';
 import { FaultsSection } from '../panel/FaultsSection';
 import { SimulatorProvider, useWorld } from '../simulatorContext';
 

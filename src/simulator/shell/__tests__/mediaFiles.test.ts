@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '../../Simulator';
+import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '../../simulatorApi';
 import { MediaLocator } from '../../world/media';
 
 // The web export copies public/ as-is, so "/simulator/x" is served from public/simulator/x.

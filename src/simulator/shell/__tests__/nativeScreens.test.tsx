@@ -4,7 +4,7 @@ import { buildSettings } from '../../../config/buildSettings';
 import { EndpointLink } from '../../../platform/browser/simulatorLink';
 import { createSimulator } from '../../createSimulator';
 import { connectInProcess } from '../../hub/SimulatorHub';
-import type { Simulator } from '../../Simulator';
+import type { Simulator } from '../../simulatorApi';
 import { NativeScreens } from '../phone/NativeScreens';
 import { SimulatorProvider, useWorld } from '../simulatorContext';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRODUCT_ALBUM, type AlbumItem, type WorldSnapshot } from '../../Simulator';
+import { PRODUCT_ALBUM, type AlbumItem, type WorldSnapshot } from '../../simulatorApi';
 import { defaultMediaBaseUrl } from '../../world/media';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';

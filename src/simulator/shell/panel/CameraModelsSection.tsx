@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Simulator, WorldSnapshot } from '../../Simulator';
+import type { Simulator, WorldSnapshot } from '../../simulatorApi';
 import { defaultMediaBaseUrl, MediaLocator } from '../../world/media';
 import { CAMERA_MODELS, cameraModel } from '../../world/cameraModels';
 import { runAction, useSimulator } from '../simulatorContext';

@@ -1,5 +1,5 @@
 import { DEVICE_ENDPOINTS, DEVICE_SERVICE } from '../../device/deviceFaults';
-import type { FaultKind, FaultRule } from '../../Simulator';
+import type { FaultKind, FaultRule } from '../../simulatorApi';
 
 /** The device's endpoints, which its faults name. */
 export const KNOWN_METHODS: Readonly<Record<string, readonly string[]>> = {

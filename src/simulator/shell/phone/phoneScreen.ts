@@ -1,4 +1,4 @@
-import type { Simulator } from '../../Simulator';
+import type { Simulator } from '../../simulatorApi';
 import { whenFirstTextPainted } from '../../../tools/firstText.web';
 import { frameConnection } from '../frameConnection';
 import { isSystemBackKey } from './systemBackKey';

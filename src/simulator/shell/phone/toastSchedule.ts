@@ -1,4 +1,4 @@
-import type { ToastRecord } from '../../Simulator';
+import type { ToastRecord } from '../../simulatorApi';
 
 /** How long Android shows a short toast. */
 export const TOAST_SHORT_MS = 2000;

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MailRecord } from '../../Simulator';
+import type { MailRecord } from '../../simulatorApi';
 import { SendIcon, TrashIcon } from '../icons';
 import { useSimulator } from '../simulatorContext';
 import { SystemBar } from './SystemBar';

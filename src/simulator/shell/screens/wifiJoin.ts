@@ -1,4 +1,4 @@
-import type { WifiNetwork } from '../../Simulator';
+import type { WifiNetwork } from '../../simulatorApi';
 
 /** What a tap on a network in the phone's Wi-Fi list leads to. */
 export type WifiTapOutcome =
