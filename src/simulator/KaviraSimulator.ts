@@ -2,9 +2,9 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import {
   PRODUCT_ALBUM,
-  type AlbumItem,
   type DecoyKind,
   type FaultRule,
+  type SimulatedAlbumItem,
   type Simulator,
   type SimulatorOptions,
   type SystemBackTarget,
@@ -309,7 +309,7 @@ export class KaviraSimulator implements Simulator {
     return id;
   }
 
-  addAlbumItem(item: Omit<AlbumItem, 'id'>): string {
+  addAlbumItem(item: Omit<SimulatedAlbumItem, 'id'>): string {
     const id = addItem(this._world.data.album, item);
     this._world.commit();
     return id;

@@ -153,17 +153,17 @@ export interface PhoneSnapshot {
   readonly storageFreeBytes: number | null;
 }
 
-export type AlbumItemKind = 'image' | 'video' | 'audio' | 'other';
+export type SimulatedAlbumItemKind = 'image' | 'video' | 'audio' | 'other';
 
-export interface AlbumFolder {
+export interface SimulatedAlbumFolder {
   readonly id: string;
   readonly name: string;
 }
 
-export interface AlbumItem {
+export interface SimulatedAlbumItem {
   readonly id: string;
   readonly folderId: string;
-  readonly kind: AlbumItemKind;
+  readonly kind: SimulatedAlbumItemKind;
   readonly fileName: string;
   /** Whole seconds since 1970-01-01 UTC, or null when the album has none. */
   readonly modifiedSeconds: number | null;
@@ -186,9 +186,9 @@ export interface GeneratedAlbumSnapshot {
 }
 
 export interface AlbumSnapshot {
-  readonly folders: readonly AlbumFolder[];
+  readonly folders: readonly SimulatedAlbumFolder[];
   /** The items added one by one (generated ones are not listed here). */
-  readonly items: readonly AlbumItem[];
+  readonly items: readonly SimulatedAlbumItem[];
   readonly generated: readonly GeneratedAlbumSnapshot[];
 }
 
@@ -377,7 +377,7 @@ export interface Simulator {
 
   // Album
   addAlbumFolder(name: string): string;
-  addAlbumItem(item: Omit<AlbumItem, 'id'>): string;
+  addAlbumItem(item: Omit<SimulatedAlbumItem, 'id'>): string;
   removeAlbumItems(ids: readonly string[]): void;
   /** Adds `count` photos and videos with real thumbnails to a folder (made when missing; default the product album). */
   fillAlbum(count: number, folderName?: string): string;

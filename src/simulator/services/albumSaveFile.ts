@@ -1,11 +1,11 @@
-import type { AlbumItemKind } from '../simulatorApi';
+import type { SimulatedAlbumItemKind } from '../simulatorApi';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { phonePathSegments, type PhoneFiles } from '../phoneStorage/phoneFiles';
 import { phoneFileUrl } from '../phoneStorage/phoneFilesHandler';
 import { addFolder, addItem } from '../world/album';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 
-const KIND_OF_EXTENSION: Readonly<Record<string, AlbumItemKind>> = { jpg: 'image', jpeg: 'image', png: 'image', mp4: 'video', avi: 'video' };
+const KIND_OF_EXTENSION: Readonly<Record<string, SimulatedAlbumItemKind>> = { jpg: 'image', jpeg: 'image', png: 'image', mp4: 'video', avi: 'video' };
 
 function splitName(name: string): { stem: string; extension: string } {
   const dot = name.lastIndexOf('.');

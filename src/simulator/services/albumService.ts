@@ -1,5 +1,5 @@
-import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder as PortFolder, type AlbumItem as PortItem } from '../../platform/ports/album';
-import type { AlbumItem } from '../simulatorApi';
+import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder, type AlbumItem } from '../../platform/ports/album';
+import type { SimulatedAlbumItem } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { allAlbumItems, findAlbumItem } from '../world/album';
@@ -39,7 +39,7 @@ export function readFilter(value: unknown): AlbumFilter {
 }
 
 /** Photos and videos whose size (and, for a video, length) lie within the filter's bounds. */
-export function passes(item: AlbumItem, filter: AlbumFilter): boolean {
+export function passes(item: SimulatedAlbumItem, filter: AlbumFilter): boolean {
   if (item.kind !== 'image' && item.kind !== 'video') return false;
   if (item.width < filter.minWidth || item.width > filter.maxWidth) return false;
   if (item.height < filter.minHeight || item.height > filter.maxHeight) return false;
@@ -47,7 +47,7 @@ export function passes(item: AlbumItem, filter: AlbumFilter): boolean {
   return true;
 }
 
-function toPortItem(item: AlbumItem, filter: AlbumFilter): PortItem {
+function toPortItem(item: SimulatedAlbumItem, filter: AlbumFilter): AlbumItem {
   return {
     id: item.id,
     kind: item.kind,
@@ -68,13 +68,13 @@ function toPortItem(item: AlbumItem, filter: AlbumFilter): PortItem {
  */
 export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, deletions: AlbumDeletions, files: PhoneFiles | null): void {
   // Generated albums run to tens of thousands of items: they are made once per change of the world.
-  let cached: AlbumItem[] | null = null;
+  let cached: SimulatedAlbumItem[] | null = null;
   world.changes.subscribe(() => (cached = null));
   const everyItem = () => (cached ??= allAlbumItems(world.data.album, world.media));
-  const visibleItems = (): AlbumItem[] => (world.data.phone.permissions.album === 'granted' ? everyItem() : []);
-  const folderItems = (folderId: string, filter: AlbumFilter): AlbumItem[] =>
+  const visibleItems = (): SimulatedAlbumItem[] => (world.data.phone.permissions.album === 'granted' ? everyItem() : []);
+  const folderItems = (folderId: string, filter: AlbumFilter): SimulatedAlbumItem[] =>
     visibleItems().filter((item) => (folderId === ALL_FOLDER_ID || item.folderId === folderId) && passes(item, filter));
-  const visibleItem = (id: string): AlbumItem => {
+  const visibleItem = (id: string): SimulatedAlbumItem => {
     const item = world.data.phone.permissions.album === 'granted' ? findAlbumItem(world.data.album, id, world.media) : null;
     if (item === null) throw new SimulatorError('not-found', `no album item "${id}"`);
     return item;
@@ -93,7 +93,7 @@ export function registerAlbumService(hub: SimulatorHub, world: SimulatorWorld, d
         const items = visibleItems().filter((item) => passes(item, filter));
         const counts = new Map<string, number>();
         for (const item of items) counts.set(item.folderId, (counts.get(item.folderId) ?? 0) + 1);
-        const folders: PortFolder[] = world.data.album.folders
+        const folders: AlbumFolder[] = world.data.album.folders
           .filter((folder) => (counts.get(folder.id) ?? 0) > 0)
           .map((folder) => ({ id: folder.id, name: folder.name, isAll: false, itemCount: counts.get(folder.id)!, filter }));
         if (items.length === 0) return folders;

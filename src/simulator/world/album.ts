@@ -1,4 +1,4 @@
-import { PHOTO_SLOTS, PRODUCT_ALBUM, VIDEO_SLOTS, type AlbumItem } from '../simulatorApi';
+import { PHOTO_SLOTS, PRODUCT_ALBUM, VIDEO_SLOTS, type SimulatedAlbumItem } from '../simulatorApi';
 import type { MediaLocator } from './media';
 import type { AlbumData, GeneratedAlbumBlock } from './worldData';
 
@@ -22,7 +22,7 @@ export function addFolder(album: AlbumData, name: string): string {
   return id;
 }
 
-export function addItem(album: AlbumData, item: Omit<AlbumItem, 'id'>): string {
+export function addItem(album: AlbumData, item: Omit<SimulatedAlbumItem, 'id'>): string {
   if (!album.folders.some((folder) => folder.id === item.folderId)) throw new Error(`no album folder "${item.folderId}"`);
   const id = `item-${album.nextId++}`;
   album.items.push({ ...item, id });
@@ -54,7 +54,7 @@ function generatedPosition(block: GeneratedAlbumBlock, id: string): number | nul
 }
 
 /** One generated item: every fourth a video; pictures and clips from the simulator's media. */
-function generatedItem(block: GeneratedAlbumBlock, position: number, media: MediaLocator): AlbumItem {
+function generatedItem(block: GeneratedAlbumBlock, position: number, media: MediaLocator): SimulatedAlbumItem {
   const isVideo = position % 4 === 3;
   const serial = String(position + 1).padStart(5, '0');
   const sample = isVideo ? VIDEO_SLOTS[position % VIDEO_SLOTS.length]! : PHOTO_SLOTS[position % PHOTO_SLOTS.length]!;
@@ -83,7 +83,7 @@ export function addGeneratedItems(album: AlbumData, folderName: string, count: n
 }
 
 /** Every item of the album, generated ones after the recorded ones, in the album's order. */
-export function allAlbumItems(album: AlbumData, media: MediaLocator): AlbumItem[] {
+export function allAlbumItems(album: AlbumData, media: MediaLocator): SimulatedAlbumItem[] {
   const items = [...album.items];
   for (const block of album.generated) {
     const gone = new Set(block.removed);
@@ -95,7 +95,7 @@ export function allAlbumItems(album: AlbumData, media: MediaLocator): AlbumItem[
 }
 
 /** The item of that identifier, recorded or generated. */
-export function findAlbumItem(album: AlbumData, id: string, media: MediaLocator): AlbumItem | null {
+export function findAlbumItem(album: AlbumData, id: string, media: MediaLocator): SimulatedAlbumItem | null {
   const recorded = album.items.find((item) => item.id === id);
   if (recorded !== undefined) return recorded;
   for (const block of album.generated) {
@@ -109,7 +109,7 @@ export function findAlbumItem(album: AlbumData, id: string, media: MediaLocator)
  * Saves a file into the product folder (made when missing), replacing an item of the
  * same file name there, as the host does when a file is downloaded again.
  */
-export function saveIntoProductFolder(album: AlbumData, item: Omit<AlbumItem, 'id' | 'folderId'>): string {
+export function saveIntoProductFolder(album: AlbumData, item: Omit<SimulatedAlbumItem, 'id' | 'folderId'>): string {
   const folderId = album.folders.find((folder) => folder.name === PRODUCT_ALBUM)?.id ?? addFolder(album, PRODUCT_ALBUM);
   album.items = album.items.filter((existing) => !(existing.folderId === folderId && existing.fileName === item.fileName));
   return addItem(album, { ...item, folderId });

@@ -1,11 +1,11 @@
 import type {
-  AlbumFolder,
-  AlbumItem,
   DecoySnapshot,
   FaultRule,
   MailRecord,
   PhoneScreen,
   ShareRecord,
+  SimulatedAlbumFolder,
+  SimulatedAlbumItem,
   TimingSnapshot,
   ToastRecord,
 } from '../simulatorApi';
@@ -78,8 +78,8 @@ export interface GeneratedAlbumBlock {
 }
 
 export interface AlbumData {
-  folders: AlbumFolder[];
-  items: AlbumItem[];
+  folders: SimulatedAlbumFolder[];
+  items: SimulatedAlbumItem[];
   generated: GeneratedAlbumBlock[];
   nextId: number;
 }

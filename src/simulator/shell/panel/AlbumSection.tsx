@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRODUCT_ALBUM, type AlbumItem, type WorldSnapshot } from '../../simulatorApi';
+import { PRODUCT_ALBUM, type SimulatedAlbumItem, type WorldSnapshot } from '../../simulatorApi';
 import { defaultMediaBaseUrl } from '../../world/media';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
@@ -19,7 +19,7 @@ function stamp(seconds: number): string {
 }
 
 /** A picture or clip from the simulator's media, as the phone's camera app would have saved it. */
-function sampleItem(kind: 'image' | 'video', folderId: string, count: number): Omit<AlbumItem, 'id'> {
+function sampleItem(kind: 'image' | 'video', folderId: string, count: number): Omit<SimulatedAlbumItem, 'id'> {
   const base = `${defaultMediaBaseUrl()}media/`;
   const seconds = Math.floor(Date.now() / 1000);
   const sample = kind === 'image' ? SAMPLE_PHOTOS[count % SAMPLE_PHOTOS.length] : SAMPLE_CLIPS[count % SAMPLE_CLIPS.length];
