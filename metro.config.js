@@ -25,6 +25,10 @@ config.transformer.getTransformOptions = async () => ({
 //   defeats the per-component imports and loads all of react-native-web at start;
 // - react-native-web's Animated builds all six animated components, the list ones with the
 //   whole list machinery, when the page stack first touches it for Animated.View.
+// Each replaces an import inside a private file of its library, so package.json pins
+// @react-navigation/stack and react-native-web to exact versions; before moving either,
+// scripts/tests/webStandIns.test.mjs tells whether each importer still imports that module,
+// whether the stand-in still offers all it reads from it, and whether this resolver swaps it.
 const WEB_STAND_INS = [
   {
     importer: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
@@ -45,5 +49,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (standIn) return { type: 'sourceFile', filePath: standIn.standIn };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+// For that test; not enumerable, so Metro's option check does not see it.
+Object.defineProperty(config, 'webStandIns', { value: WEB_STAND_INS });
 
 module.exports = config;
