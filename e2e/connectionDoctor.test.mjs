@@ -3,10 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, phoneScreen, startBrowser } from './harness.mjs';
-import { sim } from './scenes.mjs';
-
-const SHOTS = process.env.KAVIRA_SHOTS ?? null;
+import { phoneScreen, phoneShot, sim, startBrowser } from './harness.mjs';
+import { joinDeviceNetwork, openApp, openAppWithoutDevice, waitForConnectedHome } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -16,21 +14,8 @@ after(async () => {
   await env?.close();
 });
 
-/** With KAVIRA_SHOTS=<folder>, the phone's screen (375 px wide) once it has settled. */
-async function shot(page, name) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(500);
-  await phoneScreen(page).screenshot({ path: `${SHOTS}/doctor-${name}.png` });
-}
-
-/** The simulator page; `arrange` sets the phone up before the app's scanner finds anything. */
-async function openHome(arrange = () => {}) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await sim(page, arrange);
-  return { page, app: appFrame(page) };
-}
+/** The app with the VR310 around; `arrange` runs on the simulator page before the app's scanner finds anything. */
+const openHome = (arrange = () => {}) => openApp(env, (page) => sim(page, arrange));
 
 /** The banner that names a cause: announced politely, its fix a labelled button. */
 function banner(app, text) {
@@ -61,9 +46,9 @@ const requestsOf = (page, service, method) =>
   sim(page, ([s, m]) => window.kaviraSim.requests().filter((r) => r.service === s && r.method === m).length, [service, method]);
 
 test('while the scanner looks and nothing is offered, the home page says it is searching; the VR310 coming on opens the dialog', async () => {
-  const { page, app } = await openHome(() => window.kaviraSim.setDevicePower(false));
+  const { page, app } = await openAppWithoutDevice(env);
   await app.getByText('Searching for VR310…').waitFor();
-  await shot(page, 'searching');
+  await phoneShot(page, 'doctor-searching');
   await sim(page, () => window.kaviraSim.setDevicePower(true));
   await app.getByText('Find nearby device: VR310').waitFor();
   await page.close();
@@ -75,11 +60,11 @@ test('Bluetooth off: the banner replaces the searching line, "Turn on" shows the
     window.kaviraSim.setBluetooth(false);
   }, 'Bluetooth is off. The app finds your VR310 over Bluetooth.');
   assert.equal(await app.getByText('Searching for VR310…').count(), 0);
-  await shot(page, 'bluetooth-off');
+  await phoneShot(page, 'doctor-bluetooth-off');
   await off.getByRole('button', { name: 'Turn on Bluetooth' }).click();
   const request = phoneScreen(page).getByRole('alertdialog', { name: 'Kavira wants to turn on Bluetooth' });
   await request.waitFor();
-  await shot(page, 'bluetooth-request');
+  await phoneShot(page, 'doctor-bluetooth-request');
   await request.getByRole('button', { name: 'Allow' }).click();
   await off.waitFor({ state: 'detached' });
   assert.equal(await sim(page, () => window.kaviraSim.state().phone.bluetoothEnabled), true);
@@ -92,7 +77,7 @@ test('the scan permission refused: "Allow" asks again; refused for good: "Open s
     window.kaviraSim.setDevicePower(false);
     window.kaviraSim.setPermission('location', 'denied');
   }, 'Kavira needs your permission to find your VR310 nearby.');
-  await shot(page, 'permission-refused');
+  await phoneShot(page, 'doctor-permission-refused');
   const asked = await requestsOf(page, 'permissions', 'requestLocation');
   await refused.getByRole('button', { name: 'Allow finding nearby devices' }).click();
   await page.waitForFunction((before) => window.kaviraSim.requests().filter((r) => r.method === 'requestLocation').length > before, asked);
@@ -101,7 +86,7 @@ test('the scan permission refused: "Allow" asks again; refused for good: "Open s
   const blocked = banner(app, "Finding nearby devices is not allowed. You can allow it in Kavira's settings.");
   await blocked.waitFor();
   assert.equal(await refused.count(), 0);
-  await shot(page, 'permission-blocked');
+  await phoneShot(page, 'doctor-permission-blocked');
   await fixInSettings(page, blocked, "Open Kavira's settings", 'App info', (settings) =>
     settings.getByRole('radio', { name: 'Location: Allow only while using the app' }).click(),
   );
@@ -116,7 +101,7 @@ test('location services off below Android 12: nothing is found until "Turn on" l
   }, 'Location is off. This phone needs it to find your VR310 over Bluetooth.');
   await page.waitForTimeout(1500);
   assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
-  await shot(page, 'location-off');
+  await phoneShot(page, 'doctor-location-off');
   await fixInSettings(page, off, 'Turn on location', 'Location settings', (settings) => settings.getByRole('switch', { name: 'Use location' }).click());
   await app.getByText('Find nearby device: VR310').waitFor();
   await page.close();
@@ -128,7 +113,7 @@ test('Wi-Fi off: the banner sits above the searching line, and "Turn on" leads t
     window.kaviraSim.setWifi(false);
   }, 'Wi-Fi is off. The app connects to your VR310 over Wi-Fi.');
   await app.getByText('Searching for VR310…').waitFor();
-  await shot(page, 'wifi-off');
+  await phoneShot(page, 'doctor-wifi-off');
   await fixInSettings(page, off, 'Turn on Wi-Fi', 'Wi-Fi settings', (settings) => settings.getByRole('switch', { name: 'Use Wi-Fi' }).click());
   await page.close();
 });
@@ -140,7 +125,7 @@ test('after Cancel the home page offers "Scan again", which offers the same VR31
   const scanAgain = app.getByRole('button', { name: 'Scan again' });
   await scanAgain.waitFor();
   await app.getByText('Not connected to your VR310.').waitFor();
-  await shot(page, 'scan-again');
+  await phoneShot(page, 'doctor-scan-again');
   const started = Date.now();
   await scanAgain.click();
   await app.getByText('Find nearby device: VR310').waitFor({ timeout: 5000 });
@@ -149,7 +134,7 @@ test('after Cancel the home page offers "Scan again", which offers the same VR31
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
   await app.getByText('Connected', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'Cancel' }).click();
-  await app.getByText('Wi-Fi connected').waitFor();
+  await waitForConnectedHome(app);
   assert.equal(await scanAgain.count(), 0);
   await page.close();
 });
@@ -163,7 +148,7 @@ test('a refused join names its cause; "Try again" connects, and a failure closed
   await app.getByText('Failed to connect to device').waitFor();
   await app.getByText('Connection time out, please go to the phone setting to connect').waitFor();
   await app.getByText('Reason: the VR310 did not accept the Wi-Fi password.').waitFor();
-  await shot(page, 'failure-cause');
+  await phoneShot(page, 'doctor-failure-cause');
   await app.getByRole('button', { name: 'Try again' }).click();
   await app.getByText('Connected', { exact: true }).waitFor();
   assert.equal(await app.getByText('Reason:', { exact: false }).count(), 0);
@@ -183,10 +168,10 @@ test('the dialog follows the phone: joining the VR310\'s network in the Wi-Fi se
   await app.getByRole('button', { name: 'Connect', exact: true }).waitFor();
   const joins = await requestsOf(page, 'phone', 'joinWifi');
   // The user picks the device's network in the phone's own Wi-Fi settings.
-  await sim(page, () => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  await joinDeviceNetwork(page);
   await app.getByText('Connected', { exact: true }).waitFor();
   await app.getByText('The device has added to your device list').waitFor();
-  await shot(page, 'followed-join');
+  await phoneShot(page, 'doctor-followed-join');
   assert.equal(await requestsOf(page, 'phone', 'joinWifi'), joins);
   await page.close();
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appWindow, startBrowser } from './harness.mjs';
-import { openAppWithoutDevice, routeStack, shot, sim } from './scenes.mjs';
+import { appWindow, phoneShot, routeStack, sim, startBrowser } from './harness.mjs';
+import { openAppWithoutDevice } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -24,7 +24,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
   await app.getByText('GALLERY', { exact: true }).waitFor();
   await app.getByText('No Gallery').waitFor();
   await app.getByText('The gallery will be displayed here.').waitFor();
-  await shot(page, 'gallery-empty');
+  await phoneShot(page, 'gallery-empty');
 
   await app.getByRole('button', { name: 'Video' }).click();
   const liveView = app.getByLabel('Live view', { exact: true });
@@ -35,7 +35,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
   // A camera that only streams offers no capture of its own.
   assert.equal(await liveView.getByRole('button', { name: 'Take photo' }).count(), 0);
   await liveView.locator('video[aria-label="Live picture"]').evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
-  await shot(page, 'gallery-camera-live-view');
+  await phoneShot(page, 'gallery-camera-live-view');
   // The camera's own app saved a video meanwhile.
   await sim(page, () => {
     const sim = window.kaviraSim;
@@ -47,7 +47,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
   await liveView.waitFor({ state: 'detached' });
   await app.getByRole('button', { name: /^V1\.mp4, .*19(69|70)/ }).waitFor();
   assert.equal(await cellCount(app), 1);
-  await shot(page, 'gallery-after-display-media');
+  await phoneShot(page, 'gallery-after-display-media');
   await page.close();
 });
 
@@ -70,7 +70,7 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
   const names = await cells(app).evaluateAll((found) => found.map((cell) => cell.getAttribute('aria-label')));
   assert.deepEqual(names.map((name) => name.split(',')[0]), ['B.JPG', 'C.JPG', 'A.JPG']);
   assert.ok(names.every((name) => /19(69|70)/.test(name)), names.join('; '));
-  await shot(page, 'gallery-grid');
+  await phoneShot(page, 'gallery-grid');
   await app.getByRole('button', { name: 'Close' }).click();
   await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await routeStack(page), ['/']);

@@ -1,4 +1,7 @@
-// Shared set-up of the browser tests: one static server, one Chromium, a fresh page per test.
+// Shared set-up of the browser tests: one static server, one Chromium, a fresh page per test;
+// and how to reach the parts of a page: the simulator page (`kaviraSim`), its panel, the phone,
+// the app's frame and its automation hook (`kaviraApp`: route stack, routes). Scenes of the app
+// itself (with or without its device, connected, on a page) are in scenes.mjs.
 // Each test file runs in its own process; a file that runs past its time bound ends with a
 // failure instead of hanging the run.
 import { execFileSync } from 'node:child_process';
@@ -105,6 +108,23 @@ export async function startBrowser({ desktopScrollbars = false } = {}) {
   };
 }
 
+/**
+ * A fresh page on the simulator, once its `window.kaviraSim` is up; `app` is the app's frame.
+ * `initScript` runs in every frame of the page before its own scripts, the app's frame too.
+ */
+export async function openSimulator(env, { initScript } = {}) {
+  const page = await env.newPage();
+  if (initScript) await page.addInitScript(initScript);
+  await page.goto(env.url);
+  await page.waitForFunction(() => window.kaviraSim !== undefined);
+  return { page, app: appFrame(page) };
+}
+
+/** Runs `script` (with `arg`) on the simulator page, where `window.kaviraSim` drives the simulated world. */
+export function sim(page, script, arg) {
+  return page.evaluate(script, arg);
+}
+
 /** The app inside the simulator page's phone frame. */
 export function appFrame(page) {
   return page.frameLocator('iframe[title="Kavira app"]');
@@ -113,6 +133,52 @@ export function appFrame(page) {
 /** The app frame's window, for evaluating scripts in the app (`window.kaviraApp`). */
 export function appWindow(page) {
   return page.frames().find((frame) => frame !== page.mainFrame());
+}
+
+/** The app frame's window once the app's automation hook is up (also after the app has restarted). */
+export async function waitForAppWindow(page) {
+  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
+  const frame = await handle.contentFrame();
+  await frame.waitForFunction(() => window.kaviraApp !== undefined);
+  return frame;
+}
+
+/** The app's route stack, root first ("/", then route names, "__dialog__" for a dialog). */
+export function routeStack(page) {
+  return appWindow(page).evaluate(() => window.kaviraApp.routeStack());
+}
+
+/** Waits until the app's route stack is `length` deep and/or has `top` on top. */
+export function waitForRoutes(page, { length = null, top = null, timeout } = {}) {
+  return appWindow(page).waitForFunction(
+    (want) => {
+      const stack = window.kaviraApp.routeStack();
+      return (want.length === null || stack.length === want.length) && (want.top === null || stack.at(-1) === want.top);
+    },
+    { length, top },
+    timeout === undefined ? {} : { timeout },
+  );
+}
+
+/** Asks the app for a route the way something outside its pages would; resolves once asked. */
+export function navigateTo(page, path) {
+  return appWindow(page).evaluate((target) => void window.kaviraApp.navigateTo(target), path);
+}
+
+/**
+ * Opens a route and resolves with what its page closes with, `undefined` as the text
+ * "undefined" (it would not survive the way back from the page otherwise).
+ */
+export function openRoute(page, path) {
+  return appWindow(page).evaluate(
+    (target) => window.kaviraApp.navigateTo(target).then((result) => (result === undefined ? 'undefined' : result)),
+    path,
+  );
+}
+
+/** Closes every page and dialog above the app's first page. */
+export function popToRoot(page) {
+  return appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
 }
 
 /**
@@ -128,10 +194,17 @@ export function panelSection(page, title) {
   return page.getByRole('region', { name: title, exact: true });
 }
 
-/** Opens the simulator page and waits until the app in its frame shows something. */
-export async function openApp(page, url) {
-  await page.goto(url);
-  return appFrame(page);
+/**
+ * With KAVIRA_SHOTS=<folder>, a picture of the phone (its screen with whatever the simulator
+ * shows over the app, its bars and back control) once a transition has settled, as <name>.png;
+ * for a person to look at, so nothing without the variable.
+ */
+export async function phoneShot(page, name) {
+  const folder = process.env.KAVIRA_SHOTS;
+  if (!folder) return;
+  await page.waitForTimeout(500);
+  // The first: the panel's "Phone" section, after the phone on the page, has the same name.
+  await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 /**

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appWindow, phoneScreen, startBrowser } from './harness.mjs';
-import { openAppWithoutDevice, shot, sim } from './scenes.mjs';
+import { phoneScreen, phoneShot, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { openAppWithoutDevice, tapMedia } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -33,40 +33,38 @@ async function gridNames(app) {
   return app.getByRole('button', { name: /^Open / }).evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label').slice('Open '.length)));
 }
 
-async function openMedia(app) {
-  await app.getByRole('button', { name: 'Media', exact: true }).click();
-  await app.getByText('MEDIA', { exact: true }).waitFor();
-}
+/** The product album filled (see fillProductAlbum), as an arrangement of a scene. */
+const withProductAlbum = (page) => sim(page, fillProductAlbum);
 
 test('the media icon opens "MEDIA": the product album newest first, no video longer than a day', async () => {
-  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
-  await openMedia(app);
+  const { page, app } = await openAppWithoutDevice(env, withProductAlbum);
+  await tapMedia(app);
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
   assert.deepEqual(await gridNames(app), ['NEW.JPG', 'P0001.JPG', 'CLIP.MP4', 'OLD.JPG', 'NOTIME.JPG']);
   await page.waitForTimeout(600);
-  await shot(page, 'media-grid');
+  await phoneShot(page, 'media-grid');
   await page.close();
 });
 
 test('ticked items are shared in tick order; delete asks first, "CANCEL" keeps them, "YES" and Allow remove them', async () => {
-  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
-  await openMedia(app);
+  const { page, app } = await openAppWithoutDevice(env, withProductAlbum);
+  await tapMedia(app);
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor();
   await app.getByRole('checkbox', { name: 'Select OLD.JPG' }).click();
   await app.getByRole('checkbox', { name: 'Select NEW.JPG' }).click();
-  await shot(page, 'media-ticked');
+  await phoneShot(page, 'media-ticked');
   await app.getByRole('button', { name: 'Share' }).click();
   const sheet = page.getByLabel('Share sheet');
   await sheet.getByText('Sharing 2 files').waitFor();
   const shares = await sim(page, () => window.kaviraSim.shares());
   assert.equal(shares.length, 1);
   assert.deepEqual(shares[0].files.map((file) => file.slice(file.lastIndexOf('/') + 1)), ['P0002.JPG', 'P0003.JPG']);
-  await shot(page, 'media-share-sheet');
+  await phoneShot(page, 'media-share-sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
 
   await app.getByRole('button', { name: 'Delete' }).click();
   await app.getByText('Are you sure you want to delete the selected file(s)?').waitFor();
-  await shot(page, 'media-delete-confirmation');
+  await phoneShot(page, 'media-delete-confirmation');
   await app.getByRole('button', { name: 'CANCEL' }).click();
   await page.waitForTimeout(1300);
   assert.equal(await sim(page, () => window.kaviraSim.albumDeletion()), null);
@@ -82,8 +80,8 @@ test('ticked items are shared in tick order; delete asks first, "CANCEL" keeps t
 });
 
 test('a deletion the phone refuses reloads the grid unchanged and empties the selection', async () => {
-  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
-  await openMedia(app);
+  const { page, app } = await openAppWithoutDevice(env, withProductAlbum);
+  await tapMedia(app);
   await app.getByRole('checkbox', { name: 'Select CLIP.MP4' }).click();
   await app.getByRole('button', { name: 'Delete' }).click();
   await app.getByRole('button', { name: 'YES' }).click();
@@ -95,18 +93,20 @@ test('a deletion the phone refuses reloads the grid unchanged and empties the se
 });
 
 test('an empty album shows "No Media"; the viewer\'s back arrow returns without a reload, a deletion there reloads the grid', async () => {
-  const { page, app } = await openAppWithoutDevice(env, () => window.kaviraSim.removeAlbumItems(window.kaviraSim.album().items.map((item) => item.id)));
-  await openMedia(app);
+  const { page, app } = await openAppWithoutDevice(env, (p) =>
+    sim(p, () => window.kaviraSim.removeAlbumItems(window.kaviraSim.album().items.map((item) => item.id))),
+  );
+  await tapMedia(app);
   await app.getByText('No Media').waitFor();
-  await shot(page, 'media-empty');
+  await phoneShot(page, 'media-empty');
   await sim(page, fillProductAlbum);
   await app.getByRole('button', { name: 'Back' }).click();
   await app.getByText('MEDIA', { exact: true }).waitFor({ state: 'detached' });
-  await openMedia(app);
+  await tapMedia(app);
   const loads = () => sim(page, () => window.kaviraSim.requests().filter((request) => request.method === 'folders').length);
 
   await app.getByRole('button', { name: 'Open NEW.JPG' }).click();
-  await appWindow(page).waitForFunction(() => window.kaviraApp.routeStack().at(-1) === 'photoVideo');
+  await waitForRoutes(page, { top: 'photoVideo' });
   await app.getByText('1/4', { exact: true }).waitFor();
   const beforeBack = await loads();
   await app.getByRole('button', { name: 'Back' }).last().click();
@@ -126,11 +126,11 @@ test('an empty album shows "No Media"; the viewer\'s back arrow returns without 
 });
 
 test('without album access the permission dialog shows; granted in the settings, the album shows on return', async () => {
-  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
+  const { page, app } = await openAppWithoutDevice(env, withProductAlbum);
   await sim(page, () => window.kaviraSim.setPermission('album', 'denied'));
-  await openMedia(app);
+  await tapMedia(app);
   await app.getByText('Allow Media').waitFor();
-  await shot(page, 'media-permission');
+  await phoneShot(page, 'media-permission');
   await app.getByRole('button', { name: 'Go to Settings' }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'appSettings');
   await sim(page, () => {
@@ -144,9 +144,9 @@ test('without album access the permission dialog shows; granted in the settings,
 
 /** The media page without album access, after the permission dialog's "Not Now". */
 async function openMediaWithAccessOff() {
-  const { page, app } = await openAppWithoutDevice(env, fillProductAlbum);
+  const { page, app } = await openAppWithoutDevice(env, withProductAlbum);
   await sim(page, () => window.kaviraSim.setPermission('album', 'denied'));
-  await openMedia(app);
+  await tapMedia(app);
   await app.getByRole('button', { name: 'Not Now' }).click();
   const view = app.getByRole('alert').filter({ hasText: 'No access to your photos' });
   await view.waitFor();
@@ -157,7 +157,7 @@ test('"Not Now" leaves "No access to your photos" with "Allow"; once the phone n
   const { page, app, view } = await openMediaWithAccessOff();
   await app.getByText('Allow Media').waitFor({ state: 'detached' });
   assert.equal(await app.getByText('loading...').count(), 0);
-  await shot(page, 'media-access-off');
+  await phoneShot(page, 'media-access-off');
   await view.getByRole('button', { name: 'Allow access to photos and videos' }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'appSettings');
   const settings = phoneScreen(page).getByLabel('App info');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, startBrowser } from './harness.mjs';
+import { routeStack, startBrowser, waitForAppWindow } from './harness.mjs';
+import { openApp, switchDeviceOff } from './scenes.mjs';
 
 const PREFS = 'kavira.prefs.';
 
@@ -14,25 +15,10 @@ after(async () => {
 });
 
 /**
- * Opens the simulator page with the VR310 switched off, so that no connection
- * dialog comes up over the first page, and returns the app's own frame (for
- * evaluating inside it) once its automation hook is up.
+ * The app with the VR310 switched off, so that no connection dialog comes up over the first
+ * page; `frame` once its automation hook is up, whatever its first page shows.
  */
-async function openQuietApp(page) {
-  await openApp(page, env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await page.evaluate(() => window.kaviraSim.setDevicePower(false));
-  return appFrameOf(page);
-}
-
-async function appFrameOf(page) {
-  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
-  const frame = await handle.contentFrame();
-  await frame.waitForFunction(() => window.kaviraApp !== undefined);
-  return frame;
-}
-
-const routeStack = (frame) => frame.evaluate(() => window.kaviraApp.routeStack());
+const openQuietApp = () => openApp(env, switchDeviceOff);
 
 /** The frame's visible text, once it shows some: what the first page looks like. */
 async function visibleText(frame) {
@@ -50,18 +36,16 @@ const visibleRouterErrors = (frame) =>
   );
 
 test('the app starts in its phone frame, titles itself Kavira and shows its first page', async () => {
-  const page = await env.newPage();
-  const frame = await openQuietApp(page);
+  const { page, frame } = await openQuietApp();
   await frame.waitForFunction(() => document.title === 'Kavira');
   const text = await visibleText(frame);
   assert.doesNotMatch(text, /Kavira could not start/);
-  assert.deepEqual(await routeStack(frame), ['/']);
+  assert.deepEqual(await routeStack(page), ['/']);
   await page.close();
 });
 
 test('an unknown path shows "Router error", and tapping it goes back to the first page', async () => {
-  const page = await env.newPage();
-  const frame = await openQuietApp(page);
+  const { page, frame } = await openQuietApp();
   const firstPage = await visibleText(frame);
   const errorsBefore = await visibleRouterErrors(frame);
 
@@ -74,12 +58,12 @@ test('an unknown path shows "Router error", and tapping it goes back to the firs
   const shown = frame.getByText('Router error', { exact: true }).last();
   await shown.waitFor({ state: 'visible' });
   assert.equal(await frame.evaluate(() => window.spinePush.settled), false, 'the push waits for the page to close');
-  assert.deepEqual(await routeStack(frame), ['/', '__notFound__']);
+  assert.deepEqual(await routeStack(page), ['/', '__notFound__']);
 
   await shown.click();
   await frame.waitForFunction(() => window.spinePush.settled);
   assert.equal(await frame.evaluate(() => window.spinePush.result), 'undefined');
-  assert.deepEqual(await routeStack(frame), ['/']);
+  assert.deepEqual(await routeStack(page), ['/']);
   await frame.waitForFunction(
     (count) =>
       [...document.querySelectorAll('*')].filter(
@@ -92,8 +76,7 @@ test('an unknown path shows "Router error", and tapping it goes back to the firs
 });
 
 test('a path with a malformed escape is refused and opens nothing', async () => {
-  const page = await env.newPage();
-  const frame = await openQuietApp(page);
+  const { page, frame } = await openQuietApp();
   const firstPage = await visibleText(frame);
   const errorsBefore = await visibleRouterErrors(frame);
 
@@ -105,15 +88,16 @@ test('a path with a malformed escape is refused and opens nothing', async () => 
     assert.match(outcome, /^rejected: .*malformed/, path);
   }
   await page.waitForTimeout(600);
-  assert.deepEqual(await routeStack(frame), ['/']);
+  assert.deepEqual(await routeStack(page), ['/']);
   assert.equal(await visibleRouterErrors(frame), errorsBefore);
   assert.equal(await visibleText(frame), firstPage);
   await page.close();
 });
 
 test('the preference store keeps its values in the frame across a reload', async () => {
-  const page = await env.newPage();
-  let frame = await openQuietApp(page);
+  const opened = await openQuietApp();
+  const { page } = opened;
+  let { frame } = opened;
   await frame.waitForFunction((key) => localStorage.getItem(key) !== null, `${PREFS}sound_switch`);
   assert.deepEqual(await frame.evaluate((key) => JSON.parse(localStorage.getItem(key)), `${PREFS}sound_switch`), {
     kind: 'bool',
@@ -124,7 +108,7 @@ test('the preference store keeps its values in the frame across a reload', async
   // The phone's stored choice must win over the first-start default after a reload.
   await frame.evaluate((key) => localStorage.setItem(key, JSON.stringify({ kind: 'bool', value: false })), `${PREFS}sound_switch`);
   await page.reload();
-  frame = await appFrameOf(page);
+  frame = await waitForAppWindow(page);
   await visibleText(frame);
   await page.waitForTimeout(300);
   const stored = await frame.evaluate((prefix) => {
@@ -137,8 +121,7 @@ test('the preference store keeps its values in the frame across a reload', async
 });
 
 test('a page of the route table slides up from the bottom, over a page that stays put, and back down', async () => {
-  const page = await env.newPage();
-  const frame = await openQuietApp(page);
+  const { page, frame } = await openQuietApp();
   await visibleText(frame);
   await page.waitForTimeout(300);
 

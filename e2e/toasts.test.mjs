@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { phoneScreen, settledBox, startBrowser } from './harness.mjs';
-import { openMediaPage } from './mediaPage.mjs';
-import { shot } from './scenes.mjs';
+import { phoneScreen, phoneShot, settledBox, startBrowser } from './harness.mjs';
+import { openMediaPage } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -29,7 +28,7 @@ test('a toast shown as a dialog opens leaves every text of the dialog clear', as
   const texts = ['Tips', 'Are you sure you want to delete the selected file(s)?', 'CANCEL', 'YES'].map((text) => app.getByText(text, { exact: true }));
   const boxes = [];
   for (const text of texts) boxes.push(await settledBox(text));
-  await shot(page, 'toast-over-dialog');
+  await phoneShot(page, 'toast-over-dialog');
   for (const [i, box] of boxes.entries()) assert.ok(!overlaps(toastBox, box), `the toast ${JSON.stringify(toastBox)} covers "${await texts[i].textContent()}" ${JSON.stringify(box)}`);
   await page.close();
 });

@@ -1,15 +1,16 @@
 // Scenes of the photo and video viewer, shared by its browser tests and its benchmark.
-import { appWindow, settledBox } from './harness.mjs';
+import { openRoute, settledBox } from './harness.mjs';
+import { switchDeviceOff } from './scenes.mjs';
 
 /**
  * Adds items to the product album through kaviraSim: [kind, simulator file, modification time].
  * Gives their identifiers in the same order. The device is switched off first, so the devices
  * page offers no connection dialog meanwhile.
  */
-export function addProductItems(page, items) {
+export async function addProductItems(page, items) {
+  await switchDeviceOff(page);
   return page.evaluate((list) => {
     const sim = window.kaviraSim;
-    sim.setDevicePower(false);
     const folder = sim.album().folders.find((candidate) => candidate.name === 'Kavira_VR310');
     const media = `${location.origin}/simulator/media/`;
     return list.map(([kind, file, modifiedSeconds]) =>
@@ -31,7 +32,7 @@ export function addProductItems(page, items) {
 
 /** Opens the viewer by its route; resolves with the result it closes with, as text ("undefined" for none). */
 export function openViewer(page, query) {
-  return appWindow(page).evaluate((q) => window.kaviraApp.navigateTo(`photoVideo?${q}`).then((result) => String(result)), query);
+  return openRoute(page, `photoVideo?${query}`);
 }
 
 /** A horizontal drag across the content area: 'left' moves to the next item, 'right' to the previous. */
