@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, phoneScreen, startBrowser } from './harness.mjs';
+import { openRoute, phoneScreen, popToRoot, routeStack, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { openApp, openAppWithoutDevice, switchDeviceOff, waitForConnectedHome } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -11,24 +12,6 @@ after(async () => {
   await env?.close();
 });
 
-/** Opens the simulator page, lets `arrange` set the scene before the app's scanner finds the device. */
-async function openDevicesPage(arrange = async () => {}) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await arrange(page);
-  return { page, app: appFrame(page) };
-}
-
-function sim(page, script, arg) {
-  return page.evaluate(script, arg);
-}
-
-async function routeStack(page) {
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  return frame.evaluate(() => window.kaviraApp.routeStack());
-}
-
 async function connectThroughDialog(app) {
   await app.getByText('Find nearby device: VR310').waitFor();
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
@@ -37,7 +20,7 @@ async function connectThroughDialog(app) {
 }
 
 test('a powered VR310 is offered, joined, viewed and closed back to a connected devices page', async () => {
-  const { page, app } = await openDevicesPage();
+  const { page, app } = await openApp(env);
   await connectThroughDialog(app);
   await app.getByText('The device has added to your device list').waitFor();
   await app.getByRole('button', { name: 'View' }).click();
@@ -46,7 +29,7 @@ test('a powered VR310 is offered, joined, viewed and closed back to a connected 
   await close.waitFor();
   await liveView.getByText('Main lens').waitFor();
   await close.click();
-  await app.getByText('Wi-Fi connected').waitFor();
+  await waitForConnectedHome(app);
   await app.getByRole('button', { name: 'Enter' }).waitFor();
   assert.deepEqual(await routeStack(page), ['/']);
   const joined = await sim(page, () => window.kaviraSim.state().phone.joinedSsid);
@@ -56,7 +39,7 @@ test('a powered VR310 is offered, joined, viewed and closed back to a connected 
 });
 
 test('with Wi-Fi off the dialog asks to turn it on, and Connect wakes within a second of Wi-Fi coming on', async () => {
-  const { page, app } = await openDevicesPage((p) => sim(p, () => window.kaviraSim.setWifi(false)));
+  const { page, app } = await openApp(env, (p) => sim(p, () => window.kaviraSim.setWifi(false)));
   await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor();
   const connect = app.getByRole('button', { name: 'Connect', exact: true });
   await connect.click();
@@ -70,7 +53,7 @@ test('with Wi-Fi off the dialog asks to turn it on, and Connect wakes within a s
 });
 
 test('a failing join shows the failure view, whose "Connect wifi" opens the phone\'s Wi-Fi settings', async () => {
-  const { page, app } = await openDevicesPage((p) =>
+  const { page, app } = await openApp(env, (p) =>
     sim(p, () => window.kaviraSim.setFault('flutter_native', 'connectWifi', { kind: 'fail', message: 'wrong password' })),
   );
   await app.getByText('Find nearby device: VR310').waitFor();
@@ -84,23 +67,20 @@ test('a failing join shows the failure view, whose "Connect wifi" opens the phon
 });
 
 test('"display media" opens the media browser\'s route, and a flag-3 event returns home', async () => {
-  const { page, app } = await openDevicesPage();
+  const { page, app } = await openApp(env);
   await connectThroughDialog(app);
   await app.getByRole('button', { name: 'View' }).click();
   await app.getByLabel('Live view', { exact: true }).getByRole('button', { name: 'Media', exact: true }).click();
-  await page.waitForFunction(() => {
-    const frame = document.querySelector('iframe');
-    return frame?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'gallery_vr310';
-  });
+  await waitForRoutes(page, { top: 'gallery_vr310' });
   assert.deepEqual(await routeStack(page), ['/', '__dialog__', 'gallery_vr310']);
   await sim(page, () => window.kaviraSim.sendFlag3());
-  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().length === 1);
-  await app.getByText('Wi-Fi connected').waitFor();
+  await waitForRoutes(page, { length: 1 });
+  await waitForConnectedHome(app);
   await page.close();
 });
 
 test('the feedback icon composes the mail in the mail app, or says it cannot without one', async () => {
-  const { page, app } = await openDevicesPage((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  const { page, app } = await openAppWithoutDevice(env);
   await app.getByRole('button', { name: 'Feedback' }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'mail');
   await phoneScreen(page).getByText('Kavira App Feedback').first().waitFor();
@@ -116,28 +96,23 @@ test('the feedback icon composes the mail in the mail app, or says it cannot wit
 });
 
 test('the devices page is drawn before the page stack and stays the same page inside it; a push asked for at once waits for the stack', async () => {
-  const page = await env.newPage();
-  // In the app's frame: the devices page's element as it first shows text.
-  await page.addInitScript(() => {
-    if (window.frameElement?.title !== 'Kavira app') return;
-    const watch = () => {
-      const shown = document.querySelector('[data-testid="root-page"]');
-      if (shown?.textContent.trim()) window.firstPageShown = shown.firstElementChild;
-      else requestAnimationFrame(watch);
-    };
-    requestAnimationFrame(watch);
-  });
-  await page.goto(env.url);
   // No device around: the connection dialog it would bring is not what this test looks at.
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await page.evaluate(() => window.kaviraSim.setDevicePower(false));
-  const frame = await (await page.waitForSelector('iframe[title="Kavira app"]')).contentFrame();
-  await frame.waitForFunction(() => window.kaviraApp !== undefined);
-  const opened = frame.evaluate(() => window.kaviraApp.navigateTo('setting_page').then((result) => String(result)));
-  const app = appFrame(page);
+  const { page, app, frame } = await openApp(env, switchDeviceOff, {
+    // In the app's frame: the devices page's element as it first shows text.
+    initScript: () => {
+      if (window.frameElement?.title !== 'Kavira app') return;
+      const watch = () => {
+        const shown = document.querySelector('[data-testid="root-page"]');
+        if (shown?.textContent.trim()) window.firstPageShown = shown.firstElementChild;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    },
+  });
+  const opened = openRoute(page, 'setting_page');
   await app.getByText('Setting', { exact: true }).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'setting_page']);
-  await frame.evaluate(() => window.kaviraApp.popToRoot());
+  await popToRoot(page);
   assert.equal(await opened, 'undefined');
   await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
   const samePage = await frame.evaluate(

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, appWindow, startBrowser } from './harness.mjs';
+import { navigateTo, startBrowser } from './harness.mjs';
+import { openAppWithoutDevice } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -13,13 +14,8 @@ after(async () => {
 });
 
 test('a bundled document has the whole width of the phone, beside no desktop scrollbar, and scrolls', async () => {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  const app = appFrame(page);
-  await app.getByRole('button', { name: 'Settings' }).waitFor();
-  void appWindow(page)
-    .evaluate(() => window.kaviraApp.navigateTo('web_view?title=Privacy%20Policy&path=assets%2Fprivacy_statement%2FPrivacyStatement.html'))
-    .catch(() => {});
+  const { page, app } = await openAppWithoutDevice(env);
+  await navigateTo(page, 'web_view?title=Privacy%20Policy&path=assets%2Fprivacy_statement%2FPrivacyStatement.html');
   const box = await app.getByTitle('document').evaluate((frame) => frame.parentElement.getBoundingClientRect().width);
   let doc = null;
   for (let attempt = 0; attempt < 50 && doc === null; attempt += 1) {

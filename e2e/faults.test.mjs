@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { navigateTo, routeStack, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { openApp, openAppWithoutDevice } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -13,36 +14,22 @@ after(async () => {
   await env?.close();
 });
 
-/** The simulator page with the app; `arrange` runs before the app's scanner has started. */
-async function open(arrange = async () => {}) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await arrange(page);
-  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
-  const frame = await handle.contentFrame();
-  await frame.waitForFunction(() => window.kaviraApp !== undefined);
-  return { page, app: appFrame(page), frame };
-}
-
-const sim = (page, script, arg) => page.evaluate(script, arg);
-const routeStack = (frame) => frame.evaluate(() => window.kaviraApp.routeStack());
 const offered = (app, timeout) => app.getByText('Find nearby device: VR310').waitFor({ timeout });
 
 test('connecting in the dialog opened over the Wi-Fi help dialog closes the help dialog only', async () => {
-  const { page, app, frame } = await open((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  const { page, app } = await openAppWithoutDevice(env);
   await app.getByText('Connect your phone to Wi-Fi?').click();
   await app.getByText('Connect to product Wi-Fi').waitFor();
   await sim(page, () => window.kaviraSim.setDevicePower(true));
   await offered(app);
-  assert.deepEqual(await routeStack(frame), ['/', '__dialog__', '__dialog__']);
+  assert.deepEqual(await routeStack(page), ['/', '__dialog__', '__dialog__']);
 
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
   await app.getByText('Connected', { exact: true }).waitFor();
   // The page closes the help dialog on its next refresh once the phone is on the device's network.
-  await frame.waitForFunction(() => window.kaviraApp.routeStack().length === 2, null, { timeout: 5000 });
+  await waitForRoutes(page, { length: 2, timeout: 5000 });
   await page.waitForTimeout(1500);
-  assert.deepEqual(await routeStack(frame), ['/', '__dialog__']);
+  assert.deepEqual(await routeStack(page), ['/', '__dialog__']);
   await app.getByText('Connect to product Wi-Fi').waitFor({ state: 'detached' });
   await app.getByText('Connected', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'View' }).waitFor();
@@ -50,7 +37,7 @@ test('connecting in the dialog opened over the Wi-Fi help dialog closes the help
 });
 
 test('a device switched off, left off, and switched on again is offered again', async () => {
-  const { page, app } = await open();
+  const { page, app } = await openApp(env);
   await offered(app);
   await app.getByRole('button', { name: 'Cancel' }).click();
   await app.getByText('Find nearby device: VR310').waitFor({ state: 'detached' });
@@ -63,7 +50,7 @@ test('a device switched off, left off, and switched on again is offered again', 
 });
 
 test('with Bluetooth off at start, the device is offered once Bluetooth is switched on', async () => {
-  const { page, app } = await open((p) => sim(p, () => window.kaviraSim.setBluetooth(false)));
+  const { page, app } = await openApp(env, (p) => sim(p, () => window.kaviraSim.setBluetooth(false)));
   await page.waitForTimeout(5000);
   assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
   assert.equal(await sim(page, () => window.kaviraSim.state().session.scanning), false);
@@ -73,7 +60,7 @@ test('with Bluetooth off at start, the device is offered once Bluetooth is switc
 });
 
 test('Bluetooth switched off mid-scan and on again: the device is offered again', async () => {
-  const { page, app } = await open();
+  const { page, app } = await openApp(env);
   await offered(app);
   await app.getByRole('button', { name: 'Cancel' }).click();
   await sim(page, () => window.kaviraSim.setBluetooth(false));
@@ -84,22 +71,22 @@ test('Bluetooth switched off mid-scan and on again: the device is offered again'
 });
 
 test('an error event followed at once by flag "3" returns home', async () => {
-  const { page, frame } = await open((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
-  await frame.evaluate(() => void window.kaviraApp.navigateTo('setting_page'));
-  await frame.waitForFunction(() => window.kaviraApp.routeStack().length === 2);
+  const { page } = await openAppWithoutDevice(env);
+  await navigateTo(page, 'setting_page');
+  await waitForRoutes(page, { length: 2 });
   await sim(page, () => {
     window.kaviraSim.emitNativeError('native_flutter', 'transfer', 'link lost');
     window.kaviraSim.sendFlag3();
   });
-  await frame.waitForFunction(() => window.kaviraApp.routeStack().length === 1, null, { timeout: 3000 });
-  assert.deepEqual(await routeStack(frame), ['/']);
+  await waitForRoutes(page, { length: 1, timeout: 3000 });
+  assert.deepEqual(await routeStack(page), ['/']);
   await page.close();
 });
 
 test('an event whose own "__proto__" key holds a flag opens nothing', async () => {
-  const { page, frame } = await open((p) => sim(p, () => window.kaviraSim.setDevicePower(false)));
+  const { page } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.emitNativeEvent('native_flutter', JSON.parse('{"__proto__": {"flag": "2"}}')));
   await page.waitForTimeout(800);
-  assert.deepEqual(await routeStack(frame), ['/']);
+  assert.deepEqual(await routeStack(page), ['/']);
   await page.close();
 });

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, startBrowser } from './harness.mjs';
+import { appWindow, popToRoot, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { openAppWithoutDevice } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -12,26 +13,18 @@ after(async () => {
   await env?.close();
 });
 
-/** The simulator page with an album of `count` generated items and the picker opened with `chooseImages`. */
-async function openPicker(count, chooseImages) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  const prefix = await page.evaluate((n) => {
-    window.kaviraSim.setDevicePower(false);
-    return window.kaviraSim.fillAlbum(n);
-  }, count);
-  const app = appFrame(page);
-  await app.getByRole('button', { name: 'Settings' }).waitFor();
-  await appWindow(page).evaluate((text) => {
+/** Opens the picker with `chooseImages`; what it closes with is kept for pickerResult. */
+const choose = (page, chooseImages) =>
+  appWindow(page).evaluate((text) => {
     window.__pickerResult = window.kaviraApp.navigateTo(`chooseGallery?chooseImages=${encodeURIComponent(text)}`);
   }, chooseImages);
+
+/** The simulator page with an album of `count` generated items and the picker opened with `chooseImages`. */
+async function openPicker(count, chooseImages) {
+  const { page, app, arranged: prefix } = await openAppWithoutDevice(env, (p) => sim(p, (n) => window.kaviraSim.fillAlbum(n), count));
+  await choose(page, chooseImages);
   await app.getByText('GALLERY', { exact: true }).waitFor();
   return { page, app, prefix };
-}
-
-function appWindow(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame());
 }
 
 const pickerResult = (page) => appWindow(page).evaluate(() => window.__pickerResult);
@@ -74,10 +67,8 @@ test('tick three, load more by scrolling, tick one more: Done returns them in ti
 test('an earlier choice starts ticked; the close icon returns the chooseImages text unchanged', async () => {
   const { page, app, prefix } = await openPicker(30, '');
   const earlier = JSON.stringify([`${prefix}-3`, 'no-such-item', `${prefix}-1`]);
-  await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
-  await appWindow(page).evaluate((text) => {
-    window.__pickerResult = window.kaviraApp.navigateTo(`chooseGallery?chooseImages=${encodeURIComponent(text)}`);
-  }, earlier);
+  await popToRoot(page);
+  await choose(page, earlier);
   await box(app, `${prefix}-3`).waitFor();
   assert.equal(await box(app, `${prefix}-3`).getAttribute('aria-checked'), 'true');
   assert.equal(await box(app, `${prefix}-1`).getAttribute('aria-checked'), 'true');
@@ -91,9 +82,9 @@ test('an earlier choice starts ticked; the close icon returns the chooseImages t
 test('a tap on a cell outside its check box opens the empty detail page', async () => {
   const { page, app, prefix } = await openPicker(5, 'not json');
   await app.getByRole('button', { name: new RegExp(`^${fileOf(`${prefix}-2`)}`) }).click();
-  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === '__page__');
+  await waitForRoutes(page, { top: '__page__' });
   await app.getByTestId('choose-gallery-detail').waitFor();
-  await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
+  await popToRoot(page);
   await page.close();
 });
 

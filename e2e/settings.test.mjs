@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, phoneScreen, settledBox, startBrowser } from './harness.mjs';
-import { openMediaPage } from './mediaPage.mjs';
+import { navigateTo, phoneScreen, popToRoot, routeStack, settledBox, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { openAppWithoutDevice, openMediaPage } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -20,37 +20,11 @@ const FAQ_LINES = [
   "5.If you still cannot connect to the device, it may be because the device has been connected by someone else. If you don't know who is connected to the device, you can restart the device (long press the power button to shut down, and then turn on the device again).",
 ];
 
-/** The simulator page with the VR310 off (no connection dialog), the phone in `language`. */
-async function openApp(language) {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  await page.evaluate((code) => {
-    window.kaviraSim.setDevicePower(false);
-    if (code) window.kaviraSim.setPhoneLanguage(code);
-  }, language);
-  const app = appFrame(page);
-  await app.getByRole('button', { name: 'Settings' }).waitFor();
-  return { page, app };
-}
-
-function appWindow(page) {
-  return page.frames().find((frame) => frame !== page.mainFrame());
-}
-
-async function routeStack(page) {
-  return appWindow(page).evaluate(() => window.kaviraApp.routeStack());
-}
-
-/** Opens a route the way something outside the app's pages would. */
-async function navigateTo(page, path) {
-  await appWindow(page).evaluate((target) => {
-    void window.kaviraApp.navigateTo(target);
-  }, path);
-}
+/** The phone's language, as an arrangement of a scene. */
+const phoneLanguage = (code) => (page) => sim(page, (language) => window.kaviraSim.setPhoneLanguage(language), code);
 
 test('settings → FAQ opens the VR310 entry with its five lines; back arrows return to the devices page', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await app.getByRole('button', { name: 'Settings' }).click();
   await app.getByText('Setting', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'FAQ' }).click();
@@ -61,21 +35,21 @@ test('settings → FAQ opens the VR310 entry with its five lines; back arrows re
   for (const line of FAQ_LINES) await app.getByText(line, { exact: true }).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'setting_page', 'allFAQ']);
   await app.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().length === 2);
+  await waitForRoutes(page, { length: 2 });
   await app.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().length === 1);
+  await waitForRoutes(page, { length: 1 });
   await page.close();
 });
 
 test('settings → About shows "Kavira", the icon and the version; Feedback without a mail app shows the toast', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await app.getByRole('button', { name: 'Settings' }).click();
   await app.getByRole('button', { name: 'About' }).click();
   await app.getByText('Kavira', { exact: true }).waitFor();
   await app.getByRole('img', { name: 'Kavira app icon' }).waitFor();
   await app.getByText('Version 1.0.3', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'setting_page');
+  await waitForRoutes(page, { top: 'setting_page' });
 
   await page.evaluate(() => window.kaviraSim.setMailApp(false));
   await app.getByRole('button', { name: 'Feedback' }).click();
@@ -85,7 +59,7 @@ test('settings → About shows "Kavira", the icon and the version; Feedback with
 });
 
 test('in Japanese the privacy row opens the Japanese privacy policy under "Privacy Policy"', async () => {
-  const { page, app } = await openApp('ja');
+  const { page, app } = await openAppWithoutDevice(env, phoneLanguage('ja'));
   await navigateTo(page, 'syetem_about');
   await app.getByText('Version 1.0.3', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'Privacy Policy' }).click();
@@ -95,12 +69,12 @@ test('in Japanese the privacy row opens the Japanese privacy policy under "Priva
   await documentFrame.getByText(/当社のサーバーには何も送信しません/).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'syetem_about', 'web_view']);
   await app.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await page.waitForFunction(() => document.querySelector('iframe')?.contentWindow?.kaviraApp?.routeStack().at(-1) === 'syetem_about');
+  await waitForRoutes(page, { top: 'syetem_about' });
   await page.close();
 });
 
 test('in French the document rows do nothing', async () => {
-  const { page, app } = await openApp('fr');
+  const { page, app } = await openAppWithoutDevice(env, phoneLanguage('fr'));
   const warnings = [];
   page.on('console', (message) => {
     if (message.type() === 'warning') warnings.push(message.text());
@@ -114,11 +88,11 @@ test('in French the document rows do nothing', async () => {
 });
 
 test('"noScreenPrompt" names the service mailbox; a web_view path that is not a document shows a message', async () => {
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   await navigateTo(page, 'noScreenPrompt');
   await app.getByText('Why no screen', { exact: true }).waitFor();
   await app.getByText(/please send an email to service@kavira\.example and we will give you feedback/).waitFor();
-  await appWindow(page).evaluate(() => window.kaviraApp.popToRoot());
+  await popToRoot(page);
   await navigateTo(page, `web_view?title=Notes&path=${encodeURIComponent('https://example.com/x.html')}`);
   await app.getByText('This document is not part of the app.').waitFor();
   assert.equal(await app.locator('iframe').count(), 0);
@@ -134,16 +108,14 @@ test('the Setting, FAQ and About bars sit where the MEDIA bar does: no space abo
   const opened = await openMediaPage(env);
   const media = await backTop(opened.page, opened.app);
   await opened.page.close();
-  const { page, app } = await openApp();
+  const { page, app } = await openAppWithoutDevice(env);
   for (const [route, title] of [
     ['setting_page', 'Setting'],
     ['allFAQ', 'FAQS'],
     ['about_page', 'About'],
   ]) {
-    await appWindow(page).evaluate((path) => {
-      window.kaviraApp.popToRoot();
-      void window.kaviraApp.navigateTo(path);
-    }, route);
+    await popToRoot(page);
+    await navigateTo(page, route);
     await app.getByRole('heading', { name: title }).waitFor();
     const top = await backTop(page, app);
     assert.ok(Math.abs(top - media) <= 8, `${title}: back arrow at ${top} px, MEDIA's at ${media} px`);
