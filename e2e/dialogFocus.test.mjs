@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appFrame, appWindow, startBrowser } from './harness.mjs';
+import { appWindow, startBrowser } from './harness.mjs';
+import { openAppWithoutDevice } from './scenes.mjs';
 import { addProductItems, openViewer } from './viewerScene.mjs';
 
 let env;
@@ -21,12 +22,11 @@ const focus = (page) =>
   });
 
 test('a dialog takes the focus when it opens, keeps Tab inside while open and gives the focus back when it closes', async () => {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  const [photo] = await addProductItems(page, [['image', 'P0002.JPG', 1740823000]]);
-  const app = appFrame(page);
-  await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
+  const {
+    page,
+    app,
+    arranged: [photo],
+  } = await openAppWithoutDevice(env, (p) => addProductItems(p, [['image', 'P0002.JPG', 1740823000]]));
   openViewer(page, `path=x&id=${encodeURIComponent(photo)}&type=media`).catch(() => {});
   const deleteButton = app.getByRole('button', { name: 'Delete' });
   await deleteButton.focus();

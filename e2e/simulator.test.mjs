@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { panelSection, startBrowser } from './harness.mjs';
+import { panelSection, phoneShot, startBrowser, waitForAppWindow } from './harness.mjs';
+import { openApp, openAppWithoutDevice, openConnectedApp } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -12,21 +13,6 @@ before(async () => {
 after(async () => {
   await env?.close();
 });
-
-/** The app's frame once the app inside it can be driven. */
-async function appFrame(page) {
-  const handle = await page.waitForSelector('iframe[title="Kavira app"]');
-  const frame = await handle.contentFrame();
-  await frame.waitForFunction(() => window.kaviraApp !== undefined);
-  return frame;
-}
-
-async function openSimulator() {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  return { page, app: await appFrame(page) };
-}
 
 const state = (page) => page.evaluate(() => window.kaviraSim.state());
 
@@ -57,16 +43,15 @@ async function changeTheWorld(page) {
 }
 
 test('pushToVR310 shows the app\'s live view with its texts, and its buttons answer the call', async () => {
-  const { page, app } = await openSimulator();
-  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
+  const { page, app, frame } = await openConnectedApp(env);
   for (const [button, answer] of [
     ['Media', 'display media'],
     ['Close', 'close'],
   ]) {
-    await app.evaluate(() => {
+    await frame.evaluate(() => {
       window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310', WifiName: 'Kavira' });
     });
-    const liveView = page.frameLocator('iframe[title="Kavira app"]').getByLabel('Live view', { exact: true });
+    const liveView = app.getByLabel('Live view', { exact: true });
     await liveView.waitFor();
     // These texts exist only in the app's reply on the text channel.
     for (const text of ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens']) await liveView.getByText(text, { exact: true }).waitFor();
@@ -80,17 +65,16 @@ test('pushToVR310 shows the app\'s live view with its texts, and its buttons ans
     assert.ok((await picture.evaluate((video) => video.currentTime)) > start, 'the live picture plays');
 
     await liveView.getByRole('button', { name: button, exact: true }).click();
-    assert.deepEqual(await app.evaluate(() => window.liveViewEnd), { ok: true, value: answer });
+    assert.deepEqual(await frame.evaluate(() => window.liveViewEnd), { ok: true, value: answer });
     await liveView.waitFor({ state: 'detached' });
   }
   await page.close();
 });
 
 test('the live view\'s shutter puts a photo on the card and in the album; a recording lands as MP4 and sends "VideoSaveSuccessed"', async () => {
-  const { page, app } = await openSimulator();
-  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
-  await app.evaluate(() => void window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310' }));
-  const liveView = page.frameLocator('iframe[title="Kavira app"]').getByLabel('Live view', { exact: true });
+  const { page, app, frame } = await openConnectedApp(env);
+  await frame.evaluate(() => void window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310' }));
+  const liveView = app.getByLabel('Live view', { exact: true });
   await liveView.locator('video[aria-label="Live picture"]').waitFor();
   const productItems = () =>
     page.evaluate(() => {
@@ -115,48 +99,43 @@ test('the live view\'s shutter puts a photo on the card and in the album; a reco
   const video = (await page.evaluate(() => window.kaviraSim.state().device.card.map((file) => file.name))).at(-1);
   assert.match(video, /^M\d{4}\.AVI$/);
   assert.ok((await productItems()).includes(`${video.slice(0, -4)}.mp4`));
-  assert.deepEqual(await app.evaluate(() => window.kaviraApp.hostEvents('VIDEO_SAVING_SUCCEED')), ['VideoSaveSuccessed']);
+  assert.deepEqual(await frame.evaluate(() => window.kaviraApp.hostEvents('VIDEO_SAVING_SUCCEED')), ['VideoSaveSuccessed']);
   await liveView.getByRole('button', { name: 'Close', exact: true }).click();
   await liveView.waitFor({ state: 'detached' });
   await page.close();
 });
 
 test('with the device gone the live view says so, and closing it still answers the call', async () => {
-  const { page, app } = await openSimulator();
   // Switched off, the device is not offered in a connection dialog over the live view either.
-  await page.evaluate(() => window.kaviraSim.setDevicePower(false));
-  await app.evaluate(() => {
+  const { page, app, frame } = await openAppWithoutDevice(env);
+  await frame.evaluate(() => {
     window.liveViewEnd = window.kaviraApp.invokeNative('flutter_native', 'pushToVR310', { deviceName: 'VR310' });
   });
-  const liveView = page.frameLocator('iframe[title="Kavira app"]').getByLabel('Live view', { exact: true });
+  const liveView = app.getByLabel('Live view', { exact: true });
   await liveView.getByText('Your device is disconnected').waitFor();
   assert.equal(await liveView.getByRole('button', { name: 'Take photo', disabled: true }).count(), 1);
-  if (process.env.KAVIRA_SHOTS) {
-    await page.waitForTimeout(800);
-    await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: `${process.env.KAVIRA_SHOTS}/live-view-lost.png` });
-  }
+  await phoneShot(page, 'live-view-lost');
   await liveView.getByRole('button', { name: 'Close', exact: true }).click();
-  assert.deepEqual(await app.evaluate(() => window.liveViewEnd), { ok: true, value: 'close' });
+  assert.deepEqual(await frame.evaluate(() => window.liveViewEnd), { ok: true, value: 'close' });
   await page.close();
 });
 
 test('a download reports its progress and ends as a new item in the product album', async () => {
-  const { page, app } = await openSimulator();
-  await page.evaluate(() => window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName));
-  const entries = await app.evaluate(() => window.kaviraApp.invokeNative('flutter_native', 'VR310-getMedias'));
+  const { page, frame } = await openConnectedApp(env);
+  const entries = await frame.evaluate(() => window.kaviraApp.invokeNative('flutter_native', 'VR310-getMedias'));
   assert.equal(entries.ok, true, JSON.stringify(entries));
   const video = entries.value.find((entry) => typeof entry === 'object' && entry !== null);
   assert.ok(video, 'the memory card holds a video');
   const fileKey = video.fileUrl;
   const base = fileKey.slice(fileKey.lastIndexOf('/') + 1, -4);
 
-  const asked = await app.evaluate((url) => window.kaviraApp.invokeNative('flutter_native', 'VR310-downloadMedias', { urls: [url], needToMp4: true }), fileKey);
+  const asked = await frame.evaluate((url) => window.kaviraApp.invokeNative('flutter_native', 'VR310-downloadMedias', { urls: [url], needToMp4: true }), fileKey);
   assert.equal(asked.ok, true, JSON.stringify(asked));
   await page.waitForFunction((name) => window.kaviraSim.album().items.some((item) => item.fileName === name), `${base}.mp4`, { timeout: 15_000 });
   // 100 follows once the album has the file.
-  await app.waitForFunction((key) => window.kaviraApp.hostEvents('native_flutter').some((report) => report?.[key] === 100), fileKey, { timeout: 5000 });
+  await frame.waitForFunction((key) => window.kaviraApp.hostEvents('native_flutter').some((report) => report?.[key] === 100), fileKey, { timeout: 5000 });
 
-  const reports = await app.evaluate(
+  const reports = await frame.evaluate(
     (key) =>
       window.kaviraApp
         .hostEvents('native_flutter')
@@ -183,7 +162,7 @@ test('a download reports its progress and ends as a new item in the product albu
 });
 
 test('the simulated world survives a reload of the page', async () => {
-  const { page } = await openSimulator();
+  const { page } = await openApp(env);
   await changeTheWorld(page);
   const changed = savedWorld(await state(page));
   await page.reload();
@@ -198,19 +177,19 @@ test('the simulated world survives a reload of the page', async () => {
 });
 
 test('Reset brings back the default world, clears the app\'s settings and restarts the app', async () => {
-  const { page, app } = await openSimulator();
+  const { page, frame } = await openApp(env);
   const fresh = savedWorld(await state(page));
   await changeTheWorld(page);
-  await app.evaluate(() => {
+  await frame.evaluate(() => {
     window.localStorage.setItem('kavira.prefs.leftover', '{"kind":"text","value":"x"}');
     window.beforeReset = true;
   });
   assert.notDeepEqual(savedWorld(await state(page)), fresh);
 
-  const restarted = page.waitForEvent('framenavigated', (frame) => frame.url().includes('frame=app'));
+  const restarted = page.waitForEvent('framenavigated', (navigated) => navigated.url().includes('frame=app'));
   await panelSection(page, 'Reset').getByRole('button', { name: 'Reset simulator' }).click();
   await restarted;
-  const again = await appFrame(page);
+  const again = await waitForAppWindow(page);
   assert.equal(await again.evaluate(() => window.beforeReset === undefined), true);
   assert.equal(await again.evaluate(() => window.localStorage.getItem('kavira.prefs.leftover')), null);
   assert.deepEqual(savedWorld(await state(page)), fresh);

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { appFrame, appWindow, settledBox, startBrowser } from './harness.mjs';
+import { appWindow, phoneShot, routeStack, settledBox, startBrowser } from './harness.mjs';
+import { openAppWithoutDevice } from './scenes.mjs';
 import { addProductItems, fingers, openViewer, pictureScale, swipe } from './viewerScene.mjs';
-
-const shots = process.env.KAVIRA_SHOTS ?? path.join(os.tmpdir(), 'kavira-shots');
-fs.mkdirSync(shots, { recursive: true });
 
 let env;
 before(async () => {
@@ -20,23 +15,18 @@ after(async () => {
 
 /** The product album with, newest first: a photo, two videos, and the default photo. */
 async function openWithAlbum() {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  const [older, video, photo] = await addProductItems(page, [
-    ['video', 'M0001.mp4', 1740822800],
-    ['video', 'M0002.mp4', 1740822900],
-    ['image', 'P0002.JPG', 1740823000],
-  ]);
-  const app = appFrame(page);
-  await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
+  const {
+    page,
+    app,
+    arranged: [older, video, photo],
+  } = await openAppWithoutDevice(env, (p) =>
+    addProductItems(p, [
+      ['video', 'M0001.mp4', 1740822800],
+      ['video', 'M0002.mp4', 1740822900],
+      ['image', 'P0002.JPG', 1740823000],
+    ]),
+  );
   return { page, app, ids: { older, video, photo } };
-}
-
-/** A picture of the phone's screen, the app with whatever the simulator shows over it. */
-async function shot(page, name) {
-  const frame = await page.locator('iframe[title="Kavira app"]').boundingBox();
-  await page.screenshot({ path: path.join(shots, name), clip: frame });
 }
 
 const videoState = (page) =>
@@ -51,7 +41,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await app.getByText('1/4', { exact: true }).waitFor();
   await app.getByRole('img', { name: 'Photo' }).waitFor();
   await page.waitForTimeout(400);
-  await shot(page, 'viewer-photo.png');
+  await phoneShot(page, 'viewer-photo');
 
   await swipe(page, app, 'left');
   await app.getByText('2/4', { exact: true }).waitFor();
@@ -63,23 +53,23 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   assert.match(playing.src, /M0002\.mp4$/);
   assert.equal(playing.count, 1);
   await app.getByTestId('player-duration').filter({ hasText: '00:03' }).waitFor();
-  await shot(page, 'viewer-video-playing.png');
+  await phoneShot(page, 'viewer-video-playing');
 
   // A tap on the playing picture pauses it; the play row appears over the dimmed picture.
   await app.getByRole('button', { name: 'Pause' }).first().click();
   await app.getByRole('button', { name: 'Forward 10 seconds' }).waitFor();
   assert.equal((await videoState(page)).paused, true);
-  await shot(page, 'viewer-video-controls.png');
+  await phoneShot(page, 'viewer-video-controls');
 
   await app.getByRole('button', { name: 'Back 10 seconds' }).click();
   await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]').currentTime === 0);
-  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/', 'photoVideo']);
+  assert.deepEqual(await routeStack(page), ['/', 'photoVideo']);
 
   // Past the end: the player ends and offers replay.
   await app.getByRole('button', { name: 'Forward 10 seconds' }).click();
   await app.getByRole('button', { name: 'Replay' }).waitFor();
   assert.equal((await videoState(page)).ended, true);
-  await shot(page, 'viewer-video-ended.png');
+  await phoneShot(page, 'viewer-video-ended');
   await app.getByRole('button', { name: 'Replay' }).click();
   await page.waitForFunction(() => {
     const video = document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]');
@@ -95,7 +85,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await app.getByRole('button', { name: 'Delete' }).click();
   await app.getByText('Remove Media?').waitFor();
   await app.getByText('Are you sure you want to delete the file?').waitFor();
-  await shot(page, 'viewer-remove-dialog.png');
+  await phoneShot(page, 'viewer-remove-dialog');
   await app.getByText('Cancel', { exact: true }).click();
   await app.getByText('Remove Media?').waitFor({ state: 'detached' });
   assert.ok((await page.evaluate(() => window.kaviraSim.album().items.map((item) => item.id))).includes(ids.older));
@@ -106,7 +96,7 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await page.waitForFunction(() => window.kaviraSim.albumDeletion() !== null);
   await page.evaluate(() => window.kaviraSim.answerAlbumDeletion(true));
   assert.equal(await closed, 'undefined');
-  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/']);
+  assert.deepEqual(await routeStack(page), ['/']);
   assert.ok(!(await page.evaluate(() => window.kaviraSim.album().items.map((item) => item.id))).includes(ids.older));
   // No player is left in the page once the viewer has gone.
   await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video') === null);
@@ -133,7 +123,7 @@ test('the back arrow and a single tap on a photo close with "goBack", a double t
   assert.match(zoomed, /^matrix\(2, 0, 0, 2,/);
   // The double click selects nothing: no selection tint over the picture.
   assert.notEqual(await appWindow(page).evaluate(() => getSelection().type), 'Range');
-  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/', 'photoVideo']);
+  assert.deepEqual(await routeStack(page), ['/', 'photoVideo']);
   await picture.click();
   assert.equal(await closed, 'goBack');
   await page.close();
@@ -166,7 +156,7 @@ test('a missing or unknown id shows nothing and 0/N; an undecodable id opens no 
     ),
   );
   assert.equal(refused, 'MalformedRoutePathError');
-  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/']);
+  assert.deepEqual(await routeStack(page), ['/']);
   await page.close();
 });
 
@@ -187,16 +177,17 @@ test('a clip that cannot be played offers replay; the page keeps working', async
 
 /** Three photos newest first before the album's default one; the viewer opened on the second (2/4). */
 async function openOnSecondPhoto() {
-  const page = await env.newPage();
-  await page.goto(env.url);
-  await page.waitForFunction(() => window.kaviraSim !== undefined);
-  const [, second] = await addProductItems(page, [
-    ['image', 'P0001.JPG', 1740823000],
-    ['image', 'P0003.JPG', 1740822900],
-    ['image', 'P0004.JPG', 1740822800],
-  ]);
-  const app = appFrame(page);
-  await app.getByText('Wi-Fi', { exact: false }).first().waitFor();
+  const {
+    page,
+    app,
+    arranged: [, second],
+  } = await openAppWithoutDevice(env, (p) =>
+    addProductItems(p, [
+      ['image', 'P0001.JPG', 1740823000],
+      ['image', 'P0003.JPG', 1740822900],
+      ['image', 'P0004.JPG', 1740822800],
+    ]),
+  );
   // Left open: the page closes with the viewer still on top.
   openViewer(page, `path=x&id=${encodeURIComponent(second)}&type=media`).catch(() => {});
   await app.getByText('2/4', { exact: true }).waitFor();
@@ -234,7 +225,7 @@ for (const [name, down, up] of pinches) {
     await app.getByText('2/4', { exact: true }).waitFor();
     // The simulator page itself is not zoomed by the pinch.
     assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);
-    if (name === pinches[0][0]) await shot(page, 'viewer-zoomed.png');
+    if (name === pinches[0][0]) await phoneShot(page, 'viewer-zoomed');
     await page.close();
   });
 }
@@ -251,7 +242,7 @@ test('a swipe carries the page with the finger, settles on the next photo, and a
   assert.ok(Math.abs(carried + box.width * 0.35) < 12, `the photo moved ${carried} px with a finger that moved ${-box.width * 0.35} px`);
   const incoming = await app.getByTestId('viewer-next').evaluate((node) => node.getBoundingClientRect().left);
   assert.ok(Math.abs(incoming - (restLeft + carried + box.width)) < 2, 'the next photo follows at the right');
-  await shot(page, 'viewer-swiping.png');
+  await phoneShot(page, 'viewer-swiping');
   await touch.end();
   await app.getByText('3/4', { exact: true }).waitFor();
   await page.waitForFunction(
@@ -270,7 +261,7 @@ test('a swipe carries the page with the finger, settles on the next photo, and a
   await page.waitForTimeout(600);
   await app.getByText('3/4', { exact: true }).waitFor();
   assert.ok(Math.abs((await photoLeft(app)) - restLeft) < 1, 'the photo sprang back');
-  assert.deepEqual(await appWindow(page).evaluate(() => window.kaviraApp.routeStack()), ['/', 'photoVideo']);
+  assert.deepEqual(await routeStack(page), ['/', 'photoVideo']);
   await page.close();
 });
 
