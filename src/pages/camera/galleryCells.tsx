@@ -66,7 +66,7 @@ const DevicePhoto = memo(function DevicePhoto({ url }: { url: string }) {
           onError={() => setSeen({ uri: source.uri, state: 'failed' })}
         />
       )}
-      {state === 'loading' ? (
+      {settled && state === 'loading' ? (
         <View style={styles.overlay}>
           <WidgetLoading />
         </View>

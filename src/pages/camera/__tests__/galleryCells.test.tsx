@@ -83,11 +83,13 @@ describe('a memory-card photo cell', () => {
 
   afterEach(() => jest.useRealTimers());
 
-  it('asks for its picture only once it has kept the file for a moment, and never for a file a fling passed by', () => {
+  it('asks for its picture, and shows it loading, only once it has kept the file for a moment; never for a file a fling passed by', () => {
     jest.useFakeTimers();
     const { toJSON, rerender } = render(cell(photo));
     act(() => jest.advanceTimersByTime(PHOTO_SETTLE_MS - 20));
     expect(asksFor(toJSON(), photo)).toBe(false);
+    // Nothing is loading yet, so a cell a fling passes by draws no loading view.
+    expect(screen.queryByText('loading...')).toBeNull();
     // The cell is given another file before the first settled.
     rerender(cell(other));
     act(() => jest.advanceTimersByTime(PHOTO_SETTLE_MS - 20));
