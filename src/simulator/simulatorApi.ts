@@ -45,7 +45,7 @@ export const VIDEO_SLOT_CTIMES: Readonly<Record<(typeof VIDEO_SLOTS)[number], st
 };
 
 /** The phone album folder the app's host saves the product's media into. */
-export const PRODUCT_ALBUM = 'Kavira_VR310';
+export { PRODUCT_ALBUM } from '../tools/albumListing';
 
 // ---------------------------------------------------------------------------------------------
 // Snapshot of the world (plain data; safe to structuredClone and JSON-encode)
