@@ -10,7 +10,7 @@ import { addFontWarmUp } from './fontWarmUp.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Runs `expo export` for one platform of the Expo project in projectRoot. */
-export function exportPlatform(platform, projectRoot, outDir, env = {}) {
+function exportPlatform(platform, projectRoot, outDir, env = {}) {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',

@@ -19,7 +19,7 @@ const CONFIG_FILES = ['app.config.ts', 'package.json', 'plugins', 'assets/kavira
  * Every permission the app declares, with the attributes that limit it, and every one
  * it removes from what libraries declare.
  */
-export const INTENDED_PERMISSIONS = [
+const INTENDED_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'ACCESS_FINE_LOCATION',
   'ACCESS_NETWORK_STATE',
@@ -44,7 +44,7 @@ export const INTENDED_PERMISSIONS = [
   'removed VIBRATE',
 ];
 
-export const INTENDED_SDK = { minSdkVersion: '24', targetSdkVersion: '36', compileSdkVersion: '36' };
+const INTENDED_SDK = { minSdkVersion: '24', targetSdkVersion: '36', compileSdkVersion: '36' };
 
 const attributesOf = (element) => Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((match) => [match[1], match[2]]));
 
@@ -72,7 +72,7 @@ function hasMailtoQuery(manifestXml) {
 }
 
 /** The device's host (of the build setting KAVIRA_DEVICE_URL), allowed plain HTTP in release builds; nothing else is. */
-export const CLEARTEXT_HOST = new URL(process.env.KAVIRA_DEVICE_URL ?? 'http://192.168.1.1').hostname;
+const CLEARTEXT_HOST = new URL(process.env.KAVIRA_DEVICE_URL ?? 'http://192.168.1.1').hostname;
 
 /** What is wrong with the release build's cleartext rules; empty when they allow the device's host only. */
 export function cleartextProblemsOf(manifestXml, securityConfigXml) {

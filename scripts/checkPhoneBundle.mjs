@@ -12,9 +12,9 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Strings of the simulator and its wire (src/simulator/, src/platform/browser/simulatorWire.ts) that survive minifying (a wire tag, a property name, a class name). */
-export const SIMULATOR_MARKERS = ['kavira-sim/1', 'kaviraSim', 'SimulatorHub'];
+const SIMULATOR_MARKERS = ['kavira-sim/1', 'kaviraSim', 'SimulatorHub'];
 /** Strings of the host (src/host/): a channel method it answers and a device path it asks for. */
-export const HOST_MARKERS = ['VR310-downloadMedias', '/api/v1/files'];
+const HOST_MARKERS = ['VR310-downloadMedias', '/api/v1/files'];
 
 /** What is wrong with a bundle's text; empty when it has the host and no simulator. */
 export function bundleProblemsOf(bundle) {
@@ -30,7 +30,7 @@ function bundleFilesIn(outDir) {
 }
 
 /** Exports the Android bundle and checks it; `bytes` is its size, null when the export failed. */
-export function checkPhoneBundle() {
+function checkPhoneBundle() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kavira-phone-bundle-'));
   try {
     const exported = spawnSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', work, '--no-bytecode'], {

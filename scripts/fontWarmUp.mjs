@@ -13,7 +13,7 @@ export const WARMED_WEIGHTS = ['400', '600', '700'];
 const MARKER = 'data-kavira-font-warm-up';
 
 /** Lays out one hidden line per weight, reads its width (the layout happens then) and removes it. */
-export function fontWarmUpScript() {
+function fontWarmUpScript() {
   const lines = WARMED_WEIGHTS.map((weight) => `<span style="font-weight:${weight}">x</span>`).join('');
   const style = `position:absolute;visibility:hidden;pointer-events:none;font:14px ${SYSTEM_FONT_STACK}`;
   return `<script ${MARKER}>(function(){var d=document,e=d.createElement('div');e.setAttribute('aria-hidden','true');` +
