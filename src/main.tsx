@@ -103,7 +103,7 @@ function firstLanguageCode(locales: unknown): string | null {
 }
 
 /** Stores the canonical language of the phone's first preferred locale under "language". */
-export async function resolveLocales(): Promise<void> {
+async function resolveLocales(): Promise<void> {
   const locales: unknown = await port('locales').preferredLocales();
   SharedGlobal.setStorage('language', firstLanguageCode(locales));
 }
@@ -111,7 +111,7 @@ export async function resolveLocales(): Promise<void> {
 type StoreState = 'opening' | 'open' | 'failed';
 
 /** Shows the app once the settings store is open; offers a retry when it cannot be opened. */
-export function AppRoot({ storeOpened }: { storeOpened: Promise<void> }) {
+function AppRoot({ storeOpened }: { storeOpened: Promise<void> }) {
   const [opening, setOpening] = useState(storeOpened);
   const [state, setState] = useState<StoreState>(SharedGlobal.isOpen ? 'open' : 'opening');
   useEffect(() => {

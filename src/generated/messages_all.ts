@@ -29,7 +29,7 @@ export function setCurrentMessageLocale(name: string): void {
   currentLocale = name;
 }
 
-export function currentMessageLocale(): string {
+function currentMessageLocale(): string {
   return currentLocale ?? platformDefaultLocale();
 }
 

@@ -17,11 +17,11 @@ import { LiveViewSessions } from './liveView/liveViewSessions';
 import { VideoThumbs } from './videoThumbs';
 import { connectWifi, vr310IsMatching } from './wifi';
 
-export const FLUTTER_NATIVE = 'flutter_native';
-export const CHECK_VIDEO_CONNECT = 'CHECK_VIDEO_CONNECT';
-export const MULTI_LANGUAGE = 'multi_language_channel';
+const FLUTTER_NATIVE = 'flutter_native';
+const CHECK_VIDEO_CONNECT = 'CHECK_VIDEO_CONNECT';
+const MULTI_LANGUAGE = 'multi_language_channel';
 /** The method the live view calls for its texts; the app answers any. */
-export const TEXTS_METHOD = 'getLanguageTexts';
+const TEXTS_METHOD = 'getLanguageTexts';
 
 /** The platform services the host works with. */
 export interface HostPorts {

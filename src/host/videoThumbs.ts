@@ -14,7 +14,7 @@ const AT_ONCE = 6;
 export const THUMBS_WAIT_MS = 300;
 
 /** Where the media pages look for a video's picture: "<external>/VideoThumbs/<time>_<base name>.JPG". */
-export function videoThumbPath(externalFolder: string, file: DeviceFile): string {
+function videoThumbPath(externalFolder: string, file: DeviceFile): string {
   return `${externalFolder}/VideoThumbs/${file.time}_${baseName(file.name)}.JPG`;
 }
 

@@ -5,7 +5,7 @@ import { HostError } from '../hostError';
 import { readDeviceFiles, type DeviceFile, isCardFileName } from './deviceFiles';
 
 /** How long the device may take to start answering an API request. */
-export const API_TIMEOUT_MS = 5000;
+const API_TIMEOUT_MS = 5000;
 /** Larger answers than any listing: refused before they are read. */
 const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 const SUPPORTED_API = 1;

@@ -1,9 +1,9 @@
 import { FileTransferError, type FilesPort, type TransferProgress } from '../../platform/ports/files';
 
 /** A transfer that broke off is taken up again this many times before it fails. */
-export const RESUME_ATTEMPTS = 3;
+const RESUME_ATTEMPTS = 3;
 /** No byte for this long counts as a broken transfer. */
-export const IDLE_TIMEOUT_MS = 15_000;
+const IDLE_TIMEOUT_MS = 15_000;
 /** The first wait before taking a transfer up again; each later one doubles, to ride out a Wi-Fi drop of a few seconds. */
 const RESUME_DELAY_MS = 500;
 

@@ -3,7 +3,7 @@ import type { CaptureResult, LiveViewEnd, LiveViewState } from './liveViewSessio
 import type { LiveViewSessions } from './liveViewSessions';
 
 /** The open live view as plain data, for the browser tests. */
-export interface LiveViewSnapshot {
+interface LiveViewSnapshot {
   readonly id: number;
   readonly channel: string;
   readonly method: string;
