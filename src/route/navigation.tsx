@@ -184,7 +184,7 @@ export class AppNavigation implements Navigator {
   closeAlone(entryId: string, result?: unknown): void {
     const found = this._closable(entryId, result);
     // A pop whose source is that route removes it alone, wherever it stands on the stack.
-    if (found !== null) navigationRef.dispatch({ ...StackActions.pop(1), source: found.state.routes[found.index].key, target: found.state.key });
+    if (found !== null) navigationRef.dispatch({ ...StackActions.pop(1), source: found.routeKey, target: found.state.key });
   }
 
   /**
@@ -194,8 +194,8 @@ export class AppNavigation implements Navigator {
   handleSystemBack(): boolean {
     if (!navigationRef.isReady()) return false;
     const state = navigationRef.getRootState();
-    if (!state || state.routes.length <= 1) return false;
-    const top = state.routes[state.routes.length - 1];
+    const top = state?.routes.at(-1);
+    if (!state || state.routes.length <= 1 || top === undefined) return false;
     const rule = top.name === DIALOG_ROUTE ? 'close' : (this.router.definition(top.name)?.systemBack ?? 'close');
     if (rule === 'home') this.popToRoot();
     else if (rule === 'close') navigationRef.goBack();
@@ -230,15 +230,16 @@ export class AppNavigation implements Navigator {
   }
 
   /** Where an entry above the root stands on the stack, with its result set; null when it is not there. */
-  private _closable(entryId: string, result: unknown): { state: NavigationState; index: number } | null {
+  private _closable(entryId: string, result: unknown): { state: NavigationState; index: number; routeKey: string } | null {
     const entry = this._entries.get(entryId);
     if (!entry || entryId === ROOT_ENTRY_ID || !navigationRef.isReady()) return null;
     const state = navigationRef.getRootState();
     if (!state) return null;
     const index = state.routes.findIndex((route) => (route.params as EntryParams | undefined)?.entryId === entryId);
-    if (index < 1) return null;
+    const route = state.routes[index];
+    if (index < 1 || route === undefined) return null;
     entry.result = result;
-    return { state, index };
+    return { state, index, routeKey: route.key };
   }
 
   private _push(routeName: string, element: ReactElement, dismissible: boolean, entryId = `e${this._nextId++}`): Promise<unknown> {

@@ -24,9 +24,9 @@ export function parseRoutePath(path: string): ParsedRoutePath {
   // No prototype: query keys such as "constructor" or "__proto__" are ordinary keys.
   const params: Record<string, string[]> = Object.create(null);
   const components = body.split('/').map((component) => {
-    const parts = component.split('?');
-    if (parts.length > 1) collectQuery(path, parts[1], params);
-    return parts[0];
+    const [name = '', query] = component.split('?');
+    if (query !== undefined) collectQuery(path, query, params);
+    return name;
   });
   return { components, params };
 }

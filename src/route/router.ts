@@ -77,7 +77,8 @@ export class AppRouter {
    */
   match(path: string): RouteMatch {
     const { components, params } = parseRoutePath(path);
-    const definition = components.length === 1 ? this._routes.get(components[0]) : undefined;
+    const [only, ...rest] = components;
+    const definition = only !== undefined && rest.length === 0 ? this._routes.get(only) : undefined;
     if (definition !== undefined) return { definition, params, matched: true };
     if (this._notFound === null) throw new Error(`no route matches "${path}"`);
     return { definition: this._notFound, params, matched: false };

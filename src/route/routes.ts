@@ -128,9 +128,10 @@ export type RoutePath = string & { readonly [routePathBrand]: true };
 type PathBuilder<P extends RouteParams> = [keyof P] extends [never] ? () => RoutePath : (values: ValuesOf<P>) => RoutePath;
 
 function pathBuilder({ name, params }: AnyRouteRecord) {
-  const keys = Object.keys(params);
+  const entries = Object.entries(params);
   return (values: Readonly<Record<string, never>> = {}): RoutePath => {
-    const query = keys.map((key) => `${key}=${params[key].encode(values[key])}`).join('&');
+    // PathBuilder hands each parameter the value type its encoder takes; here that type is erased.
+    const query = entries.map(([key, param]) => `${key}=${param.encode(values[key] as never)}`).join('&');
     return (query === '' ? name : `${name}?${query}`) as RoutePath;
   };
 }

@@ -1,8 +1,8 @@
 import { nextTabStop } from '../dialogFocusTrap';
 
 // Stand-ins for the dialog's buttons: only their identity matters here.
-const [a, b, c] = ['a', 'b', 'c'].map((name) => ({ name }) as unknown as HTMLElement);
-const outside = { name: 'outside' } as unknown as HTMLElement;
+const stop = (name: string) => ({ name }) as unknown as HTMLElement;
+const [a, b, c, outside] = [stop('a'), stop('b'), stop('c'), stop('outside')];
 
 test.each([
   ['Tab moves on', [a, b, c], a, false, b],
