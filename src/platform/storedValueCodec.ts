@@ -1,11 +1,11 @@
 import type { StoredValue } from './ports/preferences';
 
 // JSON has no NaN or infinities; a floating-point value that is one is kept as its name.
-const nonFiniteNames: Readonly<Record<string, number>> = {
-  NaN: Number.NaN,
-  Infinity: Number.POSITIVE_INFINITY,
-  '-Infinity': Number.NEGATIVE_INFINITY,
-};
+const nonFiniteNames: ReadonlyMap<string, number> = new Map([
+  ['NaN', Number.NaN],
+  ['Infinity', Number.POSITIVE_INFINITY],
+  ['-Infinity', Number.NEGATIVE_INFINITY],
+]);
 
 /** The text a key-value backend keeps for one value, kind included. */
 export function encodeStoredValue(value: StoredValue): string {
@@ -33,10 +33,11 @@ export function decodeStoredValue(text: string | null | undefined): StoredValue 
       return typeof value === 'boolean' ? { kind, value } : null;
     case 'int':
       return typeof value === 'number' && Number.isInteger(value) ? { kind, value } : null;
-    case 'double':
+    case 'double': {
       if (typeof value === 'number') return { kind, value };
-      if (typeof value === 'string' && Object.hasOwn(nonFiniteNames, value)) return { kind, value: nonFiniteNames[value] };
-      return null;
+      const named = typeof value === 'string' ? nonFiniteNames.get(value) : undefined;
+      return named === undefined ? null : { kind, value: named };
+    }
     default:
       return null;
   }

@@ -4,20 +4,20 @@ import type { WifiJoinFailure, WifiJoinResult } from './ports/connectivity';
  * The Wi-Fi library's documented error codes of a join (react-native-wifi-reborn's
  * CONNECT_ERRORS), by the cause they tell. Codes not listed are "unknown".
  */
-const causeOfCode: Readonly<Record<string, WifiJoinFailure>> = {
-  locationServicesOff: 'location-off',
-  locationPermissionMissing: 'permission-missing',
-  locationPermissionDenied: 'permission-missing',
-  locationPermissionRestricted: 'permission-missing',
-  didNotFindNetwork: 'network-not-found',
-  invalidSSID: 'network-not-found',
-  authenticationErrorOccurred: 'wrong-password',
-  invalidPassphrase: 'wrong-password',
-  timeoutOccurred: 'timed-out',
-};
+const causeOfCode: ReadonlyMap<unknown, WifiJoinFailure> = new Map([
+  ['locationServicesOff', 'location-off'],
+  ['locationPermissionMissing', 'permission-missing'],
+  ['locationPermissionDenied', 'permission-missing'],
+  ['locationPermissionRestricted', 'permission-missing'],
+  ['didNotFindNetwork', 'network-not-found'],
+  ['invalidSSID', 'network-not-found'],
+  ['authenticationErrorOccurred', 'wrong-password'],
+  ['invalidPassphrase', 'wrong-password'],
+  ['timeoutOccurred', 'timed-out'],
+]);
 
 export function joinFailureOfCode(code: unknown): WifiJoinFailure {
-  return typeof code === 'string' && Object.hasOwn(causeOfCode, code) ? causeOfCode[code] : 'unknown';
+  return causeOfCode.get(code) ?? 'unknown';
 }
 
 export function joinFailed(cause: WifiJoinFailure): WifiJoinResult {

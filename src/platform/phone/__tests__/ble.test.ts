@@ -75,7 +75,7 @@ describe('phone BLE scanner', () => {
     plx.advertise('A', DEVICE_ELEMENT);
     jest.advanceTimersByTime(100);
     expect(lists).toEqual([[], [], ['A'], ['A', 'B']]);
-    expect(results[3][0].manufacturerData[0].companyId).toBe(0x614b);
+    expect(results[3]![0]!.manufacturerData[0]!.companyId).toBe(0x614b);
   });
 
   it('reports once a second, so a device that fell silent leaves the list with nothing else around', async () => {

@@ -111,7 +111,7 @@ describe.each<[Ask, [number, Profile, Permission[], PermissionStatus][]]>([
     android.install();
     await expect(createAndroidPermissions()[ask]()).resolves.toBe(expected);
     expect(android.requests).toHaveLength(1);
-    expect([...android.requests[0]].sort()).toEqual([...asked].sort());
+    expect([...android.requests[0]!].sort()).toEqual([...asked].sort());
   });
 });
 

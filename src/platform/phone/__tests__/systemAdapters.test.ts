@@ -19,8 +19,8 @@ describe('url launcher', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(createLinkingUrlLauncher().open(url)).resolves.toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain('"mailto"');
-    expect(warn.mock.calls[0][0]).not.toContain('AcmeX1');
+    expect(warn.mock.calls[0]![0]).toContain('"mailto"');
+    expect(warn.mock.calls[0]![0]).not.toContain('AcmeX1');
   });
 });
 
