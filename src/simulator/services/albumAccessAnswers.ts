@@ -1,6 +1,7 @@
+import type { PermissionStatus } from '../../platform/ports/permissions';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 
-const ACCESS: Readonly<Record<string, string>> = { granted: 'authorized', limited: 'limited', denied: 'denied' };
+const ACCESS: Readonly<Record<PermissionStatus, string>> = { granted: 'authorized', limited: 'limited', denied: 'denied' };
 
 export interface AlbumAccessAnswers {
   /** The answer to the app's request, as after the phone's prompt. */

@@ -21,7 +21,7 @@ describe('ActivityLog', () => {
   ])('never shows the device password: %s', (_case, args) => {
     const { log, requests } = connectedLog();
     requests.next({ service: 'native', method: 'invoke', args });
-    const [entry] = log.current;
+    const entry = log.current[0]!;
     expect(entry.detail).not.toContain(SECRET);
     expect(entry.detail).toContain('KaviraVR310');
   });
@@ -58,17 +58,17 @@ describe('ActivityLog', () => {
     expect(log.current.map((e) => e.title)).toEqual(['album.m5', 'album.m4', 'album.m3']);
     subscription.unsubscribe();
     requests.next({ service: 'album', method: 'late', args: null });
-    expect(log.current[0].title).toBe('album.m5');
+    expect(log.current[0]!.title).toBe('album.m5');
   });
 
   it('shortens long values and survives values JSON cannot write', () => {
     const { log, requests } = connectedLog();
     requests.next({ service: 'album', method: 'big', args: { urls: Array.from({ length: 50 }, (_, i) => `http://x/${i}`) } });
-    expect(log.current[0].detail.length).toBeLessThanOrEqual(160);
-    expect(log.current[0].detail.endsWith('…')).toBe(true);
+    expect(log.current[0]!.detail.length).toBeLessThanOrEqual(160);
+    expect(log.current[0]!.detail.endsWith('…')).toBe(true);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
     expect(() => requests.next({ service: 'album', method: 'cyclic', args: cyclic })).not.toThrow();
-    expect(log.current[0].title).toBe('album.cyclic');
+    expect(log.current[0]!.title).toBe('album.cyclic');
   });
 });

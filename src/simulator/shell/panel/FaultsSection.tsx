@@ -20,7 +20,7 @@ function addRule(simulator: Simulator, rule: FaultRule): void {
 /** Faults injected into the phone services and the device endpoints. */
 export function FaultsSection({ world, seenTitles }: { world: WorldSnapshot; seenTitles: readonly string[] }) {
   const simulator = useSimulator();
-  const [service, setService] = useState(FAULT_SERVICES[0]);
+  const [service, setService] = useState<string>(FAULT_SERVICES[0]);
   const [method, setMethod] = useState('');
   const [kind, setKind] = useState<FaultKind>('fail');
   const [code, setCode] = useState('');

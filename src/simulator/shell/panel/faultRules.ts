@@ -6,7 +6,7 @@ export const KNOWN_METHODS: Readonly<Record<string, readonly string[]>> = {
   [DEVICE_SERVICE]: DEVICE_ENDPOINTS,
 };
 
-export const FAULT_SERVICES = [DEVICE_SERVICE, 'phone', 'ble', 'permissions', 'systemSettings', 'urlLauncher', 'toast', 'album', 'share'];
+export const FAULT_SERVICES = [DEVICE_SERVICE, 'phone', 'ble', 'permissions', 'systemSettings', 'urlLauncher', 'toast', 'album', 'share'] as const;
 
 /**
  * The methods to offer for a service: every method (*), the device's endpoints, then the
