@@ -65,7 +65,10 @@ function sameRecord(a: ScanRecord, b: ScanRecord): boolean {
 }
 
 function sameRecords(a: readonly ScanRecord[], b: readonly ScanRecord[]): boolean {
-  return a.length === b.length && a.every((record, i) => sameRecord(record, b[i]));
+  return a.length === b.length && a.every((record, i) => {
+    const other = b[i];
+    return other !== undefined && sameRecord(record, other);
+  });
 }
 
 function delay(ms: number): Promise<void> {
@@ -272,16 +275,16 @@ export class BLEManager {
 
     // Per identifier, the batch positions not yet taken, first one first.
     const waiting = new Map<string, number[]>();
-    for (let i = batchList.length - 1; i >= 0; i--) {
-      const positions = waiting.get(batchList[i].identify);
-      if (positions === undefined) waiting.set(batchList[i].identify, [i]);
+    for (const [i, record] of batchList.entries()) {
+      const positions = waiting.get(record.identify);
+      if (positions === undefined) waiting.set(record.identify, [i]);
       else positions.push(i);
     }
     const taken = new Array<boolean>(batchList.length).fill(false);
+    // Compacts the list in place: a write only reaches a position already read.
     let write = 0;
-    for (let read = 0; read < devices.length; read++) {
-      const record = devices[read];
-      const at = waiting.get(record.identify)?.pop();
+    for (const record of devices) {
+      const at = waiting.get(record.identify)?.shift();
       if (at !== undefined) {
         record.count = PRESENT_COUNT;
         taken[at] = true;
@@ -290,7 +293,7 @@ export class BLEManager {
       devices[write++] = record;
     }
     devices.length = write;
-    for (let i = 0; i < batchList.length; i++) if (!taken[i]) devices.push(batchList[i]);
+    for (const [i, record] of batchList.entries()) if (!taken[i]) devices.push(record);
 
     for (const listener of [...BLEManager._onScanResultHandles]) {
       try {

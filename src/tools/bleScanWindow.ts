@@ -39,8 +39,9 @@ export function decodeBase64(text: string): number[] | null {
 }
 
 function elementOf(bytes: readonly number[]): ManufacturerElement | null {
-  if (bytes.length < 2) return null;
-  return { companyId: bytes[0] | (bytes[1] << 8), payload: bytes.slice(2) };
+  const [low, high] = bytes;
+  if (low === undefined || high === undefined) return null;
+  return { companyId: low | (high << 8), payload: bytes.slice(2) };
 }
 
 /** The manufacturer-specific elements of a raw advertisement, in the order they were sent. */
@@ -49,7 +50,7 @@ export function manufacturerElementsOfRecord(record: readonly number[]): Manufac
   let at = 0;
   while (at + 1 < record.length) {
     const length = record[at];
-    if (length === 0) break;
+    if (length === undefined || length === 0) break;
     const end = at + 1 + length;
     if (end > record.length) break;
     if (record[at + 1] === MANUFACTURER_SPECIFIC_TYPE) {

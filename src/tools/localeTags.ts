@@ -52,9 +52,9 @@ export function canonicalLocaleName(locale: LocaleLike): string {
  * zh-Hant-TW -> zh_TW, en-US-u-ca-gregory -> en_US.
  */
 export function canonicalizeLocaleName(name: string): string {
-  const [language = '', ...rest] = name.split(/[-_]/);
-  const afterScript = rest.length > 0 && /^[A-Za-z]{4}$/.test(rest[0]) ? rest.slice(1) : rest;
-  const region = afterScript.length > 0 && /^([A-Za-z]{2}|\d{3})$/.test(afterScript[0]) ? afterScript[0] : null;
+  const [language = '', second, third] = name.split(/[-_]/);
+  const afterScript = second !== undefined && /^[A-Za-z]{4}$/.test(second) ? third : second;
+  const region = afterScript !== undefined && /^([A-Za-z]{2}|\d{3})$/.test(afterScript) ? afterScript : null;
   return canonicalLocaleName({ languageCode: language, countryCode: region });
 }
 

@@ -54,8 +54,8 @@ class FakePermissions implements PermissionsPort {
 
 /** The manufacturer element whose bytes spell `text`, company identifier first. */
 function element(text: string): { companyId: number; payload: number[] } {
-  const codes = Array.from(text, (char) => char.charCodeAt(0));
-  return { companyId: codes[0] | (codes[1] << 8), payload: codes.slice(2) };
+  const [low = 0, high = 0, ...payload] = Array.from(text, (char) => char.charCodeAt(0));
+  return { companyId: low | (high << 8), payload };
 }
 
 function vr310(identifier: string, namePart = 'Kavira_VR310', bssidText = 'A1B2C3D4E5F6', tag = 'S2'): BleScanResult {
@@ -132,7 +132,7 @@ describe('manufacturer data', () => {
   it('makes the record with its keys in order and the build password', () => {
     listening();
     ble.emit([vr310('dev-1')]);
-    const record = BLEManager.devices[0];
+    const record = BLEManager.devices[0]!;
     expect(Object.keys(record)).toEqual(['identify', 'model', 'password', 'bssid', 'wifi', 'count']);
     expect(record).toEqual({
       identify: 'dev-1',
@@ -172,7 +172,7 @@ describe('merge step', () => {
 
     ble.emit([vr310('dev-1')]);
     expect(listener).toHaveBeenCalledTimes(1);
-    const [devices, record] = listener.mock.calls[0];
+    const [devices, record] = listener.mock.calls[0]!;
     expect(devices).toBe(BLEManager.devices);
     expect(record).toBe(BLEManager.devices[0]);
     expect(second).toHaveBeenCalledWith(BLEManager.devices, record);
@@ -470,7 +470,7 @@ function referenceMerge(devices: ScanRecord[], batchList: ScanRecord[]): { chang
   let newRecord: ScanRecord | null = null;
   for (const record of batchList) if (devices.find((kept) => kept.identify === record.identify) === undefined) newRecord = record;
   const same = (a: ScanRecord, b: ScanRecord) => JSON.stringify(a) === JSON.stringify(b);
-  if (batchList.length === devices.length && batchList.every((record, i) => same(record, devices[i]))) return { changed: false, record: null };
+  if (batchList.length === devices.length && batchList.every((record, i) => same(record, devices[i]!))) return { changed: false, record: null };
   const rest = [...batchList];
   const removals = new Set<ScanRecord>();
   for (const kept of devices) {

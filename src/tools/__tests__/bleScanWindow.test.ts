@@ -135,7 +135,7 @@ describe('BleScanWindow', () => {
       jest.advanceTimersByTime(37);
     }
     jest.advanceTimersByTime(1000);
-    const gaps = times.slice(1).map((at, i) => at - times[i]);
+    const gaps = times.slice(1).map((at, i) => at - times[i]!);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(0);
     for (let second = 1; second <= 4; second++) expect(times).toContain(started + second * 1000);
   });

@@ -55,7 +55,7 @@ describe('text that comes while the watcher looks', () => {
     const card = showText('Connect your phone');
     nextFrame();
     expect(card.getAttribute('elementtiming')).toBe(FIRST_TEXT_TIMING_NAME);
-    expect(FakeObserver.live[0].observed).toEqual([{ type: 'element', buffered: true }]);
+    expect(FakeObserver.live[0]!.observed).toEqual([{ type: 'element', buffered: true }]);
     jest.advanceTimersByTime(PAINT_REPORT_WAIT_MS / 2);
     expect(painted).not.toHaveBeenCalled();
 
