@@ -134,21 +134,21 @@ export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel 
     const touches = touchesOf(event);
     const g = gesture.current;
     if (touches.length !== g.start.length) begin(touches);
-    if (touches.length >= 2 && g.start.length >= 2) {
+    const [touch, second] = touches;
+    const [first, startSecond] = g.start;
+    if (touch === undefined || first === undefined) return;
+    if (second !== undefined && startSecond !== undefined) {
       g.pinched = true;
       g.moved = true;
-      const startDistance = distance(g.start[0], g.start[1]);
+      const startDistance = distance(first, startSecond);
       if (startDistance <= 0) return;
-      const scale = clampScale((g.startScale * distance(touches[0], touches[1])) / startDistance);
-      const focal = fromCentre(midpoint(touches[0], touches[1]));
-      const startFocal = fromCentre(midpoint(g.start[0], g.start[1]));
+      const scale = clampScale((g.startScale * distance(touch, second)) / startDistance);
+      const focal = fromCentre(midpoint(touch, second));
+      const startFocal = fromCentre(midpoint(first, startSecond));
       const zoomed = zoomAbout(g.startTranslation, g.startScale, scale, startFocal);
       apply(scale, { x: zoomed.x + focal.x - startFocal.x, y: zoomed.y + focal.y - startFocal.y }, false);
       return;
     }
-    const touch = touches[0];
-    const first = g.start[0];
-    if (touch === undefined || first === undefined) return;
     const dx = touch.x - first.x;
     const dy = touch.y - first.y;
     if (Math.hypot(dx, dy) > TAP_SLOP) g.moved = true;

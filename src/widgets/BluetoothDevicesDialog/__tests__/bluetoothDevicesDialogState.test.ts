@@ -268,10 +268,10 @@ describe('View and the failure view', () => {
     host.answer('flutter_native', 'pushToVR310', () => 'display media');
     const state = await connectedDialog();
     await state.openDevice();
-    const { components, params } = parseRoutePath(navigation.paths[0]);
+    const { components, params } = parseRoutePath(navigation.paths[0]!);
     expect(components).toEqual(['gallery_vr310']);
     expect(params.type).toEqual(['1']);
-    expect(JSON.parse(params.index[0])).toMatchObject({ deviceDes: 'Model: VR310', devicePath: 'Kavira_VR310', mediaType: 1 });
+    expect(JSON.parse(params.index![0]!)).toMatchObject({ deviceDes: 'Model: VR310', devicePath: 'Kavira_VR310', mediaType: 1 });
     expect(state.state).toBe(WifiCameraState.DeviceConected);
   });
 
