@@ -4,7 +4,7 @@ import { messagesEn, type MessageKey } from './messages_en';
 
 /** Loads the catalogue for the outer shell; English is the only supported locale. */
 export class AppLocalizationDelegate {
-  readonly supportedLocales: readonly LocaleLike[] = [{ languageCode: 'en' }];
+  readonly supportedLocales: readonly [LocaleLike, ...LocaleLike[]] = [{ languageCode: 'en' }];
 
   isSupported(locale: LocaleLike): boolean {
     const language = canonicalLanguageCode(locale.languageCode);
