@@ -45,7 +45,7 @@ async function connectedAfterRefresh(model: DeviceModel): Promise<boolean | null
   let latest: DeviceModelData | null = null;
   await model.refreshData();
   model.dataStream.subscribe((data) => (latest = data)).unsubscribe();
-  return latest === null ? null : (latest as DeviceModelData).devices[0].connected;
+  return latest === null ? null : (latest as DeviceModelData).devices[0]!.connected;
 }
 
 describe('the connection dialog over the app host', () => {

@@ -190,7 +190,7 @@ describe('the one player controller', () => {
   it('is reused from video to video, released on a photo and made anew after one', async () => {
     setUp();
     const { state } = await openViewer({ id: 'v1', type: 'media' });
-    const first = players.created[0];
+    const first = players.created[0]!;
     await swipe(state, 300, 100); // v1 -> v2
     expect(players.created).toEqual([first]);
     expect(first.calls).toContain('setMedia file:///files/v2');
@@ -200,7 +200,7 @@ describe('the one player controller', () => {
     expect(state.controller).toBeNull();
     await swipe(state, 100, 300); // p2 -> v2
     expect(players.created).toHaveLength(2);
-    expect(players.created[1].isDisposed).toBe(false);
+    expect(players.created[1]!.isDisposed).toBe(false);
     expect(state.controller).toBe(players.created[1]);
   });
 
@@ -208,7 +208,7 @@ describe('the one player controller', () => {
     setUp();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { state } = await openViewer({ id: 'v1', type: 'media' });
-    const player = players.created[0];
+    const player = players.created[0]!;
     player.emit({ isInitialized: true, playingState: 'initialized' });
     await flush();
     player.renderer({ type: 'attached', id: 'r-7', name: 'Living room' });
@@ -226,8 +226,8 @@ describe('the one player controller', () => {
     album.release('v2');
     await flush();
     expect(players.created).toHaveLength(1);
-    expect(players.created[0].isDisposed).toBe(true);
-    expect(players.created[0].calls).not.toContain('setMedia file:///files/v2');
+    expect(players.created[0]!.isDisposed).toBe(true);
+    expect(players.created[0]!.calls).not.toContain('setMedia file:///files/v2');
   });
 });
 
@@ -246,7 +246,7 @@ describe('quick swipes', () => {
     expect(state.counterText).toBe('3/5');
     expect(state.content).toMatchObject({ kind: 'video', itemId: 'v2' });
     expect(players.created.map((player) => player.url)).toEqual(['file:///files/v2']);
-    expect(players.created[0].calls).not.toContain('setMedia file:///files/v1');
+    expect(players.created[0]!.calls).not.toContain('setMedia file:///files/v1');
   });
 
   it('a photo that arrives after the viewer moved on to a video is dropped', async () => {
@@ -324,7 +324,7 @@ describe('share, delete and back', () => {
     const { state, closes } = await openViewer({ id: 'v1', type: 'media' });
     state._clickDeleteAction();
     expect(album.log.filter((line) => line.startsWith('delete'))).toEqual([]);
-    const callback = navigation.dialogs[0].props.callback as (choice: number) => void;
+    const callback = navigation.dialogs[0]!.props.callback as (choice: number) => void;
     callback(REMOVE_MEDIAS_DELETE);
     await flush();
     expect(album.log).toContain('deleteItems v1');
@@ -336,7 +336,7 @@ describe('share, delete and back', () => {
     album.refuseDeletion();
     const { state, closes } = await openViewer({ id: 'p1', type: 'media' });
     state._clickDeleteAction();
-    (navigation.dialogs[0].props.callback as (choice: number) => void)(REMOVE_MEDIAS_DELETE);
+    (navigation.dialogs[0]!.props.callback as (choice: number) => void)(REMOVE_MEDIAS_DELETE);
     await flush();
     expect(closes).toEqual([undefined]);
   });

@@ -116,7 +116,7 @@ describe('the live view page: the picture', () => {
     await act(async () => player.created[0]!.emit({ playingState: 'error', errorDescription: 'no picture' }));
     expect(screen.getByText('Dispositivo desconectado')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Live picture')).toBeNull();
-    expect(player.created[0].calls).toContain('release');
+    expect(player.created[0]!.calls).toContain('release');
     expect(disabled('Record video')).toBe(true);
   });
 
@@ -133,7 +133,7 @@ describe('the live view page: the picture', () => {
     jest.useFakeTimers();
     const { device } = await openPage();
     await goLive(device);
-    const controller = player.created[0];
+    const controller = player.created[0]!;
     act(() => {
       controller.emit(change);
       controller.emit({ position: 1 });

@@ -58,7 +58,7 @@ describe('PageGallery', () => {
     expect(screen.queryByText('Photo')).toBeNull();
     expect(screen.queryByText('Video')).toBeNull();
     // Cells are announced by file name and date: the listing asks for the names.
-    expect(album.callsOf('folders')[0][0]).toMatchObject({ needTitle: true });
+    expect(album.callsOf('folders')[0]![0]).toMatchObject({ needTitle: true });
     expect(screen.getByLabelText(/^p\.jpg, .*19(69|70)/)).toBeTruthy();
     expect(screen.getByLabelText(/^v\.jpg, .*19(69|70)/)).toBeTruthy();
     expect(album.callsOf('thumbnail').map(([id, request]) => [id, request])).toEqual([

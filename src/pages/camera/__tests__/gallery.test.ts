@@ -1,6 +1,7 @@
 import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
 import { parseRoutePath } from '../../../route/routePath';
+import { at } from '../../../testing/at';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { FakeNativeChannels } from '../../../testing/fakeNativeChannels';
 import { FakeNavigator } from '../../../testing/fakeNavigator';
@@ -155,7 +156,7 @@ describe('the folder and its reloads', () => {
     album.addFolder('KQ41_Album', many).addFolder('KQ41_Album', [albumItem('other', 5000)]);
     const { state } = await startPage(JSON.stringify(record({ deviceType: 5 })));
     expect(state.shown!.length).toBe(1000);
-    expect(state.shown![0].id).toBe('other');
+    expect(at(state.shown, 0).id).toBe('other');
     expect(album.callsOf('itemPage')).toEqual([
       ['KQ41_Album', 0, 999],
       ['KQ41_Album', 0, 999],
@@ -168,7 +169,7 @@ describe('the folder and its reloads', () => {
     host.emit('VIDEO_SAVING_SUCCEED', 'something');
     host.emit('VIDEO_SAVING_SUCCEED', { flag: 'VideoSaveSuccessed' });
     host.emit('VIDEO_SAVING_SUCCEED', 'VideoSaveSuccessed');
-    album.folderList[0].items.push(albumItem('b', 2));
+    album.folderList[0]!.items.push(albumItem('b', 2));
     await jest.advanceTimersByTimeAsync(1999);
     expect(updates.length).toBe(1);
     await jest.advanceTimersByTimeAsync(1);
@@ -184,11 +185,11 @@ describe('the folder and its reloads', () => {
   it('opens the viewer with the encoded folder and identifier, and reloads on any result but "goBack"', async () => {
     album.addFolder('My Album/1', [albumItem('x&y', 1)]);
     const { state, updates } = await startPage(JSON.stringify(record({ deviceType: 5, devicePath: 'My Album/1' })));
-    await state._clickItemAction(state.shown![0]);
-    expect({ ...parseRoutePath(navigation.paths[0]).params }).toEqual({ path: ['My Album/1'], id: ['x&y'], type: ['gallery'] });
+    await state._clickItemAction(at(state.shown, 0));
+    expect({ ...parseRoutePath(navigation.paths[0]!).params }).toEqual({ path: ['My Album/1'], id: ['x&y'], type: ['gallery'] });
     expect(updates.length).toBe(1);
     navigation.onNavigate = async () => undefined;
-    await state._clickItemAction(state.shown![0]);
+    await state._clickItemAction(at(state.shown, 0));
     await jest.advanceTimersByTimeAsync(0);
     expect(updates.length).toBe(2);
   });
@@ -196,7 +197,7 @@ describe('the folder and its reloads', () => {
   it('without full access shows the dialog, decodes nothing and lists nothing; a failed load publishes nothing', async () => {
     album.access = 'limited';
     const denied = await startPage(JSON.stringify(record({ deviceType: 5 })));
-    expect(navigation.dialogs[0].props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
+    expect(navigation.dialogs[0]!.props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
     expect(denied.state.record).toBeNull();
     expect(denied.updates).toEqual([]);
     album.access = 'authorized';

@@ -84,7 +84,7 @@ describe('_clickFeedbackAction', () => {
     const fakes = registerFakes();
     await _clickFeedbackAction();
     expect(fakes.opened).toHaveLength(1);
-    const [uri] = fakes.opened;
+    const uri = fakes.opened[0]!;
     expect(uri.startsWith(`mailto:${buildSettings.supportMailbox}?subject=Kavira%20App%20Feedback&body=`)).toBe(true);
     const body = decodeURIComponent(uri.slice(uri.indexOf('&body=') + '&body='.length));
     expect(body).toBe(feedbackBody({ phoneModel: 'AcmeX1', systemVersion: '14', appVersion: '1.0.3' }));

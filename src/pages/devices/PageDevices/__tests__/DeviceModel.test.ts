@@ -37,9 +37,9 @@ describe('DeviceModel.refreshData', () => {
     const seen = collect(model);
     await model.refreshData();
     expect(seen).toHaveLength(1);
-    expect(seen[0].devices).toHaveLength(1);
-    expect(seen[0].devices[0]).toMatchObject({ deviceDes: 'Model: VR310', deviceType: 2, connected });
-    expect(model.devices).toBe(seen[0].devices);
+    expect(seen[0]!.devices).toHaveLength(1);
+    expect(seen[0]!.devices[0]!).toMatchObject({ deviceDes: 'Model: VR310', deviceType: 2, connected });
+    expect(model.devices).toBe(seen[0]!.devices);
   });
 
   it('publishes a new list of new records on every refresh', async () => {
@@ -49,8 +49,8 @@ describe('DeviceModel.refreshData', () => {
     await model.refreshData();
     await model.refreshData();
     expect(seen).toHaveLength(2);
-    expect(seen[1].devices).not.toBe(seen[0].devices);
-    expect(seen[1].devices[0]).not.toBe(seen[0].devices[0]);
+    expect(seen[1]!.devices).not.toBe(seen[0]!.devices);
+    expect(seen[1]!.devices[0]!).not.toBe(seen[0]!.devices[0]!);
   });
 
   it('publishes nothing when the host fails, keeping the last list', async () => {
@@ -65,7 +65,7 @@ describe('DeviceModel.refreshData', () => {
     fail = true;
     await model.refreshData();
     expect(seen).toHaveLength(1);
-    expect(model.devices[0].connected).toBe(true);
+    expect(model.devices[0]!.connected).toBe(true);
   });
 
   it('publishes overlapping refreshes in the order they finish, each its own answer', async () => {
@@ -75,11 +75,11 @@ describe('DeviceModel.refreshData', () => {
     const seen = collect(model);
     const slow = model.refreshData();
     const fast = model.refreshData();
-    answers[1]('connect');
+    answers[1]!('connect');
     await fast;
-    answers[0]('disconnect');
+    answers[0]!('disconnect');
     await slow;
-    expect(seen.map((data) => data.devices[0].connected)).toEqual([true, false]);
+    expect(seen.map((data) => data.devices[0]!.connected)).toEqual([true, false]);
   });
 
   it('loads once through init', async () => {

@@ -94,11 +94,11 @@ describe('the devices page', () => {
     scanListener([found], found);
     expect(navigation.dialogs).toHaveLength(1);
     scanListener([found], null);
-    navigation.dialogs[0].close();
+    navigation.dialogs[0]!.close();
     await jest.advanceTimersByTimeAsync(0);
     scanListener([found], { ...found, identify: 'id-2' });
     expect(navigation.dialogs).toHaveLength(2);
-    navigation.dialogs[1].close();
+    navigation.dialogs[1]!.close();
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.connected).toBe(true);
@@ -125,9 +125,9 @@ describe('the devices page', () => {
     await startPage();
     const event = { flag: '2', deviceDes: 'Model: VR310', path: 'a/b&c=d' };
     host.emit('native_flutter', event);
-    const { components, params } = parseRoutePath(navigation.paths[0]);
+    const { components, params } = parseRoutePath(navigation.paths[0]!);
     expect(components).toEqual(['gallery']);
-    expect(JSON.parse(params.index[0])).toEqual(event);
+    expect(JSON.parse(params.index![0]!)).toEqual(event);
     expect(params.type).toEqual(['1']);
   });
 
@@ -146,9 +146,9 @@ describe('the devices page', () => {
     await state._clickEnterAction();
     const [record] = host.callsOf('pushToVR310') as Record<string, unknown>[];
     expect(record).toMatchObject({ deviceDes: 'Model: VR310', mediaType: 1 });
-    const { components, params } = parseRoutePath(navigation.paths[0]);
+    const { components, params } = parseRoutePath(navigation.paths[0]!);
     expect(components).toEqual(['gallery_vr310']);
-    expect(JSON.parse(params.index[0])).toMatchObject({ mediaType: 1, devicePath: 'Kavira_VR310', imagePath: 'VR310.png' });
+    expect(JSON.parse(params.index![0]!)).toMatchObject({ mediaType: 1, devicePath: 'Kavira_VR310', imagePath: 'VR310.png' });
   });
 
   it('searches while the scanner works, offers Scan again after an unconnected dialog, and Scan again lets the device be offered again', async () => {
@@ -159,7 +159,7 @@ describe('the devices page', () => {
     expect(state.scanLine).toBe('searching');
     scanListener([found], found);
     expect(state.scanLine).toBeNull();
-    navigation.dialogs[0].close();
+    navigation.dialogs[0]!.close();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.scanLine).toBe('scan-again');
     const forget = jest.spyOn(BLEManager, 'forgetDevices');
@@ -170,7 +170,7 @@ describe('the devices page', () => {
     expect(navigation.dialogs).toHaveLength(2);
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1000);
-    navigation.dialogs[1].close();
+    navigation.dialogs[1]!.close();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.connected).toBe(true);
     expect(state.scanLine).toBeNull();
