@@ -1,11 +1,11 @@
 /** Movement beyond which a touch is a drag rather than a tap. */
 export const TOUCH_SLOP = 10;
 /** A swipe moves to the neighbour once the finger has gone this share of the page's width... */
-export const SWIPE_COMMIT_SHARE = 0.2;
+const SWIPE_COMMIT_SHARE = 0.2;
 /** ...or when it leaves the screen this fast, in px/ms, in the swipe's direction... */
-export const SWIPE_FLING_SPEED = 0.4;
+const SWIPE_FLING_SPEED = 0.4;
 /** ...while still moving: a finger that rested this long (ms) before it rose flung nothing. */
-export const FLING_PAUSE_MS = 100;
+const FLING_PAUSE_MS = 100;
 
 export interface SwipeTarget {
   _onDragStart(x: number): void;
@@ -45,7 +45,7 @@ export interface TouchMovement {
   readonly at?: number;
 }
 
-export function isHorizontalDrag(movement: TouchMovement): boolean {
+function isHorizontalDrag(movement: TouchMovement): boolean {
   return Math.abs(movement.dx) > TOUCH_SLOP && Math.abs(movement.dx) > Math.abs(movement.dy);
 }
 

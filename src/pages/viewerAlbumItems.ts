@@ -3,10 +3,10 @@ import { port } from '../platform/registry';
 import { listAlbumFolder, PRODUCT_ALBUM } from '../tools/albumListing';
 
 /** The viewer lists each album in one page of this size. */
-export const VIEWER_PAGE_SIZE = 99999;
+const VIEWER_PAGE_SIZE = 99999;
 
 /** The album the viewer lists: the product album for "media", the named one for "gallery", none otherwise. */
-export function viewerAlbumName(type: string | undefined, path: string | undefined): string | null {
+function viewerAlbumName(type: string | undefined, path: string | undefined): string | null {
   if (type === 'media') return PRODUCT_ALBUM;
   if (type === 'gallery') return path ?? null;
   return null;

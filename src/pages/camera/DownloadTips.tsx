@@ -22,7 +22,7 @@ export interface DownloadTipsProps {
   readonly offerConversion: boolean;
 }
 
-export class _DownloadTipsState extends ViewState {
+class _DownloadTipsState extends ViewState {
   toMp4 = false;
   private _answered = false;
 

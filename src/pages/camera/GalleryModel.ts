@@ -6,7 +6,7 @@ import { withFileNames } from '../../widgets/albumItemLabel';
 import { refill } from '../media/itemList';
 
 /** At most this many items are taken from each folder. */
-export const GALLERY_PAGE_SIZE = 999;
+const GALLERY_PAGE_SIZE = 999;
 
 /** The gallery's update: the model's one item list; it carries no loading flag. */
 export interface GalleryUpdate extends Record<string, unknown> {

@@ -8,7 +8,7 @@ import { runText } from './downloadRunText';
 /** How long the host may take to take a request before the run says it did not start. */
 export const START_TIMEOUT_MS = 10_000;
 /** How long a size question may hold the download dialog back. */
-export const SIZES_WAIT_MS = 1_500;
+const SIZES_WAIT_MS = 1_500;
 /** How often a lost device is asked whether it is back. */
 export const DEVICE_POLL_MS = 2_000;
 /** How long the message of a run that saved everything stays. */

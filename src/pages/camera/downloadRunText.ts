@@ -3,14 +3,14 @@ import type { RunSummary } from './downloadRun';
 const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
 
 /** Bytes as the run bar shows them: KB below a megabyte, one decimal below ten. */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes <= 0) return '0 MB';
   if (bytes < 1e6) return `${Math.max(1, Math.round(bytes / 1e3))} KB`;
   if (bytes < 1e7) return `${(Math.floor(bytes / 1e5) / 10).toFixed(1)} MB`;
   return `${Math.round(bytes / 1e6)} MB`;
 }
 
-export function timeLeftText(seconds: number): string {
+function timeLeftText(seconds: number): string {
   if (seconds < 60) return `about ${Math.max(1, Math.round(seconds))} s left`;
   return `about ${Math.round(seconds / 60)} min left`;
 }

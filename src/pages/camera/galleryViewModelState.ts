@@ -11,13 +11,13 @@ import { S } from '../../generated/l10n';
 import { dispatchRowFor, OTG_ROW, rewriteWifiDeviceUrl, WIFI_ROW, type DeviceRecordMap } from './galleryDispatch';
 import type { GalleryModel, GalleryUpdate } from './GalleryModel';
 
-export const TAP_GUARD_MS = 2_000;
-export const VIDEO_SAVED_RELOAD_MS = 2_000;
-export const VIDEO_SAVED_EVENT = 'VideoSaveSuccessed';
+const TAP_GUARD_MS = 2_000;
+const VIDEO_SAVED_RELOAD_MS = 2_000;
+const VIDEO_SAVED_EVENT = 'VideoSaveSuccessed';
 export type MediaType = 1 | 2;
 
 /** The route's "index" text as a device record; anything but a JSON map is logged and gives none. */
-export function decodeDeviceRecord(index: string | undefined): DeviceRecordMap | null {
+function decodeDeviceRecord(index: string | undefined): DeviceRecordMap | null {
   if (index === undefined) {
     console.warn('[gallery] the route has no device record');
     return null;

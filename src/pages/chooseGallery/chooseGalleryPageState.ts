@@ -4,7 +4,7 @@ import { describeError, port } from '../../platform/registry';
 import { sortNewestFirst } from '../../tools/albumListing';
 import { withFileNames } from '../../widgets/albumItemLabel';
 
-export const RANGE_SIZE = 20;
+const RANGE_SIZE = 20;
 
 /** Closes the picker page with a result. */
 export type ClosePicker = (result: unknown) => void;

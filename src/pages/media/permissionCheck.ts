@@ -6,7 +6,7 @@ import { appNavigation } from '../../route/appNavigation';
 import type { DialogHandle } from '../../route/navigation';
 import { PermissionDialog } from '../../widgets/PermissionDialog';
 
-export const PERMISSION_ICON = 'assets/media_incative.svg';
+const PERMISSION_ICON = 'assets/media_incative.svg';
 
 /** Asks the album for access (or, with `{ ask: false }`, reads it); a failing service counts as no access. */
 export async function requestAlbumAccess(owner: string, request?: AlbumAccessRequest): Promise<AlbumAccess | null> {
@@ -19,7 +19,7 @@ export async function requestAlbumAccess(owner: string, request?: AlbumAccessReq
 }
 
 /** Opens the app's page in the system settings, where its permissions are changed. */
-export function openAppSettings(owner: string): void {
+function openAppSettings(owner: string): void {
   Promise.resolve()
     .then(() => port('systemSettings').openAppSettings())
     .catch((error: unknown) => console.warn(`[${owner}] opening the app settings failed: ${describeError(error)}`));

@@ -9,7 +9,7 @@ import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/desi
 import { PageTitleBar } from '../../widgets/PageTitleBar';
 import { VersionPageState } from './versionPageState';
 
-export class _AboutPageState extends VersionPageState {
+class _AboutPageState extends VersionPageState {
   protected readonly _logTag = 'about';
 }
 

@@ -29,7 +29,7 @@ export const DOCUMENT_PATHS: Readonly<Record<string, Readonly<Record<DocumentRow
   },
 };
 
-export class NoDocumentError extends Error {
+class NoDocumentError extends Error {
   constructor(language: unknown, row: number) {
     super(`no document for row ${row} in the language ${JSON.stringify(language) ?? String(language)}`);
     this.name = 'NoDocumentError';

@@ -26,7 +26,7 @@ const ConnectProductWifiDialog = deferredComponent(
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const REFRESH_PERIOD_MS = 1_000;
+const REFRESH_PERIOD_MS = 1_000;
 
 /** The line under the connection card while not connected and no cause stops the scan. */
 export type ScanLine = 'searching' | 'scan-again' | null;

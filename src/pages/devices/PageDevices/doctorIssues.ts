@@ -15,7 +15,7 @@ export interface DoctorFacts {
 export const UNKNOWN_FACTS: DoctorFacts = { bluetoothOn: null, scanPermission: null, apiLevel: null, locationServicesOn: null, wifiOn: null };
 
 /** From Android 12 BLE scans have permissions of their own and need no location services. */
-export const LOCATION_FREE_SCAN_API_LEVEL = 31;
+const LOCATION_FREE_SCAN_API_LEVEL = 31;
 
 /** Whether the phone needs location services on for a BLE scan; an unknown level does not count. */
 export function scanNeedsLocationServices(apiLevel: number | null): boolean {
