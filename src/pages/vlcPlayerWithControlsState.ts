@@ -1,7 +1,7 @@
 import { ViewState } from '../core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../platform/ports/videoPlayer';
 import { describeError } from '../platform/registry';
-import { playerTimeTexts } from './playerTimeText';
+import { playerTimeTexts } from '../tools/playerTimeText';
 
 export interface VlcPlayerWithControlsProps {
   readonly controller: VideoPlayerController;

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 import { ViewState } from '../../core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../../platform/ports/videoPlayer';
 import { describeError, port } from '../../platform/registry';
-import { playerTimeTexts } from '../../pages/playerTimeText';
+import { playerTimeTexts } from '../../tools/playerTimeText';
 import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from './liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
 

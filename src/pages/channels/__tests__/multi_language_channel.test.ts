@@ -1,9 +1,8 @@
 import { S } from '../../../generated/l10n';
 import { resetMessagesForTests } from '../../../generated/messages_all';
-import { createLocalStoragePreferences } from '../../../platform/browser/preferences';
 import { createTestHost } from '../../../testing/testHost';
+import type { PreferencesPort } from '../../../platform/ports/preferences';
 import { clearPorts, registerPort } from '../../../platform/registry';
-import { MemoryStorage } from '../../../testing/memoryStorage';
 import { SharedGlobal } from '../../../tools/shared_global';
 import { MultiLanguageChannel } from '../multi_language_channel';
 
@@ -41,13 +40,13 @@ const ENGLISH_REPLY: readonly [string, string | boolean | null][] = [
 ];
 
 let testHost: ReturnType<typeof createTestHost>;
-let preferences: MemoryStorage;
+/** A settings store that opens empty; these tests never read back what it writes. */
+const emptyPreferences: PreferencesPort = { open: async () => ({ readAll: () => ({}), write: async () => {} }) };
 
 beforeEach(() => {
   testHost = createTestHost();
-  preferences = new MemoryStorage();
   registerPort('nativeChannels', testHost.channels);
-  registerPort('preferences', createLocalStoragePreferences(preferences));
+  registerPort('preferences', emptyPreferences);
   resetMessagesForTests();
   S.resetForTests();
   MultiLanguageChannel.resetForTests();
