@@ -8,15 +8,15 @@ import { describeError, port, PortUnavailableError } from './registry';
 export { PlatformChannelError, type CodecValue } from './ports/nativeChannels';
 
 /** The app calls the host: live view, Wi-Fi join, device media. */
-export const FLUTTER_NATIVE_CHANNEL = 'flutter_native';
+const FLUTTER_NATIVE_CHANNEL = 'flutter_native';
 /** The app calls the host: the camera screens of the galleries. */
-export const CHECK_VIDEO_CONNECT_CHANNEL = 'CHECK_VIDEO_CONNECT';
+const CHECK_VIDEO_CONNECT_CHANNEL = 'CHECK_VIDEO_CONNECT';
 /** Host events: flags and download progress. */
-export const NATIVE_FLUTTER_CHANNEL = 'native_flutter';
+const NATIVE_FLUTTER_CHANNEL = 'native_flutter';
 /** Host events: a video was saved. */
-export const VIDEO_SAVING_SUCCEED_CHANNEL = 'VIDEO_SAVING_SUCCEED';
+const VIDEO_SAVING_SUCCEED_CHANNEL = 'VIDEO_SAVING_SUCCEED';
 /** The host calls the app for the texts of its screens. */
-export const MULTI_LANGUAGE_CHANNEL = 'multi_language_channel';
+const MULTI_LANGUAGE_CHANNEL = 'multi_language_channel';
 
 type PortLookup = () => NativeChannelsPort;
 const registeredPort: PortLookup = () => port('nativeChannels');
@@ -31,7 +31,7 @@ function channelError(error: unknown): PlatformChannelError {
 }
 
 /** One call of the host into the app. */
-export class MethodCall {
+class MethodCall {
   readonly method: string;
   readonly arguments: CodecValue;
 
@@ -177,13 +177,3 @@ export const checkVideoConnect = new MethodChannel(CHECK_VIDEO_CONNECT_CHANNEL);
 export const multiLanguageChannel = new MethodChannel(MULTI_LANGUAGE_CHANNEL);
 export const nativeFlutter = new EventChannel(NATIVE_FLUTTER_CHANNEL);
 export const videoSavingSucceed = new EventChannel(VIDEO_SAVING_SUCCEED_CHANNEL);
-
-/** The host's flag and progress events. */
-export function nativeFlutterEvents(): Observable<CodecValue> {
-  return nativeFlutter.receiveBroadcastStream();
-}
-
-/** The host's "a video was saved" events. */
-export function videoSavingSucceedEvents(): Observable<CodecValue> {
-  return videoSavingSucceed.receiveBroadcastStream();
-}

@@ -3,7 +3,7 @@ import type { ExternalStoragePort } from '../ports/externalStorage';
 import { fileAt, localFileUrl } from './opfsPaths';
 
 /** The app-specific external files directory of the simulated phone's storage. */
-export const EXTERNAL_FILES_DIRECTORY = '/external';
+const EXTERNAL_FILES_DIRECTORY = '/external';
 
 export function createBrowserExternalStorage(): ExternalStoragePort {
   return {

@@ -69,9 +69,6 @@ export class SimulatorError extends Error {
 
 // Services and event topics the app's browser adapters use.
 
-/** The native host: method "invoke" with {channel, method, args}. */
-export const NATIVE_SERVICE = 'native';
-
 /** The events of one native event channel, each a NativeEventPayload. */
 export function nativeEventTopic(channel: string): string {
   return `native:${channel}`;

@@ -21,7 +21,7 @@ const KINDS: Readonly<Record<string, AlbumItemKind>> = {
 };
 
 /** The library reports times and lengths in milliseconds; the album item keeps seconds. */
-export function toAlbumItem(asset: AssetMetadata, filter: AlbumFilter): AlbumItem {
+function toAlbumItem(asset: AssetMetadata, filter: AlbumFilter): AlbumItem {
   return {
     id: asset.id,
     kind: KINDS[asset.mediaType] ?? 'other',

@@ -8,13 +8,13 @@ import { fileUriOf } from './fileUri';
  * The Android user the app runs as, read from its internal files folder
  * (/data/user/<user>/<application id>/files); 0, the phone's owner, when it does not tell.
  */
-export function androidUserOf(documentUri: string): number {
+function androidUserOf(documentUri: string): number {
   const user = /\/data\/user\/(\d+)\//.exec(documentUri)?.[1];
   return user === undefined ? 0 : Number(user);
 }
 
 /** Android's place of the app-specific external files directory (Context.getExternalFilesDir(null)). */
-export function externalFilesDirectoryOf(applicationId: string | null, user: number): string {
+function externalFilesDirectoryOf(applicationId: string | null, user: number): string {
   return `/storage/emulated/${user}/Android/data/${applicationId ?? 'com.kavira.vr310'}/files`;
 }
 

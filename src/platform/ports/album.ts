@@ -76,7 +76,7 @@ export const MEDIA_PAGES_FILTER: AlbumFilter = {
   maxDurationSeconds: 86400,
 };
 
-export type ThumbnailFormat = 'jpeg' | 'png';
+type ThumbnailFormat = 'jpeg' | 'png';
 
 export interface ThumbnailRequest {
   readonly width: number;

@@ -16,7 +16,7 @@ export interface UrlLauncherPort {
 }
 
 /** Where a toast sits: Android's default near the bottom, or the middle of the screen. */
-export type ToastPosition = 'bottom' | 'center';
+type ToastPosition = 'bottom' | 'center';
 
 export interface ToastPort {
   show(text: string, position?: ToastPosition): void;

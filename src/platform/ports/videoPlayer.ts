@@ -47,7 +47,7 @@ export const UNINITIALIZED_VALUE: VideoPlayerValue = {
   errorDescription: '',
 };
 
-export type RendererEventType = 'attached' | 'detached' | 'changed';
+type RendererEventType = 'attached' | 'detached' | 'changed';
 
 /** A casting target found by renderer discovery. */
 export interface RendererEvent {
