@@ -9,7 +9,7 @@ import { startUp, type StartUpSteps } from '../main';
 import { createLocalStoragePreferences, PREFERENCES_PREFIX } from '../platform/browser/preferences';
 import type { PhoneLocale } from '../platform/ports/locales';
 import type { PreferencesPort } from '../platform/ports/preferences';
-import { clearPorts, registerPort, registerPortsGuarded } from '../platform/registry';
+import { clearPorts, registerPort, registerPortsForTest } from '../platform/registry';
 import { encodeStoredValue } from '../platform/storedValueCodec';
 import { Handler } from '../route/router';
 import { MemoryStorage } from '../testing/memoryStorage';
@@ -149,7 +149,7 @@ describe('start-up', () => {
     const { Root } = startOn({
       steps: {
         registerServices: () =>
-          registerPortsGuarded({
+          registerPortsForTest({
             keepAwake: () => {
               throw new Error('no wake lock');
             },

@@ -11,15 +11,25 @@ export function registerPort<K extends PortName>(name: K, implementation: PortMa
 
 /**
  * One factory per port, in registration order. Keyed by port, so a factory can only
- * build the adapter of the port it is listed under.
+ * build the adapter of the port it is listed under, and every port has one: a build
+ * that leaves an adapter out fails the type check instead of the app at run time.
  */
-export type RegistrationTable = { readonly [K in PortName]?: () => PortMap[K] };
+export type RegistrationTable = { readonly [K in PortName]: () => PortMap[K] };
 
 /**
  * Runs each registration on its own: one that throws is logged and the rest still
  * register, so the app starts without the failing service.
  */
 export function registerPortsGuarded(table: RegistrationTable): PortName[] {
+  return registerEach(table);
+}
+
+/** Test helper: registers only the ports a test names, guarded as registerPortsGuarded does. */
+export function registerPortsForTest(table: Partial<RegistrationTable>): PortName[] {
+  return registerEach(table);
+}
+
+function registerEach(table: Partial<RegistrationTable>): PortName[] {
   const failed: PortName[] = [];
   for (const name of Object.keys(table) as PortName[]) {
     try {
@@ -32,7 +42,7 @@ export function registerPortsGuarded(table: RegistrationTable): PortName[] {
   return failed;
 }
 
-function registerOne<K extends PortName>(name: K, table: RegistrationTable): void {
+function registerOne<K extends PortName>(name: K, table: Partial<RegistrationTable>): void {
   const create = table[name] as (() => PortMap[K]) | undefined;
   if (create !== undefined) registerPort(name, create());
 }

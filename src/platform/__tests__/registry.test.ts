@@ -1,6 +1,6 @@
 import type { PermissionsPort } from '../ports/permissions';
 import type { ToastPort } from '../ports/system';
-import { clearPorts, hasPort, port, registerPortsGuarded, type RegistrationTable } from '../registry';
+import { clearPorts, hasPort, port, registerPortsForTest, type RegistrationTable } from '../registry';
 
 const toast: ToastPort = { show: () => {} };
 const permissions: PermissionsPort = {
@@ -16,7 +16,7 @@ describe('registration table', () => {
   it('registers in table order, each step guarded on its own', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const built: string[] = [];
-    const failed = registerPortsGuarded({
+    const failed = registerPortsForTest({
       toast: () => (built.push('toast'), toast),
       keepAwake: () => {
         built.push('keepAwake');
@@ -36,5 +36,5 @@ describe('registration table', () => {
 
 // Checked by the type checker: a table entry builds the adapter of the port it is listed under.
 // @ts-expect-error: the toast factory cannot stand for the permissions port.
-const mismatchedEntry: RegistrationTable = { permissions: () => toast };
+const mismatchedEntry: Partial<RegistrationTable> = { permissions: () => toast };
 void mismatchedEntry;
