@@ -5,7 +5,7 @@ import { MethodChannel, PlatformChannelError, type CodecValue } from './platform
 import { stackNavigation } from './route/appNavigation';
 import { renderCounts } from './tools/renderCounter';
 
-export type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
+type NativeCallOutcome = { ok: true; value: CodecValue } | { ok: false; code: string; message: string };
 
 declare global {
   interface Window {

@@ -8,7 +8,7 @@ import type { AppStackProps } from './AppStack';
 import { ROOT_ENTRY_ID, RouteEntryContext, useStackEntry, type AppNavigation } from './navigation';
 
 /** How long the root page's first text may take to be painted before the stack is drawn regardless. */
-export const ROOT_CONTENT_WAIT_MS = 1_000;
+const ROOT_CONTENT_WAIT_MS = 1_000;
 
 // The navigation libraries are evaluated when the stack is first drawn.
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred to the stack's first render */

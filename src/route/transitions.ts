@@ -10,7 +10,7 @@ import type { TransitionKind } from './router';
 const linear250 = { animation: 'timing', config: { duration: 250, easing: Easing.linear } } as const;
 
 /** The entering page slides up from the bottom edge; the page below stays where it is. */
-export const slideUpFromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
+const slideUpFromBottom: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
     transform: [
       {
