@@ -7,11 +7,7 @@ import { AssetImage } from '../../widgets/AssetImage';
 import { colors } from '../../widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageTitleBar } from '../../widgets/PageTitleBar';
-import { VersionPageState } from './versionPageState';
-
-class _AboutPageState extends VersionPageState {
-  protected readonly _logTag = 'about';
-}
+import { _AboutPageState } from './aboutPageState';
 
 /** The product name, the app icon and the app version. */
 export function AboutPage() {
