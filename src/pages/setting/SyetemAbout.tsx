@@ -8,7 +8,7 @@ import { colors } from '../../widgets/colors';
 import { type DesignScale, useScaledStyles } from '../../widgets/design';
 import { NavigationBar } from '../../widgets/NavigationBar';
 import { DOCUMENT_ROWS, DOCUMENT_ROW_TITLE_KEYS, type DocumentRow } from './documentPaths';
-import { _SyetemAboutState } from './systemAboutState';
+import { _SyetemAboutState } from './syetemAboutState';
 
 type Styles = ReturnType<typeof makeStyles>;
 

@@ -12,7 +12,7 @@ import { documentPaths, documentSource } from '../documentCatalog';
 import * as feedbackMail from '../feedbackMail';
 import { _PageSettingState } from '../pageSettingState';
 import { SyetemAbout } from '../SyetemAbout';
-import { _SyetemAboutState } from '../systemAboutState';
+import { _SyetemAboutState } from '../syetemAboutState';
 
 /** Blanks are part of the texts under test. */
 const untrimmed = (text: string) => text;
