@@ -6,7 +6,7 @@ import { ArrowCard } from '../../widgets/ArrowCard';
 import { colors } from '../../widgets/colors';
 import { type DesignScale, useScaledStyles } from '../../widgets/design';
 import { PageTitleBar } from '../../widgets/PageTitleBar';
-import { VR310_FAQ_HEADER, VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from './allFAQState';
+import { VR310_FAQ_HEADER, VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from './allFAQPageState';
 
 type Styles = ReturnType<typeof makeStyles>;
 
