@@ -67,7 +67,7 @@ export type CardFile =
       readonly clipUrl: string;
     };
 
-export interface DeviceSnapshot {
+interface DeviceSnapshot {
   readonly powered: boolean;
   /** The device name part of the advertisement; begins with "Kavir", 7 characters or more. */
   readonly namePart: string;
@@ -177,7 +177,7 @@ export interface SimulatedAlbumItem {
 }
 
 /** Many generated items of one folder (see `fillAlbum`). */
-export interface GeneratedAlbumSnapshot {
+interface GeneratedAlbumSnapshot {
   readonly prefix: string;
   readonly folderId: string;
   readonly count: number;
@@ -185,7 +185,7 @@ export interface GeneratedAlbumSnapshot {
   readonly removed: readonly string[];
 }
 
-export interface AlbumSnapshot {
+interface AlbumSnapshot {
   readonly folders: readonly SimulatedAlbumFolder[];
   /** The items added one by one (generated ones are not listed here). */
   readonly items: readonly SimulatedAlbumItem[];
@@ -206,7 +206,7 @@ export interface ShareRecord {
   readonly at: number;
 }
 
-export type MailStatus = 'composing' | 'sent' | 'discarded';
+type MailStatus = 'composing' | 'sent' | 'discarded';
 
 export interface MailRecord {
   readonly url: string;

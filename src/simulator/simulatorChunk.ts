@@ -7,8 +7,7 @@ export { createSimulator } from './createSimulator';
 /** The page's own code (the shell and its panels) is evaluated only when the page starts. */
 export function startSimulatorPage(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- an app opened alone never evaluates the shell
-  const shell = require('./shell/startSimulatorPage') as typeof import('./shell/startSimulatorPage');
-  shell.startSimulatorPage();
+  (require('./shell/startSimulatorPage') as typeof import('./shell/startSimulatorPage')).startSimulatorPage();
 }
 
 /** The device network of an app opened alone (no simulator page): its own page's service worker. */

@@ -3,13 +3,13 @@ import { baseName, cardPhotoTime, cardVideoCTime, poolSlot } from '../world/medi
 import type { StoredCardFile } from '../world/worldData';
 
 /** Where the device keeps each kind of file, relative to its base URL. */
-export const PHOTO_FOLDER = '/DCIM/PHOTO/';
-export const VIDEO_FOLDER = '/DCIM/VIDEO/';
-export const THUMB_FOLDER = '/DCIM/THUMB/';
-export const MP4_FOLDER = '/DCIM/MP4/';
+const PHOTO_FOLDER = '/DCIM/PHOTO/';
+const VIDEO_FOLDER = '/DCIM/VIDEO/';
+const THUMB_FOLDER = '/DCIM/THUMB/';
+const MP4_FOLDER = '/DCIM/MP4/';
 export const LIVE_STREAM_PATH = '/live/stream.mp4';
 /** How long every simulated video runs. */
-export const VIDEO_SECONDS = 4;
+const VIDEO_SECONDS = 4;
 
 /** One entry of the card's listing, as the device interface states it. */
 export interface DeviceEntry {
@@ -39,7 +39,7 @@ export function originalPath(file: StoredCardFile): string {
   return `${file.kind === 'photo' ? PHOTO_FOLDER : VIDEO_FOLDER}${file.name}`;
 }
 
-export const thumbPath = (file: StoredCardFile) => `${THUMB_FOLDER}${baseName(file.name)}.JPG`;
+const thumbPath = (file: StoredCardFile) => `${THUMB_FOLDER}${baseName(file.name)}.JPG`;
 export const mp4Path = (file: StoredCardFile) => `${MP4_FOLDER}${baseName(file.name)}.MP4`;
 
 /** The listing entry without its size, which depends on the bytes behind it. */

@@ -1,12 +1,12 @@
 import type { ByteRange } from './byteRange';
 
 /** Steps a paced file takes from first to last byte, unless it is small. */
-export const PACE_STEPS = 100;
+const PACE_STEPS = 100;
 /**
  * The fewest bytes a step carries: a small photo takes as long as a large file, in a few
  * longer steps rather than a hundred timers and chunks of a hundred bytes each.
  */
-export const MIN_STEP_BYTES = 4096;
+const MIN_STEP_BYTES = 4096;
 /** The most bytes one chunk of a body carries. */
 const CHUNK_BYTES = 64 * 1024;
 

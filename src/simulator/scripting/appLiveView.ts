@@ -2,7 +2,7 @@
  * The live view is a page of the app now: `kaviraSim`'s live-view methods reach it through
  * the app frame's automation object (`window.kaviraApp.liveView`).
  */
-export interface AppLiveViewAutomation {
+interface AppLiveViewAutomation {
   state(): unknown;
   end(choice: 'close' | 'display media'): void;
   takePhoto(): Promise<string | null>;

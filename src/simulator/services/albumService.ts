@@ -10,7 +10,7 @@ import type { AlbumDeletions } from './albumDeletions';
 import { saveFileIntoAlbum } from './albumSaveFile';
 
 /** The every-item folder the album lists first. */
-export const ALL_FOLDER_ID = 'all';
+const ALL_FOLDER_ID = 'all';
 const ALL_FOLDER_NAME = 'Recent';
 
 type Args = Record<string, unknown>;
@@ -28,7 +28,7 @@ function wholeNumber(args: Args, key: string): number {
 }
 
 /** A filter from the wire: absent means the default; a malformed one is refused. */
-export function readFilter(value: unknown): AlbumFilter {
+function readFilter(value: unknown): AlbumFilter {
   if (value === undefined || value === null) return DEFAULT_ALBUM_FILTER;
   const filter = argsOf(value);
   const numbers = ['minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'minDurationSeconds', 'maxDurationSeconds'] as const;
@@ -39,7 +39,7 @@ export function readFilter(value: unknown): AlbumFilter {
 }
 
 /** Photos and videos whose size (and, for a video, length) lie within the filter's bounds. */
-export function passes(item: SimulatedAlbumItem, filter: AlbumFilter): boolean {
+function passes(item: SimulatedAlbumItem, filter: AlbumFilter): boolean {
   if (item.kind !== 'image' && item.kind !== 'video') return false;
   if (item.width < filter.minWidth || item.width > filter.maxWidth) return false;
   if (item.height < filter.minHeight || item.height > filter.maxHeight) return false;

@@ -16,7 +16,7 @@ function decodeQueryPart(text: string): string {
 }
 
 /** The mail a "mailto" URI composes. */
-export function parseMailto(url: string, at: number): MailRecord {
+function parseMailto(url: string, at: number): MailRecord {
   const rest = url.slice('mailto:'.length);
   const question = rest.indexOf('?');
   const to = decodeQueryPart(question < 0 ? rest : rest.slice(0, question));

@@ -9,7 +9,7 @@ import { CAMERA_STREAM_PATH } from '../world/cameraModels';
 import { keepFrameControlled } from './frameControl';
 
 /** Where the simulated device answers, below the page's origin. */
-export const DEVICE_PATH = '/vr310';
+const DEVICE_PATH = '/vr310';
 
 /** A camera's stream: the simulator's live picture, with the player's Range asked of the static server. */
 function cameraStream(origin: string, request: Request): Promise<Response> {

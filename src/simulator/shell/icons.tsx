@@ -43,37 +43,6 @@ export function BackArrowIcon({ size = 22, color = '#1F2937' }: IconProps) {
   );
 }
 
-export function CloseIcon({ size = 22, color = '#fff' }: IconProps) {
-  return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      <path d="M5 5l14 14M19 5 5 19" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
-    </svg>
-  );
-}
-
-export function GalleryIcon({ size = 24, color = '#fff' }: IconProps) {
-  return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      <rect x={3} y={4} width={18} height={16} rx={2.5} fill="none" stroke={color} strokeWidth={1.8} />
-      <circle cx={9} cy={9.5} r={1.8} fill={color} />
-      <path d="M4 18l5.5-5.5 3.5 3.5 2.5-2.5L20 18" fill="none" stroke={color} strokeWidth={1.8} strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-export function SoundIcon({ size = 20, color = '#fff', on }: IconProps & { on: boolean }) {
-  return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
-      <path d="M4 9h4l5-4v14l-5-4H4Z" fill={color} />
-      {on ? (
-        <path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-      ) : (
-        <path d="M16 9l5 6M21 9l-5 6" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-      )}
-    </svg>
-  );
-}
-
 export function SendIcon({ size = 22, color = '#1F2937' }: IconProps) {
   return (
     <svg aria-hidden width={size} height={size} viewBox="0 0 24 24">

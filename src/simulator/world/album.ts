@@ -104,13 +104,3 @@ export function findAlbumItem(album: AlbumData, id: string, media: MediaLocator)
   }
   return null;
 }
-
-/**
- * Saves a file into the product folder (made when missing), replacing an item of the
- * same file name there, as the host does when a file is downloaded again.
- */
-export function saveIntoProductFolder(album: AlbumData, item: Omit<SimulatedAlbumItem, 'id' | 'folderId'>): string {
-  const folderId = album.folders.find((folder) => folder.name === PRODUCT_ALBUM)?.id ?? addFolder(album, PRODUCT_ALBUM);
-  album.items = album.items.filter((existing) => !(existing.folderId === folderId && existing.fileName === item.fileName));
-  return addItem(album, { ...item, folderId });
-}

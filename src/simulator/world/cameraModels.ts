@@ -62,7 +62,7 @@ export function cameraModel(name: string): CameraModel {
 const USB_TYPES = new Set([2, 4]);
 
 /** Where the simulator page serves the stream of a camera model. */
-export function cameraStreamUrl(origin: string, name: string): string {
+function cameraStreamUrl(origin: string, name: string): string {
   return `${origin}${CAMERA_STREAM_PATH}/${name}/stream.mp4`;
 }
 

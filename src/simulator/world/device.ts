@@ -3,9 +3,9 @@ import { cardVideoCTime, MediaLocator } from './media';
 import type { DeviceData, StoredCardFile } from './worldData';
 
 /** The magic every Kavira manufacturer element begins with. */
-export const MAGIC = 'Kavir';
+const MAGIC = 'Kavir';
 /** The model tag that marks a VR310. */
-export const VR310_MODEL_TAG = 'S2';
+const VR310_MODEL_TAG = 'S2';
 /**
  * The longest manufacturer element (company identifier and payload) an advertisement can
  * carry: its AD structure's one length byte also counts the type byte.
@@ -72,24 +72,6 @@ export function cardFileSnapshot(file: StoredCardFile, media: MediaLocator): Car
     thumbnailUrl: media.videoThumbnailFileUrl(file.name),
     clipUrl: media.clipUrl(file.name),
   };
-}
-
-/** The entries the host lists for the card: a photo's URL, a video's record. */
-export function deviceFileEntries(device: DeviceData, media: MediaLocator): (string | Record<string, string>)[] {
-  return device.card.map((file) => {
-    const snapshot = cardFileSnapshot(file, media);
-    if (snapshot.kind === 'photo') return snapshot.url;
-    return { fileUrl: snapshot.url, cTime: snapshot.cTime, duration: '00:00:04' };
-  });
-}
-
-/** The card file a file key (a photo's URL, a video's "fileUrl") names. */
-export function findCardFile(device: DeviceData, fileKey: string, media: MediaLocator): StoredCardFile | null {
-  return device.card.find((file) => cardFileUrl(file, media) === fileKey) ?? null;
-}
-
-export function cardFileUrl(file: StoredCardFile, media: MediaLocator): string {
-  return file.kind === 'photo' ? media.photoUrl(file.name) : media.videoUrl(file.name);
 }
 
 const serialName = (prefix: string, serial: number, extension: string) => `${prefix}${String(serial).padStart(4, '0')}${extension}`;

@@ -4,7 +4,7 @@ import { SimulatorError } from '../../platform/browser/simulatorWire';
 import type { Scheduler } from './scheduler';
 
 /** The first rule that names the call; a rule with `times` left is used up by one. */
-export function takeFault(faults: FaultRule[], service: string, method: string): FaultRule | null {
+function takeFault(faults: FaultRule[], service: string, method: string): FaultRule | null {
   const index = faults.findIndex((rule) => rule.service === service && (rule.method === method || rule.method === '*'));
   if (index < 0) return null;
   const rule = faults[index]!;

@@ -63,7 +63,7 @@ export function poolSlot(name: string, slots: readonly string[]): string {
 }
 
 /** A time as the device writes it: YYYYMMDDhhmmss (UTC). */
-export function deviceTimeText(ms: number): string {
+function deviceTimeText(ms: number): string {
   const time = new Date(ms);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${time.getUTCFullYear()}${two(time.getUTCMonth() + 1)}${two(time.getUTCDate())}${two(time.getUTCHours())}${two(time.getUTCMinutes())}${two(time.getUTCSeconds())}`;
@@ -86,11 +86,7 @@ export function baseName(name: string): string {
   return dot < 0 ? name : name.slice(0, dot);
 }
 
-export function isPhotoSlot(name: string): boolean {
-  return (PHOTO_SLOTS as readonly string[]).includes(name);
-}
-
-export function videoSlotCTime(name: string): string | null {
+function videoSlotCTime(name: string): string | null {
   return (VIDEO_SLOTS as readonly string[]).includes(name) ? VIDEO_SLOT_CTIMES[name as (typeof VIDEO_SLOTS)[number]] : null;
 }
 

@@ -3,7 +3,7 @@ import { identityProblem, MAX_ELEMENT_LENGTH } from './device';
 import { isFaultRule } from './faults';
 import type { WorldData } from './worldData';
 
-export const SIMULATOR_PREFIX = 'kavira.sim.';
+const SIMULATOR_PREFIX = 'kavira.sim.';
 export const WORLD_KEY = `${SIMULATOR_PREFIX}world`;
 const APP_PREFERENCES_PREFIX = 'kavira.prefs.';
 const FORMAT = 1;

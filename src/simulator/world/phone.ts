@@ -23,7 +23,7 @@ export function createDefaultPhone(): PhoneData {
 }
 
 /** Below this Android API level a BLE scan needs location services on. */
-export const LOCATION_FREE_SCAN_API_LEVEL = 31;
+const LOCATION_FREE_SCAN_API_LEVEL = 31;
 
 /** Whether the phone's BLE scans hear anything: below Android 12 only with location services on. */
 export function scansHear(phone: PhoneData): boolean {

@@ -5,7 +5,7 @@ import type { SimulatorWorld } from './SimulatorWorld';
 import { joinProblem, type JoinFailure, type JoinRequest } from './wifi';
 
 /** What the simulated phone has free when no figure was set: plenty. */
-export const PLENTY_OF_STORAGE = 64_000_000_000;
+const PLENTY_OF_STORAGE = 64_000_000_000;
 
 function readJoinRequest(args: unknown): JoinRequest {
   const request = (args ?? {}) as Record<string, unknown>;

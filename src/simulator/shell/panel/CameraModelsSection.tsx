@@ -13,7 +13,7 @@ const MODEL_OPTIONS = CAMERA_MODELS.map((entry) => ({ value: entry.name, label: 
 const LONG_VIDEO_SECONDS = 86400 + 3600;
 
 /** A video of more than a day in the model's album folder (made when missing). */
-export function addLongVideo(simulator: Simulator, world: WorldSnapshot, folderName: string): string {
+function addLongVideo(simulator: Simulator, world: WorldSnapshot, folderName: string): string {
   const folderId = world.album.folders.find((folder) => folder.name === folderName)?.id ?? simulator.addAlbumFolder(folderName);
   const media = new MediaLocator(defaultMediaBaseUrl());
   return simulator.addAlbumItem({

@@ -142,15 +142,6 @@ export function Tag({ label, onRemove, removeName }: { label: string; onRemove?:
   );
 }
 
-export function Bar({ percent }: { percent: number }) {
-  const clamped = Math.max(0, Math.min(100, percent));
-  return (
-    <View style={styles.bar} role="progressbar" aria-valuenow={clamped} aria-valuemin={0} aria-valuemax={100}>
-      <View style={[styles.barFill, { width: `${clamped}%` }]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   section: {
     backgroundColor: shellColors.card,
@@ -207,8 +198,6 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: 12, color: shellColors.text },
   tagRemove: { fontSize: 14, color: shellColors.muted, fontWeight: '700' },
-  bar: { height: 6, borderRadius: 3, backgroundColor: '#E5E7EB', overflow: 'hidden', flex: 1 },
-  barFill: { height: 6, backgroundColor: shellColors.accent },
 });
 
 /** The look of every text field of the panel. */

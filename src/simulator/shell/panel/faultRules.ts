@@ -2,7 +2,7 @@ import { DEVICE_ENDPOINTS, DEVICE_SERVICE } from '../../device/deviceFaults';
 import type { FaultKind, FaultRule } from '../../simulatorApi';
 
 /** The device's endpoints, which its faults name. */
-export const KNOWN_METHODS: Readonly<Record<string, readonly string[]>> = {
+const KNOWN_METHODS: Readonly<Record<string, readonly string[]>> = {
   [DEVICE_SERVICE]: DEVICE_ENDPOINTS,
 };
 

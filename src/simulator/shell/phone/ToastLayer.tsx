@@ -22,17 +22,6 @@ export function ToastLayer({ toasts, apiLevel }: { toasts: readonly ToastRecord[
   );
 }
 
-/** One toast, for native screens that show their own notices. */
-export function ToastBubble({ text }: { text: string }) {
-  return (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.toast} role="status" aria-live="polite">
-        <Text style={styles.text}>{text}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 72, alignItems: 'center', paddingHorizontal: 32 },
   centred: { top: 0, bottom: 0, justifyContent: 'center' },

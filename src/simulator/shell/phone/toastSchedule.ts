@@ -1,7 +1,7 @@
 import type { ToastRecord } from '../../simulatorApi';
 
 /** How long Android shows a short toast. */
-export const TOAST_SHORT_MS = 2000;
+const TOAST_SHORT_MS = 2000;
 
 /** From Android 11 a text toast's place asked by an app (targeting 30 and up) is ignored. */
 const TOAST_GRAVITY_IGNORED_FROM_API_LEVEL = 30;
