@@ -1,48 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ViewState, useViewState } from '../core/viewState';
+import { useViewState } from '../core/viewState';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
-import { dialogCloser, runCallerCallback } from './callerCallback';
+import { dialogCloser } from './callerCallback';
 import { confirmationCardStyle, DialogButtons } from './DialogButtons';
 import { colors } from './colors';
 import { type DesignScale, useScaledStyles } from './design';
-
-export interface CommonTipsProps {
-  readonly message: string;
-  readonly leftTitle: string;
-  readonly rightTitle: string;
-  readonly leftCallback?: () => void;
-  readonly rightCallback?: () => void;
-}
-
-export class _CommonTipsState extends ViewState {
-  // A second tap during the closing animation must not repeat the choice (a delete, say).
-  private _answered = false;
-
-  constructor(
-    readonly widget: CommonTipsProps,
-    private readonly _close: () => void,
-  ) {
-    super();
-  }
-
-  /** The caller's action runs while the dialog is still on the stack, then it closes. */
-  _onClickLeft(): void {
-    this._answer(this.widget.leftCallback);
-  }
-
-  _onClickRight(): void {
-    this._answer(this.widget.rightCallback);
-  }
-
-  private _answer(callback: (() => void) | undefined): void {
-    if (this._answered) return;
-    this._answered = true;
-    runCallerCallback('CommonTips', callback);
-    this._close();
-  }
-}
+import { _CommonTipsState, type CommonTipsProps } from './commonTipsState';
 
 /** A two-button confirmation card. */
 export function CommonTips(props: CommonTipsProps) {
