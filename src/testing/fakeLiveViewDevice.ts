@@ -3,7 +3,7 @@ import { LiveViewSessions } from '../host/liveView/liveViewSessions';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 
 /** A promise and the means to settle it from the test. */
-export function gate<T>() {
+function gate<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: Error) => void;
   const promise = new Promise<T>((yes, no) => {

@@ -17,7 +17,7 @@ export const albumItem = (id: string, fileName: string | null, modifiedSeconds: 
 });
 
 /** A scriptable album: folders by name with their items, counting the listings it serves. */
-export class FakeAlbum {
+class FakeAlbum {
   folders: { name: string; items: AlbumItem[] }[] = [];
   listings = 0;
   /** Holds the next listing until released. */

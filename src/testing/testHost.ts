@@ -1,6 +1,6 @@
 import { createHost, type HostParts } from '../host/createHost';
 
-export const TEST_DEVICE_URL = 'http://device.test';
+const TEST_DEVICE_URL = 'http://device.test';
 
 /** A fresh host and its channels port over the test's registered ports. */
 export function createTestHost(baseUrl = TEST_DEVICE_URL): HostParts {

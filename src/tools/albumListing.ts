@@ -12,7 +12,7 @@ export interface AlbumListingOptions {
 }
 
 /** The album's folders of exactly that name (case-sensitive), in the album's order; several are all kept. */
-export async function foldersNamed(album: AlbumPort, name: string, filter: AlbumFilter = MEDIA_PAGES_FILTER): Promise<AlbumFolder[]> {
+async function foldersNamed(album: AlbumPort, name: string, filter: AlbumFilter = MEDIA_PAGES_FILTER): Promise<AlbumFolder[]> {
   return (await album.folders(filter)).filter((folder) => !folder.isAll && folder.name === name);
 }
 

@@ -45,7 +45,7 @@ function elementOf(bytes: readonly number[]): ManufacturerElement | null {
 }
 
 /** The manufacturer-specific elements of a raw advertisement, in the order they were sent. */
-export function manufacturerElementsOfRecord(record: readonly number[]): ManufacturerElement[] {
+function manufacturerElementsOfRecord(record: readonly number[]): ManufacturerElement[] {
   const elements: ManufacturerElement[] = [];
   let at = 0;
   while (at + 1 < record.length) {
@@ -84,9 +84,9 @@ interface HeardDevice {
 }
 
 /** How often the list of the devices heard within the window is reported while scanning. */
-export const REPORT_PERIOD_MS = 1000;
+const REPORT_PERIOD_MS = 1000;
 /** The shortest time between two lists sent because something changed. */
-export const MIN_LIST_GAP_MS = 100;
+const MIN_LIST_GAP_MS = 100;
 
 /**
  * Turns single advertisements into the list of devices heard within the drop-out window,

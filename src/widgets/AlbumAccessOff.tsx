@@ -7,9 +7,9 @@ import { colors } from './colors';
 import { useDesign, type DesignScale, useScaledStyles } from './design';
 
 export const ACCESS_OFF_TITLE = 'No access to your photos';
-export const ACCESS_OFF_DESCRIPTION = 'Allow access to photos and videos to see what your VR310 saved to this phone.';
-export const ACCESS_OFF_ALLOW = 'Allow';
-export const ACCESS_OFF_ALLOW_LABEL = 'Allow access to photos and videos';
+const ACCESS_OFF_DESCRIPTION = 'Allow access to photos and videos to see what your VR310 saved to this phone.';
+const ACCESS_OFF_ALLOW = 'Allow';
+const ACCESS_OFF_ALLOW_LABEL = 'Allow access to photos and videos';
 
 /**
  * What a media page's album shows in place of its grid while the phone gives it no full

@@ -14,7 +14,7 @@ export interface CheckBoxsProps {
   readonly testID?: string;
 }
 
-export class _CheckBoxsState extends ViewState {
+class _CheckBoxsState extends ViewState {
   private _checked: boolean;
 
   constructor(private _widget: CheckBoxsProps) {

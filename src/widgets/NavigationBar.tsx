@@ -1,32 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ViewState, useViewState } from '../core/viewState';
+import { useViewState } from '../core/viewState';
 import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
-import { runCallerCallback } from './callerCallback';
 import { colors } from './colors';
 import { useDesign, type DesignScale, useScaledStyles } from './design';
-
-export interface NavigationBarProps {
-  readonly title: string;
-  /** Called with "pop" when the back icon is tapped; the bar itself navigates nowhere. */
-  readonly backCallback?: (action: string) => void;
-}
-
-export class _NavigationBarState extends ViewState {
-  constructor(private _widget: NavigationBarProps) {
-    super();
-  }
-
-  /** Each redraw by the parent brings the current title and callback. */
-  didUpdateWidget(widget: NavigationBarProps): void {
-    this._widget = widget;
-  }
-
-  _clickBackAction(): void {
-    runCallerCallback('NavigationBar', this._widget.backCallback, 'pop');
-  }
-}
+import { _NavigationBarState, type NavigationBarProps } from './navigationBarState';
 
 /** A title bar with a back button, below a strip left free for the status bar. */
 export function NavigationBar(props: NavigationBarProps) {

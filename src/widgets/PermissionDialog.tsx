@@ -17,7 +17,7 @@ export interface PermissionDialogProps {
   readonly callback?: (choice: string) => void;
 }
 
-export class _PermissionDialogState extends ViewState {
+class _PermissionDialogState extends ViewState {
   constructor(
     readonly widget: PermissionDialogProps,
     private readonly _close: () => void,

@@ -10,14 +10,14 @@ import { type DesignScale, useScaledStyles } from './design';
 
 /** The buttons of the dialog, by the number `_clickItemsAction` receives. */
 export const REMOVE_MEDIAS_DELETE = 1;
-export const REMOVE_MEDIAS_CANCEL = 2;
+const REMOVE_MEDIAS_CANCEL = 2;
 
 export interface RemoveMediasDialogProps {
   /** Called with 1 once the user has confirmed the deletion and the dialog has closed. */
   readonly callback?: (choice: number) => void;
 }
 
-export class _RemoveMediasDialogState extends ViewState {
+class _RemoveMediasDialogState extends ViewState {
   // Only the first tap counts, so a double tap during the closing animation deletes once.
   private _answered = false;
 

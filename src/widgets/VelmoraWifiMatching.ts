@@ -1,7 +1,7 @@
 import { flutterNative } from '../platform/channels';
 import type { DeviceRecord } from './AddDeviceItems';
 
-export class UnknownDeviceDescriptionError extends Error {
+class UnknownDeviceDescriptionError extends Error {
   constructor(description: unknown) {
     super(`no match query for the device description ${JSON.stringify(description) ?? String(description)}`);
     this.name = 'UnknownDeviceDescriptionError';

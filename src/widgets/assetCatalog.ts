@@ -3,7 +3,7 @@
  * from Metro's asset registry, SVG and PNG alike; Metro bundles only assets named
  * in static require() calls, so every path is spelt out here.
  */
-export const assetCatalog = {
+const assetCatalog = {
   'assets/kavira/fankuifaqs.svg': require('../../assets/kavira/fankuifaqs.svg'),
   'assets/kavira/wentifankui.svg': require('../../assets/kavira/wentifankui.svg'),
   'assets/kavira/tupian.svg': require('../../assets/kavira/tupian.svg'),
@@ -41,7 +41,7 @@ export const assetCatalog = {
   'assets/share.svg': require('../../assets/share.svg'),
 } as const satisfies Record<string, number>;
 
-export type AssetPath = keyof typeof assetCatalog;
+type AssetPath = keyof typeof assetCatalog;
 
 /** The bundled asset for a path text, or undefined when the app ships no such picture. */
 export function assetSource(path: string): number | undefined {

@@ -3,7 +3,7 @@ import { distance, type Point } from './zoomMath';
 /** Longest wait between the two taps of a double tap, and the longest press that is still a tap. */
 export const DOUBLE_TAP_MS = 280;
 /** How far apart the two taps of a double tap may land. */
-export const DOUBLE_TAP_SLOP = 30;
+const DOUBLE_TAP_SLOP = 30;
 
 /** What a touch that ended was: the second tap of a double tap, a tap that may be the first of one, or no tap. */
 export type TapOutcome = 'double' | 'first' | 'none';

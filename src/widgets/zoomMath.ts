@@ -1,9 +1,9 @@
 /** The geometry of the zoomable picture: scale steps and the pan that keeps the picture in view. */
 
-export const MIN_SCALE = 1;
+const MIN_SCALE = 1;
 export const MAX_SCALE = 4;
 /** Double taps walk these scales and then start again. */
-export const ZOOM_STEPS = [1, 2, 3] as const;
+const ZOOM_STEPS = [1, 2, 3] as const;
 
 export interface Point {
   readonly x: number;

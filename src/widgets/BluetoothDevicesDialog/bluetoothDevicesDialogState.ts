@@ -17,25 +17,25 @@ export enum WifiCameraState {
   WifiTimeOut = 'WifiTimeOut',
 }
 
-export const failureStates: ReadonlySet<WifiCameraState> = new Set([
+const failureStates: ReadonlySet<WifiCameraState> = new Set([
   WifiCameraState.DeviceTimeout,
   WifiCameraState.WifiError,
   WifiCameraState.WifiTimeOut,
 ]);
 
 /** Below this Android API level the app joins the network itself. */
-export const NATIVE_JOIN_API_LEVEL = 29;
-export const JOIN_TIMEOUT_MS = 60_000;
-export const WIFI_DETECT_PERIOD_MS = 1_000;
-export const DEVICE_QUERY_COUNT = 20;
-export const DEVICE_QUERY_SPACING_MS = 1_000;
+const NATIVE_JOIN_API_LEVEL = 29;
+const JOIN_TIMEOUT_MS = 60_000;
+const WIFI_DETECT_PERIOD_MS = 1_000;
+const DEVICE_QUERY_COUNT = 20;
+const DEVICE_QUERY_SPACING_MS = 1_000;
 /**
  * How long one device query may take. Twenty of them with their waits stay within the
  * join's 60 seconds, so a host that never answers cannot leave "Connecting..." up longer.
  */
-export const DEVICE_QUERY_TIMEOUT_MS = 1_500;
+const DEVICE_QUERY_TIMEOUT_MS = 1_500;
 /** How often the dialog looks whether the phone joined the device's network by other means. */
-export const JOIN_FOLLOW_PERIOD_MS = 1_000;
+const JOIN_FOLLOW_PERIOD_MS = 1_000;
 
 const QUERY_TIMED_OUT = Symbol('query timed out');
 
