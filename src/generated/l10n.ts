@@ -3,7 +3,7 @@ import { initializeMessages, lookupMessage, setCurrentMessageLocale } from './me
 import { messagesEn, type MessageKey } from './messages_en';
 
 /** Loads the catalogue for the outer shell; English is the only supported locale. */
-export class AppLocalizationDelegate {
+class AppLocalizationDelegate {
   readonly supportedLocales: readonly [LocaleLike, ...LocaleLike[]] = [{ languageCode: 'en' }];
 
   isSupported(locale: LocaleLike): boolean {

@@ -7,7 +7,7 @@ import {
 import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
 
 import type { Navigator } from './navigator';
-import { NOT_FOUND_ROUTE, type AppRouter } from './router';
+import type { AppRouter } from './router';
 
 /** Stack route name under which every modal dialog is pushed. */
 export const DIALOG_ROUTE = '__dialog__';
@@ -57,7 +57,7 @@ export class StackReadiness {
   }
 }
 
-export const stackReadiness = new StackReadiness();
+const stackReadiness = new StackReadiness();
 
 interface StackEntry {
   readonly element: ReactElement;
@@ -255,5 +255,3 @@ export class AppNavigation implements Navigator {
     });
   }
 }
-
-export { NOT_FOUND_ROUTE };
