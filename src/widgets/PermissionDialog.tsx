@@ -1,39 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ViewState, useViewState } from '../core/viewState';
+import { useViewState } from '../core/viewState';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
-import { dialogCloser, runCallerCallback } from './callerCallback';
+import { dialogCloser } from './callerCallback';
 import { colors } from './colors';
 import { useDesign, type DesignScale, useScaledStyles } from './design';
-
-export interface PermissionDialogProps {
-  /** What is to be allowed, e.g. "Media". */
-  readonly name: string;
-  /** Path text of the badge icon. */
-  readonly icon: string;
-  /** Called with "settings" when the user chooses to go to the phone's settings. */
-  readonly callback?: (choice: string) => void;
-}
-
-class _PermissionDialogState extends ViewState {
-  constructor(
-    readonly widget: PermissionDialogProps,
-    private readonly _close: () => void,
-  ) {
-    super();
-  }
-
-  _notNowAction(): void {
-    this._close();
-  }
-
-  /** Stays open: the caller opens the settings page and decides when this closes. */
-  _goToSettingsAction(): void {
-    runCallerCallback('PermissionDialog', this.widget.callback, 'settings');
-  }
-}
+import { _PermissionDialogState, type PermissionDialogProps } from './permissionDialogState';
 
 /** Asks the user to allow a permission in the phone's settings. */
 export function PermissionDialog(props: PermissionDialogProps) {
