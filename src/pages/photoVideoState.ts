@@ -7,7 +7,8 @@ import type { ShareAnchor } from '../platform/ports/share';
 import type { RendererEvent, VideoPlayerController } from '../platform/ports/videoPlayer';
 import { describeError, port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
-import { REMOVE_MEDIAS_DELETE, RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
+import { RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
+import { REMOVE_MEDIAS_DELETE } from '../widgets/removeMediasDialogState';
 import { prefetchPicture } from '../widgets/ZoomablePicture';
 import { listViewerItems } from './viewerAlbumItems';
 

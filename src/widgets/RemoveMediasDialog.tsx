@@ -1,40 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ViewState, useViewState } from '../core/viewState';
+import { useViewState } from '../core/viewState';
 import { S } from '../generated/l10n';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
-import { dialogCloser, runCallerCallback } from './callerCallback';
+import { dialogCloser } from './callerCallback';
 import { colors } from './colors';
 import { type DesignScale, useScaledStyles } from './design';
-
-/** The buttons of the dialog, by the number `_clickItemsAction` receives. */
-export const REMOVE_MEDIAS_DELETE = 1;
-const REMOVE_MEDIAS_CANCEL = 2;
-
-export interface RemoveMediasDialogProps {
-  /** Called with 1 once the user has confirmed the deletion and the dialog has closed. */
-  readonly callback?: (choice: number) => void;
-}
-
-class _RemoveMediasDialogState extends ViewState {
-  // Only the first tap counts, so a double tap during the closing animation deletes once.
-  private _answered = false;
-
-  constructor(
-    readonly widget: RemoveMediasDialogProps,
-    private readonly _close: () => void,
-  ) {
-    super();
-  }
-
-  _clickItemsAction(index: number): void {
-    if (this._answered) return;
-    this._answered = true;
-    this._close();
-    if (index === REMOVE_MEDIAS_DELETE) runCallerCallback('RemoveMediasDialog', this.widget.callback, REMOVE_MEDIAS_DELETE);
-  }
-}
+import { REMOVE_MEDIAS_CANCEL, REMOVE_MEDIAS_DELETE, _RemoveMediasDialogState, type RemoveMediasDialogProps } from './removeMediasDialogState';
 
 /** The delete confirmation of the photo and video viewer. */
 export function RemoveMediasDialog(props: RemoveMediasDialogProps) {

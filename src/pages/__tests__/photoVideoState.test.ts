@@ -3,7 +3,7 @@ import { clearPorts, registerPort } from '../../platform/registry';
 import { setAppNavigation } from '../../route/appNavigation';
 import { FakeNavigator } from '../../testing/fakeNavigator';
 import { fakeVideoPlayerPort } from '../../testing/fakeVideoPlayer';
-import { REMOVE_MEDIAS_DELETE } from '../../widgets/RemoveMediasDialog';
+import { REMOVE_MEDIAS_DELETE } from '../../widgets/removeMediasDialogState';
 import { GO_BACK, _PagePhotoVideoState, localFileUrl, type PagePhotoVideoProps } from '../photoVideoState';
 
 const item = (id: string, kind: AlbumItem['kind'], modifiedSeconds: number | null): AlbumItem => ({
