@@ -28,7 +28,7 @@ import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design'
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
 import { ContentTouches, TOUCH_SLOP, type SwipeTrack } from './contentTouches';
-import { _PagePhotoVideoState, type PagePhotoVideoProps } from './photoVideoState';
+import { _PagePhotoVideoState, type PagePhotoVideoProps } from './pagePhotoVideoState';
 import { VlcPlayerWithControls } from './VlcPlayerWithControls';
 
 /** Every player view the viewer publishes carries this key, so one player view lives on from video to video. */
