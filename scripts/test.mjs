@@ -1,6 +1,6 @@
 // npm test: finds Chromium (installed from Debian's packages when missing and allowed), then type
-// check, lint, unit and component tests, the build scripts' tests, the phone bundle, the web build,
-// browser tests.
+// check, lint, unused code (knip), unit and component tests, the build scripts' tests, the phone
+// bundle, the web build, browser tests.
 // The closing line counts every failure: a step that fails without reporting tests counts as one.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -76,6 +76,8 @@ stepStarted = Date.now();
 
 record('type check', run('type check', 'npx', ['tsc', '--noEmit']));
 record('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+// Fails on any unused file, export or dependency; knip.config.ts names the entry points.
+record('unused code (knip)', run('unused code (knip)', 'npx', ['knip', '--no-progress']));
 runNodeTests('Android manifest check', ['scripts/checkManifest.test.mjs']);
 
 const jestReport = path.join(os.tmpdir(), `kavira-jest-${process.pid}.json`);
