@@ -1,4 +1,4 @@
-import { DeviceModel, type DeviceModelData } from '../../pages/devices/PageDevices/DeviceModel';
+import { DeviceModel, type DeviceModelData } from '../../pages/devices/PageDevices/deviceModel';
 import { vr310ScanRecord } from '../../testing/scanRecords';
 import type { ScanRecord } from '../../tools/bleManager';
 import { WifiCameraState, _BluetoothDevicesDialogState } from '../../widgets/BluetoothDevicesDialog/bluetoothDevicesDialogState';

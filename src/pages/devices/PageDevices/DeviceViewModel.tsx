@@ -7,7 +7,7 @@ import { AppText } from '../../../widgets/AppText';
 import { AssetImage } from '../../../widgets/AssetImage';
 import { colors } from '../../../widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '../../../widgets/design';
-import { DeviceModel } from './DeviceModel';
+import { DeviceModel } from './deviceModel';
 import { _DeviceViewModelState } from './deviceViewModelState';
 import { HomeStatusView } from './HomeStatusView';
 

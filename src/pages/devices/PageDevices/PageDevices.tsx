@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ViewModelProvider } from '../../../core/provider_viewmodel';
-import { DeviceModel } from './DeviceModel';
+import { DeviceModel } from './deviceModel';
 import { DeviceViewModel } from './DeviceViewModel';
 
 /** The home page: the catalogued device and whether the phone is on its Wi-Fi. */

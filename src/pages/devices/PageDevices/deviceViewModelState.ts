@@ -13,7 +13,7 @@ import { AddDeviceItems, type DeviceRecord } from '../../../widgets/AddDeviceIte
 import { openDeviceLiveView } from '../../../widgets/openDeviceLiveView';
 import { _clickFeedbackAction } from '../../setting/feedbackMail';
 import { ConnectionDoctor } from './connectionDoctor';
-import type { DeviceModel, DeviceModelData } from './DeviceModel';
+import type { DeviceModel, DeviceModelData } from './deviceModel';
 import { ISSUE_TEXTS, issueStopsScanning, type DoctorIssue } from './doctorIssues';
 
 // The page's two dialogs are evaluated when one first opens, not with the first page.

@@ -8,7 +8,7 @@ import { parseRoutePath } from '../../../../route/routePath';
 import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
 import { FakeNavigator } from '../../../../testing/fakeNavigator';
 import { BLEManager, type ScanRecord, type ScanResultListener } from '../../../../tools/bleManager';
-import { DeviceModel } from '../DeviceModel';
+import { DeviceModel } from '../deviceModel';
 import { _DeviceViewModelState } from '../deviceViewModelState';
 
 const found: ScanRecord = { identify: 'id-1', model: 'VR310', password: 'p', bssid: 'A1:B2:C3:D4:E5:F6', wifi: 'KaviraVR310_D4E5F6', count: 10 };

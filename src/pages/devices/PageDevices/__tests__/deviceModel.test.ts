@@ -5,7 +5,7 @@ import { registerPort } from '../../../../platform/registry';
 import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
 import { AddDeviceItems } from '../../../../widgets/AddDeviceItems';
 import { VelmoraWifiMatching } from '../../../../widgets/VelmoraWifiMatching';
-import { DeviceModel, type DeviceModelData } from '../DeviceModel';
+import { DeviceModel, type DeviceModelData } from '../deviceModel';
 
 let host: FakeNativeChannels;
 beforeEach(() => {
