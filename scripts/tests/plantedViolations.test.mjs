@@ -16,9 +16,17 @@ const ZONE_RULE = 'import/no-restricted-paths';
 
 test('lint stops an import across a zone and lets the allowed ones through', async () => {
   const eslint = new ESLint({ cwd: root, overrideConfigFile: path.join(root, 'eslint.config.js') });
-  // [file the import is planted in, what it imports, whether lint refuses it]
+  // The app loads some modules late, by require() or import(): those count as imports too.
+  const forms = {
+    import: (source) => `import * as planted from '${source}';\n\nexport const used = planted;\n`,
+    require: (source) => `export const used = require('${source}');\n`,
+    dynamic: (source) => `export const used = () => import('${source}');\n`,
+  };
+  // [file the import is planted in, what it imports, whether lint refuses it, how it imports]
   const cases = [
     ['src/pages/planted.ts', '../platform/phone/album', true],
+    ['src/pages/planted.tsx', '../platform/phone/album', true, 'require'],
+    ['src/route/planted.ts', '../platform/browser/album', true, 'dynamic'],
     ['src/pages/planted.ts', '../platform/browser/album', true],
     ['src/pages/planted.ts', '../simulator/simulatorApi', true],
     ['src/pages/planted.ts', '../platform/registerPlatform', true],
@@ -39,10 +47,8 @@ test('lint stops an import across a zone and lets the allowed ones through', asy
     ['src/host/planted.ts', '../simulator/simulatorApi', true],
     ['src/platform/planted.ts', './phone/album', true],
   ];
-  for (const [file, source, refused] of cases) {
-    const [result] = await eslint.lintText(`import * as planted from '${source}';\n\nexport const used = planted;\n`, {
-      filePath: path.join(root, file),
-    });
+  for (const [file, source, refused, form = 'import'] of cases) {
+    const [result] = await eslint.lintText(forms[form](source), { filePath: path.join(root, file) });
     const fatal = result.messages.filter((message) => message.fatal);
     assert.deepEqual(fatal, [], `${file} did not parse`);
     const zoneErrors = result.messages.filter((message) => message.ruleId === ZONE_RULE);
