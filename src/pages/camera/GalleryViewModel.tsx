@@ -14,7 +14,7 @@ import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/desi
 import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { GalleryModel } from './GalleryModel';
+import { GalleryModel } from './galleryModel';
 import { _GalleryViewModelState } from './galleryViewModelState';
 import { PageNoGallery } from './PageNoGallery';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ViewModelProvider } from '../../core/provider_viewmodel';
-import { GalleryModel } from './GalleryModel';
+import { GalleryModel } from './galleryModel';
 import { GalleryViewModel } from './GalleryViewModel';
 
 /** The gallery mode of a device's native camera screens. */

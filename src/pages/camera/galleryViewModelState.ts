@@ -9,7 +9,7 @@ import { paths } from '../../route/routes';
 import { AlbumPermissionPrompt, requestAlbumAccess } from '../media/permissionCheck';
 import { S } from '../../generated/l10n';
 import { dispatchRowFor, OTG_ROW, rewriteWifiDeviceUrl, WIFI_ROW, type DeviceRecordMap } from './galleryDispatch';
-import type { GalleryModel, GalleryUpdate } from './GalleryModel';
+import type { GalleryModel, GalleryUpdate } from './galleryModel';
 
 const TAP_GUARD_MS = 2_000;
 const VIDEO_SAVED_RELOAD_MS = 2_000;

@@ -6,7 +6,7 @@ import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { FakeNativeChannels } from '../../../testing/fakeNativeChannels';
 import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { dispatchRowFor, GALLERY_DISPATCH } from '../galleryDispatch';
-import { GalleryModel, type GalleryUpdate } from '../GalleryModel';
+import { GalleryModel, type GalleryUpdate } from '../galleryModel';
 import { _GalleryViewModelState } from '../galleryViewModelState';
 
 const CAMERA = 'CHECK_VIDEO_CONNECT';
