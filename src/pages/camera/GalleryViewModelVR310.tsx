@@ -85,7 +85,7 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
       return (
         <CardCell
           item={item}
-          selected={state.isSelected(item.name)}
+          selected={state.selection.has(item.name)}
           queued={state.downloads.isQueued(deviceFileUrl(item.name))}
           size={cellSize}
           thumbnailFolder={state._thumbTemPath}
@@ -94,7 +94,7 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
       );
     }
     if (state.source === ALBUM_SOURCE && isAlbumItem(item)) {
-      return <AlbumCell item={item} selected={state.isSelected(item)} size={cellSize} state={state} />;
+      return <AlbumCell item={item} selected={state.selection.has(item)} size={cellSize} state={state} />;
     }
     return <EmptyCell size={cellSize} />;
   };

@@ -11,6 +11,7 @@ import { paths, Unencoded } from '../../route/routes';
 import { PRODUCT_ALBUM } from '../../tools/albumListing';
 import type { DeviceRecord } from '../../widgets/AddDeviceItems';
 import { CommonTips } from '../../widgets/CommonTips';
+import { GridSelection } from '../../widgets/gridSelection';
 import { AlbumAccessGate } from '../media/albumAccessGate';
 import { DownloadManager } from './downloadManager';
 import { afterNextPaint } from '../../tools/afterNextPaint';
@@ -77,12 +78,9 @@ export class _GalleryViewModelVR310State extends ViewState {
   loadFailed = false;
   /** The items of the last update whose "loading" was false, in grid order. */
   gridItems: GalleryItem[] = [];
-  /** Changes whenever what the grid's cells show besides their items does (selection, queued marks). */
-  gridExtra: readonly unknown[] = [];
   readonly downloads: DownloadManager;
-  /** In the order the user ticked them. */
-  selected: Selected[] = [];
-  private _selectedKeys = new Set<string>();
+  /** In the order the user ticked them; while a file downloads its tick stays as it is. */
+  readonly selection = new GridSelection<Selected>(selectionKey, (selected) => isAlbumItem(selected) || !this._isDownloading(selected as DeviceFileEntry));
   pageRect: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
   private readonly _access = new AlbumAccessGate('gallery', () => this._onAccessGranted(), () => this.setState(), true);
   private _events: EventListening | null = null;
@@ -93,15 +91,12 @@ export class _GalleryViewModelVR310State extends ViewState {
     private readonly _index: string | undefined,
   ) {
     super();
-    this.downloads = new DownloadManager(() =>
-      this.setState(() => {
-        if (this.gridExtra[1] !== this.downloads.queueVersion) this._refreshGridExtra();
-      }),
-    );
+    this.downloads = new DownloadManager(() => this.setState());
   }
 
-  private _refreshGridExtra(): void {
-    this.gridExtra = [this.selected, this.downloads.queueVersion];
+  /** Changes whenever what the grid's cells show besides their items does (ticks, queued marks). */
+  get gridExtra(): string {
+    return `${this.selection.version}:${this.downloads.queueVersion}`;
   }
 
   override initState(): void {
@@ -126,10 +121,6 @@ export class _GalleryViewModelVR310State extends ViewState {
   /** Where the share sheet is anchored: the page's rectangle. */
   _onPageLayout(rect: ShareAnchor): void {
     this.pageRect = rect;
-  }
-
-  isSelected(selected: Selected): boolean {
-    return this._selectedKeys.has(selectionKey(selected));
   }
 
   /** Full access: the model lists the album (the first time only) and the host's reports are followed. */
@@ -172,7 +163,7 @@ export class _GalleryViewModelVR310State extends ViewState {
    * selection, and so does a card file once it is downloaded.
    */
   private _pruneSelection(items: readonly GalleryItem[]): void {
-    if (this.selected.length === 0) return;
+    if (this.selection.size === 0) return;
     const onSd = this.source === SD_SOURCE;
     if (!items.every((item) => (onSd ? isDeviceMediaItem(item) : isAlbumItem(item)))) return;
     const keep = new Set<string>();
@@ -183,21 +174,20 @@ export class _GalleryViewModelVR310State extends ViewState {
         keep.add(albumKey(item));
       }
     }
-    this._setSelected(this.selected.filter((selected) => keep.has(selectionKey(selected))));
+    this.selection.prune(keep);
   }
 
-  private _setSelected(selected: Selected[]): void {
-    this.selected = selected;
-    this._selectedKeys = new Set(selected.map(selectionKey));
-    this._refreshGridExtra();
+  /** Whether the card file shown for `entry` is being copied now. */
+  private _isDownloading(entry: DeviceFileEntry): boolean {
+    const key = fileKeyOf(entry);
+    return this.gridItems.some((item) => isDeviceMediaItem(item) && fileKeyOf(item.name) === key && isDownloadRunning(item));
   }
 
-  private _toggle(selected: Selected, checked: boolean): void {
-    const key = selectionKey(selected);
-    this.setState(() => {
-      if (checked && !this._selectedKeys.has(key)) this._setSelected([...this.selected, selected]);
-      if (!checked) this._setSelected(this.selected.filter((other) => selectionKey(other) !== key));
-    });
+  /** False when the tap was refused: then nothing is drawn again. */
+  private _toggle(selected: Selected, checked: boolean): boolean {
+    if (!this.selection.toggle(selected, checked)) return false;
+    this.setState();
+    return true;
   }
 
   _onAlbumCheck(item: AlbumItem, checked: boolean): void {
@@ -206,15 +196,13 @@ export class _GalleryViewModelVR310State extends ViewState {
 
   /** While a file downloads its box is greyed and a tap changes nothing. */
   _onSdCheck(item: DeviceMediaItem, checked: boolean): boolean {
-    if (isDownloadRunning(item)) return false;
-    this._toggle(item.name, checked);
-    return true;
+    return this._toggle(item.name, checked);
   }
 
   _clickTabAction(source: number): void {
     void this.model?.refreshData({ type: source });
     this.setState(() => {
-      this._setSelected([]);
+      this.selection.clear();
       this.source = source;
     });
   }
@@ -286,10 +274,10 @@ export class _GalleryViewModelVR310State extends ViewState {
 
   /** The download icon: every selected card file, in selection order. */
   async _clickDownloadAction(): Promise<void> {
-    const entries = this.selected.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected));
+    const entries = this.selection.items.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected));
     if (entries.length === 0) return;
     if (!(await this._storagePreStep())) return;
-    await this._confirmDownload(entries, () => this.setState(() => this._setSelected([])));
+    await this._confirmDownload(entries, () => this.setState(() => this.selection.clear()));
   }
 
   // Bound once, so the run bar's props stay the same between its redraws.
@@ -307,7 +295,7 @@ export class _GalleryViewModelVR310State extends ViewState {
   }
 
   _deleteAction(): void {
-    if (this.selected.length === 0) return;
+    if (this.selection.size === 0) return;
     appNavigation()
       .showDialog(createElement(CommonTips, { message: DELETE_MESSAGE, leftTitle: 'CANCEL', rightTitle: 'YES', leftCallback: () => {}, rightCallback: () => void this._delete() }), {
         barrierDismissible: true,
@@ -316,7 +304,7 @@ export class _GalleryViewModelVR310State extends ViewState {
   }
 
   async _delete(): Promise<void> {
-    const chosen = [...this.selected];
+    const chosen = this.selection.items;
     try {
       if (this.source === ALBUM_SOURCE) {
         const ids = chosen.filter(isAlbumItem).map((item) => item.id);
@@ -337,11 +325,11 @@ export class _GalleryViewModelVR310State extends ViewState {
       console.warn(`[gallery] deleting failed: ${describeError(error)}`);
       return;
     }
-    this.setState(() => this._setSelected([]));
+    this.setState(() => this.selection.clear());
   }
 
   async _shareAction(): Promise<void> {
-    const items = this.selected.filter(isAlbumItem);
+    const items = this.selection.items.filter(isAlbumItem);
     if (items.length === 0) return;
     const files: string[] = [];
     try {

@@ -120,13 +120,13 @@ describe('selection', () => {
     const [a2, a1] = state.gridItems as ReturnType<typeof albumItem>[];
     state._onAlbumCheck(a1!, true);
     state._onAlbumCheck({ ...a2! }, true);
-    expect(state.isSelected(a2!)).toBe(true);
-    expect(state.isSelected({ ...a2!, favorite: true })).toBe(false);
-    expect(state.selected.map((item) => (item as { id: string }).id)).toEqual(['a1', 'a2']);
+    expect(state.selection.has(a2!)).toBe(true);
+    expect(state.selection.has({ ...a2!, favorite: true })).toBe(false);
+    expect(state.selection.items.map((item) => (item as { id: string }).id)).toEqual(['a1', 'a2']);
     state._onAlbumCheck(a1!, false);
-    expect(state.selected).toHaveLength(1);
+    expect(state.selection.items).toHaveLength(1);
     await showSd();
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
   });
 
   it('keeps a ticked video ticked across a reload (by its file key) and drops entries that left the card', async () => {
@@ -137,9 +137,9 @@ describe('selection', () => {
     state._onSdCheck(p2!, true);
     card([photo('P0001.JPG'), video('M0001.AVI'), video('M0002.AVI')]);
     await state.model!.refreshData({ type: 2 });
-    expect(state.isSelected(cardItems()[0]!.name)).toBe(true);
+    expect(state.selection.has(cardItems()[0]!.name)).toBe(true);
     expect(cardItems()[0]!.name).not.toBe(m2!.name);
-    expect(state.selected).toEqual([m2!.name]);
+    expect(state.selection.items).toEqual([m2!.name]);
   });
 
   it('refuses a tick while the file downloads, and drops a file from the selection once downloaded', async () => {
@@ -150,9 +150,9 @@ describe('selection', () => {
     await state.model!.downloadRefresh({ [photo('P0001.JPG')]: 30 });
     const running = cardItems().at(-1)!;
     expect(state._onSdCheck(running, false)).toBe(false);
-    expect(state.isSelected(running.name)).toBe(true);
+    expect(state.selection.has(running.name)).toBe(true);
     await state.model!.downloadRefresh({ [photo('P0001.JPG')]: 100 });
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
   });
 });
 
@@ -169,7 +169,7 @@ describe('downloads', () => {
     expect(props).toMatchObject({ message: DOWNLOAD_MESSAGE, leftLabel: 'CANCEL', rightLabel: 'YES', offerConversion: offered });
     await props.rightAction(offered);
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls, needToMp4: offered }]);
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
   });
 
   it('sends a video by its ".AVI" URL and never a second time from a cancelled dialog', async () => {
@@ -278,7 +278,7 @@ describe('deleting', () => {
     jest.useRealTimers();
     expect(fakes.album.deleted).toEqual([['a2']]);
     expect(fakes.album.listings).toBe(listings + 1);
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
   });
 
   it.each([
@@ -292,7 +292,7 @@ describe('deleting', () => {
     fakes.album.deleteAnswer = answer as () => Promise<string[]>;
     const listings = fakes.album.listings;
     await state._delete();
-    expect(state.selected).toHaveLength(1);
+    expect(state.selection.items).toHaveLength(1);
     expect(fakes.album.listings).toBe(listings);
   });
 
@@ -303,7 +303,7 @@ describe('deleting', () => {
     state._onSdCheck(cardItems()[0]!, true);
     await state._delete();
     expect(fakes.host.callsOf('VR310-deleteMedias')).toEqual([['http://dev/media/M0001.AVI', 'http://dev/media/M0002.AVI']]);
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
   });
 
   it('a failing card deletion keeps the selection', async () => {
@@ -313,7 +313,7 @@ describe('deleting', () => {
     await showSd();
     state._onSdCheck(cardItems()[0]!, true);
     await state._delete();
-    expect(state.selected).toHaveLength(1);
+    expect(state.selection.items).toHaveLength(1);
   });
 
   it('shows no dialog without a selection', async () => {
@@ -332,7 +332,7 @@ describe('sharing and opening', () => {
     state._onAlbumCheck(a2!, true);
     await state._shareAction();
     expect(shareFiles).toHaveBeenCalledWith(['file:///album/a1', 'file:///album/a2'], { x: 0, y: 0, width: 375, height: 667 });
-    expect(state.selected).toHaveLength(2);
+    expect(state.selection.items).toHaveLength(2);
   });
 
   it.each([
