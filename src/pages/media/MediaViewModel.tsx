@@ -70,7 +70,7 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
   const onOpen = useCallback((item: AlbumItem) => void state._clickItemAction(item), [state]);
   const onAllow = useCallback(() => void state._allowAction(), [state]);
   const renderCell = useCallback(
-    (item: AlbumItem) => <MediaCell item={item} side={side} epoch={state.selectionEpoch} checked={state.isSelected(item)} onTick={onTick} onOpen={onOpen} />,
+    (item: AlbumItem) => <MediaCell item={item} side={side} checked={state.selection.has(item)} onTick={onTick} onOpen={onOpen} />,
     [side, state, onTick, onOpen],
   );
   if (state.accessOff) return <AlbumAccessOff onAllow={onAllow} />;
@@ -79,7 +79,7 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
   return (
     <AlbumGrid
       data={state.shown}
-      extraData={state.selectionEpoch}
+      extraData={state.selection.version}
       columns={GRID_COLUMNS}
       rowHeight={rowHeight}
       spreadColumns
@@ -95,8 +95,6 @@ const itemKey = (item: AlbumItem) => item.id;
 interface MediaCellProps {
   item: AlbumItem;
   side: number;
-  /** Changes when the selection is emptied; the check box then takes `checked` again. */
-  epoch: number;
   checked: boolean;
   onTick: (item: AlbumItem, checked: boolean) => void;
   onOpen: (item: AlbumItem) => void;

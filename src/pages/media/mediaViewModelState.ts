@@ -8,6 +8,7 @@ import { describeError, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { paths } from '../../route/routes';
 import { CommonTips } from '../../widgets/CommonTips';
+import { GridSelection } from '../../widgets/gridSelection';
 import type { MediaModel, MediaUpdate } from './MediaModel';
 import { AlbumAccessGate } from './albumAccessGate';
 
@@ -26,9 +27,7 @@ export class _MediaViewModelState extends ViewState {
   /** True while no update has arrived or the last one says loading. */
   loading = true;
   /** Ticked items in the order they were ticked. */
-  readonly selected: AlbumItem[] = [];
-  /** Grows whenever the selection is emptied, so every check box redraws from it. */
-  selectionEpoch = 0;
+  readonly selection = new GridSelection<AlbumItem>((item) => item.id);
   private readonly _access = new AlbumAccessGate('media', () => this.model?.init(), () => this.setState(), true);
   private _subscription: Subscription | null = null;
 
@@ -51,15 +50,10 @@ export class _MediaViewModelState extends ViewState {
     this.model?.dispose();
   }
 
-  isSelected(item: AlbumItem): boolean {
-    return this.selected.some((chosen) => chosen.id === item.id);
-  }
-
-  /** The check box redraws itself; the page is not rebuilt. */
+  /** The grid draws again, and only the ticked cell changes. */
   _onTick(item: AlbumItem, checked: boolean): void {
-    const at = this.selected.findIndex((chosen) => chosen.id === item.id);
-    if (checked && at < 0) this.selected.push(item);
-    if (!checked && at >= 0) this.selected.splice(at, 1);
+    this.selection.toggle(item, checked);
+    this.setState();
   }
 
   /**
@@ -104,9 +98,9 @@ export class _MediaViewModelState extends ViewState {
 
   /** Shares the ticked items' files in the order they were ticked; they stay ticked. */
   async _shareAction(): Promise<void> {
-    if (this.selected.length === 0) return;
+    if (this.selection.size === 0) return;
     const files: string[] = [];
-    for (const item of [...this.selected]) {
+    for (const item of this.selection.items) {
       const file = await this._fileOf(item);
       if (file === null) return;
       files.push(file);
@@ -120,7 +114,7 @@ export class _MediaViewModelState extends ViewState {
 
   /** Asks first; only "YES" deletes. */
   _deleteAction(): void {
-    if (this.selected.length === 0) return;
+    if (this.selection.size === 0) return;
     appNavigation()
       .showDialog(
         createElement(CommonTips, {
@@ -137,7 +131,7 @@ export class _MediaViewModelState extends ViewState {
 
   /** Deletes the ticked items in one request; whatever the phone did, reloads after a second and unticks all. */
   async _delete(): Promise<void> {
-    const ids = this.selected.map((item) => item.id);
+    const ids = this.selection.items.map((item) => item.id);
     try {
       const deleted = await port('album').deleteItems(ids);
       if (deleted.length < ids.length) console.warn(`[media] the phone deleted ${deleted.length} of ${ids.length} items`);
@@ -147,10 +141,7 @@ export class _MediaViewModelState extends ViewState {
     await wait(DELETE_RELOAD_DELAY_MS);
     if (!this.mounted) return;
     void this.model?.refreshData();
-    this.setState(() => {
-      this.selected.length = 0;
-      this.selectionEpoch += 1;
-    });
+    this.setState(() => this.selection.clear());
   }
 
   private async _fileOf(item: AlbumItem): Promise<string | null> {

@@ -43,7 +43,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const ids = (items: { id: string }[] | null | undefined) => (items ?? []).map((item) => item.id);
+const ids = (items: readonly { id: string }[] | null | undefined) => (items ?? []).map((item) => item.id);
 
 async function startPage(model = new MediaModel()) {
   const updates: MediaUpdate[] = [];
@@ -134,7 +134,7 @@ describe('selection, sharing and deleting', () => {
     state._onTick(b, false);
     await state._shareAction();
     expect(shared).toEqual([{ files: ['file:///album/c.jpg', 'file:///album/a.jpg'], anchor: { x: 0, y: 20, width: 375, height: 647 } }]);
-    expect(ids(state.selected)).toEqual(['c', 'a']);
+    expect(ids(state.selection.items)).toEqual(['c', 'a']);
   });
 
   it('shares nothing when nothing is ticked or when one ticked file cannot be had', async () => {
@@ -165,9 +165,9 @@ describe('selection, sharing and deleting', () => {
     const loadsBefore = updates.length;
     await jest.advanceTimersByTimeAsync(999);
     expect(updates.length).toBe(loadsBefore);
-    expect(state.selected.length).toBe(2);
+    expect(state.selection.items.length).toBe(2);
     await jest.advanceTimersByTimeAsync(1);
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
     expect(ids(state.shown)).toEqual(['b']);
   });
 
@@ -178,7 +178,7 @@ describe('selection, sharing and deleting', () => {
     state._deleteAction();
     (navigation.dialogs[0].props.rightCallback as () => void)();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(state.selected).toEqual([]);
+    expect(state.selection.items).toEqual([]);
     expect(ids(state.shown)).toEqual(['a', 'b', 'c']);
     expect(album.callsOf('folders').length).toBe(2);
   });
