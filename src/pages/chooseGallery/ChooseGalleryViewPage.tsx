@@ -34,11 +34,11 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
       testID="choose-gallery-grid"
       data={items}
       // The page's list grows in place, so the grid is told by its length and the choice.
-      extraData={`${items.length}:${state.revision}`}
+      extraData={`${items.length}:${state.selection.version}`}
       keyExtractor={(item) => item.id}
       numColumns={COLUMNS}
       renderItem={({ item }: ListRenderItemInfo<AlbumItem>) => (
-        <ImageWidget item={item} checked={state.isChosen(item)} state={state} s={s} d={d} />
+        <ImageWidget item={item} checked={state.selection.has(item)} state={state} s={s} d={d} />
       )}
       onScroll={({ nativeEvent }) =>
         state._onGridMetrics({

@@ -4,6 +4,7 @@ import { ViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
+import { GridSelection } from '../../widgets/gridSelection';
 import { ChooseGalleryDetialPage } from './ChooseGalleryDetialPage';
 import { parseChooseImages } from './chooseImagesText';
 
@@ -29,11 +30,9 @@ export const NEAR_END_SHARE = 0.3;
 
 /** The grid's choice, in ticking order; the earlier choice is ticked as its items load. */
 export class _ChooseGalleryViewPageState extends ViewState {
-  readonly chosen: AlbumItem[] = [];
+  readonly selection = new GridSelection<AlbumItem>((item) => item.id);
   /** Identifiers of the earlier choice not loaded yet, in their listed order. */
   private _earlier: string[];
-  /** Bumped on every change of the choice, so the grid redraws its cells. */
-  revision = 0;
   private readonly _metrics: GridMetrics = { offset: 0, content: 0, visible: 0 };
 
   constructor(private _widget: ChooseGalleryViewPageProps) {
@@ -52,15 +51,9 @@ export class _ChooseGalleryViewPageState extends ViewState {
     this._tickEarlierChoice();
   }
 
-  isChosen(item: AlbumItem): boolean {
-    return this.chosen.some((chosen) => chosen.id === item.id);
-  }
-
   /** The check box of a cell changed. */
   _onCheckChanged(item: AlbumItem, checked: boolean): void {
-    const index = this.chosen.findIndex((chosen) => chosen.id === item.id);
-    if (checked && index < 0) this.chosen.push(item);
-    if (!checked && index >= 0) this.chosen.splice(index, 1);
+    this.selection.toggle(item, checked);
     // An item the user has dealt with is no longer waiting to be ticked.
     this._earlier = this._earlier.filter((id) => id !== item.id);
     this._changed();
@@ -94,23 +87,18 @@ export class _ChooseGalleryViewPageState extends ViewState {
     if (this._earlier.length === 0) return;
     const loaded = new Map(this._widget.items.map((item) => [item.id, item]));
     const waiting: string[] = [];
-    let ticked = false;
+    const version = this.selection.version;
     for (const id of this._earlier) {
       const item = loaded.get(id);
-      if (item === undefined) {
-        waiting.push(id);
-      } else if (!this.isChosen(item)) {
-        this.chosen.push(item);
-        ticked = true;
-      }
+      if (item === undefined) waiting.push(id);
+      else this.selection.select(item);
     }
     this._earlier = waiting;
-    if (ticked) this._changed();
+    if (this.selection.version !== version) this._changed();
   }
 
   private _changed(): void {
-    this.revision++;
-    this._widget.onChosen([...this.chosen]);
+    this._widget.onChosen(this.selection.items);
     this.setState();
   }
 }
