@@ -3,7 +3,7 @@ import { registerPort } from '../../../platform/registry';
 import { setAppNavigation } from '../../../route/appNavigation';
 import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { albumItem, registerGalleryFakes } from '../../../testing/galleryFakes';
-import type { DownloadTipsProps } from '../DownloadTips';
+import type { DownloadTipsProps } from '../downloadTipsState';
 import type { DeviceMediaItem } from '../galleryItems';
 import { GalleryModelVR310 } from '../GalleryModelVR310';
 import { _GalleryViewModelVR310State, DELETE_MESSAGE, DOWNLOAD_MESSAGE } from '../galleryViewModelVR310State';
