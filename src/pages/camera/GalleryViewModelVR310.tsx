@@ -14,7 +14,7 @@ import { CardNotConnected } from './CardNotConnected';
 import { DownloadRunBar } from './DownloadRunBar';
 import { AlbumCell, CardCell, EmptyCell } from './galleryCells';
 import { deviceFileUrl, fileKeyOf, isAlbumItem, isDeviceMediaItem, type GalleryItem } from './galleryItems';
-import { GalleryModelVR310 } from './GalleryModelVR310';
+import { GalleryModelVR310 } from './galleryModelVR310';
 import { ACCENT, INACTIVE_TAB, INACTIVE_TAB_TEXT } from './galleryTheme';
 import { _GalleryViewModelVR310State, ALBUM_SOURCE, SD_SOURCE } from './galleryViewModelVR310State';
 

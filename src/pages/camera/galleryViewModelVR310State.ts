@@ -30,8 +30,8 @@ import {
   type GalleryItem,
   type MediaListUpdate,
 } from './galleryItems';
-import type { GalleryModelVR310 } from './GalleryModelVR310';
-import { THUMBNAIL_FOLDER } from './GalleryModelVR310';
+import type { GalleryModelVR310 } from './galleryModelVR310';
+import { THUMBNAIL_FOLDER } from './galleryModelVR310';
 
 export const ALBUM_SOURCE = 1;
 export const SD_SOURCE = 2;

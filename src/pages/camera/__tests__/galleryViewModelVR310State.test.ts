@@ -5,7 +5,7 @@ import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { albumItem, registerGalleryFakes } from '../../../testing/galleryFakes';
 import type { DownloadTipsProps } from '../downloadTipsState';
 import type { DeviceMediaItem } from '../galleryItems';
-import { GalleryModelVR310 } from '../GalleryModelVR310';
+import { GalleryModelVR310 } from '../galleryModelVR310';
 import { _GalleryViewModelVR310State, DELETE_MESSAGE, DOWNLOAD_MESSAGE } from '../galleryViewModelVR310State';
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,6 +1,6 @@
 import type { CodecValue } from '../../../platform/ports/nativeChannels';
 import type { DeviceMediaItem, MediaListUpdate } from '../galleryItems';
-import { _isExist, GalleryModelVR310 } from '../GalleryModelVR310';
+import { _isExist, GalleryModelVR310 } from '../galleryModelVR310';
 import { albumItem, EXTERNAL, registerGalleryFakes } from '../../../testing/galleryFakes';
 
 let fakes: ReturnType<typeof registerGalleryFakes>;
