@@ -18,7 +18,7 @@ import { measureShareAnchor } from '../../widgets/measureShareAnchor';
 import { PageNoMedia } from '../../widgets/PageNoMedia';
 import { useLightStatusBar } from '../../widgets/useLightStatusBar';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
-import { MediaModel } from './MediaModel';
+import { MediaModel } from './mediaModel';
 import { _MediaViewModelState } from './mediaViewModelState';
 
 export const GRID_COLUMNS = 3;

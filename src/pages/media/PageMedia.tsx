@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { ViewModelProvider } from '../../core/provider_viewmodel';
-import { MediaModel } from './MediaModel';
+import { MediaModel } from './mediaModel';
 import { MediaViewModel } from './MediaViewModel';
 
 /** The product album as a grid: share, delete, open full screen. */

@@ -9,7 +9,7 @@ import { appNavigation } from '../../route/appNavigation';
 import { paths } from '../../route/routes';
 import { CommonTips } from '../../widgets/CommonTips';
 import { GridSelection } from '../../widgets/gridSelection';
-import type { MediaModel, MediaUpdate } from './MediaModel';
+import type { MediaModel, MediaUpdate } from './mediaModel';
 import { AlbumAccessGate } from './albumAccessGate';
 
 export const DELETE_RELOAD_DELAY_MS = 1_000;

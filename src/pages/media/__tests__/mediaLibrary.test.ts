@@ -4,7 +4,7 @@ import { setAppNavigation } from '../../../route/appNavigation';
 import { parseRoutePath } from '../../../route/routePath';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { FakeNavigator } from '../../../testing/fakeNavigator';
-import { MediaModel, type MediaUpdate } from '../MediaModel';
+import { MediaModel, type MediaUpdate } from '../mediaModel';
 import { _MediaViewModelState, DELETE_QUESTION } from '../mediaViewModelState';
 
 let album: FakeAlbumPort;
