@@ -9,7 +9,7 @@ import { albumItemLabel } from '../../widgets/albumItemLabel';
 import { useDesign, type DesignScale } from '../../widgets/design';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { GalleryLoading } from '../../widgets/GalleryLoading';
-import { _ChooseGalleryViewPageState, type ChooseGalleryViewPageProps } from './chooseGalleryViewState';
+import { _ChooseGalleryViewPageState, type ChooseGalleryViewPageProps } from './chooseGalleryViewPageState';
 
 const COLUMNS = 3;
 

@@ -8,7 +8,7 @@ import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { ChooseGalleryPage } from '../ChooseGalleryPage';
 import { _ChooseGalleryPageState } from '../chooseGalleryPageState';
 import { parseChooseImages } from '../chooseImagesText';
-import { _ChooseGalleryViewPageState, type GridMetrics } from '../chooseGalleryViewState';
+import { _ChooseGalleryViewPageState, type GridMetrics } from '../chooseGalleryViewPageState';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
