@@ -2,6 +2,7 @@ import { registerPort } from '../../../platform/registry';
 import type { AppLifecycleState, SystemSettingsPort } from '../../../platform/ports/system';
 import { setAppNavigation } from '../../../route/appNavigation';
 import { parseRoutePath } from '../../../route/routePath';
+import { at } from '../../../testing/at';
 import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
 import { FakeNavigator } from '../../../testing/fakeNavigator';
 import { MediaModel, type MediaUpdate } from '../mediaModel';
@@ -64,7 +65,7 @@ describe('loading the product album', () => {
     const { state, updates } = await startPage();
     expect(ids(state.shown)).toEqual(['c', 'e', 'f', 'a', 'd', 'b']);
     expect(updates.map((update) => update.loading)).toEqual([true, false]);
-    expect(updates[0].data).toEqual([]);
+    expect(updates[0]!.data).toEqual([]);
     const [filter] = album.callsOf('folders')[0] as [{ needTitle: boolean; maxDurationSeconds: number; maxWidth: number }];
     expect(filter).toMatchObject({ needTitle: true, maxDurationSeconds: 86400, maxWidth: 100000 });
     expect(album.callsOf('itemPage')).toEqual([
@@ -109,7 +110,7 @@ describe('loading the product album', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(state.loading).toBe(true);
     expect(ids(state.shown)).toEqual(['a']);
-    album.folderList[0].items = [albumItem('b', 2)];
+    album.folderList[0]!.items = [albumItem('b', 2)];
     album.itemPage = slow;
     await model.refreshData();
     expect(ids(model.items)).toEqual(['b']);
@@ -127,7 +128,7 @@ describe('selection, sharing and deleting', () => {
 
   it('shares the ticked files in the order they were ticked, anchored at the page, and keeps them ticked', async () => {
     const { state } = await startPage();
-    const [a, b, c] = state.shown!;
+    const [a, b, c] = [at(state.shown, 0), at(state.shown, 1), at(state.shown, 2)];
     state._onTick(c, true);
     state._onTick(a, true);
     state._onTick(b, true);
@@ -143,23 +144,23 @@ describe('selection, sharing and deleting', () => {
     state._deleteAction();
     expect(navigation.dialogs).toEqual([]);
     album.noFile.add('b');
-    state._onTick(state.shown![0], true);
-    state._onTick(state.shown![1], true);
+    state._onTick(at(state.shown, 0), true);
+    state._onTick(at(state.shown, 1), true);
     await state._shareAction();
     expect(shared).toEqual([]);
   });
 
   it('deletes only on "YES": one request in tick order, a second later a reload and an empty selection', async () => {
     const { state, updates } = await startPage();
-    state._onTick(state.shown![2], true);
-    state._onTick(state.shown![0], true);
+    state._onTick(at(state.shown, 2), true);
+    state._onTick(at(state.shown, 0), true);
     state._deleteAction();
-    const tips = navigation.dialogs[0].props;
+    const tips = navigation.dialogs[0]!.props;
     expect(tips).toMatchObject({ message: DELETE_QUESTION, leftTitle: 'CANCEL', rightTitle: 'YES' });
     (tips.leftCallback as () => void)();
     expect(album.callsOf('deleteItems')).toEqual([]);
     state._deleteAction();
-    (navigation.dialogs[1].props.rightCallback as () => void)();
+    (navigation.dialogs[1]!.props.rightCallback as () => void)();
     await jest.advanceTimersByTimeAsync(0);
     expect(album.callsOf('deleteItems')).toEqual([[['c', 'a']]]);
     const loadsBefore = updates.length;
@@ -174,9 +175,9 @@ describe('selection, sharing and deleting', () => {
   it('reloads and unticks all the same when the phone refuses the deletion', async () => {
     const { state } = await startPage();
     album.refused.add('a');
-    state._onTick(state.shown![0], true);
+    state._onTick(at(state.shown, 0), true);
     state._deleteAction();
-    (navigation.dialogs[0].props.rightCallback as () => void)();
+    (navigation.dialogs[0]!.props.rightCallback as () => void)();
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.selection.items).toEqual([]);
     expect(ids(state.shown)).toEqual(['a', 'b', 'c']);
@@ -193,8 +194,8 @@ describe('opening an item', () => {
     album.addFolder('Kavira_VR310', [albumItem('id/with&odd=chars', 1)]);
     viewerResult = result;
     const { state } = await startPage();
-    await state._clickItemAction(state.shown![0]);
-    const parsed = parseRoutePath(navigation.paths[0]);
+    await state._clickItemAction(at(state.shown, 0));
+    const parsed = parseRoutePath(navigation.paths[0]!);
     expect(parsed.components).toEqual(['photoVideo']);
     expect({ ...parsed.params }).toEqual({ path: ['file:///album/id/with&odd=chars.jpg'], id: ['id/with&odd=chars'], type: ['media'] });
     expect(album.callsOf('folders').length).toBe(loads);
@@ -204,7 +205,7 @@ describe('opening an item', () => {
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     album.noFile.add('a');
     const { state } = await startPage();
-    await state._clickItemAction(state.shown![0]);
+    await state._clickItemAction(at(state.shown, 0));
     expect(navigation.paths).toEqual([]);
   });
 });
@@ -216,13 +217,13 @@ describe('the permission check', () => {
     const { state, updates } = await startPage();
     await state._allowAction();
     expect(navigation.dialogs.length).toBe(1);
-    expect(navigation.dialogs[0].props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
-    expect(navigation.dialogs[0].options).toEqual({ barrierDismissible: false });
+    expect(navigation.dialogs[0]!.props).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
+    expect(navigation.dialogs[0]!.options).toEqual({ barrierDismissible: false });
     expect(updates).toEqual([]);
-    (navigation.dialogs[0].props.callback as (choice: string) => void)('settings');
+    (navigation.dialogs[0]!.props.callback as (choice: string) => void)('settings');
     await jest.advanceTimersByTimeAsync(0);
     expect(settingsOpened).toBe(1);
-    expect(navigation.dialogs[0].closed).toBe(false);
+    expect(navigation.dialogs[0]!.closed).toBe(false);
   });
 
   it('checks again on return to the foreground while the dialog is open, and then lists', async () => {
@@ -235,7 +236,7 @@ describe('the permission check', () => {
     expect(album.callsOf('requestAccess').length).toBe(1);
     for (const listener of [...lifecycle]) listener('resumed');
     await jest.advanceTimersByTimeAsync(0);
-    expect(navigation.dialogs[0].closed).toBe(true);
+    expect(navigation.dialogs[0]!.closed).toBe(true);
     expect(ids(state.shown)).toEqual(['a']);
     for (const listener of [...lifecycle]) listener('resumed');
     await jest.advanceTimersByTimeAsync(0);
@@ -246,7 +247,7 @@ describe('the permission check', () => {
     album.access = 'denied';
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     const { state, updates } = await startPage();
-    navigation.dialogs[0].close();
+    navigation.dialogs[0]!.close();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.accessOff).toBe(true);
     const resume = async () => {
@@ -280,7 +281,7 @@ describe('"Allow" on the access-off view', () => {
     album.access = 'denied';
     album.addFolder('Kavira_VR310', [albumItem('a', 1)]);
     const page = await startPage();
-    navigation.dialogs[0].close();
+    navigation.dialogs[0]!.close();
     await jest.advanceTimersByTimeAsync(0);
     album.calls.length = 0;
     return page;
