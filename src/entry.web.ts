@@ -1,5 +1,8 @@
+import { logger } from './tools/logger';
 // Expo's set-up, which also installs the loader of the chunks below.
 import 'expo';
+
+const log = logger('start-up');
 
 /**
  * The browser build: the top-level page is the simulator with the app in a
@@ -11,5 +14,5 @@ export function start(): void {
   const loading = framed
     ? import('./appChunk.web').then(({ startApp }) => startApp())
     : import('./simulator/simulatorChunk').then(({ startSimulatorPage }) => startSimulatorPage());
-  loading.catch((error: unknown) => console.error(`[start-up] the ${framed ? 'app' : 'simulator page'} could not be loaded: ${String(error)}`));
+  loading.catch((error: unknown) => log.error(`the ${framed ? 'app' : 'simulator page'} could not be loaded: ${String(error)}`));
 }

@@ -1,3 +1,4 @@
+import { logger } from './tools/logger';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -9,7 +10,7 @@ import { appHost } from './host/appHost';
 import { showLiveViewPages } from './host/liveView/showLiveViewPages';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
 import { registerPlatform } from './platform/registerPlatform';
-import { describeError, port } from './platform/registry';
+import { port } from './platform/registry';
 import { setAppNavigation, stackNavigation } from './route/appNavigation';
 import { preloadPageTable } from './route/pageChunks';
 import { AppNavigation } from './route/navigation';
@@ -22,6 +23,8 @@ import { canonicalLanguageCode } from './tools/localeTags';
 import { AppText } from './widgets/AppText';
 import { DesignScaleProvider } from './widgets/design';
 import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
+
+const log = logger('start-up');
 
 /** The steps of start-up that belong to other parts of the app; tests hand in their own. */
 export interface StartUpSteps {
@@ -47,7 +50,7 @@ const defaultSteps: StartUpSteps = {
 
 /** Runs an optional start-up step: a failure, at once or later, is logged and start-up goes on. */
 function guarded(what: string, step: () => unknown): void {
-  const report = (error: unknown) => console.warn(`[start-up] ${what}: ${describeError(error)}`);
+  const report = (error: unknown) => log.warn(`${what}`, error);
   try {
     Promise.resolve(step()).catch(report);
   } catch (error) {
@@ -119,7 +122,7 @@ function AppRoot({ storeOpened }: { storeOpened: Promise<void> }) {
     opening.then(
       () => live && setState('open'),
       (error: unknown) => {
-        console.error(`[start-up] the settings store could not be opened: ${describeError(error)}`);
+        log.error('the settings store could not be opened', error);
         if (live) setState('failed');
       },
     );
@@ -169,7 +172,7 @@ function OuterShell() {
     try {
       unsubscribe = port('locales').subscribe(resolve);
     } catch (error) {
-      console.warn(`[start-up] locale changes: ${describeError(error)}`);
+      log.warn('locale changes', error);
     }
     return unsubscribe;
   }, []);
@@ -195,7 +198,7 @@ export function MyApp() {
       const listening = port('systemBack').addListener(() => navigation.handleSystemBack());
       return () => listening.remove();
     } catch (error) {
-      console.warn(`[start-up] system back: ${describeError(error)}`);
+      log.warn('system back', error);
       return undefined;
     }
   }, [navigation]);

@@ -1,3 +1,4 @@
+import { logger } from '../tools/logger';
 import type { AlbumPort } from '../platform/ports/album';
 import type { ConnectivityPort } from '../platform/ports/connectivity';
 import type { DeviceNetworkPort } from '../platform/ports/deviceNetwork';
@@ -5,7 +6,6 @@ import type { ExternalStoragePort } from '../platform/ports/externalStorage';
 import type { FilesPort } from '../platform/ports/files';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { PermissionsPort } from '../platform/ports/permissions';
-import { describeError } from '../platform/registry';
 import { isPlainMap } from '../tools/isPlainMap';
 import { Card, deviceFileEntry } from './card';
 import { DeviceClient } from './device/deviceClient';
@@ -16,6 +16,8 @@ import { deviceLiveView } from './liveView/deviceLiveView';
 import { LiveViewSessions } from './liveView/liveViewSessions';
 import { VideoThumbs } from './videoThumbs';
 import { connectWifi, vr310IsMatching } from './wifi';
+
+const log = logger('host');
 
 const FLUTTER_NATIVE = 'flutter_native';
 const CHECK_VIDEO_CONNECT = 'CHECK_VIDEO_CONNECT';
@@ -139,7 +141,7 @@ export class NativeHost {
     try {
       await this._thumbs.fetchMissing(files);
     } catch (error) {
-      console.warn(`[host] the card's video pictures could not be kept: ${describeError(error)}`);
+      log.warn("the card's video pictures could not be kept", error);
     }
     return files.map(deviceFileEntry);
   }
@@ -165,7 +167,7 @@ export class NativeHost {
       await this.client.info();
       return true;
     } catch (error) {
-      console.info(`[host] the device does not answer: ${describeError(error)}`);
+      log.info('the device does not answer', error);
       return false;
     }
   }
@@ -175,7 +177,7 @@ export class NativeHost {
     if (urls === null) throw new HostError('invalid-argument', 'VR310-deleteMedias needs a list of file URL texts');
     const names: string[] = [];
     (await this.card.findEach(urls)).forEach((file, index) => {
-      if (file === null) console.info(`[host] ${urls[index]} is not on the card; nothing to delete`);
+      if (file === null) log.info(`${urls[index]} is not on the card; nothing to delete`);
       else names.push(file.name);
     });
     if (names.length > 0) await this.client.delete(names);

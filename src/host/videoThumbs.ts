@@ -1,8 +1,10 @@
-import { describeError } from '../platform/registry';
+import { logger } from '../tools/logger';
 import type { ExternalStoragePort } from '../platform/ports/externalStorage';
 import type { FilesPort } from '../platform/ports/files';
 import { baseName, type DeviceFile } from './device/deviceFiles';
 import { resumableDownload } from './downloads/resumableDownload';
+
+const log = logger('host');
 
 /** Pictures fetched at once. */
 const AT_ONCE = 6;
@@ -43,7 +45,7 @@ export class VideoThumbs {
     const queue = [...videos];
     const worker = async () => {
       for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-        await this._fetchOne(folder, file).catch((error: unknown) => console.warn(`[host] the picture of ${file!.name}: ${describeError(error)}`));
+        await this._fetchOne(folder, file).catch((error: unknown) => log.warn(`the picture of ${file!.name}`, error));
       }
     };
     const all = Promise.all(Array.from({ length: Math.min(AT_ONCE, videos.length) }, worker));
@@ -70,7 +72,7 @@ export class VideoThumbs {
       await resumableDownload(files, file.thumbUrl!, part, () => {}, new AbortController().signal);
       await files.move(part, path);
     } catch (error) {
-      console.warn(`[host] the picture of ${file.name} could not be fetched: ${describeError(error)}`);
+      log.warn(`the picture of ${file.name} could not be fetched`, error);
       await files.delete(part).catch(() => {});
     }
   }

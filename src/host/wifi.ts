@@ -1,9 +1,11 @@
-import { describeError } from '../platform/registry';
+import { logger } from '../tools/logger';
 import type { ConnectivityPort } from '../platform/ports/connectivity';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { PermissionsPort } from '../platform/ports/permissions';
 import { isVr310WifiName } from '../tools/vr310WifiName';
 import { HostError } from './hostError';
+
+const log = logger('host');
 
 /** How long the network request may take; the connection dialog gives up after 60 seconds. */
 const JOIN_TIMEOUT_SECONDS = 30;
@@ -30,7 +32,7 @@ export async function vr310IsMatching(connectivity: ConnectivityPort): Promise<s
   try {
     name = await connectivity.wifiName();
   } catch (error) {
-    console.warn(`[host] the Wi-Fi name could not be read: ${describeError(error)}`);
+    log.warn('the Wi-Fi name could not be read', error);
   }
   return isVr310WifiName(name) ? 'connect' : 'disconnect';
 }

@@ -1,5 +1,7 @@
+import { logger } from '../tools/logger';
 import type { VideoPlayerController, VideoPlayerValue } from '../platform/ports/videoPlayer';
-import { describeError } from '../platform/registry';
+
+const log = logger('player');
 
 /** What the overlay draws over the picture. */
 export type OverlayKind = 'replay' | 'playButtons' | 'tapToPause' | 'none';
@@ -27,7 +29,7 @@ export function overlayKind(value: VideoPlayerValue): OverlayKind {
 }
 
 function logFailure(what: string) {
-  return (error: unknown) => console.warn(`[player] ${what} failed: ${describeError(error)}`);
+  return (error: unknown) => log.warn(`${what} failed`, error);
 }
 
 /** The overlay's actions on the controller it holds. */

@@ -1,3 +1,4 @@
+import { logger } from '../tools/logger';
 import { createElement } from 'react';
 import { ReplaySubject, type Subscription } from 'rxjs';
 
@@ -5,12 +6,14 @@ import { ViewState } from '../core/viewState';
 import type { AlbumItem } from '../platform/ports/album';
 import type { ShareAnchor } from '../platform/ports/share';
 import type { RendererEvent, VideoPlayerController } from '../platform/ports/videoPlayer';
-import { describeError, port } from '../platform/registry';
+import { port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
 import { REMOVE_MEDIAS_DELETE } from '../widgets/removeMediasDialogState';
 import { prefetchPicture } from '../widgets/ZoomablePicture';
 import { listViewerItems } from './viewerAlbumItems';
+
+const viewerLog = logger('viewer');
 
 /** What the content area shows: one photo, or the one player. */
 export type ViewerContent =
@@ -100,12 +103,12 @@ export class _PagePhotoVideoState extends ViewState {
     try {
       items = await listViewerItems(this.widget.type, this.widget.path);
     } catch (error) {
-      console.warn(`[viewer] listing the album failed: ${describeError(error)}`);
+      viewerLog.warn('listing the album failed', error);
       return;
     }
     if (this._closed) return;
     const index = items.findIndex((item) => item.id === this.widget.id);
-    if (index < 0 && this.widget.id !== undefined) console.warn(`[viewer] item "${this.widget.id}" is not in the album`);
+    if (index < 0 && this.widget.id !== undefined) viewerLog.warn(`item "${this.widget.id}" is not in the album`);
     this.setState(() => {
       this.items = items;
       this.currentIndex = index;
@@ -146,7 +149,7 @@ export class _PagePhotoVideoState extends ViewState {
       }
       return this._controller;
     } catch (error) {
-      console.warn(`[viewer] the video player could not open "${url}": ${describeError(error)}`);
+      viewerLog.warn(`the video player could not open "${url}"`, error);
       return null;
     }
   }
@@ -155,11 +158,11 @@ export class _PagePhotoVideoState extends ViewState {
     const controller = this._controller;
     this._controller = null;
     if (controller === null) return Promise.resolve();
-    return controller.dispose().catch((error: unknown) => console.warn(`[viewer] releasing the player failed: ${describeError(error)}`));
+    return controller.dispose().catch((error: unknown) => viewerLog.warn('releasing the player failed', error));
   }
 
   private readonly _onPlayerReady = (): void => {
-    this._controller?.startRendererScanning().catch((error: unknown) => console.warn(`[viewer] renderer discovery failed: ${describeError(error)}`));
+    this._controller?.startRendererScanning().catch((error: unknown) => viewerLog.warn('renderer discovery failed', error));
   };
 
   private readonly _onRendererEvent = (event: RendererEvent): void => {
@@ -182,10 +185,10 @@ export class _PagePhotoVideoState extends ViewState {
   private async _askFile(item: AlbumItem): Promise<string | null> {
     try {
       const file = await port('album').file(item);
-      if (file === null) console.warn(`[viewer] the album has no file for item "${item.id}"`);
+      if (file === null) viewerLog.warn(`the album has no file for item "${item.id}"`);
       return file;
     } catch (error) {
-      console.warn(`[viewer] the file of item "${item.id}" failed: ${describeError(error)}`);
+      viewerLog.warn(`the file of item "${item.id}" failed`, error);
       return null;
     }
   }
@@ -259,7 +262,7 @@ export class _PagePhotoVideoState extends ViewState {
     try {
       await port('share').shareFiles([file], await this._host.anchor());
     } catch (error) {
-      console.warn(`[viewer] sharing failed: ${describeError(error)}`);
+      viewerLog.warn('sharing failed', error);
     }
   }
 
@@ -271,16 +274,16 @@ export class _PagePhotoVideoState extends ViewState {
     };
     appNavigation()
       .showDialog(createElement(RemoveMediasDialog, { callback }), { barrierDismissible: false })
-      .catch((error: unknown) => console.warn(`[viewer] the remove dialog failed: ${describeError(error)}`));
+      .catch((error: unknown) => viewerLog.warn('the remove dialog failed', error));
   }
 
   /** Deletes and closes without a result, refused or not, so the opener reloads. */
   private async _delete(item: AlbumItem): Promise<void> {
     try {
       const deleted = await port('album').deleteItems([item.id]);
-      if (!deleted.includes(item.id)) console.warn(`[viewer] the phone did not delete item "${item.id}"`);
+      if (!deleted.includes(item.id)) viewerLog.warn(`the phone did not delete item "${item.id}"`);
     } catch (error) {
-      console.warn(`[viewer] deleting item "${item.id}" failed: ${describeError(error)}`);
+      viewerLog.warn(`deleting item "${item.id}" failed`, error);
     }
     this._close(undefined);
   }

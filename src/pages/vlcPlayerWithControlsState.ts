@@ -1,7 +1,10 @@
+import { logger } from '../tools/logger';
 import { ViewState } from '../core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../platform/ports/videoPlayer';
-import { describeError } from '../platform/registry';
+import { describeError } from '../tools/describeError';
 import { playerTimeTexts } from '../tools/playerTimeText';
+
+const log = logger('player');
 
 export interface VlcPlayerWithControlsProps {
   readonly controller: VideoPlayerController;
@@ -66,7 +69,7 @@ export class _VlcPlayerWithControlsState extends ViewState {
     if (!this.mounted) return;
     const value = this._controller.value;
     if (value.errorDescription !== '' && value.errorDescription !== this._reportedError) {
-      console.warn(`[player] ${value.errorDescription}`);
+      log.warn(`${value.errorDescription}`);
     }
     this._reportedError = value.errorDescription;
     if (!value.isInitialized) {
@@ -105,6 +108,6 @@ export class _VlcPlayerWithControlsState extends ViewState {
   }
 
   private _send(command: Promise<void>): void {
-    command.catch((error: unknown) => console.warn(`[player] ${describeError(error)}`));
+    command.catch((error: unknown) => log.warn(`${describeError(error)}`));
   }
 }

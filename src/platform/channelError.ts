@@ -1,5 +1,5 @@
 import { PlatformChannelError, type CodecValue } from './ports/nativeChannels';
-import { describeError } from './registry';
+import { describeError } from '../tools/describeError';
 
 /**
  * Any failure of a host call (or of the app's answer to one) as the channel error a

@@ -1,9 +1,13 @@
+import { logger } from '../tools/logger';
 import { Observable, type Subscription } from 'rxjs';
 
 import { toChannelError } from './channelError';
 import { toCodecValue } from './codec';
 import { PlatformChannelError, type CodecValue, type NativeChannelsPort } from './ports/nativeChannels';
-import { describeError, port, PortUnavailableError } from './registry';
+import { port, PortUnavailableError } from './registry';
+import { describeError } from '../tools/describeError';
+
+const log = logger('channels');
 
 export { PlatformChannelError, type CodecValue } from './ports/nativeChannels';
 
@@ -116,7 +120,7 @@ export class EventChannel {
           try {
             copy = toCodecValue(event, 'event');
           } catch (error) {
-            console.warn(`[channels] ${this.name}: an event was left out: ${describeError(error)}`);
+            log.warn(`${this.name}: an event was left out`, error);
             return;
           }
           subscriber.next(copy);

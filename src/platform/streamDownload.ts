@@ -1,5 +1,8 @@
+import { logger } from '../tools/logger';
 import { FileTransferError, type FileDownloadRequest, type FileDownloadResult } from './ports/files';
-import { describeError } from './registry';
+import { describeError } from '../tools/describeError';
+
+const log = logger('files');
 
 /** Where a download's bytes go: the destination file, opened to keep its first bytes or not. */
 export interface DownloadSink {
@@ -77,6 +80,6 @@ export async function streamDownload(request: FileDownloadRequest, parts: Stream
   } finally {
     clearTimeout(idle);
     signal.removeEventListener('abort', onAbort);
-    await sink?.close().catch((error: unknown) => console.warn(`[files] ${destination} could not be closed: ${describeError(error)}`));
+    await sink?.close().catch((error: unknown) => log.warn(`${destination} could not be closed`, error));
   }
 }

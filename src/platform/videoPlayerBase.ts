@@ -4,7 +4,7 @@ import {
   type VideoPlayerController,
   type VideoPlayerValue,
 } from './ports/videoPlayer';
-import { describeError } from './registry';
+import { describeError } from '../tools/describeError';
 
 /**
  * The value, the listeners and the disposal that every player adapter shares; an adapter

@@ -1,5 +1,8 @@
+import { logger } from '../tools/logger';
 import { whenFirstTextPainted } from '../tools/firstText.web';
 import type { PageTable } from './loadPageTable';
+
+const log = logger('pages');
 
 const PRELOAD_WITHIN_MS = 2_000;
 
@@ -16,7 +19,7 @@ export function loadPageTable(): PageTable | Promise<PageTable> {
 /** Fetches the pages once the first page's text has been painted and the main thread is idle. */
 export function preloadPageTable(): void {
   const preload = () => {
-    Promise.resolve(loadPageTable()).catch((error: unknown) => console.warn(`[pages] preloading failed: ${String(error)}`));
+    Promise.resolve(loadPageTable()).catch((error: unknown) => log.warn(`preloading failed: ${String(error)}`));
   };
   whenFirstTextPainted(
     () => document,

@@ -1,7 +1,9 @@
+import { logger } from '../tools/logger';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeError } from '../platform/registry';
+
+const log = logger('pages');
 
 /** How a page's code is had: at once, or as a chunk still to be fetched. */
 export type PageLoad<P> = () => ComponentType<P> | Promise<ComponentType<P>>;
@@ -32,7 +34,7 @@ export function pageChunk<P extends object>(name: string, load: PageLoad<P>): Pa
       (page) => (component = page),
       (error: unknown) => {
         loading = null;
-        console.error(`[pages] the "${name}" page could not be loaded: ${describeError(error)}`);
+        log.error(`the "${name}" page could not be loaded`, error);
         throw error;
       },
     );

@@ -1,3 +1,4 @@
+import { logger } from '../tools/logger';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import {
@@ -35,6 +36,8 @@ import { defaultMediaBaseUrl, MediaLocator } from './world/media';
 import { registerPhoneService } from './world/phoneService';
 import { SimulatorWorld } from './world/SimulatorWorld';
 import { isDevicePassword, networksInRange } from './world/wifi';
+
+const log = logger('simulator');
 
 const PERMISSION_STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied'];
 
@@ -110,7 +113,7 @@ export class KaviraSimulator implements Simulator {
     this._scanner.stop();
     this._albumDeletions.forget();
     this._world.reset();
-    this._phoneFiles?.clear().catch((error: unknown) => console.warn(`[simulator] cannot clear the phone's files: ${String(error)}`));
+    this._phoneFiles?.clear().catch((error: unknown) => log.warn(`cannot clear the phone's files: ${String(error)}`));
     this._resets.next();
   }
 

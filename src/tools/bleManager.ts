@@ -1,9 +1,13 @@
+import { logger } from './logger';
 import type { Observable, Subscription } from 'rxjs';
 
 import { buildSettings } from '../config/buildSettings';
 import type { BleScanResult } from '../platform/ports/ble';
-import { describeError, port } from '../platform/registry';
+import { port } from '../platform/registry';
+import { describeError } from './describeError';
 import { SharedGlobal } from './shared_global';
+
+const bleLog = logger('ble');
 
 /** What the scanner keeps per advertising device; only `count` changes after it is made. */
 export interface ScanRecord {
@@ -103,13 +107,13 @@ export class BLEManager {
     try {
       await port('permissions').requestLocation();
     } catch (error) {
-      console.warn(`[ble] asking for the location permission failed: ${describeError(error)}`);
+      bleLog.warn('asking for the location permission failed', error);
     }
     void BLEManager.startScan();
     if (BLEManager._stateSubscription === null) {
       BLEManager._stateSubscription = ble.scanningState.subscribe({
         next: (scanning) => BLEManager._onScanningState(scanning),
-        error: (error: unknown) => console.warn(`[ble] scanning-state stream failed: ${describeError(error)}`),
+        error: (error: unknown) => bleLog.warn('scanning-state stream failed', error),
       });
     }
     BLEManager._watchBluetooth(ble.bluetoothOn);
@@ -124,7 +128,7 @@ export class BLEManager {
       if (tickRunning) return;
       tickRunning = true;
       BLEManager._startSequence(timer)
-        .catch((error: unknown) => console.warn(`[ble] starting the scan failed: ${describeError(error)}`))
+        .catch((error: unknown) => bleLog.warn('starting the scan failed', error))
         .finally(() => {
           tickRunning = false;
         });
@@ -141,7 +145,7 @@ export class BLEManager {
     BLEManager._resultSubscription = port('ble').scanResults.subscribe({
       next: (batch) => BLEManager._merge(batch),
       error: (error: unknown) => {
-        console.warn(`[ble] scan-result stream failed: ${describeError(error)}`);
+        bleLog.warn('scan-result stream failed', error);
         BLEManager._resultSubscription = null;
       },
     });
@@ -217,7 +221,7 @@ export class BLEManager {
     try {
       return await port('ble').isScanningNow();
     } catch (error) {
-      console.warn(`[ble] reading the scanning state failed: ${describeError(error)}`);
+      bleLog.warn('reading the scanning state failed', error);
       return false;
     }
   }
@@ -238,7 +242,7 @@ export class BLEManager {
         console.log('[ble] Bluetooth is on again; starting the scan');
         void BLEManager.startScan();
       },
-      error: (error: unknown) => console.warn(`[ble] Bluetooth state stream failed: ${describeError(error)}`),
+      error: (error: unknown) => bleLog.warn('Bluetooth state stream failed', error),
     });
   }
 
@@ -299,7 +303,7 @@ export class BLEManager {
       try {
         listener(devices, newRecord);
       } catch (error) {
-        console.warn(`[ble] a scan-result listener failed: ${describeError(error)}`);
+        bleLog.warn('a scan-result listener failed', error);
       }
     }
   }

@@ -1,5 +1,8 @@
-import { describeError, port } from '../platform/registry';
+import { logger } from './logger';
+import { port } from '../platform/registry';
 import { BLEManager } from './bleManager';
+
+const log = logger('start-up');
 
 /** Every device network is named "Kavira_" and characters of the device. */
 const DEVICE_NETWORK_PREFIX = 'Kavira';
@@ -9,7 +12,7 @@ async function currentWifiName(): Promise<string | null> {
     const name: unknown = await port('connectivity').wifiName();
     return typeof name === 'string' ? name : null;
   } catch (error) {
-    console.warn(`[start-up] the Wi-Fi name could not be read: ${describeError(error)}`);
+    log.warn('the Wi-Fi name could not be read', error);
     return null;
   }
 }
@@ -24,7 +27,7 @@ export async function decideScanner(): Promise<void> {
   try {
     types = await port('connectivity').connectionTypes();
   } catch (error) {
-    console.warn(`[start-up] connectivity query failed; no scanner decision: ${describeError(error)}`);
+    log.warn('connectivity query failed; no scanner decision', error);
     return;
   }
   if (!Array.isArray(types)) {
@@ -35,7 +38,7 @@ export async function decideScanner(): Promise<void> {
   if (name !== null && name.startsWith(DEVICE_NETWORK_PREFIX)) {
     if (BLEManager.isScanning === true) {
       await BLEManager.stopScan().catch((error: unknown) =>
-        console.warn(`[start-up] stopping the scanner failed: ${describeError(error)}`),
+        log.warn('stopping the scanner failed', error),
       );
     }
     return;

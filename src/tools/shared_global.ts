@@ -1,5 +1,8 @@
-import { describeError, port } from '../platform/registry';
+import { logger } from './logger';
+import { port } from '../platform/registry';
 import type { PreferenceBackend, StoredValue } from '../platform/ports/preferences';
+
+const log = logger('settings');
 
 export class SettingsStoreClosedError extends Error {
   constructor(key: string) {
@@ -47,7 +50,7 @@ export class SharedGlobal {
     Promise.resolve()
       .then(() => backend.write(key, stored))
       .catch((error: unknown) => {
-        console.warn(`[settings] writing "${key}" failed: ${describeError(error)}`);
+        log.warn(`writing "${key}" failed`, error);
       });
   }
 

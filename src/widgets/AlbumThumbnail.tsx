@@ -1,13 +1,16 @@
+import { logger } from '../tools/logger';
 import { Image } from 'expo-image';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AlbumItem, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
-import { describeError, port } from '../platform/registry';
+import { port } from '../platform/registry';
 import { ImageQiraCache } from '../tools/imageCache';
 import { AssetImage } from './AssetImage';
 import { useDesign } from './design';
 import { WidgetLoading } from './WidgetLoading';
+
+const log = logger('album');
 
 /** What every album grid asks the album for, and keeps in the thumbnail cache. */
 export const GRID_THUMBNAIL: ThumbnailRequest = { width: 150, height: 150, format: 'jpeg', quality: 100 };
@@ -54,7 +57,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
           if (current) setLoaded({ key, thumbnail });
         },
         (error: unknown) => {
-          console.warn(`[album] no thumbnail for ${item.id}: ${describeError(error)}`);
+          log.warn(`no thumbnail for ${item.id}`, error);
           if (current) setLoaded({ key, thumbnail: null });
         },
       );

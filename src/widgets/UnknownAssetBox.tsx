@@ -1,4 +1,7 @@
+import { logger } from '../tools/logger';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+const log = logger('assets');
 
 const reportedUnknownPaths = new Set<string>();
 
@@ -16,7 +19,7 @@ interface UnknownAssetBoxProps {
 export function UnknownAssetBox({ path, style, accessibilityLabel, testID }: UnknownAssetBoxProps) {
   if (!reportedUnknownPaths.has(path)) {
     reportedUnknownPaths.add(path);
-    console.warn(`[assets] no bundled picture for "${path}"; drawing an empty box`);
+    log.warn(`no bundled picture for "${path}"; drawing an empty box`);
   }
   return <View style={style} testID={testID} accessibilityLabel={accessibilityLabel} accessible={accessibilityLabel !== undefined} />;
 }

@@ -1,3 +1,4 @@
+import { logger } from '../tools/logger';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
@@ -5,6 +6,8 @@ import { Animated, Platform, StyleSheet, View, type GestureResponderEvent, type 
 import { DOUBLE_TAP_MS, TapSequence } from './tapSequence';
 import { WidgetLoading } from './WidgetLoading';
 import { clampScale, clampTranslation, distance, midpoint, nextZoomStep, wheelZoomScale, zoomAbout, type Point, type Size } from './zoomMath';
+
+const log = logger('picture');
 
 /** Movement beyond which a touch is no longer a tap. */
 const TAP_SLOP = 10;
@@ -212,7 +215,7 @@ export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel 
             setLoadedUri(uri);
             onShown?.();
           }}
-          onError={(event) => console.warn(`[picture] "${uri}" could not be shown: ${event.error}`)}
+          onError={(event) => log.warn(`"${uri}" could not be shown: ${event.error}`)}
         />
         {/* Touches land here, not on the image, so a browser never starts dragging the image itself. */}
         <View style={styles.touchSurface} />

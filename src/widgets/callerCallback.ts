@@ -1,4 +1,4 @@
-import { describeError } from '../platform/registry';
+import { describeError } from '../tools/describeError';
 
 /**
  * Runs a callback a caller handed to a shared view. A throwing or rejecting

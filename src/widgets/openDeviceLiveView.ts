@@ -1,8 +1,10 @@
+import { logger } from '../tools/logger';
 import { flutterNative } from '../platform/channels';
-import { describeError } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { paths } from '../route/routes';
 import type { DeviceRecord } from './AddDeviceItems';
+
+const log = logger('live view');
 
 /**
  * Hands the device to the native host's live view and follows its answer:
@@ -14,7 +16,7 @@ export async function openDeviceLiveView(record: DeviceRecord): Promise<void> {
   try {
     answer = await flutterNative.invokeMethod('pushToVR310', record);
   } catch (error) {
-    console.warn(`[live view] pushToVR310 failed: ${describeError(error)}`);
+    log.warn('pushToVR310 failed', error);
     return;
   }
   record.devicePath = record.devicePath.replace(/\s/g, '');
@@ -23,6 +25,6 @@ export async function openDeviceLiveView(record: DeviceRecord): Promise<void> {
   } else if (answer === 'display media') {
     appNavigation()
       .navigateTo(paths.galleryVR310({ index: record, type: 1 }))
-      .catch((error: unknown) => console.warn(`[live view] opening the media browser failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('opening the media browser failed', error));
   }
 }

@@ -1,4 +1,5 @@
-import { describeError, port } from '../platform/registry';
+import { port } from '../platform/registry';
+import { describeError } from '../tools/describeError';
 
 /** Opens the phone's Wi-Fi settings page; a failure is logged, nothing else changes. */
 export async function openWifiSettings(from: string): Promise<void> {

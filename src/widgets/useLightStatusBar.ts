@@ -1,14 +1,18 @@
+import { logger } from '../tools/logger';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
 
 import type { StatusBarPort } from '../platform/ports/screen';
-import { describeError, port } from '../platform/registry';
+import { port } from '../platform/registry';
+import { describeError } from '../tools/describeError';
+
+const log = logger('status bar');
 
 function withStatusBar(run: (bar: StatusBarPort) => void): void {
   try {
     run(port('statusBar'));
   } catch (error) {
-    console.warn(`[status bar] ${describeError(error)}`);
+    log.warn(`${describeError(error)}`);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { DeviceNetworkPort } from '../../platform/ports/deviceNetwork';
-import { describeError } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { isPlainMap } from '../../tools/isPlainMap';
 import { HostError } from '../hostError';
 import { readDeviceFiles, type DeviceFile, isCardFileName } from './deviceFiles';

@@ -1,5 +1,7 @@
-import { describeError } from '../../platform/registry';
+import { logger } from '../../tools/logger';
 import { isPlainMap } from '../../tools/isPlainMap';
+
+const hostLog = logger('host');
 
 /** One file of the memory card, as the host checked it from the device's listing. */
 export interface DeviceFile {
@@ -72,7 +74,7 @@ export function readDeviceFiles(answer: unknown, baseUrl: string): DeviceFile[] 
       seen.add(file.name);
       files.push(file);
     } catch (error) {
-      console.warn(`[host] card listing: entry ${index} skipped: ${describeError(error)}`);
+      hostLog.warn(`card listing: entry ${index} skipped`, error);
     }
   });
   return files;

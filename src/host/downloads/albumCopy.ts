@@ -1,9 +1,12 @@
+import { logger } from '../../tools/logger';
 import type { AlbumPort } from '../../platform/ports/album';
 import { FileTransferError, type FilesPort } from '../../platform/ports/files';
 import { listAlbumFolder, PRODUCT_ALBUM } from '../../tools/albumListing';
 import { baseName } from '../device/deviceFiles';
 import { resumableDownload } from './resumableDownload';
 import { PercentReporter } from './progressReports';
+
+const log = logger('host');
 
 /** One file to copy from the device into the product album. */
 export interface AlbumCopySource {
@@ -46,6 +49,6 @@ export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySour
     if (source.size !== null && written !== source.size) throw new Error(`${source.name} came with ${written} of its ${source.size} bytes`);
     await album.saveFile(path, PRODUCT_ALBUM);
   } finally {
-    await files.delete(path).catch((error: unknown) => console.warn(`[host] ${path} could not be removed: ${String(error)}`));
+    await files.delete(path).catch((error: unknown) => log.warn(`${path} could not be removed: ${String(error)}`));
   }
 }

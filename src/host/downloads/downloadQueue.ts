@@ -1,10 +1,12 @@
-import { describeError } from '../../platform/registry';
+import { logger } from '../../tools/logger';
 import type { CodecValue } from '../../platform/ports/nativeChannels';
 import type { Card } from '../card';
 import { baseName, type DeviceFile } from '../device/deviceFiles';
 import { NATIVE_FLUTTER, type HostEvents } from '../hostEvents';
 import { copyIntoAlbum, isInProductAlbum, type AlbumCopyPorts, type AlbumCopySource } from './albumCopy';
 import { DOWNLOAD_CANCELLED, DOWNLOAD_DONE, DOWNLOAD_FAILED, PercentReporter } from './progressReports';
+
+const log = logger('host');
 
 interface QueuedFile {
   /** The URL the app named the file by; every report for the file carries it. */
@@ -68,7 +70,7 @@ export class DownloadQueue {
   /** The device is gone: each waiting file would only wait out its own time limit. */
   private _failWaiting(): void {
     const waiting = this._pending.splice(0);
-    console.warn(`[host] the device does not answer; ${waiting.length} waiting file(s) not downloaded`);
+    log.warn(`the device does not answer; ${waiting.length} waiting file(s) not downloaded`);
     for (const file of waiting) this._report(file.fileKey, DOWNLOAD_FAILED);
   }
 
@@ -79,13 +81,13 @@ export class DownloadQueue {
       const source = copySource(file, queued.needToMp4);
       const ports = this._ports();
       if (await isInProductAlbum(ports.album, source.name)) {
-        console.info(`[host] ${source.name} is in the album already`);
+        log.info(`${source.name} is in the album already`);
         return DOWNLOAD_DONE;
       }
       await copyIntoAlbum(ports, source, new PercentReporter((percent) => this._report(queued.fileKey, percent)), signal);
       return DOWNLOAD_DONE;
     } catch (error) {
-      console.warn(`[host] download of ${queued.fileKey} failed: ${describeError(error)}`);
+      log.warn(`download of ${queued.fileKey} failed`, error);
       return DOWNLOAD_FAILED;
     }
   }

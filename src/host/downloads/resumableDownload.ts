@@ -1,4 +1,7 @@
+import { logger } from '../../tools/logger';
 import { FileTransferError, type FilesPort, type TransferProgress } from '../../platform/ports/files';
+
+const log = logger('host');
 
 /** A transfer that broke off is taken up again this many times before it fails. */
 const RESUME_ATTEMPTS = 3;
@@ -42,7 +45,7 @@ export async function resumableDownload(
     } catch (error) {
       if (!(error instanceof FileTransferError) || !RESUMABLE.has(error.code) || attempt >= RESUME_ATTEMPTS || signal.aborted) throw error;
       offset = (await files.size(destination)) ?? 0;
-      console.info(`[host] ${url} broke off (${error.message}); going on from byte ${offset}`);
+      log.info(`${url} broke off (${error.message}); going on from byte ${offset}`);
       await wait(RESUME_DELAY_MS * 2 ** attempt, signal);
       if (signal.aborted) throw new FileTransferError('aborted', 'the download was cancelled');
     }

@@ -1,10 +1,11 @@
+import { logger } from '../../tools/logger';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '../../core/viewState';
-import { describeError, hasPort, port } from '../../platform/registry';
+import { hasPort, port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { useRouteEntry } from '../../route/navigation';
 import { AppText } from '../../widgets/AppText';
@@ -14,6 +15,8 @@ import { appHost } from '../appHost';
 import { BatteryGlyph, CloseCross, GalleryGlyph, LensGlyph } from './liveViewIcons';
 import type { LiveViewSession } from './liveViewSession';
 import { LiveViewPageState } from './liveViewPageState';
+
+const log = logger('live view');
 
 export interface LiveViewPageProps {
   /** The id of the session to show. */
@@ -32,7 +35,7 @@ function showToast(text: string): void {
   try {
     port('toast').show(text, 'center');
   } catch (error) {
-    console.warn(`[live view] toast: ${describeError(error)}`);
+    log.warn('toast', error);
   }
 }
 

@@ -1,11 +1,14 @@
+import { logger } from '../../tools/logger';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../../platform/ports/videoPlayer';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { playerTimeTexts } from '../../tools/playerTimeText';
 import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from './liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
+
+const liveViewLog = logger('live view');
 
 /** A stream is not a file: one that ends or fails is opened again after this long. */
 export const STREAM_REOPEN_MS = 1000;
@@ -49,7 +52,7 @@ export class LiveViewPageState extends ViewState {
   override initState(): void {
     const session = this.session;
     if (session === null || !session.isOpen) {
-      console.warn(`[live view] no open live view "${this._sessionId ?? ''}"; the page closes`);
+      liveViewLog.warn(`no open live view "${this._sessionId ?? ''}"; the page closes`);
       this._close();
       return;
     }
@@ -136,10 +139,10 @@ export class LiveViewPageState extends ViewState {
         controller.addListener(this._onPlayer);
         this.setState(() => (this.controller = controller));
       } else {
-        void this.controller.setMedia(url).catch((error: unknown) => console.warn(`[live view] the stream could not be opened: ${describeError(error)}`));
+        void this.controller.setMedia(url).catch((error: unknown) => liveViewLog.warn('the stream could not be opened', error));
       }
     } catch (error) {
-      console.warn(`[live view] the player could not open "${url}": ${describeError(error)}`);
+      liveViewLog.warn(`the player could not open "${url}"`, error);
     }
   }
 
@@ -155,7 +158,7 @@ export class LiveViewPageState extends ViewState {
       this._reopen = null;
       const url = this._playing;
       if (this.controller !== controller || url === null || this._done) return;
-      controller.setMedia(url).catch((error: unknown) => console.warn(`[live view] reopening the stream failed: ${describeError(error)}`));
+      controller.setMedia(url).catch((error: unknown) => liveViewLog.warn('reopening the stream failed', error));
     }, STREAM_REOPEN_MS);
   };
 
@@ -168,7 +171,7 @@ export class LiveViewPageState extends ViewState {
     controller.removeListener(this._onPlayer);
     this.controller = null;
     this.setState();
-    controller.dispose().catch((error: unknown) => console.warn(`[live view] releasing the player failed: ${describeError(error)}`));
+    controller.dispose().catch((error: unknown) => liveViewLog.warn('releasing the player failed', error));
   }
 
   private _startTicker(): void {

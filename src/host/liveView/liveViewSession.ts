@@ -1,7 +1,10 @@
-import { describeError } from '../../platform/registry';
+import { logger } from '../../tools/logger';
+import { describeError } from '../../tools/describeError';
 import { BehaviorSubject } from 'rxjs';
 
 import type { CodecValue } from '../../platform/ports/nativeChannels';
+
+const log = logger('live view');
 
 export type LiveViewEnd = 'close' | 'display media';
 
@@ -91,7 +94,7 @@ export class LiveViewSession {
         if (texts !== null && typeof texts === 'object' && !Array.isArray(texts)) this._update({ texts });
         else console.warn('[live view] the app answered its texts with something other than a map');
       },
-      (error: unknown) => console.warn(`[live view] the app gave no texts: ${describeError(error)}`),
+      (error: unknown) => log.warn('the app gave no texts', error),
     );
     if (this._device === null) {
       this._update(this._streamUrl === null ? { phase: 'lost', error: 'no stream address' } : { phase: 'live', streamUrl: this._streamUrl });
@@ -101,7 +104,7 @@ export class LiveViewSession {
       const { streamUrl, battery } = await this._device.connect();
       this._update({ phase: 'live', streamUrl, battery });
     } catch (error) {
-      console.warn(`[live view] the device did not answer: ${describeError(error)}`);
+      log.warn('the device did not answer', error);
       this._update({ phase: 'lost', error: describeError(error) });
     }
   }
@@ -120,7 +123,7 @@ export class LiveViewSession {
     try {
       await this._device.connect();
     } catch (error) {
-      console.warn(`[live view] the device went away: ${describeError(error)}`);
+      log.warn('the device went away', error);
       if (this._isOpen) this._update({ phase: 'lost', error: describeError(error) });
     }
   }
@@ -158,7 +161,7 @@ export class LiveViewSession {
       this._update({ busy: false });
       return name === null ? { ok: true, kind, name: '' } : this._record({ ok: true, kind, name });
     } catch (error) {
-      console.warn(`[live view] capture failed: ${describeError(error)}`);
+      log.warn('capture failed', error);
       this._update({ busy: false });
       return this._record({ ok: false, kind, reason: describeError(error) });
     }

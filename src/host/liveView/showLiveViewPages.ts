@@ -1,7 +1,9 @@
-import { describeError } from '../../platform/registry';
+import { logger } from '../../tools/logger';
 import { appNavigation } from '../../route/appNavigation';
 import { paths } from '../../route/routes';
 import type { LiveViewSessions } from './liveViewSessions';
+
+const log = logger('live view');
 
 /**
  * Has the host show each live view as the app's live view page. A page that cannot be
@@ -13,7 +15,7 @@ export function showLiveViewPages(sessions: LiveViewSessions): void {
       appNavigation()
         .navigateTo(paths.liveView({ session: session.id }))
         .catch((error: unknown) => {
-          console.error(`[live view] the page of live view ${session.id} could not be opened: ${describeError(error)}`);
+          log.error(`the page of live view ${session.id} could not be opened`, error);
           session.end('close');
         });
     },

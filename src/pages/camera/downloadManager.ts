@@ -1,9 +1,12 @@
+import { logger } from '../../tools/logger';
 import { AccessibilityInfo } from 'react-native';
 
 import { flutterNative } from '../../platform/channels';
-import { describeError } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { DownloadRun, type RunRequest, type RunSummary } from './downloadRun';
 import { runText } from './downloadRunText';
+
+const log = logger('downloads');
 
 /** How long the host may take to take a request before the run says it did not start. */
 export const START_TIMEOUT_MS = 10_000;
@@ -18,7 +21,7 @@ function announce(text: string): void {
   try {
     AccessibilityInfo.announceForAccessibility?.(text);
   } catch (error) {
-    console.info(`[downloads] could not announce: ${describeError(error)}`);
+    log.info('could not announce', error);
   }
 }
 
@@ -69,7 +72,7 @@ export class DownloadManager {
       }
       return answer.map((size) => (Number.isSafeInteger(size) && (size as number) >= 0 ? (size as number) : null));
     } catch (error) {
-      console.warn(`[downloads] VR310-mediaSizes failed: ${describeError(error)}`);
+      log.warn('VR310-mediaSizes failed', error);
       return unknown;
     } finally {
       clearTimeout(timer);
@@ -93,7 +96,7 @@ export class DownloadManager {
     let answered = false;
     const notStarted = (why: string) => {
       if (this._run !== run) return;
-      console.warn(`[downloads] the host did not take the download of ${urls.length} file(s): ${why}`);
+      log.warn(`the host did not take the download of ${urls.length} file(s): ${why}`);
       run.markNotStarted(urls);
       this._changed();
     };
@@ -128,7 +131,7 @@ export class DownloadManager {
 
   cancel(): void {
     if (this._run?.phase !== 'running') return;
-    flutterNative.invokeMethod('VR310-cancelDownloads').catch((error: unknown) => console.warn(`[downloads] cancelling failed: ${describeError(error)}`));
+    flutterNative.invokeMethod('VR310-cancelDownloads').catch((error: unknown) => log.warn('cancelling failed', error));
   }
 
   retry(): void {
@@ -172,7 +175,7 @@ export class DownloadManager {
     try {
       return (await flutterNative.invokeMethod('VR310-deviceAnswers')) === true;
     } catch (error) {
-      console.warn(`[downloads] VR310-deviceAnswers failed: ${describeError(error)}`);
+      log.warn('VR310-deviceAnswers failed', error);
       return false;
     }
   }

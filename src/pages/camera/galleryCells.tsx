@@ -1,9 +1,10 @@
+import { logger } from '../../tools/logger';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AlbumItem } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { countRender } from '../../tools/renderCounter';
 import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
 import { AppText } from '../../widgets/AppText';
@@ -14,6 +15,8 @@ import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { fileKeyOf, isDownloadRunning, isVideoEntry, PROGRESS_FAILED, videoThumbnailPath, type DeviceMediaItem, type DeviceVideoEntry } from './galleryItems';
 import type { _GalleryViewModelVR310State } from './galleryViewModelVR310State';
 import { PROGRESS_FILL, PROGRESS_TRACK } from './galleryTheme';
+
+const log = logger('gallery');
 
 const PROGRESS_STEPS = 100;
 const FAILED_BACKGROUND = '#DCDCDC';
@@ -101,7 +104,7 @@ const DeviceVideoPicture = memo(function DeviceVideoPicture({ entry, folder }: {
             if (uri === null && triesLeft > 0) retry = setTimeout(() => look(triesLeft - 1), PICTURE_RETRY_MS);
           },
           (error: unknown) => {
-            console.warn(`[gallery] no video thumbnail file: ${describeError(error)}`);
+            log.warn('no video thumbnail file', error);
             if (current) setFile({ path, uri: null });
           },
         );

@@ -1,9 +1,12 @@
+import { logger } from '../../tools/logger';
 import { BaseViewModel } from '../../core/abstract_base_viewmodel';
 import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { listAlbumFolder } from '../../tools/albumListing';
 import { withFileNames } from '../../widgets/albumItemLabel';
 import { refill } from '../media/itemList';
+
+const log = logger('gallery');
 
 /** At most this many items are taken from each folder. */
 const GALLERY_PAGE_SIZE = 999;
@@ -24,7 +27,7 @@ export class GalleryModel extends BaseViewModel<GalleryUpdate> {
     try {
       loaded = await listAlbumFolder(port('album'), folderName, { filter: withFileNames(DEFAULT_ALBUM_FILTER), pageSize: GALLERY_PAGE_SIZE });
     } catch (error) {
-      console.warn(`[gallery] loading the folder "${folderName}" failed: ${describeError(error)}`);
+      log.warn(`loading the folder "${folderName}" failed`, error);
       return;
     }
     refill(this.items, loaded);

@@ -1,6 +1,8 @@
+import { logger } from '../../tools/logger';
 import { BaseViewModel } from '../../core/abstract_base_viewmodel';
 import { flutterNative } from '../../platform/channels';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { listAlbumFolder, PRODUCT_ALBUM } from '../../tools/albumListing';
 import {
   albumBaseName,
@@ -18,6 +20,8 @@ import {
   type GalleryItem,
   type MediaListUpdate,
 } from './galleryItems';
+
+const galleryLog = logger('gallery');
 
 export const THUMBNAIL_FOLDER = 'VideoThumbs';
 
@@ -92,7 +96,7 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
     const values = new Map<string, number>();
     for (const [key, value] of Object.entries(report)) {
       if (isProgressValue(value)) values.set(key, value);
-      else if (typeof value === 'number') console.warn(`[gallery] progress value ${value} for a file ignored`);
+      else if (typeof value === 'number') galleryLog.warn(`progress value ${value} for a file ignored`);
     }
     if (values.size > 0) {
       this.list.forEach((item, index) => {

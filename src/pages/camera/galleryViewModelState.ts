@@ -1,15 +1,18 @@
+import { logger } from '../../tools/logger';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import { checkVideoConnect, listenToEvents, videoSavingSucceed, type EventListening } from '../../platform/channels';
-import { describeError } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { appNavigation } from '../../route/appNavigation';
 import { paths } from '../../route/routes';
 import { AlbumPermissionPrompt, requestAlbumAccess } from '../media/permissionCheck';
 import { S } from '../../generated/l10n';
 import { dispatchRowFor, OTG_ROW, rewriteWifiDeviceUrl, WIFI_ROW, type DeviceRecordMap } from './galleryDispatch';
 import type { GalleryModel, GalleryUpdate } from './galleryModel';
+
+const log = logger('gallery');
 
 const TAP_GUARD_MS = 2_000;
 const VIDEO_SAVED_RELOAD_MS = 2_000;
@@ -26,7 +29,7 @@ function decodeDeviceRecord(index: string | undefined): DeviceRecordMap | null {
   try {
     value = JSON.parse(index);
   } catch (error) {
-    console.warn(`[gallery] the device record is not JSON: ${describeError(error)}`);
+    log.warn('the device record is not JSON', error);
     return null;
   }
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
@@ -118,7 +121,7 @@ export class _GalleryViewModelState extends ViewState {
     try {
       await checkVideoConnect.invokeMethod('videoSaveSuccess');
     } catch (error) {
-      console.warn(`[gallery] videoSaveSuccess failed: ${describeError(error)}`);
+      log.warn('videoSaveSuccess failed', error);
       return;
     }
     this.setState();
@@ -142,7 +145,7 @@ export class _GalleryViewModelState extends ViewState {
     try {
       result = await appNavigation().navigateTo(paths.photoVideo({ path: this.folderName, id: item.id, type: 'gallery' }));
     } catch (error) {
-      console.warn(`[gallery] opening the viewer failed: ${describeError(error)}`);
+      log.warn('opening the viewer failed', error);
       return;
     }
     if (result !== 'goBack' && this.mounted) this._reload();
@@ -158,12 +161,12 @@ export class _GalleryViewModelState extends ViewState {
     record.mediaType = mediaType;
     const row = dispatchRowFor(record);
     if (row === null) {
-      console.warn(`[gallery] no camera screen for the device record (deviceType ${JSON.stringify(record.deviceType) ?? 'absent'})`);
+      log.warn(`no camera screen for the device record (deviceType ${JSON.stringify(record.deviceType) ?? 'absent'})`);
       return;
     }
     if (row.row === OTG_ROW) {
       appNavigation().popToRoot();
-      checkVideoConnect.invokeMethod(row.method, record).catch((error: unknown) => console.warn(`[gallery] ${row.method} failed: ${describeError(error)}`));
+      checkVideoConnect.invokeMethod(row.method, record).catch((error: unknown) => log.warn(`${row.method} failed`, error));
       return;
     }
     if (row.row === WIFI_ROW) rewriteWifiDeviceUrl(record);
@@ -171,7 +174,7 @@ export class _GalleryViewModelState extends ViewState {
     try {
       answer = await checkVideoConnect.invokeMethod(row.method, record);
     } catch (error) {
-      console.warn(`[gallery] ${row.method} failed: ${describeError(error)}`);
+      log.warn(`${row.method} failed`, error);
       return;
     }
     this.tapGuard = true;

@@ -1,3 +1,4 @@
+import { logger } from '../../tools/logger';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
@@ -5,7 +6,7 @@ import { ViewState } from '../../core/viewState';
 import { checkVideoConnect, flutterNative, listenToEvents, nativeFlutter, type EventListening } from '../../platform/channels';
 import type { AlbumItem } from '../../platform/ports/album';
 import type { ShareAnchor } from '../../platform/ports/share';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { paths, Unencoded } from '../../route/routes';
 import { PRODUCT_ALBUM } from '../../tools/albumListing';
@@ -32,6 +33,8 @@ import {
 } from './galleryItems';
 import type { GalleryModelVR310 } from './galleryModelVR310';
 import { THUMBNAIL_FOLDER } from './galleryModelVR310';
+
+const log = logger('gallery');
 
 export const ALBUM_SOURCE = 1;
 export const SD_SOURCE = 2;
@@ -62,7 +65,7 @@ export function decodeDeviceRecord(index: string | undefined): DeviceRecord | nu
     if (isPlainMap(value)) return value as DeviceRecord;
     console.warn('[gallery] the device record is not a map');
   } catch (error) {
-    console.warn(`[gallery] the device record is not JSON: ${describeError(error)}`);
+    log.warn('the device record is not JSON', error);
   }
   return null;
 }
@@ -105,7 +108,7 @@ export class _GalleryViewModelVR310State extends ViewState {
     port('externalStorage')
       .externalFilesDirectory()
       .then((folder) => this.setState(() => (this._thumbTemPath = `${folder}/${THUMBNAIL_FOLDER}/`)))
-      .catch((error: unknown) => console.warn(`[gallery] no external storage folder: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('no external storage folder', error));
     this._access.start();
   }
 
@@ -133,7 +136,7 @@ export class _GalleryViewModelVR310State extends ViewState {
         this.downloads.onReport(event);
         void this.model?.downloadRefresh(event);
       },
-      (error) => console.warn(`[gallery] native events: ${describeError(error)}`),
+      (error) => log.warn('native events', error),
     );
   }
 
@@ -220,13 +223,13 @@ export class _GalleryViewModelVR310State extends ViewState {
     try {
       level = (await port('deviceInfo').deviceInformation()).apiLevel;
     } catch (error) {
-      console.warn(`[gallery] no SDK level; asking for the storage permission: ${describeError(error)}`);
+      log.warn('no SDK level; asking for the storage permission', error);
     }
     if (level >= SCOPED_STORAGE_SDK) return true;
     try {
       return (await flutterNative.invokeMethod('storage-permission-request')) === true;
     } catch (error) {
-      console.warn(`[gallery] storage-permission-request failed: ${describeError(error)}`);
+      log.warn('storage-permission-request failed', error);
       return false;
     }
   }
@@ -261,7 +264,7 @@ export class _GalleryViewModelVR310State extends ViewState {
         }),
         { barrierDismissible: true },
       )
-      .catch((error: unknown) => console.warn(`[gallery] the download dialog failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('the download dialog failed', error));
   }
 
   /** The status icon of a card cell. */
@@ -300,7 +303,7 @@ export class _GalleryViewModelVR310State extends ViewState {
       .showDialog(createElement(CommonTips, { message: DELETE_MESSAGE, leftTitle: 'CANCEL', rightTitle: 'YES', leftCallback: () => {}, rightCallback: () => void this._delete() }), {
         barrierDismissible: true,
       })
-      .catch((error: unknown) => console.warn(`[gallery] the delete dialog failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('the delete dialog failed', error));
   }
 
   async _delete(): Promise<void> {
@@ -322,7 +325,7 @@ export class _GalleryViewModelVR310State extends ViewState {
         this._reload();
       }
     } catch (error) {
-      console.warn(`[gallery] deleting failed: ${describeError(error)}`);
+      log.warn('deleting failed', error);
       return;
     }
     this.setState(() => this.selection.clear());
@@ -335,12 +338,12 @@ export class _GalleryViewModelVR310State extends ViewState {
     try {
       for (const item of items) {
         const file = await port('album').file(item);
-        if (file === null) console.warn(`[gallery] no file for ${item.id}; left out of the share`);
+        if (file === null) log.warn(`no file for ${item.id}; left out of the share`);
         else files.push(file);
       }
       if (files.length > 0) await port('share').shareFiles(files, this.pageRect);
     } catch (error) {
-      console.warn(`[gallery] sharing failed: ${describeError(error)}`);
+      log.warn('sharing failed', error);
     }
   }
 
@@ -352,7 +355,7 @@ export class _GalleryViewModelVR310State extends ViewState {
       .then((result) => {
         if (result !== 'goBack') this._reload();
       })
-      .catch((error: unknown) => console.warn(`[gallery] opening the viewer failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('opening the viewer failed', error));
   }
 
   /** Back into the live view; without a device record to hand over, home. */
@@ -365,7 +368,7 @@ export class _GalleryViewModelVR310State extends ViewState {
     try {
       answer = await checkVideoConnect.invokeMethod('pushToVR310', this.device);
     } catch (error) {
-      console.warn(`[gallery] pushToVR310 failed: ${describeError(error)}`);
+      log.warn('pushToVR310 failed', error);
       return;
     }
     if (answer === 'close') appNavigation().popToRoot();

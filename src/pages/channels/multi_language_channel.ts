@@ -1,8 +1,11 @@
+import { logger } from '../../tools/logger';
 import { S } from '../../generated/l10n';
 import type { MessageKey } from '../../generated/messages_en';
 import { multiLanguageChannel, PlatformChannelError, type CodecValue } from '../../platform/channels';
-import { describeError } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { SharedGlobal } from '../../tools/shared_global';
+
+const log = logger('text channel');
 
 /** Marks the one entry that carries a setting instead of a text. */
 const SOUND_SETTING = 'sound_switch';
@@ -92,6 +95,6 @@ export function installMultiLanguageChannel(): void {
   try {
     void MultiLanguageChannel.instance;
   } catch (error) {
-    console.warn(`[text channel] could not be installed: ${describeError(error)}`);
+    log.warn('could not be installed', error);
   }
 }

@@ -1,8 +1,11 @@
+import { logger } from '../../tools/logger';
 import { ViewState } from '../../core/viewState';
 import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { sortNewestFirst } from '../../tools/albumListing';
 import { withFileNames } from '../../widgets/albumItemLabel';
+
+const log = logger('chooseGallery');
 
 const RANGE_SIZE = 20;
 
@@ -43,7 +46,7 @@ export class _ChooseGalleryPageState extends ViewState {
       // The phone lists nothing without it; asking again is silent once granted.
       const access = await album.requestAccess();
       if (access !== 'authorized') {
-        console.warn(`[chooseGallery] album access is ${access}; nothing to list`);
+        log.warn(`album access is ${access}; nothing to list`);
         return this.loadedItems;
       }
       const folders = await album.folders(withFileNames(DEFAULT_ALBUM_FILTER));
@@ -58,7 +61,7 @@ export class _ChooseGalleryPageState extends ViewState {
       this.itemCount = await album.itemCount(all);
       this._append(items);
     } catch (error) {
-      console.warn(`[chooseGallery] loading items ${start} to ${end} failed: ${describeError(error)}`);
+      log.warn(`loading items ${start} to ${end} failed`, error);
     } finally {
       this.loading = false;
       this.setState();

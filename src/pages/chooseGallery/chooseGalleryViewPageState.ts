@@ -1,12 +1,14 @@
+import { logger } from '../../tools/logger';
 import { createElement } from 'react';
 
 import { ViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
-import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { GridSelection } from '../../widgets/gridSelection';
 import { ChooseGalleryDetialPage } from './ChooseGalleryDetialPage';
 import { parseChooseImages } from './chooseImagesText';
+
+const log = logger('chooseGallery');
 
 export interface ChooseGalleryViewPageProps {
   /** The page's own list of loaded items, which grows as ranges load. */
@@ -80,7 +82,7 @@ export class _ChooseGalleryViewPageState extends ViewState {
   _clickItemAction(): void {
     appNavigation()
       .pushPage(createElement(ChooseGalleryDetialPage))
-      .catch((error: unknown) => console.warn(`[chooseGallery] opening the detail page failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('opening the detail page failed', error));
   }
 
   private _tickEarlierChoice(): void {

@@ -1,5 +1,6 @@
 import type { AlbumAccess } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { AlbumPermissionPrompt, allowAlbumAccess, requestAlbumAccess } from './permissionCheck';
 
 /**

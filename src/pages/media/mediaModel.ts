@@ -1,8 +1,11 @@
+import { logger } from '../../tools/logger';
 import { BaseViewModel } from '../../core/abstract_base_viewmodel';
 import { MEDIA_PAGES_FILTER, type AlbumItem } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { listAlbumFolder, PRODUCT_ALBUM, WHOLE_FOLDER_PAGE_SIZE } from '../../tools/albumListing';
 import { refill } from './itemList';
+
+const log = logger('media');
 
 /** A media list update: the model's one item list, and whether a load is under way. */
 export interface MediaUpdate extends Record<string, unknown> {
@@ -30,7 +33,7 @@ export class MediaModel extends BaseViewModel<MediaUpdate> {
       const loaded = await listAlbumFolder(port('album'), PRODUCT_ALBUM, { filter: MEDIA_PAGES_FILTER, pageSize: WHOLE_FOLDER_PAGE_SIZE });
       refill(this.items, loaded);
     } catch (error) {
-      console.warn(`[media] loading the album failed: ${describeError(error)}`);
+      log.warn('loading the album failed', error);
     }
     this._publish({ data: this.items, loading: false });
   }

@@ -1,16 +1,19 @@
+import { logger } from '../../tools/logger';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../core/viewState';
 import type { AlbumItem } from '../../platform/ports/album';
 import type { ShareAnchor } from '../../platform/ports/share';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { paths } from '../../route/routes';
 import { CommonTips } from '../../widgets/CommonTips';
 import { GridSelection } from '../../widgets/gridSelection';
 import type { MediaModel, MediaUpdate } from './mediaModel';
 import { AlbumAccessGate } from './albumAccessGate';
+
+const log = logger('media');
 
 export const DELETE_RELOAD_DELAY_MS = 1_000;
 export const DELETE_QUESTION = 'Are you sure you want to delete the selected file(s)?';
@@ -90,7 +93,7 @@ export class _MediaViewModelState extends ViewState {
     try {
       result = await appNavigation().navigateTo(paths.photoVideo({ path: file, id: item.id, type: 'media' }));
     } catch (error) {
-      console.warn(`[media] opening the viewer failed: ${describeError(error)}`);
+      log.warn('opening the viewer failed', error);
       return;
     }
     if (result !== 'goBack' && this.mounted) await this.model?.refreshData();
@@ -108,7 +111,7 @@ export class _MediaViewModelState extends ViewState {
     try {
       await port('share').shareFiles(files, await this._pageRect());
     } catch (error) {
-      console.warn(`[media] sharing failed: ${describeError(error)}`);
+      log.warn('sharing failed', error);
     }
   }
 
@@ -126,7 +129,7 @@ export class _MediaViewModelState extends ViewState {
         }),
         { barrierDismissible: true },
       )
-      .catch((error: unknown) => console.warn(`[media] delete confirmation: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('delete confirmation', error));
   }
 
   /** Deletes the ticked items in one request; whatever the phone did, reloads after a second and unticks all. */
@@ -134,9 +137,9 @@ export class _MediaViewModelState extends ViewState {
     const ids = this.selection.items.map((item) => item.id);
     try {
       const deleted = await port('album').deleteItems(ids);
-      if (deleted.length < ids.length) console.warn(`[media] the phone deleted ${deleted.length} of ${ids.length} items`);
+      if (deleted.length < ids.length) log.warn(`the phone deleted ${deleted.length} of ${ids.length} items`);
     } catch (error) {
-      console.warn(`[media] deleting failed: ${describeError(error)}`);
+      log.warn('deleting failed', error);
     }
     await wait(DELETE_RELOAD_DELAY_MS);
     if (!this.mounted) return;
@@ -148,9 +151,9 @@ export class _MediaViewModelState extends ViewState {
     try {
       const file = await port('album').file(item);
       if (typeof file === 'string' && file.length > 0) return file;
-      console.warn(`[media] the album has no file for item ${item.id}`);
+      log.warn(`the album has no file for item ${item.id}`);
     } catch (error) {
-      console.warn(`[media] getting the file of item ${item.id} failed: ${describeError(error)}`);
+      log.warn(`getting the file of item ${item.id} failed`, error);
     }
     return null;
   }

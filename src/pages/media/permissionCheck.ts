@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 
 import type { AlbumAccess, AlbumAccessRequest } from '../../platform/ports/album';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { appNavigation } from '../../route/appNavigation';
 import type { DialogHandle } from '../../route/navigation';
 import { PermissionDialog } from '../../widgets/PermissionDialog';

@@ -1,10 +1,12 @@
+import { logger } from '../../tools/logger';
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import type { WebViewNavigation } from 'react-native-webview';
 
-import { describeError } from '../../platform/registry';
 import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { BundledDocumentNotice, DOCUMENT_LOAD_FAILED_TEXT } from './BundledDocumentNotice';
+
+const log = logger('web view');
 
 /**
  * A bundled HTML document in the phone's web view. The view stays on the
@@ -21,7 +23,7 @@ export function BundledDocument({ source }: { source: number }) {
         if (live) setUri(asset.localUri ?? asset.uri);
       })
       .catch((error: unknown) => {
-        console.warn(`[web view] the document could not be read: ${describeError(error)}`);
+        log.warn('the document could not be read', error);
         if (live) setFailed(true);
       });
     return () => {
@@ -35,7 +37,7 @@ export function BundledDocument({ source }: { source: number }) {
   const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
   const staysOnDocument = (request: WebViewNavigation) => {
     if (request.url === uri) return true;
-    console.warn(`[web view] refused to leave the document for ${request.url}`);
+    log.warn(`refused to leave the document for ${request.url}`);
     return false;
   };
   return (

@@ -1,3 +1,4 @@
+import { logger } from '../../tools/logger';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +7,8 @@ import { NavigationBar } from '../../widgets/NavigationBar';
 import { BundledDocument } from './BundledDocument';
 import { BundledDocumentNotice, DOCUMENT_NOT_FOUND_TEXT } from './BundledDocumentNotice';
 import { documentSource } from './documentCatalog';
+
+const log = logger('web view');
 
 export interface WebViewPageProps {
   readonly title?: string;
@@ -18,7 +21,7 @@ export function WebViewPage({ title, path }: WebViewPageProps) {
   const entry = useRouteEntry();
   const source = documentSource(path);
   useEffect(() => {
-    if (source === undefined) console.warn(`[web view] no bundled document at ${JSON.stringify(path ?? null)}`);
+    if (source === undefined) log.warn(`no bundled document at ${JSON.stringify(path ?? null)}`);
   }, [source, path]);
   return (
     <View style={styles.page}>

@@ -1,6 +1,9 @@
+import { logger } from '../../tools/logger';
 import { buildSettings } from '../../config/buildSettings';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
 import { encodeComponent } from '../../route/routePath';
+
+const log = logger('feedback');
 
 export const FEEDBACK_SUBJECT = 'Kavira App Feedback';
 export const FEEDBACK_FAILED_TOAST = 'Failed to open email app';
@@ -59,7 +62,7 @@ function showFailureToast(): void {
   try {
     port('toast').show(FEEDBACK_FAILED_TOAST);
   } catch (error) {
-    console.warn(`[feedback] could not show the failure toast: ${describeError(error)}`);
+    log.warn('could not show the failure toast', error);
   }
 }
 
@@ -70,7 +73,7 @@ export async function _clickFeedbackAction(): Promise<void> {
     facts = await readFacts();
   } catch (error) {
     // Without the phone's facts the mail is not worth composing; nothing is shown.
-    console.warn(`[feedback] app or device information unavailable: ${describeError(error)}`);
+    log.warn('app or device information unavailable', error);
     return;
   }
   try {
@@ -82,7 +85,7 @@ export async function _clickFeedbackAction(): Promise<void> {
     if (opened) return;
     console.warn('[feedback] no app could open the feedback mail');
   } catch (error) {
-    console.warn(`[feedback] composing the feedback mail failed: ${describeError(error)}`);
+    log.warn('composing the feedback mail failed', error);
   }
   showFailureToast();
 }

@@ -1,8 +1,10 @@
+import { logger } from '../../tools/logger';
 import { ViewState } from '../../core/viewState';
-import { describeError } from '../../platform/registry';
 import { appNavigation } from '../../route/appNavigation';
 import { paths, type RoutePath } from '../../route/routes';
 import { _clickFeedbackAction } from './feedbackMail';
+
+const log = logger('setting');
 
 /** Row numbers shared by the row builder and the tap handler. */
 export const SETTING_ROWS = [3, 4, 5] as const;
@@ -22,7 +24,7 @@ export class _PageSettingState extends ViewState {
       case 5:
         return this._push(paths.about());
       default:
-        console.warn(`[setting] no row ${rowNumber}`);
+        log.warn(`no row ${rowNumber}`);
     }
   }
 
@@ -37,6 +39,6 @@ export class _PageSettingState extends ViewState {
   private _push(path: RoutePath): void {
     appNavigation()
       .navigateTo(path)
-      .catch((error: unknown) => console.warn(`[setting] opening ${path} failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn(`opening ${path} failed`, error));
   }
 }

@@ -1,10 +1,13 @@
+import { logger } from '../../tools/logger';
 import { S } from '../../generated/l10n';
-import { describeError } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { appNavigation } from '../../route/appNavigation';
 import { paths } from '../../route/routes';
 import { SharedGlobal } from '../../tools/shared_global';
 import { DOCUMENT_ROW_TITLE_KEYS, documentPath, type DocumentRow } from './documentPaths';
 import { VersionPageState } from './versionPageState';
+
+const log = logger('system about');
 
 export class _SyetemAboutState extends VersionPageState {
   protected readonly _logTag = 'system about';
@@ -16,12 +19,12 @@ export class _SyetemAboutState extends VersionPageState {
     try {
       path = await this._getFilePathWithLanguage(rowNumber);
     } catch (error) {
-      console.warn(`[system about] ${describeError(error)}; the row does nothing`);
+      log.warn(`${describeError(error)}; the row does nothing`);
       return;
     }
     appNavigation()
       .navigateTo(paths.webView({ title, path }))
-      .catch((error: unknown) => console.warn(`[system about] opening the document failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('opening the document failed', error));
   }
 
   /** The row's document in the stored language. */

@@ -1,5 +1,6 @@
 import { ViewState } from '../../core/viewState';
-import { describeError, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
+import { describeError } from '../../tools/describeError';
 import { appNavigation } from '../../route/appNavigation';
 
 /** The state of a page that shows the app's version: empty until the app information arrives. */

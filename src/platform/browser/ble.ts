@@ -1,9 +1,11 @@
+import { logger } from '../../tools/logger';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { BLE_BLUETOOTH_STATE_TOPIC, BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from './simulatorWire';
 import type { BlePort, BleScanResult } from '../ports/ble';
-import { describeError } from '../registry';
 import type { SimulatorLink } from './simulatorLink';
+
+const log = logger('ble');
 
 const isByte = (value: unknown) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 0xff;
 
@@ -46,7 +48,7 @@ function simulatedState(link: SimulatorLink, topic: string, method: string, what
       (state) => {
         if (!changed && !subscriber.closed) subscriber.next(state === true);
       },
-      (error: unknown) => console.warn(`[ble] reading ${what} failed: ${describeError(error)}`),
+      (error: unknown) => log.warn(`reading ${what} failed`, error),
     );
     return () => subscription.unsubscribe();
   });
@@ -66,7 +68,7 @@ export function createSimulatedBle(link: SimulatorLink): BlePort {
       const results = listed ? null : readResults(payload);
       if (results !== null) scanResults.next(results);
     },
-    (error: unknown) => console.warn(`[ble] reading the latest scan results failed: ${describeError(error)}`),
+    (error: unknown) => log.warn('reading the latest scan results failed', error),
   );
 
   const scanningState = simulatedState(link, BLE_SCANNING_STATE_TOPIC, 'isScanning', 'the scanning state');
@@ -80,7 +82,7 @@ export function createSimulatedBle(link: SimulatorLink): BlePort {
       return (await link.request('ble', 'requestEnable')) === true;
     },
     setLoggingEnabled(enabled) {
-      link.request('ble', 'setLogging', enabled).catch((error: unknown) => console.warn(`[ble] switching logging failed: ${describeError(error)}`));
+      link.request('ble', 'setLogging', enabled).catch((error: unknown) => log.warn('switching logging failed', error));
     },
     async startScan(options) {
       await link.request('ble', 'startScan', { dropOutMs: options.dropOutMs });

@@ -1,7 +1,10 @@
+import { logger } from '../../tools/logger';
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
-import { describeErrorWithout } from '../registry';
+import { describeErrorWithout } from '../../tools/describeError';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 import type { SimulatorLink } from './simulatorLink';
+
+const log = logger('wifi');
 
 export function createSimulatedConnectivity(link: SimulatorLink): ConnectivityPort {
   return {
@@ -22,7 +25,7 @@ export function createSimulatedConnectivity(link: SimulatorLink): ConnectivityPo
         answer = await link.request('phone', 'joinWifi', { ...request });
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
-        console.warn(`[wifi] joining "${request.ssid}" failed: ${describeErrorWithout(error, request.password)}`);
+        log.warn(`joining "${request.ssid}" failed: ${describeErrorWithout(error, request.password)}`);
         return joinFailed(joinFailureOfCode(code));
       }
       return answer === true ? JOINED : joinFailed(joinFailureOfCode(answer));

@@ -1,6 +1,9 @@
+import { logger } from '../../tools/logger';
 import { Subject, type Observable } from 'rxjs';
 
 import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from './simulatorWire';
+
+const log = logger('simulator');
 
 /**
  * An endpoint usable at once over one that is still loading (the simulator's own code
@@ -20,7 +23,7 @@ export function deferredEndpoint(load: () => Promise<SimulatorEndpoint>): Simula
     (error: unknown) => {
       failure = error instanceof Error ? error : new Error(String(error));
       waiting.length = 0;
-      console.error(`[simulator] could not be loaded: ${failure.message}`);
+      log.error(`could not be loaded: ${failure.message}`);
     },
   );
   return {

@@ -1,6 +1,8 @@
-import { describeError } from '../registry';
+import { logger } from '../../tools/logger';
 import type { DeviceNetworkPort } from '../ports/deviceNetwork';
 import type { SimulatorLink } from './simulatorLink';
+
+const log = logger('device network');
 
 /** Longest wait for the simulated device's network before requests go out anyway. */
 const READY_TIMEOUT_MS = 10_000;
@@ -9,13 +11,13 @@ const READY_TIMEOUT_MS = 10_000;
 function withTimeout(promise: Promise<unknown>, ms: number, what: string): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
-      console.warn(`[device network] ${what} took longer than ${ms / 1000} s; going on`);
+      log.warn(`${what} took longer than ${ms / 1000} s; going on`);
       resolve();
     }, ms);
     promise.then(
       () => resolve(),
       (error: unknown) => {
-        console.warn(`[device network] ${what} failed: ${describeError(error)}`);
+        log.warn(`${what} failed`, error);
         resolve();
       },
     ).finally(() => clearTimeout(timer));

@@ -1,6 +1,8 @@
-import { describeError } from '../registry';
+import { logger } from '../../tools/logger';
 import type { ExternalStoragePort } from '../ports/externalStorage';
 import { fileAt, localFileUrl } from './opfsPaths';
+
+const log = logger('external storage');
 
 /** The app-specific external files directory of the simulated phone's storage. */
 const EXTERNAL_FILES_DIRECTORY = '/external';
@@ -12,7 +14,7 @@ export function createBrowserExternalStorage(): ExternalStoragePort {
       try {
         return (await fileAt(path, false))?.file ? localFileUrl(path) : null;
       } catch (error) {
-        console.warn(`[external storage] ${path}: ${describeError(error)}`);
+        log.warn(`${path}`, error);
         return null;
       }
     },

@@ -1,8 +1,10 @@
-import { describeError } from '../registry';
+import { logger } from '../../tools/logger';
 import type { FilesPort, FileDownloadRequest } from '../ports/files';
 import { streamDownload, type DownloadSink } from '../streamDownload';
 import type { SimulatorLink } from './simulatorLink';
 import { directoryAt, fileAt, pathSegments } from './opfsPaths';
+
+const log = logger('files');
 
 function isQuota(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
@@ -18,7 +20,7 @@ export function createBrowserFiles(link: SimulatorLink, fetchDevice: (url: strin
       const free = await link.request('phone', 'freeBytes');
       return typeof free === 'number' && free >= 0 ? free : null;
     } catch (error) {
-      console.warn(`[files] the phone did not say its free storage: ${describeError(error)}`);
+      log.warn('the phone did not say its free storage', error);
       return null;
     }
   };

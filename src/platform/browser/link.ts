@@ -1,6 +1,9 @@
+import { logger } from '../../tools/logger';
 import { connectInProcess } from '../../simulator/hub/SimulatorHub';
 import { deferredEndpoint } from './deferredEndpoint';
 import { EndpointLink, parentWindowEndpoint, type SimulatorLink } from './simulatorLink';
+
+const log = logger('simulator');
 
 let link: SimulatorLink | null = null;
 
@@ -25,7 +28,7 @@ export function simulatorLink(): SimulatorLink {
         import('../../simulator/simulatorChunk').then(({ createSimulator, startDeviceNetwork }) => {
           const simulator = createSimulator();
           // The device answers through this page's own service worker, started once the page is idle.
-          whenIdle(() => startDeviceNetwork(simulator).catch((error: unknown) => console.error(`[simulator] the device network did not start: ${String(error)}`)));
+          whenIdle(() => startDeviceNetwork(simulator).catch((error: unknown) => log.error(`the device network did not start: ${String(error)}`)));
           return connectInProcess(simulator.hub);
         }),
       ),

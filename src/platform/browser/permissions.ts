@@ -1,12 +1,15 @@
+import { logger } from '../../tools/logger';
 import type { PermissionsPort, PermissionStatus } from '../ports/permissions';
 import type { SimulatorLink } from './simulatorLink';
+
+const log = logger('permissions');
 
 const STATUSES: readonly PermissionStatus[] = ['granted', 'limited', 'denied'];
 
 /** Anything but a known status counts as denied. */
 function readStatus(value: unknown, what: string): PermissionStatus {
   if (STATUSES.includes(value as PermissionStatus)) return value as PermissionStatus;
-  console.warn(`[permissions] unknown ${what} status; treated as denied`);
+  log.warn(`unknown ${what} status; treated as denied`);
   return 'denied';
 }
 

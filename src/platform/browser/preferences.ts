@@ -1,5 +1,8 @@
+import { logger } from '../../tools/logger';
 import type { PreferenceBackend, PreferencesPort, StoredValue } from '../ports/preferences';
 import { decodeStoredValue, encodeStoredValue } from '../storedValueCodec';
+
+const log = logger('settings');
 
 export const PREFERENCES_PREFIX = 'kavira.prefs.';
 
@@ -23,7 +26,7 @@ export function createLocalStoragePreferences(storage?: Storage): PreferencesPor
             const key = name.slice(PREFERENCES_PREFIX.length);
             const decoded = decodeStoredValue(store.getItem(name));
             if (decoded !== null) values[key] = decoded;
-            else console.warn(`[settings] ignoring unreadable stored value of "${key}"`);
+            else log.warn(`ignoring unreadable stored value of "${key}"`);
           }
           return values;
         },

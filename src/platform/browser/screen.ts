@@ -1,5 +1,8 @@
+import { logger } from '../../tools/logger';
 import type { KeepAwakePort, StatusBarPort } from '../ports/screen';
 import type { SimulatorLink } from './simulatorLink';
+
+const log = logger('statusBar');
 
 export function createSimulatedKeepAwake(link: SimulatorLink): KeepAwakePort {
   return {
@@ -11,7 +14,7 @@ export function createSimulatedKeepAwake(link: SimulatorLink): KeepAwakePort {
 
 export function createSimulatedStatusBar(link: SimulatorLink): StatusBarPort {
   const send = (style: Record<string, unknown>) => {
-    link.request('phone', 'statusBar', style).catch((error: unknown) => console.warn(`[statusBar] ${String(error)}`));
+    link.request('phone', 'statusBar', style).catch((error: unknown) => log.warn(`${String(error)}`));
   };
   return {
     setTransparent: () => send({ background: 'transparent' }),

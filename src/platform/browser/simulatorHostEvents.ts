@@ -1,8 +1,10 @@
-import { describeError } from '../registry';
+import { logger } from '../../tools/logger';
 import { nativeEventTopic, type NativeEventPayload } from './simulatorWire';
 import { toChannelError } from '../channelError';
 import { toCodecValue } from '../codec';
 import { NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED, type HostEvents } from '../../host/hostEvents';
+
+const log = logger('native channels');
 
 function isEventPayload(value: unknown): value is NativeEventPayload {
   return value !== null && typeof value === 'object' && typeof (value as { ok?: unknown }).ok === 'boolean';
@@ -16,7 +18,7 @@ export function forwardSimulatorHostEvents(link: { events(topic: string): { subs
   for (const channel of [NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED]) {
     link.events(nativeEventTopic(channel)).subscribe((payload) => {
       if (!isEventPayload(payload)) {
-        console.warn(`[native channels] ${channel}: ignoring a malformed event`);
+        log.warn(`${channel}: ignoring a malformed event`);
         return;
       }
       if (!payload.ok) {
@@ -26,7 +28,7 @@ export function forwardSimulatorHostEvents(link: { events(topic: string): { subs
       try {
         events.emit(channel, toCodecValue(payload.value, 'event'));
       } catch (error) {
-        console.warn(`[native channels] ${channel}: an event no channel can carry is left out: ${describeError(error)}`);
+        log.warn(`${channel}: an event no channel can carry is left out`, error);
       }
     });
   }

@@ -1,7 +1,9 @@
+import { logger } from '../../tools/logger';
 import { SYSTEM_BACK_TOPIC } from './simulatorWire';
 import type { SystemBackListener, SystemBackPort } from '../ports/systemBack';
-import { describeError } from '../registry';
 import type { SimulatorLink } from './simulatorLink';
+
+const backLog = logger('back');
 
 /**
  * The phone frame's system back, sent by the simulator. Listeners are asked latest
@@ -15,7 +17,7 @@ export function createSimulatedSystemBack(link: SimulatorLink): SystemBackPort {
       try {
         if (listener()) return;
       } catch (error) {
-        console.warn(`[back] a system back listener failed: ${describeError(error)}`);
+        backLog.warn('a system back listener failed', error);
       }
     }
     console.log('[back] nothing took the system back; Android would leave the app here');

@@ -1,6 +1,9 @@
+import { logger } from '../../tools/logger';
 import type { ToastPort } from '../ports/system';
-import { describeError } from '../registry';
+import { describeError } from '../../tools/describeError';
 import type { SimulatorLink } from './simulatorLink';
+
+const log = logger('toast');
 
 /**
  * Short messages on the simulated phone's screen, near the bottom as on the phone build:
@@ -9,7 +12,7 @@ import type { SimulatorLink } from './simulatorLink';
 export function createSimulatedToast(link: SimulatorLink): ToastPort {
   return {
     show(text) {
-      link.request('toast', 'show', { text, position: 'bottom' }).catch((error: unknown) => console.warn(`[toast] ${describeError(error)}`));
+      link.request('toast', 'show', { text, position: 'bottom' }).catch((error: unknown) => log.warn(`${describeError(error)}`));
     },
   };
 }

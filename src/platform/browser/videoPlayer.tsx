@@ -1,10 +1,12 @@
+import { logger } from '../../tools/logger';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VideoPlayerPort, VideoPlayerViewProps } from '../ports/videoPlayer';
-import { describeError } from '../registry';
 import { millisecondsToMicroseconds, VideoPlayerControllerBase } from '../videoPlayerBase';
 import { AspectBox, usePlayerReady } from '../videoPlayerViewParts';
+
+const log = logger('video player');
 
 /**
  * The page address of a player URL. The album hands out "file://" + the file it serves,
@@ -137,7 +139,7 @@ export class HtmlVideoController extends VideoPlayerControllerBase {
   }
 
   private _warn(what: string, error: unknown): void {
-    console.warn(`[video player] ${what} failed: ${describeError(error)}`);
+    log.warn(`${what} failed`, error);
   }
 }
 

@@ -1,9 +1,12 @@
+import { logger } from '../../tools/logger';
 import { Album, Asset, getPermissionsAsync, MediaType, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumAccess, type AlbumFilter, type AlbumFolder, type AlbumItem, type AlbumItemKind, type AlbumPort } from '../ports/album';
 import { albumCounts, filteredCount, filteredRange } from './albumPaging';
 import { fileUriOf, pathOfFileUri } from './fileUri';
+
+const log = logger('album');
 
 /** A refusal the phone will not ask about again reads as "blocked". */
 function accessOf(answer: PermissionResponse): AlbumAccess {
@@ -94,7 +97,7 @@ export function createExpoAlbum(): AlbumPort {
       try {
         return await new Asset(item.id).getUri();
       } catch (error) {
-        console.warn(`[album] no file for ${item.id}: ${error instanceof Error ? error.message : String(error)}`);
+        log.warn(`no file for ${item.id}: ${error instanceof Error ? error.message : String(error)}`);
         return null;
       }
     },

@@ -1,10 +1,13 @@
+import { logger } from '../../tools/logger';
 import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { BleManager, LogLevel, ScanMode, State, type BleError, type Device, type Subscription } from 'react-native-ble-plx';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged, filter } from 'rxjs';
 
 import type { BlePort, BleScanOptions, BleScanResult } from '../ports/ble';
-import { describeError } from '../registry';
+import { describeError } from '../../tools/describeError';
 import { BleScanWindow } from '../../tools/bleScanWindow';
+
+const bleLog = logger('ble');
 
 /** The part of the library's manager this adapter uses. */
 export type BlePlxClient = Pick<BleManager, 'state' | 'onStateChange' | 'setLogLevel' | 'startDeviceScan' | 'stopDeviceScan'>;
@@ -22,7 +25,7 @@ const androidEnableRequest: BluetoothEnableRequest = async () => {
     return (await startActivityAsync(REQUEST_ENABLE_ACTION)).resultCode === ResultCode.Success;
   } catch (error) {
     // Refused without the nearby-devices permission (Android 12+): the Bluetooth settings are the way left.
-    console.warn(`[ble] the phone would not ask to switch Bluetooth on (${describeError(error)}); opening the Bluetooth settings`);
+    bleLog.warn(`the phone would not ask to switch Bluetooth on (${describeError(error)}); opening the Bluetooth settings`);
     await startActivityAsync(ActivityAction.BLUETOOTH_SETTINGS);
     return false;
   }
@@ -77,7 +80,7 @@ class BlePlxScanner implements BlePort {
     try {
       if (await this._enableRequest()) return true;
     } catch (error) {
-      console.warn(`[ble] the request to switch Bluetooth on failed: ${describeError(error)}`);
+      bleLog.warn('the request to switch Bluetooth on failed', error);
     }
     // The user may have switched it on in the settings instead.
     return (await this._client.state()) === State.PoweredOn;
@@ -86,7 +89,7 @@ class BlePlxScanner implements BlePort {
   setLoggingEnabled(enabled: boolean): void {
     this._client
       .setLogLevel(enabled ? LogLevel.Verbose : LogLevel.None)
-      .catch((error: unknown) => console.warn(`[ble] setting the log level failed: ${describeError(error)}`));
+      .catch((error: unknown) => bleLog.warn('setting the log level failed', error));
   }
 
   startScan(options: BleScanOptions): Promise<void> {
@@ -145,7 +148,7 @@ class BlePlxScanner implements BlePort {
 
   /** The platform ended the scan: let go of the library's listener too, so a restart does not add one. */
   private _abandonScan(reason: string): void {
-    console.warn(`[ble] ${reason}; the scan has ended`);
+    bleLog.warn(`${reason}; the scan has ended`);
     this._client.stopDeviceScan().catch(() => {});
     this._endScan();
   }

@@ -1,10 +1,13 @@
+import { logger } from '../../tools/logger';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
-import { describeErrorWithout } from '../registry';
+import { describeErrorWithout } from '../../tools/describeError';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 import { noteWifiJoined } from './wifiJoins';
+
+const log = logger('wifi');
 
 /** Android's placeholder for a name it will not tell. */
 const UNKNOWN_SSID = '<unknown ssid>';
@@ -61,7 +64,7 @@ export function createNetInfoConnectivity(): ConnectivityPort {
       } catch (error) {
         const code = (error as { code?: unknown } | null)?.code;
         const cause = joinFailureOfCode(code);
-        console.warn(`[wifi] joining "${request.ssid}" failed: ${cause} (${String(code)}: ${describeErrorWithout(error, request.password)})`);
+        log.warn(`joining "${request.ssid}" failed: ${cause} (${String(code)}: ${describeErrorWithout(error, request.password)})`);
         return joinFailed(cause);
       }
     },

@@ -1,8 +1,10 @@
+import { logger } from '../../tools/logger';
 import WifiManager from 'react-native-wifi-reborn';
 
 import type { DeviceNetworkPort } from '../ports/deviceNetwork';
-import { describeError } from '../registry';
 import { wifiJoinCount } from './wifiJoins';
+
+const log = logger('device network');
 
 export interface DeviceNetworkDependencies {
   /** Routes the app's traffic over Wi-Fi, also over one without internet. */
@@ -54,7 +56,7 @@ export function createWifiDeviceNetwork(dependencies: DeviceNetworkDependencies 
         () => {
           boundForJoin = join;
         },
-        (error: unknown) => console.warn(`[device network] binding to Wi-Fi failed: ${describeError(error)}`),
+        (error: unknown) => log.warn('binding to Wi-Fi failed', error),
       )
       .finally(() => {
         binding = null;

@@ -1,8 +1,11 @@
+import { logger } from '../../tools/logger';
 import { DownloadTask, File, type DownloadProgress } from 'expo-file-system';
 
 import { FileTransferError, type FileDownloadRequest, type FileDownloadResult, type TransferProgress } from '../ports/files';
 import { fileUriOf } from './fileUri';
 import { transferErrorOf, type StopReason } from './fileTransferErrors';
+
+const log = logger('files');
 
 /** The phone's free bytes, or null when it does not say. */
 export type FreeBytes = () => number | null;
@@ -14,7 +17,7 @@ export type FreeBytes = () => number | null;
 function keptBytes(destination: File, offset: number): number {
   if (offset <= 0) return 0;
   const size = destination.exists ? destination.size : 0;
-  if (size < offset) console.warn(`[files] ${destination.uri} holds ${size} bytes, not ${offset}; resuming from ${size}`);
+  if (size < offset) log.warn(`${destination.uri} holds ${size} bytes, not ${offset}; resuming from ${size}`);
   return Math.min(offset, size);
 }
 
@@ -56,7 +59,7 @@ export async function downloadFile(request: FileDownloadRequest, freeBytes: Free
     try {
       request.onProgress(progressOf(event));
     } catch (error) {
-      console.warn(`[files] a progress listener failed: ${String(error)}`);
+      log.warn(`a progress listener failed: ${String(error)}`);
     }
   };
   const forwardAbort = () => cancel.abort();

@@ -1,7 +1,10 @@
+import { logger } from '../../tools/logger';
 import { createMMKV } from 'react-native-mmkv';
 
 import type { PreferenceBackend, PreferencesPort, StoredValue } from '../ports/preferences';
 import { decodeStoredValue, encodeStoredValue } from '../storedValueCodec';
+
+const log = logger('settings');
 
 /** Preferences in MMKV: synchronous, memory-mapped, each value kept with its kind. */
 export function createMmkvPreferences(): PreferencesPort {
@@ -15,7 +18,7 @@ export function createMmkvPreferences(): PreferencesPort {
           for (const key of store.getAllKeys()) {
             const decoded = decodeStoredValue(store.getString(key));
             if (decoded !== null) values[key] = decoded;
-            else console.warn(`[settings] ignoring unreadable stored value of "${key}"`);
+            else log.warn(`ignoring unreadable stored value of "${key}"`);
           }
           return values;
         },

@@ -1,11 +1,13 @@
+import { logger } from '../../tools/logger';
 import { LibVlcPlayerView, type LibVlcPlayerViewProps, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { VideoPlayerPort, VideoPlayerViewProps } from '../ports/videoPlayer';
-import { describeError } from '../registry';
 import { millisecondsToMicroseconds, VideoPlayerControllerBase } from '../videoPlayerBase';
 import { AspectBox, usePlayerReady } from '../videoPlayerViewParts';
+
+const log = logger('video player');
 
 type Command = (player: LibVlcPlayerViewRef) => Promise<void>;
 
@@ -124,7 +126,7 @@ export class LibVlcController extends VideoPlayerControllerBase {
     try {
       await command(this._player);
     } catch (error) {
-      console.warn(`[video player] command failed: ${describeError(error)}`);
+      log.warn('command failed', error);
     }
   }
 }

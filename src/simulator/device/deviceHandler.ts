@@ -1,3 +1,4 @@
+import { logger } from '../../tools/logger';
 import { claimFault } from '../world/faults';
 import { addCardFile } from '../world/device';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
@@ -18,6 +19,8 @@ import {
 import { fileBody } from './fileBody';
 import type { MediaBytes } from './mediaBytes';
 import { syntheticChunk } from './syntheticBytes';
+
+const log = logger('simulator');
 
 /** The simulated VR310's HTTP interface (docs/device-interface.md), as the Fetch API sees it. */
 export type DeviceHandler = (request: Request) => Promise<Response>;
@@ -232,7 +235,7 @@ export function createDeviceHandler(options: DeviceHandlerOptions): DeviceHandle
     try {
       return (await fault(endpoint)) ?? (await route(request, path, endpoint));
     } catch (error) {
-      console.warn(`[simulator] the device failed to answer ${request.method} ${path}: ${String(error)}`);
+      log.warn(`the device failed to answer ${request.method} ${path}: ${String(error)}`);
       return failure(500, 'error', String(error));
     }
   };

@@ -1,9 +1,12 @@
+import { logger } from '../../tools/logger';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
 import type { Simulator } from '../simulatorApi';
 import type { DeviceHandler } from './deviceHandler';
 import { fileMediaBytes } from './nodeMediaBytes';
+
+const log = logger('simulator');
 
 export interface DeviceServer {
   /** The device's base URL: http://127.0.0.1:<port> and the base path. */
@@ -89,7 +92,7 @@ export async function startDeviceServer(handler: DeviceHandler, options: DeviceS
         const answer = await handler(fetchRequest(request, await readBody(request), origin));
         await send(answer, response);
       } catch (error) {
-        console.warn(`[simulator] the device server failed on ${request.method} ${request.url}: ${String(error)}`);
+        log.warn(`the device server failed on ${request.method} ${request.url}: ${String(error)}`);
         response.destroy();
       }
     })();

@@ -1,5 +1,8 @@
+import { logger } from '../../tools/logger';
 import { requestedRange } from '../device/byteRange';
 import { phonePathSegments, type PhoneFiles } from './phoneFiles';
+
+const log = logger('simulator');
 
 /** Where the simulator page serves the phone's files, below the page's origin. */
 export const PHONE_FILES_PATH = '/phone-files';
@@ -21,7 +24,7 @@ export function createPhoneFilesHandler(files: PhoneFiles): (request: Request) =
       path = `/${phonePathSegments(encoded).map(decodeURIComponent).join('/')}`;
       phonePathSegments(path);
     } catch (error) {
-      console.warn(`[simulator] refused the phone file ${encoded}: ${String(error)}`);
+      log.warn(`refused the phone file ${encoded}: ${String(error)}`);
       return text(400, String(error));
     }
     const file = await files.read(path);

@@ -1,3 +1,7 @@
+import { logger } from '../../tools/logger';
+
+const log = logger('simulator');
+
 /**
  * The live view is a page of the app now: `kaviraSim`'s live-view methods reach it through
  * the app frame's automation object (`window.kaviraApp.liveView`).
@@ -32,7 +36,7 @@ export function liveViewScripting(document: Document): LiveViewScripting {
   const withView = <T>(what: string, fallback: T, act: (view: AppLiveViewAutomation) => T): T => {
     const view = appLiveView(document);
     if (view !== null) return act(view);
-    console.info(`[simulator] ${what}: the app frame offers no live view`);
+    log.info(`${what}: the app frame offers no live view`);
     return fallback;
   };
   return {

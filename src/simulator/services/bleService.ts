@@ -1,3 +1,4 @@
+import { logger } from '../../tools/logger';
 import type { Subscription } from 'rxjs';
 
 import type { BleScanResult } from '../../platform/ports/ble';
@@ -8,6 +9,8 @@ import { advertisementElement, splitElement } from '../world/device';
 import { leaveApp, returnToApp } from '../world/lifecycle';
 import { scansHear } from '../world/phone';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
+
+const log = logger('simulator');
 
 type Element = BleScanResult['manufacturerData'][number];
 
@@ -107,7 +110,7 @@ export class SimulatedBleScanner {
       try {
         made = report(identifier, elements);
       } catch (error) {
-        console.warn(`[simulator] ${identifier} cannot advertise its data: ${String(error)}`);
+        log.warn(`${identifier} cannot advertise its data: ${String(error)}`);
         made = null;
       }
       cached = { content, report: made };

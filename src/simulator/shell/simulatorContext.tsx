@@ -1,6 +1,9 @@
+import { logger } from '../../tools/logger';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { Simulator, WorldSnapshot } from '../simulatorApi';
+
+const log = logger('simulator');
 
 const SimulatorContext = createContext<Simulator | null>(null);
 
@@ -43,6 +46,6 @@ export function runAction(name: string, action: () => void): void {
   try {
     action();
   } catch (error) {
-    console.warn(`[simulator] ${name} refused: ${error instanceof Error ? error.message : String(error)}`);
+    log.warn(`${name} refused: ${error instanceof Error ? error.message : String(error)}`);
   }
 }

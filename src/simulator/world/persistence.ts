@@ -1,7 +1,10 @@
+import { logger } from '../../tools/logger';
 import { isDecoyKind } from './decoys';
 import { identityProblem, MAX_ELEMENT_LENGTH } from './device';
 import { isFaultRule } from './faults';
 import type { WorldData } from './worldData';
+
+const log = logger('simulator');
 
 const SIMULATOR_PREFIX = 'kavira.sim.';
 export const WORLD_KEY = `${SIMULATOR_PREFIX}world`;
@@ -133,7 +136,7 @@ export function loadWorld(storage: Storage | null, defaults: WorldData): WorldDa
   try {
     text = storage.getItem(WORLD_KEY);
   } catch (error) {
-    console.warn(`[simulator] cannot read the saved world: ${String(error)}`);
+    log.warn(`cannot read the saved world: ${String(error)}`);
     return defaults;
   }
   if (text === null) return defaults;
@@ -142,16 +145,16 @@ export function loadWorld(storage: Storage | null, defaults: WorldData): WorldDa
     if (!isPlain(saved) || saved.format !== FORMAT) throw new Error('unknown format');
     const ignored: string[] = [];
     const world = mergeOnto(defaults, saved.world, listItemIsValid, '', ignored) as WorldData;
-    if (ignored.length > 0) console.warn(`[simulator] saved values of the wrong kind were replaced by the defaults: ${ignored.join(', ')}`);
+    if (ignored.length > 0) log.warn(`saved values of the wrong kind were replaced by the defaults: ${ignored.join(', ')}`);
     const problem = identityProblem(world.device.namePart, world.device.bssidText);
     if (problem !== null) {
-      console.warn(`[simulator] saved device identity ignored: ${problem}`);
+      log.warn(`saved device identity ignored: ${problem}`);
       world.device.namePart = defaults.device.namePart;
       world.device.bssidText = defaults.device.bssidText;
     }
     const nextId = nextAlbumId(world.album);
     if (nextId !== world.album.nextId) {
-      console.warn(`[simulator] the saved next album identifier ${world.album.nextId} is taken; using ${nextId}`);
+      log.warn(`the saved next album identifier ${world.album.nextId} is taken; using ${nextId}`);
       world.album.nextId = nextId;
     }
     for (const kind of ['location', 'album'] as const) {
@@ -162,7 +165,7 @@ export function loadWorld(storage: Storage | null, defaults: WorldData): WorldDa
     world.phone.lifecycle = 'resumed';
     return world;
   } catch (error) {
-    console.warn(`[simulator] the saved world is unreadable and was replaced by the default: ${String(error)}`);
+    log.warn(`the saved world is unreadable and was replaced by the default: ${String(error)}`);
     return defaults;
   }
 }
@@ -172,7 +175,7 @@ export function saveWorld(storage: Storage | null, world: WorldData): void {
   try {
     storage.setItem(WORLD_KEY, JSON.stringify({ format: FORMAT, world }));
   } catch (error) {
-    console.warn(`[simulator] cannot save the world: ${String(error)}`);
+    log.warn(`cannot save the world: ${String(error)}`);
   }
 }
 

@@ -1,8 +1,11 @@
+import { logger } from '../../tools/logger';
 import type { SimulatorHub } from '../hub/SimulatorHub';
 import { SimulatorError } from '../../platform/browser/simulatorWire';
 import { connectionTypes, currentWifi } from './phone';
 import type { SimulatorWorld } from './SimulatorWorld';
 import { joinProblem, type JoinFailure, type JoinRequest } from './wifi';
+
+const log = logger('simulator');
 
 /** What the simulated phone has free when no figure was set: plenty. */
 const PLENTY_OF_STORAGE = 64_000_000_000;
@@ -67,7 +70,7 @@ async function join(world: SimulatorWorld, request: JoinRequest): Promise<true |
   await world.scheduler.sleep(world.data.timing.joinMs);
   const problem = joinProblem(world.data, request);
   if (problem !== null) {
-    console.info(`[simulator] joining "${request.ssid}" failed: ${problem.message}`);
+    log.info(`joining "${request.ssid}" failed: ${problem.message}`);
     return libraryCodeOf[problem.code];
   }
   world.data.phone.joinedSsid = request.ssid;

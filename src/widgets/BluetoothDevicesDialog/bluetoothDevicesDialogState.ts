@@ -1,11 +1,15 @@
+import { logger } from '../../tools/logger';
 import { ViewState } from '../../core/viewState';
 import { flutterNative } from '../../platform/channels';
-import { describeError, describeErrorWithout, port } from '../../platform/registry';
+import { port } from '../../platform/registry';
+import { describeError, describeErrorWithout } from '../../tools/describeError';
 import type { ScanRecord } from '../../tools/bleManager';
 import { AddDeviceItems } from '../AddDeviceItems';
 import { openDeviceLiveView } from '../openDeviceLiveView';
 import { openWifiSettings } from '../openWifiSettings';
 import { DEVICE_TIMEOUT_LINE, JOIN_TIMEOUT_LINE, joinCauseOfError, joinFailureLine, type JoinCause } from './connectionFailureCause';
+
+const connectDialogLog = logger('connect dialog');
 
 export enum WifiCameraState {
   WatingWifi = 'WatingWifi',
@@ -103,7 +107,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
         lifecycle.onAccessibilityChange(() => void this.checkWifiIsOn()),
       );
     } catch (error) {
-      console.warn(`[connect dialog] lifecycle: ${describeError(error)}`);
+      connectDialogLog.warn('lifecycle', error);
     }
     void this.checkWifiIsOn();
     this._followTimer = setInterval(() => void this.followPhoneJoin(), JOIN_FOLLOW_PERIOD_MS);
@@ -127,7 +131,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
     try {
       on = await port('connectivity').isWifiEnabled();
     } catch (error) {
-      console.warn(`[connect dialog] Wi-Fi state unknown: ${describeError(error)}`);
+      connectDialogLog.warn('Wi-Fi state unknown', error);
     }
     if (!this.mounted) return;
     if (!on && this._detectTimer === null) this.startWifiSwitchDetectTimer();
@@ -150,7 +154,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
     try {
       apiLevel = (await port('deviceInfo').deviceInformation()).apiLevel;
     } catch (error) {
-      console.warn(`[connect dialog] Android API level unknown: ${describeError(error)}`);
+      connectDialogLog.warn('Android API level unknown', error);
       if (this._isCurrent(attempt)) this._joinStarted = false;
       return;
     }
@@ -210,10 +214,10 @@ export class _BluetoothDevicesDialogState extends ViewState {
       joined = result.joined;
       if (!result.joined) {
         cause = result.cause;
-        console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${result.cause}`);
+        connectDialogLog.warn(`joining "${this.record.wifi}" failed: ${result.cause}`);
       }
     } catch (error) {
-      console.warn(`[connect dialog] joining "${this.record.wifi}" failed: ${this._describeJoinError(error)}`);
+      connectDialogLog.warn(`joining "${this.record.wifi}" failed: ${this._describeJoinError(error)}`);
     }
     if (!this._isCurrent(attempt)) return;
     this._stopConnectTimer();
@@ -231,7 +235,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
       });
     } catch (error) {
       if (!this._isCurrent(attempt)) return;
-      console.warn(`[connect dialog] the host could not join "${this.record.wifi}": ${this._describeJoinError(error)}`);
+      connectDialogLog.warn(`the host could not join "${this.record.wifi}": ${this._describeJoinError(error)}`);
       this._stopConnectTimer();
       this._fail(joinCauseOfError(error));
       return;
@@ -261,11 +265,11 @@ export class _BluetoothDevicesDialogState extends ViewState {
       try {
         answer = await withinTime(flutterNative.invokeMethod('vr310IsMatching'), DEVICE_QUERY_TIMEOUT_MS);
       } catch (error) {
-        console.warn(`[connect dialog] device check failed: ${describeError(error)}`);
+        connectDialogLog.warn('device check failed', error);
         return;
       }
       if (!this._isCurrent(attempt)) return;
-      if (answer === QUERY_TIMED_OUT) console.warn(`[connect dialog] device check ${query} got no answer within ${DEVICE_QUERY_TIMEOUT_MS} ms`);
+      if (answer === QUERY_TIMED_OUT) connectDialogLog.warn(`device check ${query} got no answer within ${DEVICE_QUERY_TIMEOUT_MS} ms`);
       if (answer === 'connect') {
         this._setDialogState(WifiCameraState.DeviceConected);
         return;

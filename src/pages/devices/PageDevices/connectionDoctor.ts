@@ -1,9 +1,12 @@
+import { logger } from '../../../tools/logger';
 import type { Subscription } from 'rxjs';
 
 import type { PermissionStatus } from '../../../platform/ports/permissions';
-import { describeError, port } from '../../../platform/registry';
+import { port } from '../../../platform/registry';
 import { openWifiSettings } from '../../../widgets/openWifiSettings';
 import { chooseIssue, scanNeedsLocationServices, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from './doctorIssues';
+
+const log = logger('doctor');
 
 /** How often the phone is asked again; a return to the app and Bluetooth changes are heard at once. */
 export const DOCTOR_CHECK_PERIOD_MS = 2_000;
@@ -13,7 +16,7 @@ async function read<T>(what: string, reading: () => Promise<T>): Promise<T | nul
   try {
     return await reading();
   } catch (error) {
-    console.warn(`[doctor] ${what} unknown: ${describeError(error)}`);
+    log.warn(`${what} unknown`, error);
     return null;
   }
 }
@@ -69,17 +72,17 @@ export class ConnectionDoctor {
           this._bluetoothOn = typeof on === 'boolean' ? on : null;
           void this.check();
         },
-        error: (error: unknown) => console.warn(`[doctor] Bluetooth state stream failed: ${describeError(error)}`),
+        error: (error: unknown) => log.warn('Bluetooth state stream failed', error),
       });
     } catch (error) {
-      console.warn(`[doctor] Bluetooth state unknown: ${describeError(error)}`);
+      log.warn('Bluetooth state unknown', error);
     }
     try {
       this._unsubscribeLifecycle = port('appLifecycle').onLifecycleChange((state) => {
         if (state === 'resumed') void this.check();
       });
     } catch (error) {
-      console.warn(`[doctor] lifecycle: ${describeError(error)}`);
+      log.warn('lifecycle', error);
     }
     this._timer = setInterval(() => void this.check(), DOCTOR_CHECK_PERIOD_MS);
     void this.check();
@@ -118,7 +121,7 @@ export class ConnectionDoctor {
     try {
       await FIXES[issue]();
     } catch (error) {
-      console.warn(`[doctor] the fix for "${issue}" failed: ${describeError(error)}`);
+      log.warn(`the fix for "${issue}" failed`, error);
     }
     if (this._running) await this.check();
   }

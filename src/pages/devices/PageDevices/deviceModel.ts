@@ -1,7 +1,9 @@
+import { logger } from '../../../tools/logger';
 import { BaseViewModel } from '../../../core/abstract_base_viewmodel';
-import { describeError } from '../../../platform/registry';
 import { AddDeviceItems, WIFI_DEVICE_TYPE, type DeviceRecord } from '../../../widgets/AddDeviceItems';
 import { VelmoraWifiMatching, decodeDeviceDescription } from '../../../widgets/VelmoraWifiMatching';
+
+const log = logger('devices');
 
 export type DeviceModelData = { devices: DeviceRecord[] };
 
@@ -30,7 +32,7 @@ export class DeviceModel extends BaseViewModel<DeviceModelData> {
         }
       }
     } catch (error) {
-      console.warn(`[devices] refresh failed: ${describeError(error)}`);
+      log.warn('refresh failed', error);
       return;
     }
     this.devices = list;

@@ -1,10 +1,10 @@
+import { logger } from '../../../tools/logger';
 import { createElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '../../../core/viewState';
 import { listenToEvents, nativeFlutter, type EventListening } from '../../../platform/channels';
-import { describeError } from '../../../platform/registry';
 import { appNavigation } from '../../../route/appNavigation';
 import { paths, type RoutePath } from '../../../route/routes';
 import { BLEManager, type ScanRecord } from '../../../tools/bleManager';
@@ -15,6 +15,8 @@ import { _clickFeedbackAction } from '../../setting/feedbackMail';
 import { ConnectionDoctor } from './connectionDoctor';
 import type { DeviceModel, DeviceModelData } from './deviceModel';
 import { ISSUE_TEXTS, issueStopsScanning, type DoctorIssue } from './doctorIssues';
+
+const log = logger('devices');
 
 // The page's two dialogs are evaluated when one first opens, not with the first page.
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred to the dialogs' first render */
@@ -101,7 +103,7 @@ export class _DeviceViewModelState extends ViewState {
   }
 
   _bleInit(): void {
-    BLEManager.init().catch((error: unknown) => console.warn(`[devices] scanner start failed: ${describeError(error)}`));
+    BLEManager.init().catch((error: unknown) => log.warn('scanner start failed', error));
     BLEManager.listenResult(this._onScanResult);
   }
 
@@ -123,7 +125,7 @@ export class _DeviceViewModelState extends ViewState {
     });
     appNavigation()
       .showDialog(createElement(BluetoothDevicesDialog, { record }), { barrierDismissible: false })
-      .catch((error: unknown) => console.warn(`[devices] connection dialog: ${describeError(error)}`))
+      .catch((error: unknown) => log.warn('connection dialog', error))
       .finally(() => {
         this.dialogOpen = false;
         // Cancelled or failed: the scanner keeps the device and would not offer it again by itself.
@@ -187,14 +189,14 @@ export class _DeviceViewModelState extends ViewState {
     if (flag === '2') {
       appNavigation()
         .navigateTo(paths.gallery({ index: event, type: 1 }))
-        .catch((error: unknown) => console.warn(`[devices] opening the gallery failed: ${describeError(error)}`));
+        .catch((error: unknown) => log.warn('opening the gallery failed', error));
     } else if (flag === '3') {
       appNavigation().popToRoot();
     }
   }
 
   _onError(error: unknown): void {
-    console.warn(`[devices] native event error: ${describeError(error)}`);
+    log.warn('native event error', error);
   }
 
   /** Enter: the live view of the connected device. */
@@ -210,7 +212,7 @@ export class _DeviceViewModelState extends ViewState {
     const dialog = appNavigation().openDialog(createElement(ConnectProductWifiDialog), { barrierDismissible: true });
     this.helpDialog = () => dialog.close();
     dialog.closed
-      .catch((error: unknown) => console.warn(`[devices] Wi-Fi help dialog: ${describeError(error)}`))
+      .catch((error: unknown) => log.warn('Wi-Fi help dialog', error))
       .finally(() => {
         this.helpDialog = null;
       });
@@ -235,6 +237,6 @@ export class _DeviceViewModelState extends ViewState {
   private _push(path: RoutePath): void {
     appNavigation()
       .navigateTo(path)
-      .catch((error: unknown) => console.warn(`[devices] opening ${path} failed: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn(`opening ${path} failed`, error));
   }
 }
