@@ -44,8 +44,8 @@ const RELOAD_AFTER_DELETE_MS = 1_000;
 
 export const DOWNLOAD_MESSAGE = 'Note:\n After the download the file(s) are saved in the album';
 export const DELETE_MESSAGE = 'Are you sure you want to delete the selected file(s)?';
-export const ALREADY_DOWNLOADED_TOAST = 'The file has been downloaded';
-export const DOWNLOADING_TOAST = 'Downloading, please wait...';
+const ALREADY_DOWNLOADED_TOAST = 'The file has been downloaded';
+const DOWNLOADING_TOAST = 'Downloading, please wait...';
 
 type Selected = AlbumItem | DeviceFileEntry;
 
@@ -55,7 +55,7 @@ const entryKey = (entry: DeviceFileEntry) => `card:${fileKeyOf(entry)}`;
 const selectionKey = (selected: Selected) => (isAlbumItem(selected) ? albumKey(selected) : entryKey(selected as DeviceFileEntry));
 
 /** The device record from the route's "index" text; null (logged) when it is not a JSON map. */
-export function decodeDeviceRecord(index: string | undefined): DeviceRecord | null {
+function decodeDeviceRecord(index: string | undefined): DeviceRecord | null {
   if (index === undefined) {
     console.warn('[gallery] the page has no device record');
     return null;

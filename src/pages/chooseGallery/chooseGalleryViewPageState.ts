@@ -28,7 +28,7 @@ export interface GridMetrics {
 }
 
 /** Within this share of a window's height from the end, the grid asks for more. */
-export const NEAR_END_SHARE = 0.3;
+const NEAR_END_SHARE = 0.3;
 
 /** The grid's choice, in ticking order; the earlier choice is ticked as its items load. */
 export class _ChooseGalleryViewPageState extends ViewState {

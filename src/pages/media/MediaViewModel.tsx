@@ -21,13 +21,13 @@ import { WidgetLoading } from '../../widgets/WidgetLoading';
 import { MediaModel } from './mediaModel';
 import { _MediaViewModelState } from './mediaViewModelState';
 
-export const GRID_COLUMNS = 3;
+const GRID_COLUMNS = 3;
 const BODY_MARGIN = 16;
 const ROW_SPACING = 10;
 const COLUMN_SPACING = 5;
 
 /** The side of one square cell on a screen of the given width. */
-export function cellSide(d: DesignScale): number {
+function cellSide(d: DesignScale): number {
   return (d.screenWidth - 2 * d.w(BODY_MARGIN) - (GRID_COLUMNS - 1) * d.w(COLUMN_SPACING)) / GRID_COLUMNS;
 }
 

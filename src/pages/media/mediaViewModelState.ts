@@ -15,7 +15,7 @@ import { AlbumAccessGate } from './albumAccessGate';
 
 const log = logger('media');
 
-export const DELETE_RELOAD_DELAY_MS = 1_000;
+const DELETE_RELOAD_DELAY_MS = 1_000;
 export const DELETE_QUESTION = 'Are you sure you want to delete the selected file(s)?';
 
 /** Where the share sheet is anchored: the page's rectangle on screen. */
