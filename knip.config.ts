@@ -16,9 +16,7 @@ function withPlatformTwins(source: string, filePath: string): string {
   const extension = path.extname(filePath);
   const base = path.basename(filePath, extension);
   if (PLATFORM_SUFFIX.test(base)) return source;
-  const twins = PLATFORMS.filter((platform) =>
-    SOURCE_EXTENSIONS.some((ext) => fs.existsSync(path.join(path.dirname(filePath), `${base}.${platform}${ext}`))),
-  );
+  const twins = PLATFORMS.filter((platform) => SOURCE_EXTENSIONS.some((ext) => fs.existsSync(path.join(path.dirname(filePath), `${base}.${platform}${ext}`))));
   return twins.reduce((text, platform) => `${text}\nexport * from './${base}.${platform}';`, source);
 }
 

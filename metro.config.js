@@ -43,9 +43,8 @@ const WEB_STAND_INS = [
 ];
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = platform === 'web'
-    ? WEB_STAND_INS.find((entry) => context.originModulePath.endsWith(entry.importer) && entry.modules.includes(moduleName))
-    : undefined;
+  const standIn =
+    platform === 'web' ? WEB_STAND_INS.find((entry) => context.originModulePath.endsWith(entry.importer) && entry.modules.includes(moduleName)) : undefined;
   if (standIn) return { type: 'sourceFile', filePath: standIn.standIn };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -55,7 +55,11 @@ test('while the scanner looks and nothing is offered, the home page says it is s
 });
 
 test('Bluetooth off: the banner replaces the searching line, "Turn on" shows the phone\'s request, and Allow clears it', async () => {
-  const { page, app, shown: off } = await openShowing(() => {
+  const {
+    page,
+    app,
+    shown: off,
+  } = await openShowing(() => {
     window.kaviraSim.setDevicePower(false);
     window.kaviraSim.setBluetooth(false);
   }, 'Bluetooth is off. The app finds your VR310 over Bluetooth.');
@@ -73,7 +77,11 @@ test('Bluetooth off: the banner replaces the searching line, "Turn on" shows the
 });
 
 test('the scan permission refused: "Allow" asks again; refused for good: "Open settings" leads to the app\'s settings, where granting it clears the banner', async () => {
-  const { page, app, shown: refused } = await openShowing(() => {
+  const {
+    page,
+    app,
+    shown: refused,
+  } = await openShowing(() => {
     window.kaviraSim.setDevicePower(false);
     window.kaviraSim.setPermission('location', 'denied');
   }, 'Kavira needs your permission to find your VR310 nearby.');
@@ -95,7 +103,11 @@ test('the scan permission refused: "Allow" asks again; refused for good: "Open s
 });
 
 test('location services off below Android 12: nothing is found until "Turn on" leads to the location settings and they are switched on', async () => {
-  const { page, app, shown: off } = await openShowing(() => {
+  const {
+    page,
+    app,
+    shown: off,
+  } = await openShowing(() => {
     window.kaviraSim.setApiLevel(30);
     window.kaviraSim.setLocationServices(false);
   }, 'Location is off. This phone needs it to find your VR310 over Bluetooth.');
@@ -108,7 +120,11 @@ test('location services off below Android 12: nothing is found until "Turn on" l
 });
 
 test('Wi-Fi off: the banner sits above the searching line, and "Turn on" leads to the Wi-Fi settings', async () => {
-  const { page, app, shown: off } = await openShowing(() => {
+  const {
+    page,
+    app,
+    shown: off,
+  } = await openShowing(() => {
     window.kaviraSim.setDevicePower(false);
     window.kaviraSim.setWifi(false);
   }, 'Wi-Fi is off. The app connects to your VR310 over Wi-Fi.');
@@ -140,9 +156,7 @@ test('after Cancel the home page offers "Scan again", which offers the same VR31
 });
 
 test('a refused join names its cause; "Try again" connects, and a failure closed with Cancel offers "Scan again"', async () => {
-  const { page, app } = await openHome(() =>
-    window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'authenticationErrorOccurred', times: 1 }),
-  );
+  const { page, app } = await openHome(() => window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'authenticationErrorOccurred', times: 1 }));
   await app.getByText('Find nearby device: VR310').waitFor();
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
   await app.getByText('Failed to connect to device').waitFor();

@@ -14,10 +14,14 @@ after(async () => {
 
 /** A card of six photos of 2 MB each, streamed slowly enough to be watched. */
 const sixPhotos = (stepMs) => async (page) =>
-  sim(page, (ms) => {
-    window.kaviraSim.fillCard(6, 0, 2_000_000);
-    window.kaviraSim.setTiming({ downloadStepMs: ms });
-  }, stepMs);
+  sim(
+    page,
+    (ms) => {
+      window.kaviraSim.fillCard(6, 0, 2_000_000);
+      window.kaviraSim.setTiming({ downloadStepMs: ms });
+    },
+    stepMs,
+  );
 
 async function downloadAll(app, count) {
   await app.getByRole('tab', { name: 'SD' }).click();
@@ -36,9 +40,13 @@ test('a run shows its files, bytes and time left, marks the waiting files and en
   await page.waitForTimeout(300);
   await phoneShot(page, 'run-dialog');
   await app.getByRole('button', { name: 'YES' }).click();
-  await runBar(app).filter({ hasText: /^1 of 6 · .* of 12 MB/ }).waitFor();
+  await runBar(app)
+    .filter({ hasText: /^1 of 6 · .* of 12 MB/ })
+    .waitFor();
   assert.ok((await app.getByText('Queued', { exact: true }).count()) >= 4);
-  await runBar(app).filter({ hasText: /about \d+ s left$/ }).waitFor({ timeout: 15000 });
+  await runBar(app)
+    .filter({ hasText: /about \d+ s left$/ })
+    .waitFor({ timeout: 15000 });
   await phoneShot(page, 'run-bar');
   await runBar(app).filter({ hasText: '6 files saved to the album' }).waitFor({ timeout: 60000 });
   assert.equal(await app.getByText('Queued', { exact: true }).count(), 0);
@@ -56,7 +64,12 @@ test('"Cancel" stops the run: the file under way is not kept, nothing waits', as
   await phoneShot(page, 'run-cancelled');
   assert.equal(await app.getByText('Queued', { exact: true }).count(), 0);
   assert.equal(await app.locator('[aria-label="Download progress"]').count(), 0);
-  const saved = await sim(page, () => window.kaviraSim.album().items.filter((item) => /^P000[1-6]\.JPG$/.test(item.fileName)).map((item) => item.fileName));
+  const saved = await sim(page, () =>
+    window.kaviraSim
+      .album()
+      .items.filter((item) => /^P000[1-6]\.JPG$/.test(item.fileName))
+      .map((item) => item.fileName),
+  );
   assert.deepEqual(saved, ['P0001.JPG']);
   await page.close();
 });
@@ -68,7 +81,9 @@ test('the device going away mid-run is said as such, and "Retry" comes once it i
   await app.locator('[role="progressbar"][aria-label="Download progress"]').first().waitFor();
   // The phone drops back to its home network.
   await sim(page, () => window.kaviraSim.joinNetwork('HomeNetwork'));
-  await runBar(app).filter({ hasText: /^VR310 disconnected: [34] files not downloaded$/ }).waitFor({ timeout: 30000 });
+  await runBar(app)
+    .filter({ hasText: /^VR310 disconnected: [34] files not downloaded$/ })
+    .waitFor({ timeout: 30000 });
   assert.equal(await app.getByRole('button', { name: 'Retry' }).count(), 0);
   await phoneShot(page, 'run-disconnected');
   await joinDeviceNetwork(page);
@@ -81,7 +96,9 @@ test('the device going away mid-run is said as such, and "Retry" comes once it i
     if (await offered.isVisible()) await app.getByRole('button', { name: 'Cancel' }).click();
   }
   await retry.click();
-  await runBar(app).filter({ hasText: /files saved to the album$/ }).waitFor({ timeout: 60000 });
+  await runBar(app)
+    .filter({ hasText: /files saved to the album$/ })
+    .waitFor({ timeout: 60000 });
   await page.close();
 });
 

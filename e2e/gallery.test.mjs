@@ -34,14 +34,27 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
   assert.match(state.streamUrl, /\/wifi-camera\/KQ41\/stream\.mp4$/);
   // A camera that only streams offers no capture of its own.
   assert.equal(await liveView.getByRole('button', { name: 'Take photo' }).count(), 0);
-  await liveView.locator('video[aria-label="Live picture"]').evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
+  await liveView
+    .locator('video[aria-label="Live picture"]')
+    .evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
   await phoneShot(page, 'gallery-camera-live-view');
   // The camera's own app saved a video meanwhile.
   await sim(page, () => {
     const sim = window.kaviraSim;
     const folderId = sim.addAlbumFolder('Kavira_KQ41');
     const media = `${window.location.origin}/simulator/media/`;
-    return sim.addAlbumItem({ folderId, kind: 'video', fileName: 'V1.mp4', modifiedSeconds: 100, favorite: false, width: 640, height: 480, durationSeconds: 4, fileUrl: `${media}M0001.mp4`, thumbnailUrl: `${media}thumbs/M0001.JPG` });
+    return sim.addAlbumItem({
+      folderId,
+      kind: 'video',
+      fileName: 'V1.mp4',
+      modifiedSeconds: 100,
+      favorite: false,
+      width: 640,
+      height: 480,
+      durationSeconds: 4,
+      fileUrl: `${media}M0001.mp4`,
+      thumbnailUrl: `${media}thumbs/M0001.JPG`,
+    });
   });
   await liveView.getByRole('button', { name: 'Media', exact: true }).click();
   await liveView.waitFor({ state: 'detached' });
@@ -59,8 +72,23 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
     const sim = window.kaviraSim;
     const folderId = sim.addAlbumFolder('Kavira_JC47');
     const media = `${window.location.origin}/simulator/media/`;
-    for (const [name, time] of [['A.JPG', 100], ['B.JPG', 300], ['C.JPG', 200]]) {
-      sim.addAlbumItem({ folderId, kind: 'image', fileName: name, modifiedSeconds: time, favorite: false, width: 640, height: 480, durationSeconds: 0, fileUrl: `${media}P0002.JPG`, thumbnailUrl: `${media}thumbs/P0002.JPG` });
+    for (const [name, time] of [
+      ['A.JPG', 100],
+      ['B.JPG', 300],
+      ['C.JPG', 200],
+    ]) {
+      sim.addAlbumItem({
+        folderId,
+        kind: 'image',
+        fileName: name,
+        modifiedSeconds: time,
+        favorite: false,
+        width: 640,
+        height: 480,
+        durationSeconds: 0,
+        fileUrl: `${media}P0002.JPG`,
+        thumbnailUrl: `${media}thumbs/P0002.JPG`,
+      });
     }
     sim.sendVideoSaved();
   });
@@ -68,8 +96,14 @@ test('a video saved by the native side shows 2 seconds after "VideoSaveSuccessed
   assert.equal(await app.getByText('No Gallery').count(), 1);
   await app.getByRole('button', { name: /^B\.JPG, / }).waitFor({ timeout: 3000 });
   const names = await cells(app).evaluateAll((found) => found.map((cell) => cell.getAttribute('aria-label')));
-  assert.deepEqual(names.map((name) => name.split(',')[0]), ['B.JPG', 'C.JPG', 'A.JPG']);
-  assert.ok(names.every((name) => /19(69|70)/.test(name)), names.join('; '));
+  assert.deepEqual(
+    names.map((name) => name.split(',')[0]),
+    ['B.JPG', 'C.JPG', 'A.JPG'],
+  );
+  assert.ok(
+    names.every((name) => /19(69|70)/.test(name)),
+    names.join('; '),
+  );
   await phoneShot(page, 'gallery-grid');
   await app.getByRole('button', { name: 'Close' }).click();
   await app.getByText('GALLERY', { exact: true }).waitFor({ state: 'detached' });

@@ -25,17 +25,34 @@ function productFolderId() {
 
 test('the Album tab lists the product album newest first; the SD tab lists the card reversed', async () => {
   const { page, app } = await openMediaPage(env, async (p) => {
-    await sim(p, (folderId) => {
-      const base = { kind: 'image', favorite: false, width: 640, height: 480, durationSeconds: 0, fileUrl: 'x', thumbnailUrl: `${location.origin}/simulator/media/thumbs/P0002.JPG` };
-      window.kaviraSim.addAlbumItem({ ...base, folderId, fileName: 'NEWEST.JPG', modifiedSeconds: 1900000000 });
-      window.kaviraSim.addAlbumItem({ ...base, folderId, fileName: 'UNDATED.JPG', modifiedSeconds: null });
-    }, await sim(p, productFolderId));
+    await sim(
+      p,
+      (folderId) => {
+        const base = {
+          kind: 'image',
+          favorite: false,
+          width: 640,
+          height: 480,
+          durationSeconds: 0,
+          fileUrl: 'x',
+          thumbnailUrl: `${location.origin}/simulator/media/thumbs/P0002.JPG`,
+        };
+        window.kaviraSim.addAlbumItem({ ...base, folderId, fileName: 'NEWEST.JPG', modifiedSeconds: 1900000000 });
+        window.kaviraSim.addAlbumItem({ ...base, folderId, fileName: 'UNDATED.JPG', modifiedSeconds: null });
+      },
+      await sim(p, productFolderId),
+    );
   });
   await app.getByRole('button', { name: 'Open NEWEST.JPG' }).waitFor();
   assert.deepEqual(await labels(app.getByRole('button', { name: /^Open / })), ['Open NEWEST.JPG', 'Open P0001.JPG', 'Open UNDATED.JPG']);
   await phoneShot(page, 'album-tab');
   await showSd(app);
-  assert.deepEqual(await labels(app.getByRole('checkbox', { name: /^Select / })), ['Select M0002.AVI', 'Select P0002.JPG', 'Select M0001.AVI', 'Select P0001.JPG']);
+  assert.deepEqual(await labels(app.getByRole('checkbox', { name: /^Select / })), [
+    'Select M0002.AVI',
+    'Select P0002.JPG',
+    'Select M0001.AVI',
+    'Select P0001.JPG',
+  ]);
   await page.close();
 });
 
@@ -59,7 +76,12 @@ test('two ticked files download with "Video to Mp4": the bars fill, the icons tu
   assert.ok(fetched.includes('GET /DCIM/MP4/M0001.MP4'), fetched.join(', '));
   assert.ok(!fetched.includes('GET /DCIM/VIDEO/M0001.AVI'), fetched.join(', '));
   assert.ok(fetched.includes('GET /DCIM/PHOTO/P0002.JPG'), fetched.join(', '));
-  const names = await sim(page, () => window.kaviraSim.album().items.filter((item) => item.folderId === window.kaviraSim.state().album.folders.find((f) => f.name === 'Kavira_VR310').id).map((item) => item.fileName));
+  const names = await sim(page, () =>
+    window.kaviraSim
+      .album()
+      .items.filter((item) => item.folderId === window.kaviraSim.state().album.folders.find((f) => f.name === 'Kavira_VR310').id)
+      .map((item) => item.fileName),
+  );
   assert.deepEqual(names.sort(), ['M0001.mp4', 'P0001.JPG', 'P0002.JPG']);
   assert.equal(await app.getByRole('checkbox', { name: 'Select M0001.AVI', checked: true }).count(), 0);
   await page.close();
@@ -116,10 +138,25 @@ test('deleting on SD and on Album asks first; the phone asks again for the album
 
 test('share hands the chosen album files to the share sheet in the order they were ticked', async () => {
   const { page, app } = await openMediaPage(env, async (p) => {
-    await sim(p, (folderId) => {
-      const thumbnailUrl = `${location.origin}/simulator/media/thumbs/M0001.JPG`;
-      window.kaviraSim.addAlbumItem({ folderId, kind: 'video', fileName: 'M0009.mp4', modifiedSeconds: 1, favorite: false, width: 640, height: 480, durationSeconds: 4, fileUrl: `${location.origin}/simulator/media/M0001.mp4`, thumbnailUrl });
-    }, await sim(p, productFolderId));
+    await sim(
+      p,
+      (folderId) => {
+        const thumbnailUrl = `${location.origin}/simulator/media/thumbs/M0001.JPG`;
+        window.kaviraSim.addAlbumItem({
+          folderId,
+          kind: 'video',
+          fileName: 'M0009.mp4',
+          modifiedSeconds: 1,
+          favorite: false,
+          width: 640,
+          height: 480,
+          durationSeconds: 4,
+          fileUrl: `${location.origin}/simulator/media/M0001.mp4`,
+          thumbnailUrl,
+        });
+      },
+      await sim(p, productFolderId),
+    );
   });
   await app.getByRole('checkbox', { name: 'Select M0009.mp4' }).click();
   await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).click();

@@ -17,8 +17,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const LAUNCH_TIMEOUT_MS = 30_000;
 const FILE_TIME_BOUND_MS = Number(process.env.KAVIRA_E2E_FILE_TIMEOUT_MS ?? 10 * 60_000);
 
-export const CHROMIUM_MISSING =
-  'Chromium not found: install Debian\'s chromium (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary';
+export const CHROMIUM_MISSING = "Chromium not found: install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH to a Chromium binary";
 
 function isExecutable(file) {
   try {
@@ -170,10 +169,7 @@ export function navigateTo(page, path) {
  * "undefined" (it would not survive the way back from the page otherwise).
  */
 export function openRoute(page, path) {
-  return appWindow(page).evaluate(
-    (target) => window.kaviraApp.navigateTo(target).then((result) => (result === undefined ? 'undefined' : result)),
-    path,
-  );
+  return appWindow(page).evaluate((target) => window.kaviraApp.navigateTo(target).then((result) => (result === undefined ? 'undefined' : result)), path);
 }
 
 /** Closes every page and dialog above the app's first page. */
@@ -204,7 +200,10 @@ export async function phoneShot(page, name) {
   if (!folder) return;
   await page.waitForTimeout(500);
   // The first: the panel's "Phone" section, after the phone on the page, has the same name.
-  await page.getByLabel('Phone', { exact: true }).first().screenshot({ path: path.join(folder, `${name}.png`) });
+  await page
+    .getByLabel('Phone', { exact: true })
+    .first()
+    .screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
 /**

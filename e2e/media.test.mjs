@@ -19,8 +19,17 @@ function fillProductAlbum() {
   const media = `${window.location.origin}/simulator/media/`;
   const add = (fileName, modifiedSeconds, file, extra = {}) =>
     sim.addAlbumItem({
-      folderId, kind: 'image', fileName, modifiedSeconds, favorite: false, width: 640, height: 480, durationSeconds: 0,
-      fileUrl: `${media}${file}`, thumbnailUrl: `${media}thumbs/${file.replace(/\.\w+$/, '')}.JPG`, ...extra,
+      folderId,
+      kind: 'image',
+      fileName,
+      modifiedSeconds,
+      favorite: false,
+      width: 640,
+      height: 480,
+      durationSeconds: 0,
+      fileUrl: `${media}${file}`,
+      thumbnailUrl: `${media}thumbs/${file.replace(/\.\w+$/, '')}.JPG`,
+      ...extra,
     });
   add('OLD.JPG', 1600000000, 'P0002.JPG');
   add('NEW.JPG', 1800000000, 'P0003.JPG');
@@ -58,7 +67,10 @@ test('ticked items are shared in tick order; delete asks first, "CANCEL" keeps t
   await sheet.getByText('Sharing 2 files').waitFor();
   const shares = await sim(page, () => window.kaviraSim.shares());
   assert.equal(shares.length, 1);
-  assert.deepEqual(shares[0].files.map((file) => file.slice(file.lastIndexOf('/') + 1)), ['P0002.JPG', 'P0003.JPG']);
+  assert.deepEqual(
+    shares[0].files.map((file) => file.slice(file.lastIndexOf('/') + 1)),
+    ['P0002.JPG', 'P0003.JPG'],
+  );
   await phoneShot(page, 'media-share-sheet');
   await sheet.getByRole('button', { name: 'Close' }).click();
 

@@ -92,9 +92,9 @@ test('cells are announced by file name and date, and the three columns fit besid
   const { page, app, prefix } = await openPicker(40, '[]');
   await box(app, `${prefix}-2`).waitFor();
   const year = String(new Date().getFullYear());
-  const labels = await app.getByTestId('choose-gallery-grid').evaluate((grid) =>
-    [...grid.querySelectorAll('[aria-label]')].slice(0, 6).map((node) => node.getAttribute('aria-label')),
-  );
+  const labels = await app
+    .getByTestId('choose-gallery-grid')
+    .evaluate((grid) => [...grid.querySelectorAll('[aria-label]')].slice(0, 6).map((node) => node.getAttribute('aria-label')));
   for (const label of labels) {
     assert.match(label, /^(Choose )?KVR_\d{5}\.(JPG|mp4), /);
     assert.ok(label.includes(year) && !label.includes(prefix), label);

@@ -42,7 +42,7 @@ async function changeTheWorld(page) {
   });
 }
 
-test('pushToVR310 shows the app\'s live view with its texts, and its buttons answer the call', async () => {
+test("pushToVR310 shows the app's live view with its texts, and its buttons answer the call", async () => {
   const { page, app, frame } = await openConnectedApp(env);
   for (const [button, answer] of [
     ['Media', 'display media'],
@@ -59,7 +59,9 @@ test('pushToVR310 shows the app\'s live view with its texts, and its buttons ans
 
     // The picture moves.
     const picture = liveView.locator('video[aria-label="Live picture"]');
-    await picture.evaluate((video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))));
+    await picture.evaluate(
+      (video) => new Promise((resolve) => (video.readyState >= 2 ? resolve() : video.addEventListener('loadeddata', resolve, { once: true }))),
+    );
     const start = await picture.evaluate((video) => video.currentTime);
     await page.waitForTimeout(400);
     assert.ok((await picture.evaluate((video) => video.currentTime)) > start, 'the live picture plays');
@@ -89,7 +91,10 @@ test('the live view\'s shutter puts a photo on the card and in the album; a reco
   const card = await page.evaluate(() => window.kaviraSim.state().device.card.map((file) => file.name));
   const photo = card.at(-1);
   assert.match(photo, /^P\d{4}\.JPG$/);
-  assert.deepEqual((await productItems()).filter((name) => !before.includes(name)), [photo]);
+  assert.deepEqual(
+    (await productItems()).filter((name) => !before.includes(name)),
+    [photo],
+  );
 
   await liveView.getByRole('button', { name: 'Record video' }).click();
   await liveView.getByRole('button', { name: 'Stop recording' }).waitFor();
@@ -129,7 +134,10 @@ test('a download reports its progress and ends as a new item in the product albu
   const fileKey = video.fileUrl;
   const base = fileKey.slice(fileKey.lastIndexOf('/') + 1, -4);
 
-  const asked = await frame.evaluate((url) => window.kaviraApp.invokeNative('flutter_native', 'VR310-downloadMedias', { urls: [url], needToMp4: true }), fileKey);
+  const asked = await frame.evaluate(
+    (url) => window.kaviraApp.invokeNative('flutter_native', 'VR310-downloadMedias', { urls: [url], needToMp4: true }),
+    fileKey,
+  );
   assert.equal(asked.ok, true, JSON.stringify(asked));
   await page.waitForFunction((name) => window.kaviraSim.album().items.some((item) => item.fileName === name), `${base}.mp4`, { timeout: 15_000 });
   // 100 follows once the album has the file.
@@ -145,7 +153,10 @@ test('a download reports its progress and ends as a new item in the product albu
   );
   assert.ok(reports.length >= 2, `progress before the end: ${reports}`);
   assert.equal(reports.at(-1), 100);
-  assert.ok(reports.slice(0, -1).every((percent, i, all) => percent >= 0 && percent < 100 && (i === 0 || percent >= all[i - 1])), `rising progress: ${reports}`);
+  assert.ok(
+    reports.slice(0, -1).every((percent, i, all) => percent >= 0 && percent < 100 && (i === 0 || percent >= all[i - 1])),
+    `rising progress: ${reports}`,
+  );
 
   const album = await page.evaluate(() => window.kaviraSim.album());
   const saved = album.items.find((item) => item.fileName === `${base}.mp4`);
@@ -176,7 +187,7 @@ test('the simulated world survives a reload of the page', async () => {
   await page.close();
 });
 
-test('Reset brings back the default world, clears the app\'s settings and restarts the app', async () => {
+test("Reset brings back the default world, clears the app's settings and restarts the app", async () => {
   const { page, frame } = await openApp(env);
   const fresh = savedWorld(await state(page));
   await changeTheWorld(page);

@@ -30,9 +30,8 @@ async function visibleText(frame) {
 const visibleRouterErrors = (frame) =>
   frame.evaluate(
     () =>
-      [...document.querySelectorAll('*')].filter(
-        (node) => node.childElementCount === 0 && node.textContent === 'Router error' && node.checkVisibility(),
-      ).length,
+      [...document.querySelectorAll('*')].filter((node) => node.childElementCount === 0 && node.textContent === 'Router error' && node.checkVisibility())
+        .length,
   );
 
 test('the app starts in its phone frame, titles itself Kavira and shows its first page', async () => {
@@ -66,9 +65,8 @@ test('an unknown path shows "Router error", and tapping it goes back to the firs
   assert.deepEqual(await routeStack(page), ['/']);
   await frame.waitForFunction(
     (count) =>
-      [...document.querySelectorAll('*')].filter(
-        (node) => node.childElementCount === 0 && node.textContent === 'Router error' && node.checkVisibility(),
-      ).length === count,
+      [...document.querySelectorAll('*')].filter((node) => node.childElementCount === 0 && node.textContent === 'Router error' && node.checkVisibility())
+        .length === count,
     errorsBefore,
   );
   assert.equal(await visibleText(frame), firstPage);
@@ -82,7 +80,11 @@ test('a path with a malformed escape is refused and opens nothing', async () => 
 
   for (const path of ['no_such_page?x=%E0%A4%A', 'no_such_page?x=%ZZ']) {
     const outcome = await frame.evaluate(
-      (p) => window.kaviraApp.navigateTo(p).then(() => 'resolved', (error) => `rejected: ${error.message}`),
+      (p) =>
+        window.kaviraApp.navigateTo(p).then(
+          () => 'resolved',
+          (error) => `rejected: ${error.message}`,
+        ),
       path,
     );
     assert.match(outcome, /^rejected: .*malformed/, path);
@@ -158,7 +160,10 @@ test('a page of the route table slides up from the bottom, over a page that stay
   const tops = track.opening.map(([, top]) => top);
   const restingAt = track.opening.find(([, top]) => top === 0)?.[0];
   assert.ok(tops[0] > track.frameHeight * 0.8, `starts at the bottom edge (first top ${tops[0]} of ${track.frameHeight})`);
-  assert.ok(tops.every((top, i) => i === 0 || top <= tops[i - 1]), 'only moves up');
+  assert.ok(
+    tops.every((top, i) => i === 0 || top <= tops[i - 1]),
+    'only moves up',
+  );
   // How long it takes, and in how many frames, is the benchmarks' business (a busy machine draws
   // fewer): here it animates to its place rather than jumping there.
   assert.ok(tops.filter((top) => top > 0 && top < track.frameHeight * 0.95).length >= 2, 'moves through intermediate positions');
@@ -167,7 +172,10 @@ test('a page of the route table slides up from the bottom, over a page that stay
 
   const downs = track.closing;
   assert.ok(downs.filter((top) => top > 0).length >= 2, 'slides down through intermediate positions');
-  assert.ok(downs.every((top, i) => i === 0 || top >= downs[i - 1]), 'only moves down');
+  assert.ok(
+    downs.every((top, i) => i === 0 || top >= downs[i - 1]),
+    'only moves down',
+  );
   assert.ok(track.closedAfter >= 150, `leaves by animating (${track.closedAfter} ms)`);
   await page.close();
 });

@@ -29,6 +29,7 @@ test('a toast shown as a dialog opens leaves every text of the dialog clear', as
   const boxes = [];
   for (const text of texts) boxes.push(await settledBox(text));
   await phoneShot(page, 'toast-over-dialog');
-  for (const [i, box] of boxes.entries()) assert.ok(!overlaps(toastBox, box), `the toast ${JSON.stringify(toastBox)} covers "${await texts[i].textContent()}" ${JSON.stringify(box)}`);
+  for (const [i, box] of boxes.entries())
+    assert.ok(!overlaps(toastBox, box), `the toast ${JSON.stringify(toastBox)} covers "${await texts[i].textContent()}" ${JSON.stringify(box)}`);
   await page.close();
 });

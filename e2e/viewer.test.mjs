@@ -32,7 +32,9 @@ async function openWithAlbum() {
 const videoState = (page) =>
   appWindow(page).evaluate(() => {
     const video = document.querySelector('video[data-kavira-player]');
-    return video === null ? null : { paused: video.paused, ended: video.ended, time: video.currentTime, src: video.currentSrc, count: document.querySelectorAll('video').length };
+    return video === null
+      ? null
+      : { paused: video.paused, ended: video.ended, time: video.currentTime, src: video.currentSrc, count: document.querySelectorAll('video').length };
   });
 
 test('photo, swipe to a video that plays, pauses, seeks and replays; delete closes without a result', async () => {
@@ -62,7 +64,9 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   await phoneShot(page, 'viewer-video-controls');
 
   await app.getByRole('button', { name: 'Back 10 seconds' }).click();
-  await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]').currentTime === 0);
+  await page.waitForFunction(
+    () => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]').currentTime === 0,
+  );
   assert.deepEqual(await routeStack(page), ['/', 'photoVideo']);
 
   // Past the end: the player ends and offers replay.
@@ -79,7 +83,9 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   // Video to video reuses the one player element.
   await swipe(page, app, 'left');
   await app.getByText('3/4', { exact: true }).waitFor();
-  await page.waitForFunction(() => /M0001\.mp4$/.test(document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]')?.currentSrc ?? ''));
+  await page.waitForFunction(() =>
+    /M0001\.mp4$/.test(document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video[data-kavira-player]')?.currentSrc ?? ''),
+  );
   assert.equal((await videoState(page)).count, 1);
 
   await app.getByRole('button', { name: 'Delete' }).click();
@@ -201,9 +207,39 @@ const photoLeft = (app) => app.getByTestId('zoomable-picture').evaluate((node) =
 
 // Each pinch: where the two fingers go down and where they end, as offsets from the content's centre.
 const pinches = [
-  ['both fingers spread', [[-30, 0], [30, 0]], [[-120, -10], [120, 10]]],
-  ['one finger stays, the other moves right', [[-60, 0], [0, 0]], [[-60, 0], [150, 0]]],
-  ['one finger stays, the other moves left', [[60, 0], [0, 0]], [[60, 0], [-150, 0]]],
+  [
+    'both fingers spread',
+    [
+      [-30, 0],
+      [30, 0],
+    ],
+    [
+      [-120, -10],
+      [120, 10],
+    ],
+  ],
+  [
+    'one finger stays, the other moves right',
+    [
+      [-60, 0],
+      [0, 0],
+    ],
+    [
+      [-60, 0],
+      [150, 0],
+    ],
+  ],
+  [
+    'one finger stays, the other moves left',
+    [
+      [60, 0],
+      [0, 0],
+    ],
+    [
+      [60, 0],
+      [-150, 0],
+    ],
+  ],
 ];
 
 for (const [name, down, up] of pinches) {
@@ -246,7 +282,8 @@ test('a swipe carries the page with the finger, settles on the next photo, and a
   await touch.end();
   await app.getByText('3/4', { exact: true }).waitFor();
   await page.waitForFunction(
-    (left) => Math.abs(document.querySelector('iframe').contentDocument.querySelector('[data-testid="zoomable-picture"]').getBoundingClientRect().left - left) < 1,
+    (left) =>
+      Math.abs(document.querySelector('iframe').contentDocument.querySelector('[data-testid="zoomable-picture"]').getBoundingClientRect().left - left) < 1,
     restLeft,
   );
 
@@ -270,8 +307,15 @@ test('the phone screen never zooms as a page: a pinch beside the photo does noth
   const cx = box.x + box.width / 2;
   const barY = box.y - 30;
   await touch.start([[cx - 30, barY]]);
-  await touch.start([[cx - 30, barY], [cx + 30, barY]]);
-  for (let step = 1; step <= 10; step += 1) await touch.move([[cx - 30 - 10 * step, barY], [cx + 30 + 10 * step, barY]]);
+  await touch.start([
+    [cx - 30, barY],
+    [cx + 30, barY],
+  ]);
+  for (let step = 1; step <= 10; step += 1)
+    await touch.move([
+      [cx - 30 - 10 * step, barY],
+      [cx + 30 + 10 * step, barY],
+    ]);
   await touch.end();
   await page.waitForTimeout(300);
   assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);

@@ -68,4 +68,3 @@ export function pictureScale(app) {
     return transform === 'none' ? 1 : new DOMMatrix(transform).a;
   });
 }
-

@@ -58,7 +58,9 @@ export function permissionsOf(manifestXml) {
       entries.push(`removed ${name}`);
       continue;
     }
-    const limits = ['maxSdkVersion', 'usesPermissionFlags'].filter((key) => attributes[`android:${key}`] !== undefined).map((key) => `${key}=${attributes[`android:${key}`]}`);
+    const limits = ['maxSdkVersion', 'usesPermissionFlags']
+      .filter((key) => attributes[`android:${key}`] !== undefined)
+      .map((key) => `${key}=${attributes[`android:${key}`]}`);
     entries.push([tag === 'uses-permission' ? name : `${name} (${tag})`, ...limits].join(' '));
   }
   return entries.sort();
@@ -120,7 +122,8 @@ export function checkManifest({ editConfig } = {}) {
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       timeout: 180_000,
     });
-    if (prebuild.status !== 0) return { problems: [`expo prebuild failed (${prebuild.status ?? prebuild.signal}):\n${prebuild.stdout}\n${prebuild.stderr}`], warnings: [] };
+    if (prebuild.status !== 0)
+      return { problems: [`expo prebuild failed (${prebuild.status ?? prebuild.signal}):\n${prebuild.stdout}\n${prebuild.stderr}`], warnings: [] };
     const warnings = `${prebuild.stdout}\n${prebuild.stderr}`.split('\n').filter((line) => line.includes('»'));
     const android = path.join(work, 'android');
     const manifest = fs.readFileSync(path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
@@ -146,7 +149,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { problems, warnings } = checkManifest();
   for (const warning of warnings) console.log(`prebuild: ${warning.trim()}`);
   if (problems.length === 0) {
-    console.log(`Android manifest: the ${INTENDED_PERMISSIONS.length} intended permission entries, the "mailto" query, plain HTTP to ${CLEARTEXT_HOST} only and the SDK levels, exactly.`);
+    console.log(
+      `Android manifest: the ${INTENDED_PERMISSIONS.length} intended permission entries, the "mailto" query, plain HTTP to ${CLEARTEXT_HOST} only and the SDK levels, exactly.`,
+    );
   } else {
     for (const problem of problems) console.error(`Android manifest: ${problem}`);
     process.exitCode = 1;

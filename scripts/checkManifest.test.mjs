@@ -10,7 +10,7 @@ test('the project config gives exactly the intended manifest', () => {
 });
 
 test('a permission added to the config fails the check', () => {
-  const anchor = "permissions: [\n";
+  const anchor = 'permissions: [\n';
   const { problems } = checkManifest({
     editConfig: (source) => {
       assert.ok(source.includes(anchor), 'the config lists android.permissions');

@@ -26,7 +26,12 @@ export function bundleProblemsOf(bundle) {
 
 function bundleFilesIn(outDir) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  return fs.existsSync(dir) ? fs.readdirSync(dir).filter((name) => name.endsWith('.js')).map((name) => path.join(dir, name)) : [];
+  return fs.existsSync(dir)
+    ? fs
+        .readdirSync(dir)
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => path.join(dir, name))
+    : [];
 }
 
 /** Exports the Android bundle and checks it; `bytes` is its size, null when the export failed. */
@@ -40,7 +45,8 @@ function checkPhoneBundle() {
       maxBuffer: 64 * 1024 * 1024,
       timeout: 10 * 60_000,
     });
-    if (exported.status !== 0) return { problems: [`expo export failed (${exported.status ?? exported.signal}):\n${exported.stdout}\n${exported.stderr}`], bytes: null };
+    if (exported.status !== 0)
+      return { problems: [`expo export failed (${exported.status ?? exported.signal}):\n${exported.stdout}\n${exported.stderr}`], bytes: null };
     const files = bundleFilesIn(work);
     if (files.length === 0) return { problems: ['expo export wrote no Android bundle'], bytes: null };
     const bytes = files.reduce((sum, file) => sum + fs.statSync(file).size, 0);

@@ -33,7 +33,7 @@ export function ensureChromium({
     if (configured) return { ok: false, message: error.message };
   }
   if (!isRoot || !aptAvailable) return { ok: false, message: CHROMIUM_MISSING };
-  log('Chromium is missing: installing Debian\'s chromium package...');
+  log("Chromium is missing: installing Debian's chromium package...");
   if (!run('apt-get', ['update']) || !run('apt-get', ['install', '-y', 'chromium'])) {
     return { ok: false, message: `apt-get could not install chromium. ${CHROMIUM_MISSING}` };
   }

@@ -18,9 +18,11 @@ function chunkFile(dir, stem) {
  * and without a page around it the simulator runs beside it; otherwise the simulator page.
  */
 function preloadScript(appChunk, simulatorChunk) {
-  return `<script ${MARKER}>(function(){var d=document,framed=window.parent!==window,app=framed||new URLSearchParams(location.search).get('frame')==='app';` +
+  return (
+    `<script ${MARKER}>(function(){var d=document,framed=window.parent!==window,app=framed||new URLSearchParams(location.search).get('frame')==='app';` +
     `function preload(src){var link=d.createElement('link');link.rel='preload';link.as='script';link.href=src;d.head.appendChild(link);}` +
-    `if(app)preload(${JSON.stringify(appChunk)});if(!framed)preload(${JSON.stringify(simulatorChunk)});})();</script>`;
+    `if(app)preload(${JSON.stringify(appChunk)});if(!framed)preload(${JSON.stringify(simulatorChunk)});})();</script>`
+  );
 }
 
 /** Adds the preload links for the app's and the simulator's chunks to the export's index.html. */

@@ -16,9 +16,11 @@ const MARKER = 'data-kavira-font-warm-up';
 function fontWarmUpScript() {
   const lines = WARMED_WEIGHTS.map((weight) => `<span style="font-weight:${weight}">x</span>`).join('');
   const style = `position:absolute;visibility:hidden;pointer-events:none;font:14px ${SYSTEM_FONT_STACK}`;
-  return `<script ${MARKER}>(function(){var d=document,e=d.createElement('div');e.setAttribute('aria-hidden','true');` +
+  return (
+    `<script ${MARKER}>(function(){var d=document,e=d.createElement('div');e.setAttribute('aria-hidden','true');` +
     `e.style.cssText=${JSON.stringify(style)};e.innerHTML=${JSON.stringify(lines)};` +
-    `d.documentElement.appendChild(e);void e.offsetWidth;e.remove();})();</script>`;
+    `d.documentElement.appendChild(e);void e.offsetWidth;e.remove();})();</script>`
+  );
 }
 
 /** Adds the font warm-up to the head of the export's index.html, once. */

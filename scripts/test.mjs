@@ -1,5 +1,5 @@
 // npm test: finds Chromium (installed from Debian's packages when missing and allowed), then type
-// check, lint, unused code (knip), unit and component tests, the build scripts' tests, the phone
+// check, lint, formatting (Prettier), unused code (knip), unit and component tests, the build scripts' tests, the phone
 // bundle, the web build, browser tests.
 // The closing line counts every failure: a step that fails without reporting tests counts as one.
 import { spawnSync } from 'node:child_process';
@@ -76,6 +76,8 @@ stepStarted = Date.now();
 
 record('type check', run('type check', 'npx', ['tsc', '--noEmit']));
 record('lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']));
+// Formatting is Prettier's (.prettierrc.json); `npm run format` rewrites what differs.
+record('formatting (Prettier)', run('formatting (Prettier)', 'npx', ['prettier', '--check', '.']));
 // Fails on any unused file, export or dependency; knip.config.ts names the entry points.
 record('unused code (knip)', run('unused code (knip)', 'npx', ['knip', '--no-progress']));
 runNodeTests('Android manifest check', ['scripts/checkManifest.test.mjs']);

@@ -66,7 +66,9 @@ export function exposeAppAutomation(): void {
       new MethodChannel(channel).invokeMethod(method, args).then(
         (value): NativeCallOutcome => ({ ok: true, value }),
         (error: unknown): NativeCallOutcome =>
-          error instanceof PlatformChannelError ? { ok: false, code: error.code, message: error.message } : { ok: false, code: 'error', message: String(error) },
+          error instanceof PlatformChannelError
+            ? { ok: false, code: error.code, message: error.message }
+            : { ok: false, code: 'error', message: String(error) },
       ),
   };
 }

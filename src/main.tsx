@@ -148,9 +148,7 @@ function SettingsUnavailable({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={[styles.blank, styles.centred]}>
       <AppText style={styles.failureTitle}>Kavira could not start</AppText>
-      <AppText style={styles.failureText}>
-        The app could not read its settings on this phone. Try again; if this keeps happening, restart the phone.
-      </AppText>
+      <AppText style={styles.failureText}>The app could not read its settings on this phone. Try again; if this keeps happening, restart the phone.</AppText>
       <Pressable accessibilityRole="button" style={styles.retry} onPress={onRetry}>
         <AppText style={styles.retryText}>Try again</AppText>
       </Pressable>

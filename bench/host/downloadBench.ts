@@ -57,10 +57,24 @@ async function main(): Promise<void> {
       return album;
     },
     externalStorage: { externalFilesDirectory: async () => '/external', fileUri: async () => null },
-    connectivity: { connectionTypes: async () => ['wifi'], wifiName: async () => null, isWifiEnabled: async () => true, joinWifi: async () => ({ joined: true }) },
-    permissions: { requestLocation: async () => 'granted', locationStatus: async () => 'granted', requestWifi: async () => 'granted', requestAlbum: async () => 'granted' },
+    connectivity: {
+      connectionTypes: async () => ['wifi'],
+      wifiName: async () => null,
+      isWifiEnabled: async () => true,
+      joinWifi: async () => ({ joined: true }),
+    },
+    permissions: {
+      requestLocation: async () => 'granted',
+      locationStatus: async () => 'granted',
+      requestWifi: async () => 'granted',
+      requestAlbum: async () => 'granted',
+    },
   };
-  const host = new NativeHost(() => ports, server.baseUrl, async () => null);
+  const host = new NativeHost(
+    () => ports,
+    server.baseUrl,
+    async () => null,
+  );
   const entries = (await host.answer('flutter_native', 'VR310-getMedias', null)) as string[];
   const total = entries.length * FILE_BYTES;
 
@@ -133,7 +147,9 @@ async function main(): Promise<void> {
   console.log(`| host: streamed to disk, into the album | ${hosted.toFixed(2)} s | ${rate(hosted)} |`);
   const share = (seconds: number) => `${((seconds / hosted) * 100).toFixed(0)} %`;
   console.log(`host throughput: ${share(file)} of a plain fetch into a file (goal: at least 80 %), ${share(drop)} of one that drops the bytes`);
-  console.log(`JavaScript heap in the last round: ${mib(heap.start)} MiB before, ${mib(heap.max)} MiB at most, ${mib(heap.end)} MiB after (a file is ${mib(FILE_BYTES)} MiB)`);
+  console.log(
+    `JavaScript heap in the last round: ${mib(heap.start)} MiB before, ${mib(heap.max)} MiB at most, ${mib(heap.end)} MiB after (a file is ${mib(FILE_BYTES)} MiB)`,
+  );
   console.log(`progress reports per file: at most ${Math.max(...reports.values())} (goal: at most 101)`);
 
   await server.close();

@@ -81,7 +81,10 @@ async function measure(env, count) {
   const offered = await app
     .getByText('Find nearby device: VR310')
     .waitFor({ timeout: CONNECT_TIMEOUT_MS })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
 
   const start = Date.now();
   await page.waitForTimeout(WINDOW_MS);
@@ -97,12 +100,18 @@ async function measure(env, count) {
     const tapped = await app
       .getByRole('button', { name: 'Connect', exact: true })
       .click({ timeout: CONNECT_TIMEOUT_MS })
-      .then(() => Date.now(), () => null);
+      .then(
+        () => Date.now(),
+        () => null,
+      );
     if (tapped !== null) {
       connectMs = await app
         .getByText('Connected', { exact: true })
         .waitFor({ timeout: CONNECT_TIMEOUT_MS })
-        .then(() => Date.now() - tapped, () => null);
+        .then(
+          () => Date.now() - tapped,
+          () => null,
+        );
     }
   }
   await context.close();

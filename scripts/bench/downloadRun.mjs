@@ -20,12 +20,15 @@ if (!fs.existsSync(path.join(distDir, 'index.html'))) {
 }
 
 const counters = (page) =>
-  appWindow(page).evaluate(() => ({ renders: window.kaviraApp.renderCounts().downloadRunBar ?? 0, reports: window.kaviraApp.hostEventCount('native_flutter') }));
+  appWindow(page).evaluate(() => ({
+    renders: window.kaviraApp.renderCounts().downloadRunBar ?? 0,
+    reports: window.kaviraApp.hostEventCount('native_flutter'),
+  }));
 
 /** Ticks every card file, a screenful at a time, scrolling the grid down between. */
 async function tickAll(page, app) {
   const unticked = app.getByRole('checkbox', { name: /^Select P\d{4}\.JPG$/, checked: false });
-  for (let ticked = 0; ticked < FILES; ) {
+  for (let ticked = 0; ticked < FILES;) {
     const visible = await unticked.count();
     for (let index = 0; index < visible; index += 1) await unticked.first().click();
     ticked += visible;
@@ -50,7 +53,10 @@ try {
     ),
   );
   await app.getByRole('tab', { name: 'SD' }).click();
-  await app.getByRole('checkbox', { name: /^Select P\d{4}\.JPG$/ }).first().waitFor({ timeout: 60000 });
+  await app
+    .getByRole('checkbox', { name: /^Select P\d{4}\.JPG$/ })
+    .first()
+    .waitFor({ timeout: 60000 });
   await tickAll(page, app);
   await app.getByRole('button', { name: 'Download', exact: true }).click();
   await app.getByRole('button', { name: 'YES' }).waitFor();

@@ -29,5 +29,9 @@ if (emitted.emitSkipped) {
   console.error('the benchmark did not compile');
   process.exit(1);
 }
-const result = spawnSync(process.execPath, ['--expose-gc', '--require', path.join(root, 'scripts', 'bench', 'expoConstantsStub.cjs'), path.join(out, 'bench', 'host', 'downloadBench.js'), root], { cwd: root, stdio: 'inherit' });
+const result = spawnSync(
+  process.execPath,
+  ['--expose-gc', '--require', path.join(root, 'scripts', 'bench', 'expoConstantsStub.cjs'), path.join(out, 'bench', 'host', 'downloadBench.js'), root],
+  { cwd: root, stdio: 'inherit' },
+);
 process.exit(result.status ?? 1);

@@ -63,7 +63,6 @@ function instrumentApp(items) {
   }).observe(document.body, { childList: true, subtree: true });
 }
 
-
 /** A page at `url` whose simulator holds the big product album and no device to connect to. */
 async function openWithBigAlbum(env, url) {
   const page = await env.newPage();
@@ -87,7 +86,10 @@ async function flingPoint(locator) {
 async function scrollAlone(env) {
   const page = await openWithBigAlbum(env, `${env.url}?frame=app`);
   await page.getByRole('button', { name: 'Media', exact: true }).click();
-  await page.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60_000 });
+  await page
+    .getByRole('button', { name: /^Open / })
+    .first()
+    .waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1500);
   await page.evaluate(() => (window.__mediaBench = { maxCells: 0 }));
   const scroll = await page.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });

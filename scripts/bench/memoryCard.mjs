@@ -51,7 +51,10 @@ async function sdLoad(env) {
         window.kaviraSim.fillAlbum(20000);
       }),
     );
-    await app.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60000 });
+    await app
+      .getByRole('button', { name: /^Open / })
+      .first()
+      .waitFor({ timeout: 60000 });
     const started = Date.now();
     await app.getByRole('tab', { name: 'SD' }).click();
     await app.getByRole('checkbox', { name: 'Select M0500.AVI' }).waitFor({ timeout: 60000 });
@@ -174,7 +177,11 @@ try {
   const albumScroll = await scrolling(
     env,
     (p) => p.evaluate(() => window.kaviraSim.fillAlbum(20000)),
-    (app) => app.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60000 }),
+    (app) =>
+      app
+        .getByRole('button', { name: /^Open / })
+        .first()
+        .waitFor({ timeout: 60000 }),
     'Album files',
   );
   const sdAlone = await scrollingAlone(
@@ -188,7 +195,11 @@ try {
     env,
     (p) => p.evaluate(() => window.kaviraSim.fillAlbum(20000)),
     null,
-    (p) => p.getByRole('button', { name: /^Open / }).first().waitFor({ timeout: 60000 }),
+    (p) =>
+      p
+        .getByRole('button', { name: /^Open / })
+        .first()
+        .waitFor({ timeout: 60000 }),
     'Album files',
   );
   console.log('\nMemory-card browser (browser build, Chromium)');
@@ -199,15 +210,39 @@ try {
     { figure: 'progress storm: cell renders per report', value: (storm.renders / storm.sent).toFixed(2), budget: '1 (only the changed cell)' },
     { figure: 'progress storm: long tasks over 50 ms', value: `${storm.longTasks} (longest ${ms(storm.longest)})`, budget: '0' },
     { figure: 'SD grid 1,000 cells: cells mounted while scrolling', value: String(sdScroll.mounted), budget: 'bounded by the viewport' },
-    { figure: 'SD grid 1,000 cells: frame time p95 / median, steady 30 px a frame', value: `${ms(sdScroll.steadyP95)} / ${ms(sdScroll.steadyMedian)}`, budget: '≤ 16.7 ms' },
-    { figure: 'SD grid 1,000 cells: frame time p95 / median, steady, app alone', value: `${ms(sdAlone.p95)} / ${ms(sdAlone.median)} (${sdAlone.mounted} cells at most)`, budget: '≤ 16.7 ms' },
+    {
+      figure: 'SD grid 1,000 cells: frame time p95 / median, steady 30 px a frame',
+      value: `${ms(sdScroll.steadyP95)} / ${ms(sdScroll.steadyMedian)}`,
+      budget: '≤ 16.7 ms',
+    },
+    {
+      figure: 'SD grid 1,000 cells: frame time p95 / median, steady, app alone',
+      value: `${ms(sdAlone.p95)} / ${ms(sdAlone.median)} (${sdAlone.mounted} cells at most)`,
+      budget: '≤ 16.7 ms',
+    },
     { figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling', value: `${ms(sdScroll.p95)} / ${ms(sdScroll.median)}`, budget: '≤ 33 ms' },
-    { figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling, app alone', value: `${ms(sdAlone.flingP95)} / ${ms(sdAlone.flingMedian)}`, budget: '≤ 16.7 ms' },
+    {
+      figure: 'SD grid 1,000 cells: frame time p95 / median, wheel fling, app alone',
+      value: `${ms(sdAlone.flingP95)} / ${ms(sdAlone.flingMedian)}`,
+      budget: '≤ 16.7 ms',
+    },
     { figure: 'album grid 20,000 cells: cells mounted while scrolling', value: String(albumScroll.mounted), budget: 'bounded by the viewport' },
-    { figure: 'album grid 20,000 cells: frame time p95 / median, steady 30 px a frame', value: `${ms(albumScroll.steadyP95)} / ${ms(albumScroll.steadyMedian)}`, budget: '≤ 16.7 ms' },
-    { figure: 'album grid 20,000 cells: frame time p95 / median, steady, app alone', value: `${ms(albumAlone.p95)} / ${ms(albumAlone.median)} (${albumAlone.mounted} cells at most)`, budget: '≤ 16.7 ms' },
+    {
+      figure: 'album grid 20,000 cells: frame time p95 / median, steady 30 px a frame',
+      value: `${ms(albumScroll.steadyP95)} / ${ms(albumScroll.steadyMedian)}`,
+      budget: '≤ 16.7 ms',
+    },
+    {
+      figure: 'album grid 20,000 cells: frame time p95 / median, steady, app alone',
+      value: `${ms(albumAlone.p95)} / ${ms(albumAlone.median)} (${albumAlone.mounted} cells at most)`,
+      budget: '≤ 16.7 ms',
+    },
     { figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling', value: `${ms(albumScroll.p95)} / ${ms(albumScroll.median)}`, budget: '≤ 33 ms' },
-    { figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling, app alone', value: `${ms(albumAlone.flingP95)} / ${ms(albumAlone.flingMedian)}`, budget: '≤ 16.7 ms' },
+    {
+      figure: 'album grid 20,000 cells: frame time p95 / median, wheel fling, app alone',
+      value: `${ms(albumAlone.flingP95)} / ${ms(albumAlone.flingMedian)}`,
+      budget: '≤ 16.7 ms',
+    },
   ]);
 } finally {
   await env.close();

@@ -104,8 +104,16 @@ try {
     const { steady, fling, cells } = await scrolling(env, size, alone);
     const where = alone ? 'app alone' : 'simulator page';
     scrollRows.push(
-      { figure: `steady 30 px a frame, ${where}: frame time p95 / median`, value: `${ms(percentile(steady, 95))} / ${ms(median(steady))}`, budget: '≤ 16.7 ms' },
-      { figure: `wheel fling, ${where}: frame time p95 / median`, value: `${ms(percentile(fling, 95))} / ${ms(median(fling))}`, budget: alone ? '≤ 16.7 ms' : '≤ 33 ms' },
+      {
+        figure: `steady 30 px a frame, ${where}: frame time p95 / median`,
+        value: `${ms(percentile(steady, 95))} / ${ms(median(steady))}`,
+        budget: '≤ 16.7 ms',
+      },
+      {
+        figure: `wheel fling, ${where}: frame time p95 / median`,
+        value: `${ms(percentile(fling, 95))} / ${ms(median(fling))}`,
+        budget: alone ? '≤ 16.7 ms' : '≤ 33 ms',
+      },
       { figure: `cells mounted at most while scrolling, ${where}`, value: String(cells), budget: 'bounded by the viewport' },
     );
   }

@@ -78,7 +78,9 @@ function watchFirstText({ inAppFrame, marker, paintReportWaitMs }) {
   if (!isAppDocument) return;
   const sinceNavigation = (time) => performance.timeOrigin + time - window.top.performance.timeOrigin;
   const firstTextElement = (root) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, { acceptNode: (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP) });
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+      acceptNode: (node) => (node.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+    });
     return walker.nextNode()?.parentElement ?? root;
   };
   const waitForPaint = (root, inDocument) => {
@@ -183,8 +185,7 @@ function printTable(results, sizes) {
     return `${sorted[0].toFixed(0)}–${sorted[sorted.length - 1].toFixed(0)}`.padEnd(19);
   };
   const columns = RATES.flatMap((rate) => MEASURES.map((measure) => ({ rate, measure })));
-  const header = () =>
-    console.log(`  ${''.padEnd(18)}${columns.map(({ rate, measure }) => `${rate}× ${measure.title}`.padEnd(19)).join('')}`);
+  const header = () => console.log(`  ${''.padEnd(18)}${columns.map(({ rate, measure }) => `${rate}× ${measure.title}`.padEnd(19)).join('')}`);
   console.log(`\nStart-up: the first text in the document and painted, median of ${RUNS} interleaved cold loads, ratio to the blank app`);
   header();
   const goals = { blank: '', app: 'goal at 4×, painted: ≤ 1.5×', simulator: 'goal at 4×, painted: ≤ 2.5×' };
@@ -201,7 +202,9 @@ function printTable(results, sizes) {
   console.log(`Paint times from Element Timing in ${loads - byFrame} of ${loads} loads${byFrame ? `; ${byFrame} from the task after the frame` : ''}.`);
   console.log('\nJavaScript in the script tags of index.html (all chunks), gzip:');
   for (const [title, size] of sizes) {
-    console.log(`  ${title.padEnd(18)}${kib(size.initial.gzip)} (${kib(size.total.gzip)} in ${size.total.files} file${size.total.files === 1 ? '' : 's'}), raw ${kib(size.initial.raw)}`);
+    console.log(
+      `  ${title.padEnd(18)}${kib(size.initial.gzip)} (${kib(size.total.gzip)} in ${size.total.files} file${size.total.files === 1 ? '' : 's'}), raw ${kib(size.initial.raw)}`,
+    );
   }
 }
 

@@ -48,7 +48,10 @@ function watchNextItem(expected) {
         const busy = area.querySelector('[aria-label="Loading"], [role="progressbar"]') !== null;
         const video = area.querySelector('video');
         const image = area.querySelector('img');
-        const opened = expected.kind === 'video' ? video !== null && video.currentSrc.endsWith(expected.file) : image !== null && image.complete && image.naturalWidth > 0 && image.src.endsWith(expected.file);
+        const opened =
+          expected.kind === 'video'
+            ? video !== null && video.currentSrc.endsWith(expected.file)
+            : image !== null && image.complete && image.naturalWidth > 0 && image.src.endsWith(expected.file);
         if (times.shown === null && times.counter !== null && opened && !busy) times.shown = now;
         if (times.shown !== null && (expected.kind !== 'video' || video.readyState >= 2)) {
           times.frame = now;
@@ -118,7 +121,11 @@ async function liveVideoElements(cdp, contextId) {
   const { result: prototype } = await cdp.send('Runtime.evaluate', { expression: 'HTMLVideoElement.prototype', contextId });
   const objectGroup = 'bench-video-count';
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: prototype.objectId, objectGroup });
-  const { result } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: 'function () { return this.length; }',
+    returnByValue: true,
+  });
   // The answer holds the elements it found; let them go before the next count.
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup });
   await cdp.send('Runtime.releaseObject', { objectId: prototype.objectId });
@@ -186,7 +193,14 @@ try {
   });
   const byMove = {};
   for (const sample of samples) (byMove[sample.move] ??= []).push(sample.shown);
-  console.table(Object.fromEntries(Object.entries(byMove).map(([move, values]) => [move, { swipes: values.length, 'shown, median': ms(percentile(values, 50)), 'shown, max': ms(Math.max(...values)) }])));
+  console.table(
+    Object.fromEntries(
+      Object.entries(byMove).map(([move, values]) => [
+        move,
+        { swipes: values.length, 'shown, median': ms(percentile(values, 50)), 'shown, max': ms(Math.max(...values)) },
+      ]),
+    ),
+  );
   const shown = samples.map((sample) => sample.shown);
   console.log(`item shown within budget: ${shown.filter((value) => value <= SWIPE_BUDGET_MS).length}/${shown.length}`);
 
@@ -195,7 +209,10 @@ try {
   const base = heap.rows.baseline.heap;
   console.table(
     Object.fromEntries(
-      Object.entries(heap.rows).map(([name, row]) => [name, { heap: mib(row.heap), 'change from baseline': `${((row.heap - base) / 1024).toFixed(0)} KiB`, 'video elements alive': row.videos }]),
+      Object.entries(heap.rows).map(([name, row]) => [
+        name,
+        { heap: mib(row.heap), 'change from baseline': `${((row.heap - base) / 1024).toFixed(0)} KiB`, 'video elements alive': row.videos },
+      ]),
     ),
   );
 } finally {

@@ -18,7 +18,10 @@ async function exportWithPassword(password, outDir) {
     maxBuffer: 64 * 1024 * 1024,
   });
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  return fs.readdirSync(dir).map((name) => fs.readFileSync(path.join(dir, name), 'utf8')).join('\n');
+  return fs
+    .readdirSync(dir)
+    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8'))
+    .join('\n');
 }
 
 test('two web exports made with two device passwords each carry their own', { timeout: 10 * 60_000 }, async (t) => {

@@ -54,7 +54,10 @@ test('index.html lays out a hidden line in each weight of the system font stack,
     ['attribute', 'markup', 'appended', 'layout', 'removed'],
   );
   assert.deepEqual(steps[0], ['attribute', 'aria-hidden', 'true']);
-  assert.deepEqual([...steps[1][1].matchAll(/font-weight:(\d+)/g)].map((match) => match[1]), WARMED_WEIGHTS);
+  assert.deepEqual(
+    [...steps[1][1].matchAll(/font-weight:(\d+)/g)].map((match) => match[1]),
+    WARMED_WEIGHTS,
+  );
   assert.match(style, /visibility:hidden/);
   assert.ok(style.endsWith(`font:14px ${SYSTEM_FONT_STACK}`), style);
 });

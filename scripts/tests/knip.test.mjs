@@ -65,7 +65,11 @@ test('each planted finding fails the step and is named', async (t) => {
       changes: { 'src/lonely.ts': 'export const lonely = 1;\n', 'src/lonely.web.ts': 'export const lonely = 2;\n' },
       report: /Unused files[\s\S]*src\/lonely\.ts[\s\S]*src\/lonely\.web\.ts|Unused files[\s\S]*src\/lonely\.web\.ts[\s\S]*src\/lonely\.ts/,
     },
-    { what: 'a dependency nothing imports', manifest: { ...MANIFEST, dependencies: { ...MANIFEST.dependencies, 'left-pad': '1.3.0' } }, report: /Unused dependencies[\s\S]*left-pad/ },
+    {
+      what: 'a dependency nothing imports',
+      manifest: { ...MANIFEST, dependencies: { ...MANIFEST.dependencies, 'left-pad': '1.3.0' } },
+      report: /Unused dependencies[\s\S]*left-pad/,
+    },
   ];
   for (const { what, changes, manifest, report } of cases) {
     await t.test(what, () => {

@@ -56,7 +56,8 @@ function importsOf(file) {
       const parent = p.parentPath;
       let names = new Set(['*']);
       if (isRequire && parent.isMemberExpression({ object: p.node }) && !parent.node.computed) names = new Set([parent.node.property.name]);
-      else if (isRequire && parent.isVariableDeclarator() && parent.get('id').isIdentifier()) names = readsOf(parent.scope.getBinding(parent.node.id.name), new Set());
+      else if (isRequire && parent.isVariableDeclarator() && parent.get('id').isIdentifier())
+        names = readsOf(parent.scope.getBinding(parent.node.id.name), new Set());
       add(arg.value, names);
     },
   });
@@ -111,7 +112,7 @@ function load(file) {
 /** What is wrong with the stand-in giving `actual` where the library gives `expected`. */
 function offerProblem(expected, actual) {
   if (expected === actual) return null;
-  if (expected === null || actual === null || typeof expected !== 'object' || typeof actual !== 'object') return 'is not the library\'s';
+  if (expected === null || actual === null || typeof expected !== 'object' || typeof actual !== 'object') return "is not the library's";
   const missing = Object.keys(expected).filter((key) => !(key in actual));
   const extra = Object.keys(actual).filter((key) => !(key in expected));
   const other = Object.keys(expected).filter((key) => key in actual && expected[key] !== actual[key]);
@@ -152,9 +153,13 @@ function standInProblems(entry, { modulesDir = nodeModules, resolveRequest = con
       const problem = offerProblem(original[name], standIn[name]);
       if (problem) problems.push(`the stand-in's ${name} ${problem}`);
     }
-    for (const [platform, expected] of [['web', entry.standIn], ['android', `default:${source}:android`]]) {
+    for (const [platform, expected] of [
+      ['web', entry.standIn],
+      ['android', `default:${source}:android`],
+    ]) {
       const resolution = resolveRequest(fakeContext(importer), source, platform);
-      if (resolution?.filePath !== expected) problems.push(`on ${platform}, ${source} from ${entry.importer} resolves to ${resolution?.filePath}, not ${expected}`);
+      if (resolution?.filePath !== expected)
+        problems.push(`on ${platform}, ${source} from ${entry.importer} resolves to ${resolution?.filePath}, not ${expected}`);
     }
   }
   return problems;
@@ -233,7 +238,10 @@ test('a planted change of importer, stand-in or resolver is reported', (t) => {
     ],
     [
       'the stand-in makes its own InteractionManager',
-      { ...stack, standIn: standInWith('ownManager', 'export const InteractionManager = { createInteractionHandle: () => 1, clearInteractionHandle: () => {} };\n') },
+      {
+        ...stack,
+        standIn: standInWith('ownManager', 'export const InteractionManager = { createInteractionHandle: () => 1, clearInteractionHandle: () => {} };\n'),
+      },
       {},
       /the stand-in's InteractionManager lacks .*runAfterInteractions/,
     ],
@@ -248,6 +256,9 @@ test('a planted change of importer, stand-in or resolver is reported', (t) => {
   ];
   for (const [title, entry, options, expected] of cases) {
     const problems = standInProblems(entry, options);
-    assert.ok(problems.some((problem) => expected.test(problem)), `${title}: ${JSON.stringify(problems)}`);
+    assert.ok(
+      problems.some((problem) => expected.test(problem)),
+      `${title}: ${JSON.stringify(problems)}`,
+    );
   }
 });

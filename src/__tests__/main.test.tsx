@@ -118,7 +118,14 @@ describe('start-up', () => {
 
   it.each<[string, unknown, unknown]>([
     ['the canonical code of "iw"', [{ languageCode: 'iw', countryCode: 'IL' }], 'he'],
-    ['the language of the first locale only', [{ languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'en', countryCode: 'US' }], 'ja'],
+    [
+      'the language of the first locale only',
+      [
+        { languageCode: 'ja', countryCode: 'JP' },
+        { languageCode: 'en', countryCode: 'US' },
+      ],
+      'ja',
+    ],
     ['nothing for an empty locale list', [], null],
     ['nothing for an answer that is not a list', { languageCode: 'de' }, null],
     ['nothing for a locale without a language', [{ languageCode: 7 }], null],

@@ -52,8 +52,7 @@ export const messagesEn = {
     '2.Bug with USB permissions on part of Android system. If this is the case, please send an email to ' +
     buildSettings.serviceMailbox +
     ' and we will give you feedback within two working days.',
-  whyNoScreenDesThird:
-    "3.If the above fails to solve your problem, please select 'Feedback' on the Settings page and write your problem clearly.",
+  whyNoScreenDesThird: "3.If the above fails to solve your problem, please select 'Feedback' on the Settings page and write your problem clearly.",
   whyNoScreenTitle: 'If your OTG device does not have a screen, it may be due to the following reasons:',
   wifiOtoScope: 'Wi-Fi Otoscope',
   zoomMax: 'ZOOM MAX',

@@ -73,8 +73,17 @@ export class NativeHost {
   ) {
     this.client = new DeviceClient(() => this._ports().deviceNetwork, baseUrl);
     this.card = new Card(this.client);
-    this.downloads = new DownloadQueue(this.card, () => this._ports(), this.events, () => this._deviceAnswers());
-    this._thumbs = new VideoThumbs(() => this._ports().files, () => this._ports().externalStorage, thumbsWaitMs);
+    this.downloads = new DownloadQueue(
+      this.card,
+      () => this._ports(),
+      this.events,
+      () => this._deviceAnswers(),
+    );
+    this._thumbs = new VideoThumbs(
+      () => this._ports().files,
+      () => this._ports().externalStorage,
+      thumbsWaitMs,
+    );
     this.liveViews = new LiveViewSessions(() => callApp(MULTI_LANGUAGE, TEXTS_METHOD, null));
   }
 

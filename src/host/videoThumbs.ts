@@ -20,7 +20,6 @@ function videoThumbPath(externalFolder: string, file: DeviceFile): string {
   return `${externalFolder}/VideoThumbs/${file.time}_${baseName(file.name)}.JPG`;
 }
 
-
 /**
  * Keeps a picture of every listed video in the external storage folder, fetched from the
  * device only when missing. A picture that cannot be fetched is left out: its cell shows

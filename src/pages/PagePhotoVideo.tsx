@@ -188,7 +188,13 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
   const trackView = useRef<View>(null);
   const swipe = useMemo(() => {
     const touches = new ContentTouches(state, track);
-    const movement = (g: PanResponderGestureState, event: GestureResponderEvent) => ({ dx: g.dx, dy: g.dy, x: g.moveX, vx: g.vx, at: event.nativeEvent.timestamp });
+    const movement = (g: PanResponderGestureState, event: GestureResponderEvent) => ({
+      dx: g.dx,
+      dy: g.dy,
+      x: g.moveX,
+      vx: g.vx,
+      at: event.nativeEvent.timestamp,
+    });
     const firstFinger = (event: GestureResponderEvent) => event.nativeEvent.touches.length <= 1;
     return PanResponder.create({
       // A second finger is the picture's pinch: the area never takes a touch for it.
@@ -214,15 +220,12 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
     [state.neighbour(1), s.next, 'viewer-next'],
   ];
   return (
-    <View
-      style={s.content}
-      {...swipe.panHandlers}
-      onLayout={(event) => track.setWidth(event.nativeEvent.layout.width)}
-      testID="viewer-content"
-    >
+    <View style={s.content} {...swipe.panHandlers} onLayout={(event) => track.setWidth(event.nativeEvent.layout.width)} testID="viewer-content">
       <Animated.View ref={trackView} style={[s.track, Platform.OS === 'web' ? null : { transform: [{ translateX: track.offset }] }]}>
         {/* Keyed by item: the still carried in stays the same picture as it becomes current. */}
-        {stills.map(([item, style, testID]) => (item === null ? null : <Still key={item.id} file={state.knownPhotoFile(item)} s={s} style={style} testID={testID} />))}
+        {stills.map(([item, style, testID]) =>
+          item === null ? null : <Still key={item.id} file={state.knownPhotoFile(item)} s={s} style={style} testID={testID} />,
+        )}
         <View style={s.fill}>
           <ContentView state={state} s={s} onDrawn={setDrawn} />
         </View>
@@ -263,7 +266,15 @@ function ContentView({ state, s, onDrawn }: { state: _PagePhotoVideoState; s: St
   }
   if (content?.kind === 'photo' && isCurrent) {
     const itemId = content.itemId;
-    return <ZoomablePicture key={itemId} uri={content.file} onSingleTap={() => state._clickBackAction()} onShown={() => onDrawn(itemId)} accessibilityLabel="Photo" />;
+    return (
+      <ZoomablePicture
+        key={itemId}
+        uri={content.file}
+        onSingleTap={() => state._clickBackAction()}
+        onShown={() => onDrawn(itemId)}
+        accessibilityLabel="Photo"
+      />
+    );
   }
   return waiting === null ? <Cover file={null} s={s} /> : null;
 }
@@ -272,7 +283,11 @@ function ContentView({ state, s, onDrawn }: { state: _PagePhotoVideoState; s: St
 function Cover({ file, s }: { file: string | null; s: Styles }) {
   return (
     <View style={[s.pane, s.cover]} pointerEvents="none">
-      {file === null ? <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" /> : <Image source={{ uri: file }} style={s.fill} contentFit="contain" />}
+      {file === null ? (
+        <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+      ) : (
+        <Image source={{ uri: file }} style={s.fill} contentFit="contain" />
+      )}
     </View>
   );
 }

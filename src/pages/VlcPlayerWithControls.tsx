@@ -23,9 +23,7 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
   return (
     <View style={s.column}>
       <View style={s.pictureArea}>
-        {PlayerView !== null ? (
-          <PlayerView controller={controller} aspectRatio={1} placeholder={<ActivityIndicator color="#FFFFFF" size="large" />} />
-        ) : null}
+        {PlayerView !== null ? <PlayerView controller={controller} aspectRatio={1} placeholder={<ActivityIndicator color="#FFFFFF" size="large" />} /> : null}
         <ControlsOverlay controller={controller} />
       </View>
       {props.showControls ? (

@@ -32,11 +32,7 @@ function CircularArrowIcon({ size, color = '#FFFFFF', forward, label }: IconProp
   const flip = forward ? 'translate(24 0) scale(-1 1)' : undefined;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        transform={flip}
-        d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z"
-        fill={color}
-      />
+      <Path transform={flip} d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" fill={color} />
       {label ? (
         <SvgText x={12} y={15.3} fontSize={5.6} fontWeight="700" fill={color} textAnchor="middle">
           {label}

@@ -144,11 +144,7 @@ export interface EventListening {
  * within the error's own handling, so an event sent right after it is not lost. A
  * stream that fails as it is joined (no native host) reports once, then stays quiet.
  */
-export function listenToEvents(
-  channel: EventChannel,
-  onEvent: (event: CodecValue) => void,
-  onError: (error: unknown) => void,
-): EventListening {
+export function listenToEvents(channel: EventChannel, onEvent: (event: CodecValue) => void, onError: (error: unknown) => void): EventListening {
   let cancelled = false;
   let current: Subscription | null = null;
   const join = () => {

@@ -72,4 +72,3 @@ export function hasPort(name: PortName): boolean {
 export function clearPorts(): void {
   for (const key of Object.keys(registered)) delete registered[key as PortName];
 }
-

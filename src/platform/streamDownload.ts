@@ -56,7 +56,8 @@ export async function streamDownload(request: FileDownloadRequest, parts: Stream
     let written = resumed ? offset : 0;
     const total = totalOf(response, written);
     const free = await parts.freeBytes();
-    if (total !== null && free !== null && total - written > free) throw new FileTransferError('storage-full', `the file needs ${total - written} bytes; the phone has ${free} free`);
+    if (total !== null && free !== null && total - written > free)
+      throw new FileTransferError('storage-full', `the file needs ${total - written} bytes; the phone has ${free} free`);
     if (response.body === null) throw new FileTransferError('network', `${url} answered without a body`);
     sink = await parts.openSink(destination, resumed, offset);
     onProgress({ bytesWritten: written, totalBytes: total });

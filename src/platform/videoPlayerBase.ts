@@ -1,9 +1,4 @@
-import {
-  UNINITIALIZED_VALUE,
-  type RendererEvent,
-  type VideoPlayerController,
-  type VideoPlayerValue,
-} from './ports/videoPlayer';
+import { UNINITIALIZED_VALUE, type RendererEvent, type VideoPlayerController, type VideoPlayerValue } from './ports/videoPlayer';
 import { describeError } from '../tools/describeError';
 
 /**

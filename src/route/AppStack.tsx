@@ -62,8 +62,11 @@ export function AppStack({ navigation, initial, root }: AppStackProps) {
           {({ route }) => <PageScreen route={route} nav={navigation} root={root} />}
         </Stack.Screen>
       ))}
-      <Stack.Screen name={NOT_FOUND_ROUTE} options={pageOptions('platformDefault')}
-        initialParams={initial.routeName === NOT_FOUND_ROUTE ? initial.params : undefined}>
+      <Stack.Screen
+        name={NOT_FOUND_ROUTE}
+        options={pageOptions('platformDefault')}
+        initialParams={initial.routeName === NOT_FOUND_ROUTE ? initial.params : undefined}
+      >
         {({ route }) => <PageScreen route={route} nav={navigation} root={root} />}
       </Stack.Screen>
       <Stack.Screen name={PAGE_ROUTE} options={pageOptions('slideFromRight')}>

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createContext, useContext, useMemo, useState, type ReactElement } from 'react';
 
 import type { Navigator } from './navigator';

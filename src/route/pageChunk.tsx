@@ -2,7 +2,6 @@ import { logger } from '../tools/logger';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-
 const log = logger('pages');
 
 /** How a page's code is had: at once, or as a chunk still to be fetched. */
@@ -51,7 +50,11 @@ export function pageChunk<P extends object>(name: string, load: PageLoad<P>): Pa
       let live = true;
       const got = get();
       if (!isPending(got)) setReady(() => got);
-      else got.then((page) => live && setReady(() => page), () => {});
+      else
+        got.then(
+          (page) => live && setReady(() => page),
+          () => {},
+        );
       return () => {
         live = false;
       };

@@ -8,7 +8,10 @@ export interface ParsedRoutePath {
 }
 
 export class MalformedRoutePathError extends Error {
-  constructor(readonly path: string, detail: string) {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
     super(`malformed route path "${path}": ${detail}`);
     this.name = 'MalformedRoutePathError';
   }

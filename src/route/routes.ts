@@ -40,8 +40,7 @@ export type PageComponent<Props> = (props: Props) => ReactNode;
 
 /** Where a page's code is: the first bundle (the devices page) or the chunk of every other page. */
 export type PageSource<Props> =
-  | { readonly bundled: (pages: BundledPages) => PageComponent<Props> }
-  | { readonly chunk: (pages: PageTable) => PageComponent<Props> };
+  { readonly bundled: (pages: BundledPages) => PageComponent<Props> } | { readonly chunk: (pages: PageTable) => PageComponent<Props> };
 
 export interface RouteRecord<P extends RouteParams> {
   /** The route's name in its texts. */

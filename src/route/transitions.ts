@@ -1,8 +1,4 @@
-import {
-  TransitionPresets,
-  type StackCardStyleInterpolator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import { TransitionPresets, type StackCardStyleInterpolator, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
 import type { TransitionKind } from './router';

@@ -89,7 +89,13 @@ export class KaviraSimulator implements Simulator {
     registerAlbumService(this.hub, this._world, this._albumDeletions, this._phoneFiles);
     registerShareService(this.hub, this._world);
     registerBleService(this.hub, this._scanner, this._world, this._bluetoothRequests);
-    this.hub.setInterceptor(faultInterceptor(() => this._world.data.faults, this._world.scheduler, () => this._world.commit()));
+    this.hub.setInterceptor(
+      faultInterceptor(
+        () => this._world.data.faults,
+        this._world.scheduler,
+        () => this._world.commit(),
+      ),
+    );
     this._subscriptions.push(this.hub.connected.subscribe(() => this._endAppSession()));
   }
 

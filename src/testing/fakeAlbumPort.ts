@@ -88,7 +88,10 @@ export class FakeAlbumPort implements AlbumPort {
       entry = this.folderList.at(-1)!;
     }
     const fileName = path.slice(path.lastIndexOf('/') + 1);
-    const item = albumItem(`saved${this.savedFrom.size + 1}`, 1_700_000_000 + this.savedFrom.size, { fileName, kind: /\.(mp4|avi)$/i.test(fileName) ? 'video' : 'image' });
+    const item = albumItem(`saved${this.savedFrom.size + 1}`, 1_700_000_000 + this.savedFrom.size, {
+      fileName,
+      kind: /\.(mp4|avi)$/i.test(fileName) ? 'video' : 'image',
+    });
     entry.items.push(item);
     this.savedFrom.set(item.id, path);
     return item;

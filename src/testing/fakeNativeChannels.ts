@@ -1,11 +1,6 @@
 import { Observable, Subject } from 'rxjs';
 
-import {
-  PlatformChannelError,
-  type CodecValue,
-  type MethodCallHandler,
-  type NativeChannelsPort,
-} from '../platform/ports/nativeChannels';
+import { PlatformChannelError, type CodecValue, type MethodCallHandler, type NativeChannelsPort } from '../platform/ports/nativeChannels';
 
 type Answer = (args: CodecValue) => CodecValue | Promise<CodecValue>;
 

@@ -5,9 +5,13 @@ import { request as httpRequest } from 'node:http';
  * fetch, and undici's fetch, loaded in Jest, stalls on a body that arrives in more than one
  * piece. A connection that drops mid-body errors the body's stream, as fetch's would.
  */
-export function loopbackFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {}): Promise<Response> {
+export function loopbackFetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal } = {},
+): Promise<Response> {
   const target = new URL(url);
-  if (target.hostname !== '127.0.0.1' && target.hostname !== 'localhost') return Promise.reject(new TypeError(`loopbackFetch reaches 127.0.0.1 only, not ${target.hostname}`));
+  if (target.hostname !== '127.0.0.1' && target.hostname !== 'localhost')
+    return Promise.reject(new TypeError(`loopbackFetch reaches 127.0.0.1 only, not ${target.hostname}`));
   return new Promise((resolve, reject) => {
     const outgoing = httpRequest(url, { method: init.method ?? 'GET', headers: init.headers, signal: init.signal, agent: false }, (incoming) => {
       const body = new ReadableStream<Uint8Array>({

@@ -39,4 +39,3 @@ export function createNodeFiles(root: string, fetch: NodeFetch, options: { freeB
       }),
   };
 }
-

@@ -69,10 +69,13 @@ function sameRecord(a: ScanRecord, b: ScanRecord): boolean {
 }
 
 function sameRecords(a: readonly ScanRecord[], b: readonly ScanRecord[]): boolean {
-  return a.length === b.length && a.every((record, i) => {
-    const other = b[i];
-    return other !== undefined && sameRecord(record, other);
-  });
+  return (
+    a.length === b.length &&
+    a.every((record, i) => {
+      const other = b[i];
+      return other !== undefined && sameRecord(record, other);
+    })
+  );
 }
 
 function delay(ms: number): Promise<void> {

@@ -26,11 +26,7 @@ interface ElementTimingEntry extends PerformanceEntry {
  * browser without Element Timing, is taken at a task queued from that frame, which runs once
  * the frame has been drawn. Returns a function that stops watching.
  */
-export function whenFirstTextPainted(
-  documentOf: () => Document | null | undefined,
-  painted: () => void,
-  limitMs = FIRST_TEXT_LIMIT_MS,
-): () => void {
+export function whenFirstTextPainted(documentOf: () => Document | null | undefined, painted: () => void, limitMs = FIRST_TEXT_LIMIT_MS): () => void {
   let done = false;
   let firstLook = true;
   let request = 0;

@@ -37,9 +37,7 @@ export async function decideScanner(): Promise<void> {
   const name = types.length > 0 && types.includes('wifi') ? await currentWifiName() : null;
   if (name !== null && name.startsWith(DEVICE_NETWORK_PREFIX)) {
     if (BLEManager.isScanning === true) {
-      await BLEManager.stopScan().catch((error: unknown) =>
-        log.warn('stopping the scanner failed', error),
-      );
+      await BLEManager.stopScan().catch((error: unknown) => log.warn('stopping the scanner failed', error));
     }
     return;
   }

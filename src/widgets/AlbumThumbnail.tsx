@@ -84,11 +84,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
       </View>
     );
   }
-  return (
-    <View style={[styles.fill, style]}>
-      {pendingView ?? <WidgetLoading />}
-    </View>
-  );
+  return <View style={[styles.fill, style]}>{pendingView ?? <WidgetLoading />}</View>;
 });
 
 const styles = StyleSheet.create({

@@ -27,10 +27,7 @@ export function ArrowCard({ title, onPress, style, arrowDown = false, bold = fal
       onPress={onPress}
       style={[{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(20) }, style]}
     >
-      <AppText
-        numberOfLines={3}
-        style={{ flex: 1, fontSize: d.sp(16), color: colors.navy, fontWeight: bold ? '700' : '500', marginRight: d.w(12) }}
-      >
+      <AppText numberOfLines={3} style={{ flex: 1, fontSize: d.sp(16), color: colors.navy, fontWeight: bold ? '700' : '500', marginRight: d.w(12) }}>
         {title}
       </AppText>
       <AssetImage

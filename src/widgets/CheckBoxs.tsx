@@ -22,9 +22,7 @@ export function CheckBoxs(props: CheckBoxsProps) {
       style={s.tapArea}
       onPress={() => state._onTap()}
     >
-      <View style={[s.circle, !state.enabled && s.disabled]}>
-        {ticked && <AssetImage path="assets/kavira/duigoux.svg" width={d.w(25)} height={d.w(25)} />}
-      </View>
+      <View style={[s.circle, !state.enabled && s.disabled]}>{ticked && <AssetImage path="assets/kavira/duigoux.svg" width={d.w(25)} height={d.w(25)} />}</View>
     </Pressable>
   );
 }

@@ -17,12 +17,7 @@ export function NavigationBar(props: NavigationBarProps) {
     <View>
       <View style={s.statusStrip} />
       <View style={s.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={s.side}
-          onPress={() => state._clickBackAction()}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={s.side} onPress={() => state._clickBackAction()}>
           <AssetImage path="assets/kavira/back.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         <AppText style={s.title} numberOfLines={1} accessibilityRole="header">

@@ -14,9 +14,7 @@ export function PageNoMedia() {
     <View style={styles.column}>
       <AssetImage path="assets/play_color.svg" width={d.w(40)} height={d.w(40)} />
       <AppText style={[styles.title, { fontSize: d.sp(16), marginTop: d.h(12) }]}>{texts.noMedia}</AppText>
-      <AppText style={[styles.description, { fontSize: d.sp(13), marginTop: d.h(6), paddingHorizontal: d.w(32) }]}>
-        {texts.noMediaDes}
-      </AppText>
+      <AppText style={[styles.description, { fontSize: d.sp(13), marginTop: d.h(6), paddingHorizontal: d.w(32) }]}>{texts.noMediaDes}</AppText>
     </View>
   );
 }

@@ -16,4 +16,3 @@ export const NEAR_VIEWPORT_GRID = {
 
 /** How far beyond the viewport, in pixels, a recycling grid keeps rows drawn. */
 export const ALBUM_GRID_DRAW_DISTANCE = 500;
-

@@ -85,7 +85,7 @@ describe('ViewModelProvider', () => {
     expect(getByText('alone:none')).toBeTruthy();
   });
 
-  it('disposes its model when it leaves the tree, leaving another page\'s model alone', () => {
+  it("disposes its model when it leaves the tree, leaving another page's model alone", () => {
     const first = new CountingModel();
     const second = new CountingModel();
     const a = render(<ViewModelProvider model={first} child={<Text>a</Text>} />);

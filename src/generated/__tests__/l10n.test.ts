@@ -39,15 +39,14 @@ describe('the message catalogue', () => {
     );
   });
 
-  it.each([
-    { languageCode: 'de', countryCode: 'DE' },
-    { languageCode: 'ja', countryCode: 'JP' },
-    { languageCode: 'ja' },
-  ])('shows English texts for a phone in %p', async (locale) => {
-    const loaded = await S.load(locale);
-    expect(loaded.cancel).toBe('Cancel');
-    expect(loaded.videoC).toBe('VIDEO');
-  });
+  it.each([{ languageCode: 'de', countryCode: 'DE' }, { languageCode: 'ja', countryCode: 'JP' }, { languageCode: 'ja' }])(
+    'shows English texts for a phone in %p',
+    async (locale) => {
+      const loaded = await S.load(locale);
+      expect(loaded.cancel).toBe('Cancel');
+      expect(loaded.videoC).toBe('VIDEO');
+    },
+  );
 
   it('gives every instance the same texts', async () => {
     const fresh = new S();

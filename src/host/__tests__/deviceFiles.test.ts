@@ -3,7 +3,14 @@ import * as fc from 'fast-check';
 import { MAX_LISTED_FILES, readDeviceFiles } from '../device/deviceFiles';
 
 const BASE = 'http://192.0.2.1';
-const photo = (name: string, extra: Record<string, unknown> = {}) => ({ name, type: 'photo', size: 10, time: '20250301092811', path: `/DCIM/PHOTO/${name}`, ...extra });
+const photo = (name: string, extra: Record<string, unknown> = {}) => ({
+  name,
+  type: 'photo',
+  size: 10,
+  time: '20250301092811',
+  path: `/DCIM/PHOTO/${name}`,
+  ...extra,
+});
 const video = (name: string, extra: Record<string, unknown> = {}) => ({
   name,
   type: 'video',
@@ -70,7 +77,15 @@ describe('reading the card listing', () => {
   });
 
   it('never gives a URL outside the device address, whatever the device answers', () => {
-    const entry = fc.record({ name: fc.string(), type: fc.constantFrom('photo', 'video'), size: fc.nat(), time: fc.string(), path: fc.string(), thumb: fc.string(), mp4: fc.string() });
+    const entry = fc.record({
+      name: fc.string(),
+      type: fc.constantFrom('photo', 'video'),
+      size: fc.nat(),
+      time: fc.string(),
+      path: fc.string(),
+      thumb: fc.string(),
+      mp4: fc.string(),
+    });
     fc.assert(
       fc.property(fc.array(fc.oneof(entry, fc.anything())), (entries) => {
         for (const file of readDeviceFiles({ files: entries }, BASE)) {

@@ -102,12 +102,9 @@ const staticFile = (name: string) => fs.readFileSync(path.join(media, name));
 describe('listing the card', () => {
   it('gives photos as URLs and videos as records, in the device order, and keeps each video picture once', async () => {
     const entries = await listCard();
-    expect(entries.map((entry) => (typeof entry === 'string' ? entry.slice(entry.lastIndexOf('/') + 1) : entry.fileUrl.slice(entry.fileUrl.lastIndexOf('/') + 1)))).toEqual([
-      'P0001.JPG',
-      'M0001.AVI',
-      'P0002.JPG',
-      'M0002.AVI',
-    ]);
+    expect(
+      entries.map((entry) => (typeof entry === 'string' ? entry.slice(entry.lastIndexOf('/') + 1) : entry.fileUrl.slice(entry.fileUrl.lastIndexOf('/') + 1))),
+    ).toEqual(['P0001.JPG', 'M0001.AVI', 'P0002.JPG', 'M0002.AVI']);
     const video = entries[1] as { fileUrl: string; cTime: string };
     expect(video.fileUrl.startsWith(`${server.baseUrl}/DCIM/`)).toBe(true);
     const thumb = path.join(root, 'external/VideoThumbs', `${video.cTime}_M0001.JPG`);
@@ -170,7 +167,9 @@ describe('downloading', () => {
   });
 
   it('does not fetch a file the album holds already', async () => {
-    album.addFolder('Kavira_VR310', [{ id: 'a', kind: 'video', fileName: 'M0002.mp4', modifiedSeconds: 1, favorite: false, durationSeconds: 4, width: 640, height: 480 }]);
+    album.addFolder('Kavira_VR310', [
+      { id: 'a', kind: 'video', fileName: 'M0002.mp4', modifiedSeconds: 1, favorite: false, durationSeconds: 4, width: 640, height: 480 },
+    ]);
     const key = await keyOf('M0002.AVI');
     const reports = reportsUntilDone([key]);
     await invoke('VR310-downloadMedias', { urls: [key], needToMp4: false });
@@ -182,19 +181,26 @@ describe('downloading', () => {
     ['the file breaks off every time', () => world.simulator.setDownloadFailure(['*'])],
     ['the phone has no room', () => (free = 1000)],
     ['the album refuses it', () => (album.access = 'denied')],
-    ['the device goes off mid-way', () => {
-      world.simulator.setTiming({ downloadStepMs: 20 });
-      setTimeout(() => world.simulator.setDevicePower(false), 300);
-    }],
-  ])('reports -2 when %s, and leaves nothing behind', async (_label, arrange) => {
-    const key = await keyOf('P0002.JPG');
-    arrange();
-    const reports = reportsUntilDone([key]);
-    await invoke('VR310-downloadMedias', { urls: [key], needToMp4: false });
-    expect((await reports).at(-1)).toEqual([key, -2]);
-    expect(saved.size).toBe(0);
-    expect(leftovers()).toEqual([]);
-  }, 20_000);
+    [
+      'the device goes off mid-way',
+      () => {
+        world.simulator.setTiming({ downloadStepMs: 20 });
+        setTimeout(() => world.simulator.setDevicePower(false), 300);
+      },
+    ],
+  ])(
+    'reports -2 when %s, and leaves nothing behind',
+    async (_label, arrange) => {
+      const key = await keyOf('P0002.JPG');
+      arrange();
+      const reports = reportsUntilDone([key]);
+      await invoke('VR310-downloadMedias', { urls: [key], needToMp4: false });
+      expect((await reports).at(-1)).toEqual([key, -2]);
+      expect(saved.size).toBe(0);
+      expect(leftovers()).toEqual([]);
+    },
+    20_000,
+  );
 
   it('cancels the file under way and the waiting ones, reporting each -1 and keeping nothing', async () => {
     world.simulator.setTiming({ downloadStepMs: 20 });

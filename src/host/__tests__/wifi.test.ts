@@ -61,7 +61,9 @@ describe('joining the device network', () => {
   it('asks for the Wi-Fi permissions, then joins by the network request', async () => {
     await expect(host().invokeMethod('flutter_native', 'connectWifi', join)).resolves.toBeNull();
     expect(permissions.requestWifi).toHaveBeenCalledTimes(1);
-    expect(joinWifi).toHaveBeenCalledWith(expect.objectContaining({ ssid: join.name, bssid: join.bssid, password: join.password, security: 'WPA', hidden: false }));
+    expect(joinWifi).toHaveBeenCalledWith(
+      expect.objectContaining({ ssid: join.name, bssid: join.bssid, password: join.password, security: 'WPA', hidden: false }),
+    );
   });
 
   it.each<[string, () => void, string]>([
@@ -71,17 +73,22 @@ describe('joining the device network', () => {
     ['when the request times out', () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'timed-out' }), 'timed-out'],
   ])('fails %s, with the cause as its code and no password in the error', async (_label, arrange, code) => {
     arrange();
-    const failure = await host().invokeMethod('flutter_native', 'connectWifi', join).catch((error: unknown) => error);
+    const failure = await host()
+      .invokeMethod('flutter_native', 'connectWifi', join)
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(PlatformChannelError);
     expect(failure).toMatchObject({ code });
     expect((failure as Error).message).toContain(join.name);
     expect((failure as Error).message).not.toContain(join.password);
   });
 
-  it.each([null, 'Kavira', { name: 'Kavira_VR310_D4E5F6', bssid: 'A1' }, { ...join, password: 13572468 }])('refuses the arguments %j without joining', async (args) => {
-    await expect(host().invokeMethod('flutter_native', 'connectWifi', args)).rejects.toMatchObject({ code: 'invalid-argument' });
-    expect(joinWifi).not.toHaveBeenCalled();
-  });
+  it.each([null, 'Kavira', { name: 'Kavira_VR310_D4E5F6', bssid: 'A1' }, { ...join, password: 13572468 }])(
+    'refuses the arguments %j without joining',
+    async (args) => {
+      await expect(host().invokeMethod('flutter_native', 'connectWifi', args)).rejects.toMatchObject({ code: 'invalid-argument' });
+      expect(joinWifi).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the storage permission', () => {

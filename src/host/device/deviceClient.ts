@@ -16,7 +16,6 @@ export interface DeviceInfo {
   readonly recording: boolean;
 }
 
-
 /** The device's HTTP interface (docs/device-interface.md), every answer checked. */
 export class DeviceClient {
   constructor(

@@ -24,7 +24,6 @@ const TIME = /^[A-Za-z0-9_-]{1,32}$/;
 /** "/DCIM/", folder names, then a file name: nothing that can climb out of the card. */
 const PATH = /^\/DCIM(?:\/[A-Za-z0-9_-]{1,64}){1,4}\/[A-Za-z0-9][A-Za-z0-9_-]{0,59}\.[A-Za-z0-9]{3}$/;
 
-
 /** A file name the card may hold: no folder part, nothing that leaves a folder. */
 export function isCardFileName(name: unknown): name is string {
   return typeof name === 'string' && NAME.test(name);

@@ -45,7 +45,13 @@ export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySour
   await files.delete(path);
   try {
     reporter.percent(0);
-    const written = await resumableDownload(files, source.url, path, (progress) => reporter.bytes(progress.bytesWritten, progress.totalBytes ?? source.size), signal);
+    const written = await resumableDownload(
+      files,
+      source.url,
+      path,
+      (progress) => reporter.bytes(progress.bytesWritten, progress.totalBytes ?? source.size),
+      signal,
+    );
     if (source.size !== null && written !== source.size) throw new Error(`${source.name} came with ${written} of its ${source.size} bytes`);
     await album.saveFile(path, PRODUCT_ALBUM);
   } finally {

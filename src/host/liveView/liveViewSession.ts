@@ -12,8 +12,7 @@ export type CaptureKind = 'photo' | 'video';
 
 /** What a capture came to; the kind tells the page which toast to show. */
 export type CaptureResult =
-  | { readonly ok: true; readonly kind: CaptureKind; readonly name: string }
-  | { readonly ok: false; readonly kind: CaptureKind; readonly reason: string };
+  { readonly ok: true; readonly kind: CaptureKind; readonly name: string } | { readonly ok: false; readonly kind: CaptureKind; readonly reason: string };
 
 export interface LiveViewState {
   /** "connecting" until the picture's address is known; "lost" once the device stopped answering. */
@@ -53,7 +52,6 @@ export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
   lastCapture: null,
   error: null,
 };
-
 
 /**
  * One live view, from the "pushTo…" call that opened it to the answer that ends it. The

@@ -38,16 +38,51 @@ type Move = [dx: number, dy: number, fingers?: number];
 
 // Touches go down at x = 300; each case lists the moves, and the release's speed.
 test.each<[string, Move[], number, string[]]>([
-  ['a long swipe follows the finger and moves on', [[4, 0], [40, 2], [-120, 3]], 0, ['start 300', 'update 340', 'follow 40', 'update 180', 'follow -120', 'end', 'settle 1']],
+  [
+    'a long swipe follows the finger and moves on',
+    [
+      [4, 0],
+      [40, 2],
+      [-120, 3],
+    ],
+    0,
+    ['start 300', 'update 340', 'follow 40', 'update 180', 'follow -120', 'end', 'settle 1'],
+  ],
   ['a quick swipe whose moves came as one', [[-200, 5]], 0, ['start 300', 'update 100', 'follow -200', 'end', 'settle 1']],
   ['a short drag springs back', [[-30, 0]], 0, ['start 300', 'update 270', 'follow -30', 'cancel', 'settle 0']],
   ['a short flick moves on', [[-30, 0]], -0.8, ['start 300', 'update 270', 'follow -30', 'end', 'settle 1']],
   ['a flick against the drag springs back', [[-200, 0]], 0.8, ['start 300', 'update 100', 'follow -200', 'cancel', 'settle 0']],
-  ['a drag that comes back to its start springs back', [[-60, 0], [0, 0]], 0, ['start 300', 'update 240', 'follow -60', 'update 300', 'follow 0', 'cancel', 'settle 0']],
+  [
+    'a drag that comes back to its start springs back',
+    [
+      [-60, 0],
+      [0, 0],
+    ],
+    0,
+    ['start 300', 'update 240', 'follow -60', 'update 300', 'follow 0', 'cancel', 'settle 0'],
+  ],
   ['a tap within the slop', [[3, 2]], 0, ['back']],
   ['a vertical move', [[2, 60]], 0, []],
-  ['two fingers never swipe, even moving sideways', [[2, 0, 2], [-150, 0, 2], [-200, 0, 1]], 0, []],
-  ['a second finger during a drag puts the page back', [[-80, 0], [-90, 0, 2], [-200, 0, 1]], 0, ['start 300', 'update 220', 'follow -80', 'cancel', 'settle 0']],
+  [
+    'two fingers never swipe, even moving sideways',
+    [
+      [2, 0, 2],
+      [-150, 0, 2],
+      [-200, 0, 1],
+    ],
+    0,
+    [],
+  ],
+  [
+    'a second finger during a drag puts the page back',
+    [
+      [-80, 0],
+      [-90, 0, 2],
+      [-200, 0, 1],
+    ],
+    0,
+    ['start 300', 'update 220', 'follow -80', 'cancel', 'settle 0'],
+  ],
 ])('%s', (_name, moves, vx, expected) => {
   const { touches, since } = recorder();
   touches.grant();

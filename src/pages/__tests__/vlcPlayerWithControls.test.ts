@@ -4,7 +4,12 @@ import { ControlsOverlayActions, overlayKind, SEEK_STEP_MS } from '../controlsOv
 import { playerTimeTexts } from '../../tools/playerTimeText';
 import { _VlcPlayerWithControlsState } from '../vlcPlayerWithControlsState';
 
-const ready = (change: Partial<VideoPlayerValue> = {}): Partial<VideoPlayerValue> => ({ isInitialized: true, playingState: 'playing', isPlaying: true, ...change });
+const ready = (change: Partial<VideoPlayerValue> = {}): Partial<VideoPlayerValue> => ({
+  isInitialized: true,
+  playingState: 'playing',
+  isPlaying: true,
+  ...change,
+});
 
 function attached(controller: FakeVideoController, onStopRecording?: (path: string) => void) {
   const state = new _VlcPlayerWithControlsState({ controller, showControls: true, onStopRecording });

@@ -25,7 +25,8 @@ const GRID_MARGIN = 16;
 
 type Styles = ReturnType<typeof makeStyles>;
 
-const itemKey = (item: GalleryItem, index: number) => (isAlbumItem(item) ? `a:${item.id}` : isDeviceMediaItem(item) ? `c:${fileKeyOf(item.name)}:${index}` : `x:${index}`);
+const itemKey = (item: GalleryItem, index: number) =>
+  isAlbumItem(item) ? `a:${item.id}` : isDeviceMediaItem(item) ? `c:${fileKeyOf(item.name)}:${index}` : `x:${index}`;
 
 function IconButton({ path, label, onPress, d }: { path: string; label: string; onPress: () => void; d: DesignScale }) {
   return (
@@ -122,7 +123,8 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   let content;
   if (state.accessOff) content = <AlbumAccessOff onAllow={state.allowAccess} />;
   else if (state.loading) content = <WidgetLoading />;
-  else if (state.loadFailed && state.source === SD_SOURCE) content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
+  else if (state.loadFailed && state.source === SD_SOURCE)
+    content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
   else if (state.gridItems.length === 0) content = <PageNoMedia />;
   else content = <Grid state={state} s={s} d={d} />;
   return (

@@ -67,7 +67,7 @@ export class DownloadManager {
       const answer = await Promise.race([flutterNative.invokeMethod('VR310-mediaSizes', [...urls]), late]);
       if (answer === null) return unknown;
       if (!Array.isArray(answer) || answer.length !== urls.length) {
-        console.warn('[downloads] VR310-mediaSizes answered no list of the files\' sizes');
+        console.warn("[downloads] VR310-mediaSizes answered no list of the files' sizes");
         return unknown;
       }
       return answer.map((size) => (Number.isSafeInteger(size) && (size as number) >= 0 ? (size as number) : null));

@@ -122,7 +122,14 @@ const DeviceVideoPicture = memo(function DeviceVideoPicture({ entry, folder }: {
 function ProgressBar({ progress, width }: { progress: number; width: number }) {
   const filled = Math.max(0, Math.min(PROGRESS_STEPS, Math.floor(progress)));
   return (
-    <View style={[styles.bar, { width }]} role="progressbar" aria-label="Download progress" aria-valuemin={0} aria-valuemax={PROGRESS_STEPS} aria-valuenow={filled}>
+    <View
+      style={[styles.bar, { width }]}
+      role="progressbar"
+      aria-label="Download progress"
+      aria-valuemin={0}
+      aria-valuemax={PROGRESS_STEPS}
+      aria-valuenow={filled}
+    >
       <View style={[styles.barFill, { width: (width * filled) / PROGRESS_STEPS }]} />
     </View>
   );
@@ -209,7 +216,12 @@ export const AlbumCell = memo(function AlbumCell({ item, selected, size, state }
   const d = useDesign();
   const name = item.fileName ?? item.id;
   return (
-    <Pressable style={[styles.cell, { width: size, height: size }]} accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={() => state._clickItemAction(item)}>
+    <Pressable
+      style={[styles.cell, { width: size, height: size }]}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ${name}`}
+      onPress={() => state._clickItemAction(item)}
+    >
       <AlbumThumbnail item={item} />
       {item.kind === 'video' ? (
         <View style={styles.centre} pointerEvents="none">

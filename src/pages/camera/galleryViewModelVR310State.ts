@@ -85,7 +85,12 @@ export class _GalleryViewModelVR310State extends ViewState {
   /** In the order the user ticked them; while a file downloads its tick stays as it is. */
   readonly selection = new GridSelection<Selected>(selectionKey, (selected) => isAlbumItem(selected) || !this._isDownloading(selected as DeviceFileEntry));
   pageRect: ShareAnchor = { x: 0, y: 0, width: 0, height: 0 };
-  private readonly _access = new AlbumAccessGate('gallery', () => this._onAccessGranted(), () => this.setState(), true);
+  private readonly _access = new AlbumAccessGate(
+    'gallery',
+    () => this._onAccessGranted(),
+    () => this.setState(),
+    true,
+  );
   private _events: EventListening | null = null;
   private _subscription: Subscription | null = null;
 
@@ -300,9 +305,18 @@ export class _GalleryViewModelVR310State extends ViewState {
   _deleteAction(): void {
     if (this.selection.size === 0) return;
     appNavigation()
-      .showDialog(createElement(CommonTips, { message: DELETE_MESSAGE, leftTitle: 'CANCEL', rightTitle: 'YES', leftCallback: () => {}, rightCallback: () => void this._delete() }), {
-        barrierDismissible: true,
-      })
+      .showDialog(
+        createElement(CommonTips, {
+          message: DELETE_MESSAGE,
+          leftTitle: 'CANCEL',
+          rightTitle: 'YES',
+          leftCallback: () => {},
+          rightCallback: () => void this._delete(),
+        }),
+        {
+          barrierDismissible: true,
+        },
+      )
       .catch((error: unknown) => log.warn('the delete dialog failed', error));
   }
 

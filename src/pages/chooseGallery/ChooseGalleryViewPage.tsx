@@ -37,9 +37,7 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
       extraData={`${items.length}:${state.selection.version}`}
       keyExtractor={(item) => item.id}
       numColumns={COLUMNS}
-      renderItem={({ item }: ListRenderItemInfo<AlbumItem>) => (
-        <ImageWidget item={item} checked={state.selection.has(item)} state={state} s={s} d={d} />
-      )}
+      renderItem={({ item }: ListRenderItemInfo<AlbumItem>) => <ImageWidget item={item} checked={state.selection.has(item)} state={state} s={s} d={d} />}
       onScroll={({ nativeEvent }) =>
         state._onGridMetrics({
           offset: nativeEvent.contentOffset.y,
@@ -75,12 +73,7 @@ function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked:
         </View>
       )}
       <View style={s.check}>
-        <CheckBoxs
-          checked={checked}
-          enabled
-          accessibilityLabel={`Choose ${label}`}
-          onChanged={(value) => state._onCheckChanged(item, value)}
-        />
+        <CheckBoxs checked={checked} enabled accessibilityLabel={`Choose ${label}`} onChanged={(value) => state._onCheckChanged(item, value)} />
       </View>
     </View>
   );

@@ -31,7 +31,12 @@ export class _MediaViewModelState extends ViewState {
   loading = true;
   /** Ticked items in the order they were ticked. */
   readonly selection = new GridSelection<AlbumItem>((item) => item.id);
-  private readonly _access = new AlbumAccessGate('media', () => this.model?.init(), () => this.setState(), true);
+  private readonly _access = new AlbumAccessGate(
+    'media',
+    () => this.model?.init(),
+    () => this.setState(),
+    true,
+  );
   private _subscription: Subscription | null = null;
 
   constructor(

@@ -19,13 +19,7 @@ export function AboutPage() {
       <PageTitleBar title={new S().about} onBack={() => state._clickBackAction()} />
       <View style={s.column}>
         <AppText style={s.name}>Kavira</AppText>
-        <AssetImage
-          path="assets/kavira/icon_1024.png"
-          width={d.w(120)}
-          height={d.w(120)}
-          style={s.icon}
-          accessibilityLabel="Kavira app icon"
-        />
+        <AssetImage path="assets/kavira/icon_1024.png" width={d.w(120)} height={d.w(120)} style={s.icon} accessibilityLabel="Kavira app icon" />
         <AppText style={s.version}>{`Version ${state.version}`}</AppText>
       </View>
     </View>

@@ -26,9 +26,7 @@ export function WebViewPage({ title, path }: WebViewPageProps) {
   return (
     <View style={styles.page}>
       <NavigationBar title={title ?? ''} backCallback={() => entry?.close()} />
-      <View style={styles.body}>
-        {source === undefined ? <BundledDocumentNotice text={DOCUMENT_NOT_FOUND_TEXT} /> : <BundledDocument source={source} />}
-      </View>
+      <View style={styles.body}>{source === undefined ? <BundledDocumentNotice text={DOCUMENT_NOT_FOUND_TEXT} /> : <BundledDocument source={source} />}</View>
     </View>
   );
 }

@@ -77,10 +77,12 @@ export async function _clickFeedbackAction(): Promise<void> {
     return;
   }
   try {
-    const query = encodeQueryParameters(new Map([
-      ['subject', FEEDBACK_SUBJECT],
-      ['body', feedbackBody(facts)],
-    ]));
+    const query = encodeQueryParameters(
+      new Map([
+        ['subject', FEEDBACK_SUBJECT],
+        ['body', feedbackBody(facts)],
+      ]),
+    );
     const opened = await port('urlLauncher').open(feedbackMailUri(buildSettings.supportMailbox, query));
     if (opened) return;
     console.warn('[feedback] no app could open the feedback mail');

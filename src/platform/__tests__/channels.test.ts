@@ -31,7 +31,11 @@ afterEach(() => {
 });
 
 const flutterNative = () => new MethodChannel('flutter_native');
-const rejection = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error as PlatformChannelError);
+const rejection = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error as PlatformChannelError,
+  );
 
 class Point {
   x = 1;
@@ -220,7 +224,11 @@ describe('listenToEvents', () => {
   it('goes on listening after an error event, until cancelled', async () => {
     const events: CodecValue[] = [];
     const errors: unknown[] = [];
-    const listening = listenToEvents(nativeFlutter(), (event) => events.push(event), (error) => errors.push(error));
+    const listening = listenToEvents(
+      nativeFlutter(),
+      (event) => events.push(event),
+      (error) => errors.push(error),
+    );
     world.simulator.emitNativeError('native_flutter', 'transfer', 'link lost');
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -239,7 +247,11 @@ describe('listenToEvents', () => {
   ])('loses nothing sent at once after an error event: %s', async (_title, sendNext, events, errorCount) => {
     const seen: CodecValue[] = [];
     const errors: unknown[] = [];
-    const listening = listenToEvents(nativeFlutter(), (event) => seen.push(event), (error) => errors.push(error));
+    const listening = listenToEvents(
+      nativeFlutter(),
+      (event) => seen.push(event),
+      (error) => errors.push(error),
+    );
     world.simulator.emitNativeError('native_flutter', 'transfer', 'link lost');
     sendNext(world.simulator);
     world.simulator.emitNativeEvent('native_flutter', { after: 1 });
@@ -252,7 +264,11 @@ describe('listenToEvents', () => {
   it('loses nothing between errors from a host that delivers them in one go', () => {
     const host = new FakeNativeChannels();
     const seen: CodecValue[] = [];
-    const listening = listenToEvents(new EventChannel('native_flutter', () => host), (event) => seen.push(event), () => {});
+    const listening = listenToEvents(
+      new EventChannel('native_flutter', () => host),
+      (event) => seen.push(event),
+      () => {},
+    );
     host.fail('native_flutter', new PlatformChannelError('a', 'first'));
     host.emit('native_flutter', { flag: '3' });
     host.fail('native_flutter', new PlatformChannelError('b', 'second'));
@@ -265,7 +281,11 @@ describe('listenToEvents', () => {
   it('reports a missing native host once and then stays quiet', async () => {
     clearPorts();
     const errors: unknown[] = [];
-    const listening = listenToEvents(nativeFlutter(), () => {}, (error) => errors.push(error));
+    const listening = listenToEvents(
+      nativeFlutter(),
+      () => {},
+      (error) => errors.push(error),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     listening.cancel();
     expect(errors).toEqual([expect.objectContaining({ code: 'unavailable' })]);

@@ -14,7 +14,8 @@ function readResult(value: unknown): BleScanResult | null {
   if (typeof result.identifier !== 'string' || !Array.isArray(result.manufacturerData)) return null;
   const elements = result.manufacturerData.map((element: unknown) => {
     const { companyId, payload } = (element ?? {}) as { companyId?: unknown; payload?: unknown };
-    const valid = Number.isInteger(companyId) && (companyId as number) >= 0 && (companyId as number) <= 0xffff && Array.isArray(payload) && payload.every(isByte);
+    const valid =
+      Number.isInteger(companyId) && (companyId as number) >= 0 && (companyId as number) <= 0xffff && Array.isArray(payload) && payload.every(isByte);
     return valid ? { companyId: companyId as number, payload: [...(payload as number[])] } : null;
   });
   if (elements.some((element) => element === null)) return null;

@@ -7,20 +7,21 @@ const log = logger('device network');
 /** Longest wait for the simulated device's network before requests go out anyway. */
 const READY_TIMEOUT_MS = 10_000;
 
-
 function withTimeout(promise: Promise<unknown>, ms: number, what: string): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => {
       log.warn(`${what} took longer than ${ms / 1000} s; going on`);
       resolve();
     }, ms);
-    promise.then(
-      () => resolve(),
-      (error: unknown) => {
-        log.warn(`${what} failed`, error);
-        resolve();
-      },
-    ).finally(() => clearTimeout(timer));
+    promise
+      .then(
+        () => resolve(),
+        (error: unknown) => {
+          log.warn(`${what} failed`, error);
+          resolve();
+        },
+      )
+      .finally(() => clearTimeout(timer));
   });
 }
 

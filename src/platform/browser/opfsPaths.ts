@@ -23,7 +23,10 @@ export async function directoryAt(segments: readonly string[], create: boolean):
 }
 
 /** The file's folder and name; the folder is null when it does not exist (and `create` is false). */
-export async function fileAt(path: string, create: boolean): Promise<{ folder: FileSystemDirectoryHandle; name: string; file: FileSystemFileHandle | null } | null> {
+export async function fileAt(
+  path: string,
+  create: boolean,
+): Promise<{ folder: FileSystemDirectoryHandle; name: string; file: FileSystemFileHandle | null } | null> {
   const segments = pathSegments(path);
   const name = segments.pop()!;
   const folder = await directoryAt(segments, create);

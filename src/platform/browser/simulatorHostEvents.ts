@@ -14,7 +14,10 @@ function isEventPayload(value: unknown): value is NativeEventPayload {
  * The simulator's test aids send host events (a camera's "flag" 2, a saved video) as a
  * camera screen would; they reach the app's host channels like the host's own events.
  */
-export function forwardSimulatorHostEvents(link: { events(topic: string): { subscribe(next: (payload: unknown) => void): unknown } }, events: HostEvents): void {
+export function forwardSimulatorHostEvents(
+  link: { events(topic: string): { subscribe(next: (payload: unknown) => void): unknown } },
+  events: HostEvents,
+): void {
   for (const channel of [NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED]) {
     link.events(nativeEventTopic(channel)).subscribe((payload) => {
       if (!isEventPayload(payload)) {

@@ -74,9 +74,7 @@ export function nativeEventTopic(channel: string): string {
   return `native:${channel}`;
 }
 
-export type NativeEventPayload =
-  | { readonly ok: true; readonly value: unknown }
-  | { readonly ok: false; readonly error: WireError };
+export type NativeEventPayload = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly error: WireError };
 
 export const BLE_SCANNING_STATE_TOPIC = 'ble.scanningState';
 export const BLE_SCAN_RESULTS_TOPIC = 'ble.scanResults';

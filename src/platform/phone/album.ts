@@ -2,7 +2,16 @@ import { logger } from '../../tools/logger';
 import { Album, Asset, getPermissionsAsync, MediaType, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
-import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumAccess, type AlbumFilter, type AlbumFolder, type AlbumItem, type AlbumItemKind, type AlbumPort } from '../ports/album';
+import {
+  DEFAULT_ALBUM_FILTER,
+  MEDIA_PAGES_FILTER,
+  type AlbumAccess,
+  type AlbumFilter,
+  type AlbumFolder,
+  type AlbumItem,
+  type AlbumItemKind,
+  type AlbumPort,
+} from '../ports/album';
 import { albumCounts, filteredCount, filteredRange } from './albumPaging';
 import { fileUriOf, pathOfFileUri } from './fileUri';
 

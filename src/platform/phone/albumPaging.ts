@@ -49,7 +49,8 @@ async function leftOut(folder: FolderRef, filter: AlbumFilter): Promise<AssetMet
   if (filter.maxWidth < Number.MAX_SAFE_INTEGER) above.push(libraryQuery(folder).gt(AssetField.WIDTH, Math.floor(filter.maxWidth)));
   if (filter.maxHeight < Number.MAX_SAFE_INTEGER) above.push(libraryQuery(folder).gt(AssetField.HEIGHT, Math.floor(filter.maxHeight)));
   const maxDuration = filter.maxDurationSeconds * 1000;
-  if (maxDuration < Number.MAX_SAFE_INTEGER) above.push(libraryQuery(folder).eq(AssetField.MEDIA_TYPE, MediaType.VIDEO).gt(AssetField.DURATION, Math.floor(maxDuration)));
+  if (maxDuration < Number.MAX_SAFE_INTEGER)
+    above.push(libraryQuery(folder).eq(AssetField.MEDIA_TYPE, MediaType.VIDEO).gt(AssetField.DURATION, Math.floor(maxDuration)));
   const found = new Map<string, AssetMetadata>();
   for (const query of above) for (const asset of await query.exeForMetadata()) if (!passesFilter(asset, filter)) found.set(asset.id, asset);
   return [...found.values()];
@@ -108,6 +109,7 @@ export async function albumCounts(filter: AlbumFilter): Promise<{ libraryCount: 
     for (const holder of holders) outByAlbum.set(holder.id, (outByAlbum.get(holder.id) ?? 0) + 1);
   }
   const counts: { album: Album; itemCount: number }[] = [];
-  for (const album of albums) counts.push({ album, itemCount: Math.max(0, (await storedCount({ id: album.id, isAll: false })) - (outByAlbum.get(album.id) ?? 0)) });
+  for (const album of albums)
+    counts.push({ album, itemCount: Math.max(0, (await storedCount({ id: album.id, isAll: false })) - (outByAlbum.get(album.id) ?? 0)) });
   return { libraryCount: Math.max(0, (await storedCount(null)) - out.length), albums: counts };
 }

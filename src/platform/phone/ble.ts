@@ -87,9 +87,7 @@ class BlePlxScanner implements BlePort {
   }
 
   setLoggingEnabled(enabled: boolean): void {
-    this._client
-      .setLogLevel(enabled ? LogLevel.Verbose : LogLevel.None)
-      .catch((error: unknown) => bleLog.warn('setting the log level failed', error));
+    this._client.setLogLevel(enabled ? LogLevel.Verbose : LogLevel.None).catch((error: unknown) => bleLog.warn('setting the log level failed', error));
   }
 
   startScan(options: BleScanOptions): Promise<void> {
@@ -99,10 +97,8 @@ class BlePlxScanner implements BlePort {
       this._window = window;
       window.start();
       try {
-        await this._client.startDeviceScan(
-          null,
-          { allowDuplicates: true, scanMode: ScanMode.LowLatency },
-          (error, device) => this._onReport(window, error, device),
+        await this._client.startDeviceScan(null, { allowDuplicates: true, scanMode: ScanMode.LowLatency }, (error, device) =>
+          this._onReport(window, error, device),
         );
       } catch (error) {
         await this._client.stopDeviceScan().catch(() => {});

@@ -31,17 +31,28 @@ export interface FakeCall {
 type Row = Record<string, unknown>;
 type Clause = (row: Row) => boolean;
 
-const FIELDS = { CREATION_TIME: 'creationTime', MODIFICATION_TIME: 'modificationTime', MEDIA_TYPE: 'mediaType', WIDTH: 'width', HEIGHT: 'height', DURATION: 'duration', IS_FAVORITE: 'isFavorite' } as const;
+const FIELDS = {
+  CREATION_TIME: 'creationTime',
+  MODIFICATION_TIME: 'modificationTime',
+  MEDIA_TYPE: 'mediaType',
+  WIDTH: 'width',
+  HEIGHT: 'height',
+  DURATION: 'duration',
+  IS_FAVORITE: 'isFavorite',
+} as const;
 const MEDIA_TYPES = { IMAGE: 'image', VIDEO: 'video', AUDIO: 'audio', UNKNOWN: 'unknown' } as const;
 const LEGACY_TYPES: Readonly<Record<string, string>> = { photo: 'image', video: 'video', audio: 'audio', unknown: 'unknown' };
 
 /** A database comparison: a missing value never matches, as in SQL. */
-const compare = (field: string, test: (value: number) => boolean): Clause => (row) => typeof row[field] === 'number' && test(row[field] as number);
+const compare =
+  (field: string, test: (value: number) => boolean): Clause =>
+  (row) =>
+    typeof row[field] === 'number' && test(row[field] as number);
 
 /** SQL order: a missing value is the smallest; equal keys keep the rows' own order. */
 function sortRows<T extends Row>(rows: T[], field: string, ascending: boolean): T[] {
   const key = (row: T) => (typeof row[field] === 'number' ? (row[field] as number) : -Infinity);
-  return rows.sort((a, b) => (key(a) === key(b) ? 0 : (key(a) < key(b)) === ascending ? -1 : 1));
+  return rows.sort((a, b) => (key(a) === key(b) ? 0 : key(a) < key(b) === ascending ? -1 : 1));
 }
 
 const GRANTED = { granted: true, canAskAgain: true, accessPrivileges: 'all', status: 'granted', expires: 'never' };
@@ -93,7 +104,18 @@ export class FakeMediaLibrary {
     const id = `new${this.assets.length}`;
     const filename = decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
     const video = filename.endsWith('.mp4');
-    this.assets.push({ id, filename, mediaType: video ? 'video' : 'image', width: 1920, height: 1080, duration: video ? 4000 : null, creationTime: 1_700_000_000_000, modificationTime: 1_700_000_500_000, isFavorite: false, albumId });
+    this.assets.push({
+      id,
+      filename,
+      mediaType: video ? 'video' : 'image',
+      width: 1920,
+      height: 1080,
+      duration: video ? 4000 : null,
+      creationTime: 1_700_000_000_000,
+      modificationTime: 1_700_000_500_000,
+      isFavorite: false,
+      albumId,
+    });
     return id;
   }
 }
@@ -148,12 +170,16 @@ export function fakeMediaLibraryModule(library: FakeMediaLibrary = fakeLibrary) 
     }
     private _rows(): FakeAsset[] {
       const rows = library.live().filter((row) => this._clauses.every((clause) => clause(row as unknown as Row)));
-      const ordered = this._order === null ? rows : sortRows(rows as unknown as Row[], this._order.key, this._order.ascending) as unknown as FakeAsset[];
+      const ordered = this._order === null ? rows : (sortRows(rows as unknown as Row[], this._order.key, this._order.ascending) as unknown as FakeAsset[]);
       return ordered.slice(this._offset, this._limit === null ? undefined : this._offset + this._limit);
     }
     async exe() {
       const rows = this._rows();
-      return library.record('Query.exe', rows.length, rows.map((row) => new Asset(row.id)));
+      return library.record(
+        'Query.exe',
+        rows.length,
+        rows.map((row) => new Asset(row.id)),
+      );
     }
     async exeForMetadata() {
       const rows = this._rows();
@@ -168,10 +194,18 @@ export function fakeMediaLibraryModule(library: FakeMediaLibrary = fakeLibrary) 
     }
     async getAssets() {
       const rows = library.live().filter((row) => row.albumId === this.id);
-      return library.record('Album.getAssets', rows.length, rows.map((row) => new Asset(row.id)));
+      return library.record(
+        'Album.getAssets',
+        rows.length,
+        rows.map((row) => new Asset(row.id)),
+      );
     }
     static async getAll() {
-      return library.record('Album.getAll', 0, [...new Set(library.live().map((row) => row.albumId))].map((id) => new Album(id)));
+      return library.record(
+        'Album.getAll',
+        0,
+        [...new Set(library.live().map((row) => row.albumId))].map((id) => new Album(id)),
+      );
     }
     static async get(title: string) {
       const id = Object.keys(library.titles).find((key) => library.titles[key] === title);
@@ -241,13 +275,27 @@ export function fakeLegacyMediaLibraryModule(library: FakeMediaLibrary = fakeLib
     async getAssetsAsync({ first = 20, after, album, mediaType = 'photo' }: LegacyAssetsOptions = {}) {
       const types = (Array.isArray(mediaType) ? mediaType : [mediaType]).map((type) => LEGACY_TYPES[type]);
       const albumId = typeof album === 'object' ? album.id : album;
-      const rows = library
-        .live()
-        .filter((row) => types.includes(row.mediaType) && (albumId === undefined || row.albumId === albumId));
+      const rows = library.live().filter((row) => types.includes(row.mediaType) && (albumId === undefined || row.albumId === albumId));
       const start = after === undefined ? 0 : Number(after);
       const page = rows.slice(start, start + first);
-      const assets = page.map((row) => ({ id: row.id, filename: row.filename, uri: `file:///album/${row.id}`, mediaType: row.mediaType, width: row.width ?? 0, height: row.height ?? 0, duration: (row.duration ?? 0) / 1000, creationTime: row.creationTime ?? 0, modificationTime: row.modificationTime ?? 0, albumId: row.albumId }));
-      return library.record('getAssetsAsync', assets.length, { assets, endCursor: String(start + page.length), hasNextPage: start + page.length < rows.length, totalCount: rows.length });
+      const assets = page.map((row) => ({
+        id: row.id,
+        filename: row.filename,
+        uri: `file:///album/${row.id}`,
+        mediaType: row.mediaType,
+        width: row.width ?? 0,
+        height: row.height ?? 0,
+        duration: (row.duration ?? 0) / 1000,
+        creationTime: row.creationTime ?? 0,
+        modificationTime: row.modificationTime ?? 0,
+        albumId: row.albumId,
+      }));
+      return library.record('getAssetsAsync', assets.length, {
+        assets,
+        endCursor: String(start + page.length),
+        hasNextPage: start + page.length < rows.length,
+        totalCount: rows.length,
+      });
     },
   };
 }

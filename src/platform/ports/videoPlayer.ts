@@ -4,16 +4,7 @@
  */
 import type { ComponentType } from 'react';
 
-export type PlayingState =
-  | 'initializing'
-  | 'initialized'
-  | 'stopped'
-  | 'paused'
-  | 'buffering'
-  | 'playing'
-  | 'recording'
-  | 'error'
-  | 'ended';
+export type PlayingState = 'initializing' | 'initialized' | 'stopped' | 'paused' | 'buffering' | 'playing' | 'recording' | 'error' | 'ended';
 
 /** Durations and times in whole microseconds. */
 export type Microseconds = number;

@@ -225,14 +225,11 @@ describe('dialogs', () => {
 });
 
 describe('paths that open no page', () => {
-  it.each(['first?x=%E0%A4%A', 'first?x=%ZZ', 'chooseGallery', 'chooseGallery?other=1'])(
-    'rejects %p and pushes nothing',
-    async (path) => {
-      await expect(navigation.navigateTo(path)).rejects.toThrow();
-      await settle();
-      expect(stackDepth()).toBe(1);
-    },
-  );
+  it.each(['first?x=%E0%A4%A', 'first?x=%ZZ', 'chooseGallery', 'chooseGallery?other=1'])('rejects %p and pushes nothing', async (path) => {
+    await expect(navigation.navigateTo(path)).rejects.toThrow();
+    await settle();
+    expect(stackDepth()).toBe(1);
+  });
 
   it.each([
     ['its text', () => screen.getByText('Router error')],
@@ -297,7 +294,6 @@ describe('the system back', () => {
     expect(routeNames()).toEqual(['/', 'still']);
   });
 });
-
 
 describe('a push before the stack is up', () => {
   it('asks for the stack, waits for it to come up and then pushes; meanwhile the root page alone is on the stack', async () => {

@@ -52,16 +52,14 @@ describe('parseRoutePath', () => {
 });
 
 describe('encodeComponent', () => {
-  it('leaves letters, digits and - _ . ! ~ * \' ( ) alone and escapes the rest in upper-case hex', () => {
+  it("leaves letters, digits and - _ . ! ~ * ' ( ) alone and escapes the rest in upper-case hex", () => {
     expect(encodeComponent("aZ09-_.!~*'()")).toBe("aZ09-_.!~*'()");
     expect(encodeComponent('/&=?+ #%é')).toBe('%2F%26%3D%3F%2B%20%23%25%C3%A9');
   });
 
   const anyCodeUnit = fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit));
   const reserved = fc.constantFrom('/', '&', '=', '?', '+', '%', ' ', '#', 'a', 'é', '😀');
-  const texts = fc
-    .oneof(fc.string({ unit: 'binary' }), fc.string({ unit: anyCodeUnit }), fc.string({ unit: reserved }))
-    .filter((text) => text.isWellFormed());
+  const texts = fc.oneof(fc.string({ unit: 'binary' }), fc.string({ unit: anyCodeUnit }), fc.string({ unit: reserved })).filter((text) => text.isWellFormed());
 
   it('is undone by parsing, for any text as key or value', () => {
     fc.assert(

@@ -78,7 +78,9 @@ describe('decoy advertisers', () => {
   it('gives every decoy its own identifier and BSSID, past 256 of them too', () => {
     const decoys = [1, 2, 255, 256, 257, 512, 1000, 65_536, 2 ** 32 - 1].map((serial) => makeDecoy('short', serial));
     expect(new Set(decoys.map((decoy) => decoy.identifier)).size).toBe(decoys.length);
-    expect(new Set(decoys.map((decoy) => text(decoy.manufacturerData.flatMap((e) => [e.companyId & 0xff, e.companyId >> 8, ...e.payload])))).size).toBe(decoys.length);
+    expect(new Set(decoys.map((decoy) => text(decoy.manufacturerData.flatMap((e) => [e.companyId & 0xff, e.companyId >> 8, ...e.payload])))).size).toBe(
+      decoys.length,
+    );
     for (const decoy of decoys) expect(decoy.identifier).toMatch(/^([0-9A-F]{2}:){5}[0-9A-F]{2}$/);
     expect(text(elementOf('short'))).toHaveLength(20);
   });

@@ -94,7 +94,12 @@ describe('the saved world', () => {
   });
 
   it('keeps a saved decoy whose element is as long as an advertisement can carry', () => {
-    const decoy = { id: 'decoy-1', kind: 'otherMagic', identifier: 'DE:C0:00:00:00:01', manufacturerData: [{ companyId: 0x614b, payload: Array.from({ length: 252 }, () => 0x41) }] };
+    const decoy = {
+      id: 'decoy-1',
+      kind: 'otherMagic',
+      identifier: 'DE:C0:00:00:00:01',
+      manufacturerData: [{ companyId: 0x614b, payload: Array.from({ length: 252 }, () => 0x41) }],
+    };
     const storage = new MemoryStorage({ [WORLD_KEY]: JSON.stringify({ format: 1, world: { decoys: [decoy] } }) });
     expect(open(storage).state().decoys).toHaveLength(1);
   });
@@ -107,7 +112,19 @@ describe('the saved world', () => {
   ])('takes a saved next album identifier %s only when no identifier is taken', (_title, nextId, itemSerial, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const folders = [{ id: 'folder-5', name: 'Camera' }];
-    const item = { id: `item-${itemSerial}`, folderId: 'folder-5', kind: 'image', fileName: 'a.jpg', fileUrl: 'u', thumbnailUrl: 't', modifiedSeconds: 1, favorite: false, width: 1, height: 1, durationSeconds: 0 };
+    const item = {
+      id: `item-${itemSerial}`,
+      folderId: 'folder-5',
+      kind: 'image',
+      fileName: 'a.jpg',
+      fileUrl: 'u',
+      thumbnailUrl: 't',
+      modifiedSeconds: 1,
+      favorite: false,
+      width: 1,
+      height: 1,
+      durationSeconds: 0,
+    };
     const album = { folders, items: itemSerial > 0 ? [item] : [], nextId };
     const simulator = open(new MemoryStorage({ [WORLD_KEY]: JSON.stringify({ format: 1, world: { album } }) }));
     const added = simulator.addAlbumItem({ ...item, id: undefined } as never);

@@ -115,7 +115,16 @@ describe('a join refused by an injected fault', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     world.simulator.setFault('phone', 'joinWifi', { kind: 'fail', code, times: 1 });
     const { device } = world.simulator.state();
-    const request = { ssid: device.wifiName, bssid: device.bssid, password: buildSettings.deviceWifiPassword, security: 'WPA' as const, remember: false, internetAccess: false, hidden: false, timeoutSeconds: 30 };
+    const request = {
+      ssid: device.wifiName,
+      bssid: device.bssid,
+      password: buildSettings.deviceWifiPassword,
+      security: 'WPA' as const,
+      remember: false,
+      internetAccess: false,
+      hidden: false,
+      timeoutSeconds: 30,
+    };
     await expect(createSimulatedConnectivity(world.link).joinWifi(request)).resolves.toEqual({ joined: false, cause });
     expect(console.warn).not.toHaveBeenCalledWith(expect.stringContaining(buildSettings.deviceWifiPassword));
   });

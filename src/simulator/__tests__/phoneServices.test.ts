@@ -54,7 +54,8 @@ describe('joining Wi-Fi directly', () => {
 
   it('never writes the password into a log line', async () => {
     const lines: string[] = [];
-    for (const level of ['log', 'info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    for (const level of ['log', 'info', 'warn', 'error'] as const)
+      jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
     world.simulator.setApiLevel(28);
     await createSimulatedConnectivity(world.link).joinWifi(joinRequest({ password: '87654321' }));
     expect(lines.length).toBeGreaterThan(0);
@@ -132,7 +133,14 @@ describe('mail and toasts', () => {
   it('composes a mailto in the mail app and records it', async () => {
     await expect(createSimulatedUrlLauncher(world.link).open(mailto)).resolves.toBe(true);
     expect(world.simulator.sentMails()).toEqual([
-      { url: mailto, to: 'support@kavira.example', subject: 'Kavira feedback', body: 'Phone: Pixel 7\nVersion: 1.0.3 + beta', status: 'composing', at: expect.any(Number) },
+      {
+        url: mailto,
+        to: 'support@kavira.example',
+        subject: 'Kavira feedback',
+        body: 'Phone: Pixel 7\nVersion: 1.0.3 + beta',
+        status: 'composing',
+        at: expect.any(Number),
+      },
     ]);
     expect(world.simulator.state().phone.screen).toBe('mail');
     world.simulator.finishMail(true);

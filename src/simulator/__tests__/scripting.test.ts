@@ -13,10 +13,20 @@ describe('window.kaviraSim', () => {
     expect(simulator.state().phone.wifiEnabled).toBe(false);
     expect(sim.state().phone.wifiEnabled).toBe(false);
 
-    await link.request('native', 'invoke', { channel: 'flutter_native', method: 'connectWifi', args: { name: 'x', password: buildSettings.deviceWifiPassword, bssid: 'y' } }).catch(() => {});
+    await link
+      .request('native', 'invoke', {
+        channel: 'flutter_native',
+        method: 'connectWifi',
+        args: { name: 'x', password: buildSettings.deviceWifiPassword, bssid: 'y' },
+      })
+      .catch(() => {});
     await settle();
     expect(sim.requests()).toEqual([
-      { service: 'native', method: 'invoke', args: { channel: 'flutter_native', method: 'connectWifi', args: { name: 'x', password: '********', bssid: 'y' } } },
+      {
+        service: 'native',
+        method: 'invoke',
+        args: { channel: 'flutter_native', method: 'connectWifi', args: { name: 'x', password: '********', bssid: 'y' } },
+      },
     ]);
     sim.sendFlag3();
     expect(sim.events()).toEqual([{ topic: 'native:native_flutter', payload: { ok: true, value: { flag: '3' } } }]);

@@ -33,7 +33,7 @@ function fetchRequest(request: IncomingMessage, body: Buffer | null, origin: str
     if (typeof value === 'string') headers.set(name, value);
     else if (Array.isArray(value)) for (const item of value) headers.append(name, item);
   }
-  return new Request(new URL(request.url ?? "/", origin), { method: request.method, headers, body: body === null ? null : Uint8Array.from(body) });
+  return new Request(new URL(request.url ?? '/', origin), { method: request.method, headers, body: body === null ? null : Uint8Array.from(body) });
 }
 
 /** Waits until the socket takes more, or is gone; each wait removes its own listeners. */

@@ -55,11 +55,11 @@ const SCRIPTED = [
 
 export type KaviraSimScripting = Pick<Simulator, (typeof SCRIPTED)[number]> &
   LiveViewScripting & {
-  /** The app's latest requests to the phone services and the device, oldest first, passwords masked. */
-  requests(): { service: string; method: string; args: unknown }[];
-  /** The latest events sent to the app, oldest first. */
-  events(): { topic: string; payload: unknown }[];
-};
+    /** The app's latest requests to the phone services and the device, oldest first, passwords masked. */
+    requests(): { service: string; method: string; args: unknown }[];
+    /** The latest events sent to the app, oldest first. */
+    events(): { topic: string; payload: unknown }[];
+  };
 
 declare global {
   interface Window {

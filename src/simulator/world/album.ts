@@ -9,10 +9,51 @@ export function createDefaultAlbum(media: MediaLocator): AlbumData {
   const screenshots = addFolder(album, 'Screenshots');
   const product = addFolder(album, PRODUCT_ALBUM);
   const picture = (name: string) => ({ fileUrl: media.photoUrl(name), thumbnailUrl: media.thumbUrl(name) });
-  addItem(album, { folderId: camera, kind: 'image', fileName: 'IMG_20250212_181533.jpg', modifiedSeconds: 1739384133, favorite: true, width: 640, height: 480, durationSeconds: 0, ...picture('P0003.JPG') });
-  addItem(album, { folderId: camera, kind: 'video', fileName: 'VID_20250214_090210.mp4', modifiedSeconds: 1739523730, favorite: false, width: 640, height: 480, durationSeconds: 4, fileUrl: media.clipUrl('M0003.AVI'), thumbnailUrl: media.thumbUrl('M0003.AVI') });
-  addItem(album, { folderId: screenshots, kind: 'image', fileName: 'Screenshot_20250215.png', modifiedSeconds: null, favorite: false, width: 640, height: 480, durationSeconds: 0, ...picture('P0004.JPG') });
-  addItem(album, { folderId: product, kind: 'image', fileName: 'P0001.JPG', modifiedSeconds: 1740822700, favorite: false, width: 640, height: 480, durationSeconds: 0, ...picture('P0001.JPG') });
+  addItem(album, {
+    folderId: camera,
+    kind: 'image',
+    fileName: 'IMG_20250212_181533.jpg',
+    modifiedSeconds: 1739384133,
+    favorite: true,
+    width: 640,
+    height: 480,
+    durationSeconds: 0,
+    ...picture('P0003.JPG'),
+  });
+  addItem(album, {
+    folderId: camera,
+    kind: 'video',
+    fileName: 'VID_20250214_090210.mp4',
+    modifiedSeconds: 1739523730,
+    favorite: false,
+    width: 640,
+    height: 480,
+    durationSeconds: 4,
+    fileUrl: media.clipUrl('M0003.AVI'),
+    thumbnailUrl: media.thumbUrl('M0003.AVI'),
+  });
+  addItem(album, {
+    folderId: screenshots,
+    kind: 'image',
+    fileName: 'Screenshot_20250215.png',
+    modifiedSeconds: null,
+    favorite: false,
+    width: 640,
+    height: 480,
+    durationSeconds: 0,
+    ...picture('P0004.JPG'),
+  });
+  addItem(album, {
+    folderId: product,
+    kind: 'image',
+    fileName: 'P0001.JPG',
+    modifiedSeconds: 1740822700,
+    favorite: false,
+    width: 640,
+    height: 480,
+    durationSeconds: 0,
+    ...picture('P0001.JPG'),
+  });
   return album;
 }
 

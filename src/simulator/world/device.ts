@@ -36,7 +36,8 @@ export function createDefaultDevice(): DeviceData {
 export function identityProblem(namePart: string, bssidText: string): string | null {
   if (!namePart.startsWith(MAGIC)) return `the name part must begin with "${MAGIC}"`;
   if (namePart.length < 7) return 'the name part needs at least 7 characters';
-  if (namePart.length + ELEMENT_TAIL_LENGTH > MAX_ELEMENT_LENGTH) return `the name part can have at most ${MAX_ELEMENT_LENGTH - ELEMENT_TAIL_LENGTH} characters`;
+  if (namePart.length + ELEMENT_TAIL_LENGTH > MAX_ELEMENT_LENGTH)
+    return `the name part can have at most ${MAX_ELEMENT_LENGTH - ELEMENT_TAIL_LENGTH} characters`;
   if ([...namePart].some((c) => c.charCodeAt(0) > 0xff)) return 'the name part must be one byte per character';
   if (!/^[0-9A-Fa-f]{12}$/.test(bssidText)) return 'the BSSID text must be 12 hexadecimal characters';
   return null;

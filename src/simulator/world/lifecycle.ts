@@ -4,7 +4,6 @@ import { LIFECYCLE_TOPIC } from '../../platform/browser/simulatorWire';
 import type { AppLifecycleState } from '../../platform/ports/system';
 import type { SimulatorWorld } from './SimulatorWorld';
 
-
 function step(world: SimulatorWorld, hub: SimulatorHub, states: readonly AppLifecycleState[]): void {
   for (const state of states) {
     world.data.phone.lifecycle = state;

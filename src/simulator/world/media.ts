@@ -69,7 +69,6 @@ function deviceTimeText(ms: number): string {
   return `${time.getUTCFullYear()}${two(time.getUTCMonth() + 1)}${two(time.getUTCDate())}${two(time.getUTCHours())}${two(time.getUTCMinutes())}${two(time.getUTCSeconds())}`;
 }
 
-
 /** The creation time the device states for a card video: the slot's, or one made from its serial. */
 export function cardVideoCTime(name: string): string {
   return videoSlotCTime(name) ?? deviceTimeText(Date.UTC(2025, 3, 1) + serialOf(name) * 61_000);

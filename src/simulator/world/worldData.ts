@@ -84,8 +84,6 @@ export interface AlbumData {
   nextId: number;
 }
 
-
-
 /** The saved part of the world: plain data only. */
 export interface WorldData {
   device: DeviceData;

@@ -195,10 +195,7 @@ describe('merge step', () => {
     listening();
     ble.emit([vr310('dev-1')]);
     for (let i = 0; i < 11; i++) ble.emit([]);
-    expect(seen.slice(1).map((call) => call.devices)).toEqual([
-      ...[9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((count) => [`dev-1:${count}`]),
-      [],
-    ]);
+    expect(seen.slice(1).map((call) => call.devices)).toEqual([...[9, 8, 7, 6, 5, 4, 3, 2, 1, 0].map((count) => [`dev-1:${count}`]), []]);
     expect(seen.every((call, i) => i === 0 || call.record === null)).toBe(true);
 
     ble.emit([]);
@@ -233,9 +230,7 @@ describe('merge step', () => {
     ble.emit([vr310('dev-1')]);
     ble.emit([]);
     ble.emit([vr310('dev-1', 'Kavira_Renamed', '0000000000FF')]);
-    expect(BLEManager.devices).toEqual([
-      expect.objectContaining({ wifi: 'Kavira_VR310_D4E5F6', bssid: 'A1:B2:C3:D4:E5:F6', count: 10 }),
-    ]);
+    expect(BLEManager.devices).toEqual([expect.objectContaining({ wifi: 'Kavira_VR310_D4E5F6', bssid: 'A1:B2:C3:D4:E5:F6', count: 10 })]);
     expect(seen.at(-1)?.record).toBeNull();
   });
 
@@ -442,11 +437,14 @@ describe('Bluetooth switched on again', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['Bluetooth was on all along', async () => ble.radio.next(true)],
-    ['the app stopped the scan itself', async () => {
-      await BLEManager.stopScan();
-      ble.switchRadio(false);
-      ble.switchRadio(true);
-    }],
+    [
+      'the app stopped the scan itself',
+      async () => {
+        await BLEManager.stopScan();
+        ble.switchRadio(false);
+        ble.switchRadio(true);
+      },
+    ],
   ])('starts nothing more when %s', async (_title, arrange) => {
     await started();
     await arrange();
@@ -528,4 +526,3 @@ describe('the linear merge step', () => {
     expect(BLEManager.devices.filter((record) => record.count === 10)).toHaveLength(999);
   });
 });
-

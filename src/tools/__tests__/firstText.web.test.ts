@@ -162,7 +162,14 @@ describe('the limit and the stop', () => {
 
   test.each([
     ['before the text', () => {}],
-    ['while it waits for the entry', () => { nextFrame(); showText('Connect'); nextFrame(); }],
+    [
+      'while it waits for the entry',
+      () => {
+        nextFrame();
+        showText('Connect');
+        nextFrame();
+      },
+    ],
   ])('a stop %s keeps it from calling back', (_, reach) => {
     stop = whenFirstTextPainted(() => document, painted);
     reach();

@@ -16,7 +16,8 @@ describe('a logger', () => {
 
   it('writes each level to its own console method', () => {
     const calls: string[] = [];
-    for (const level of ['info', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void calls.push(`${level} ${String(args[0])}`));
+    for (const level of ['info', 'warn', 'error'] as const)
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void calls.push(`${level} ${String(args[0])}`));
     const log = logger('host');
     log.info('a');
     log.warn('b');

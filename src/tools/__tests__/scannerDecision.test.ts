@@ -75,7 +75,10 @@ describe('decideScanner', () => {
   });
 
   it('survives a failing stop', async () => {
-    connectivity(async () => ['wifi'], async () => 'Kavira_1');
+    connectivity(
+      async () => ['wifi'],
+      async () => 'Kavira_1',
+    );
     BLEManager.isScanning = true;
     stopScan.mockRejectedValueOnce(new Error('radio busy'));
     await expect(decideScanner()).resolves.toBeUndefined();

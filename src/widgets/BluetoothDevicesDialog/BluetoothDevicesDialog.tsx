@@ -23,12 +23,16 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
         <AssetImage path="assets/kavira/Oval.png" width={design.w(150)} height={design.w(150)} style={s.oval} />
         <AssetImage path="assets/kavira/VR310.png" width={design.w(110)} height={design.w(110)} accessibilityLabel="VR310" />
         {failed && (
-          <AssetImage path="assets/kavira/connect-failed.svg" width={design.w(36)} height={design.w(36)} style={s.badge} accessibilityLabel="Connection failed" />
+          <AssetImage
+            path="assets/kavira/connect-failed.svg"
+            width={design.w(36)}
+            height={design.w(36)}
+            style={s.badge}
+            accessibilityLabel="Connection failed"
+          />
         )}
       </View>
-      <AppText style={[s.title, failed && s.titleFailed]}>
-        {failed ? 'Failed to connect to device' : `Find nearby device: ${record.model}`}
-      </AppText>
+      <AppText style={[s.title, failed && s.titleFailed]}>{failed ? 'Failed to connect to device' : `Find nearby device: ${record.model}`}</AppText>
       {connecting && (
         <View style={[s.pill, s.pillConnecting]}>
           <AppText style={[s.pillText, { color: colors.accent }]}>Connecting...</AppText>
@@ -71,9 +75,7 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
           </AppText>
         </Pressable>
       )}
-      {state.state === WifiCameraState.DeviceConected && (
-        <AppText style={s.line}>The device has added to your device list</AppText>
-      )}
+      {state.state === WifiCameraState.DeviceConected && <AppText style={s.line}>The device has added to your device list</AppText>}
       <BottomButtons state={state} s={s} />
     </View>
   );
@@ -95,11 +97,7 @@ function BottomButtons({ state, s }: { state: _BluetoothDevicesDialogState; s: R
         </Pressable>
       )}
       <View style={[s.buttons, second === null && s.buttonsCentred]}>
-        <Pressable
-          accessibilityRole="button"
-          style={[s.button, s.cancel, second === null && s.cancelWide]}
-          onPress={() => state._clickCancelAction()}
-        >
+        <Pressable accessibilityRole="button" style={[s.button, s.cancel, second === null && s.cancelWide]} onPress={() => state._clickCancelAction()}>
           <AppText style={s.cancelText}>Cancel</AppText>
         </Pressable>
         {second !== null && (

@@ -21,11 +21,7 @@ export enum WifiCameraState {
   WifiTimeOut = 'WifiTimeOut',
 }
 
-const failureStates: ReadonlySet<WifiCameraState> = new Set([
-  WifiCameraState.DeviceTimeout,
-  WifiCameraState.WifiError,
-  WifiCameraState.WifiTimeOut,
-]);
+const failureStates: ReadonlySet<WifiCameraState> = new Set([WifiCameraState.DeviceTimeout, WifiCameraState.WifiError, WifiCameraState.WifiTimeOut]);
 
 /** Below this Android API level the app joins the network itself. */
 const NATIVE_JOIN_API_LEVEL = 29;

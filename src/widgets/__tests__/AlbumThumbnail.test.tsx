@@ -6,7 +6,16 @@ import { ImageQiraCache } from '../../tools/imageCache';
 import { AlbumThumbnail, GRID_THUMBNAIL } from '../AlbumThumbnail';
 
 let serial = 0;
-const item = (): AlbumItem => ({ id: `thumb-test-${++serial}`, kind: 'image', fileName: 'a.JPG', modifiedSeconds: 1, favorite: false, durationSeconds: 0, width: 640, height: 480 });
+const item = (): AlbumItem => ({
+  id: `thumb-test-${++serial}`,
+  kind: 'image',
+  fileName: 'a.JPG',
+  modifiedSeconds: 1,
+  favorite: false,
+  durationSeconds: 0,
+  width: 640,
+  height: 480,
+});
 
 /** An album whose thumbnail requests the test settles one by one. */
 function deferredAlbum() {

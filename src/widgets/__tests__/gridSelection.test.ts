@@ -40,14 +40,22 @@ function selectionWith(rule: RuleName): GridSelection<Item> {
 
 describe('GridSelection', () => {
   it.each<[string, RuleName, Steps]>([
-    ['keeps ticking order; a repeated select or an absent deselect changes nothing', 'none', '+c → c, +a → c a, +c = c a, +b → c a b, -a → c b, -a = c b, +a → c b a'],
+    [
+      'keeps ticking order; a repeated select or an absent deselect changes nothing',
+      'none',
+      '+c → c, +a → c a, +c = c a, +b → c a b, -a → c b, -a = c b, +a → c b a',
+    ],
     ['a flip selects what is not selected and deselects what is', 'none', '~a → a, ~b → a b, ~a → b'],
     [
       'clear and prune move the version only when they drop something; prune keeps the order',
       'none',
       'clear = ∅, +d → d, +a → d a, +c → d a c, prune a c d x = d a c, prune c d → d c, clear → ∅, prune a = ∅',
     ],
-    ['a refused tap leaves selection and version as they were, either way', 'busy files stay as they are', '+a! ✗ ∅, +a → a, -a! ✗ a, ~a! ✗ a, +a! = a, clear → ∅'],
+    [
+      'a refused tap leaves selection and version as they were, either way',
+      'busy files stay as they are',
+      '+a! ✗ ∅, +a → a, -a! ✗ a, ~a! ✗ a, +a! = a, clear → ∅',
+    ],
     ['a limit refuses a third item until one is deselected', 'at most two', '+a → a, +b → a b, +c ✗ a b, +b = a b, -a → b, +c → b c'],
   ])('%s', (_name, rule, steps) => {
     const selection = selectionWith(rule);

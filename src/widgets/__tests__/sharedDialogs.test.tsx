@@ -56,7 +56,14 @@ describe('CommonTips', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const log: string[] = [];
     renderDialog(
-      <CommonTips message="m" leftTitle="L" rightTitle="R" rightCallback={() => { throw new Error('delete failed'); }} />,
+      <CommonTips
+        message="m"
+        leftTitle="L"
+        rightTitle="R"
+        rightCallback={() => {
+          throw new Error('delete failed');
+        }}
+      />,
       log,
     );
     fireEvent.press(screen.getByText('R'));

@@ -13,13 +13,56 @@ function outcomes(touches: TouchCase[]): TapOutcome[] {
 
 describe('TapSequence', () => {
   it.each<[string, TouchCase[], TapOutcome[]]>([
-    ['a quick double tap', [{ down: 0, up: 60 }, { down: 150, up: 200 }], ['first', 'double']],
-    ['the second tap ending just within the wait of the first', [{ down: 0, up: 60 }, { down: 140, up: 60 + DOUBLE_TAP_MS }], ['first', 'double']],
-    ['two taps further apart in time than a double tap', [{ down: 0, up: 60 }, { down: 400, up: 460 }], ['first', 'first']],
-    ['two quick taps far apart on the screen', [{ down: 0, up: 60 }, { down: 150, up: 200, x: 300 }], ['first', 'first']],
+    [
+      'a quick double tap',
+      [
+        { down: 0, up: 60 },
+        { down: 150, up: 200 },
+      ],
+      ['first', 'double'],
+    ],
+    [
+      'the second tap ending just within the wait of the first',
+      [
+        { down: 0, up: 60 },
+        { down: 140, up: 60 + DOUBLE_TAP_MS },
+      ],
+      ['first', 'double'],
+    ],
+    [
+      'two taps further apart in time than a double tap',
+      [
+        { down: 0, up: 60 },
+        { down: 400, up: 460 },
+      ],
+      ['first', 'first'],
+    ],
+    [
+      'two quick taps far apart on the screen',
+      [
+        { down: 0, up: 60 },
+        { down: 150, up: 200, x: 300 },
+      ],
+      ['first', 'first'],
+    ],
     ['a long press', [{ down: 0, up: DOUBLE_TAP_MS * 2 + 1 }], ['none']],
-    ['a drag, then a tap: the tap is a first one', [{ down: 0, up: 60, moved: true }, { down: 150, up: 200 }], ['none', 'first']],
-    ['three quick taps: a double tap, then a first tap', [{ down: 0, up: 50 }, { down: 100, up: 150 }, { down: 200, up: 250 }], ['first', 'double', 'first']],
+    [
+      'a drag, then a tap: the tap is a first one',
+      [
+        { down: 0, up: 60, moved: true },
+        { down: 150, up: 200 },
+      ],
+      ['none', 'first'],
+    ],
+    [
+      'three quick taps: a double tap, then a first tap',
+      [
+        { down: 0, up: 50 },
+        { down: 100, up: 150 },
+        { down: 200, up: 250 },
+      ],
+      ['first', 'double', 'first'],
+    ],
   ])('%s', (_name, touches, expected) => {
     expect(outcomes(touches)).toEqual(expected);
   });

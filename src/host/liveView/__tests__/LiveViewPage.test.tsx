@@ -82,7 +82,11 @@ const disabled = (label: string) => screen.getByLabelText(label).props.accessibi
 describe('the live view page: texts', () => {
   const english = ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens'];
   it.each<[string, () => Promise<CodecValue>, string[]]>([
-    ['the app\'s texts', async () => ({ photoC: 'FOTO', videoC: 'VÍDEO', galleryC: 'GALERÍA', mainCamera: 'Objetivo principal' }), ['FOTO', 'VÍDEO', 'GALERÍA', 'Objetivo principal']],
+    [
+      "the app's texts",
+      async () => ({ photoC: 'FOTO', videoC: 'VÍDEO', galleryC: 'GALERÍA', mainCamera: 'Objetivo principal' }),
+      ['FOTO', 'VÍDEO', 'GALERÍA', 'Objetivo principal'],
+    ],
     ['English while the texts have not arrived', () => new Promise(() => {}), english],
     ['English when the app gave none', () => Promise.reject(new Error('no channel')), english],
     ['English for what the map lacks or mistypes', async () => ({ photoC: 'FOTO', videoC: 7, galleryC: '' }), ['FOTO', 'VIDEO', 'GALLERY', 'Main lens']],
@@ -229,7 +233,12 @@ describe('the live view page: capturing', () => {
     ['a saved photo', () => {}, ['Take photo'], 'Foto guardada'],
     ['a photo that failed', (device) => (device.photo = () => Promise.reject(new Error('card full'))), ['Take photo'], 'Foto no guardada'],
     ['a saved video', () => {}, ['Record video', 'Stop recording'], 'Vídeo guardado'],
-    ['a video that failed to save', (device) => (device.stop = () => Promise.reject(new Error('card full'))), ['Record video', 'Stop recording'], 'Vídeo no guardado'],
+    [
+      'a video that failed to save',
+      (device) => (device.stop = () => Promise.reject(new Error('card full'))),
+      ['Record video', 'Stop recording'],
+      'Vídeo no guardado',
+    ],
     ['a recording that did not start', (device) => (device.start = () => Promise.reject(new Error('busy'))), ['Record video'], 'Vídeo no guardado'],
   ])('toasts %s in the centre', async (_name, arrange, presses, text) => {
     const device = new FakeLiveViewDevice();

@@ -12,7 +12,7 @@ function navigationThat(onNavigate: FakeNavigator['onNavigate']): FakeNavigator 
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('live views shown as the app\'s page', () => {
+describe("live views shown as the app's page", () => {
   it('pushes the page of each session by its id, and the host call waits for the user', async () => {
     const navigation = navigationThat(() => new Promise(() => {}));
     const sessions = liveViewSessionsFor();

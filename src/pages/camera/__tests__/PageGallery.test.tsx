@@ -42,7 +42,8 @@ async function show(type: string | undefined) {
 describe('PageGallery', () => {
   it('shows the title, "No Gallery" for an empty folder and, for type "1", the camera buttons', async () => {
     const view = await show('1');
-    for (const text of ['GALLERY', 'No Gallery', 'The gallery will be displayed here.', 'Gallery', 'Photo', 'Video']) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of ['GALLERY', 'No Gallery', 'The gallery will be displayed here.', 'Gallery', 'Photo', 'Video'])
+      expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByText('Video'));
     await act(async () => {});
     expect(host.callsOf('pushToKQ41')).toEqual([expect.objectContaining({ mediaType: 2 })]);

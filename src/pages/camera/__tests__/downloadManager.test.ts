@@ -29,7 +29,10 @@ beforeEach(() => {
     .answer('flutter_native', 'VR310-cancelDownloads', () => null)
     .answer('flutter_native', 'VR310-deviceAnswers', () => deviceAnswers);
   registerPort('nativeChannels', host);
-  manager = new DownloadManager(() => {}, () => clock);
+  manager = new DownloadManager(
+    () => {},
+    () => clock,
+  );
 });
 afterEach(() => {
   manager.dispose();

@@ -76,9 +76,12 @@ describe('the dispatch table', () => {
     expect(dispatchRowFor(fields)).toMatchObject({ row, method });
   });
 
-  it.each([[{ deviceType: 3 }], [{ deviceType: 19 }], [{ deviceType: 'five' }], [{ deviceType: null, deviceDes: 'model: kq41' }], [{}]])('%p matches no row', (fields) => {
-    expect(dispatchRowFor(fields)).toBeNull();
-  });
+  it.each([[{ deviceType: 3 }], [{ deviceType: 19 }], [{ deviceType: 'five' }], [{ deviceType: null, deviceDes: 'model: kq41' }], [{}]])(
+    '%p matches no row',
+    (fields) => {
+      expect(dispatchRowFor(fields)).toBeNull();
+    },
+  );
 });
 
 describe('the camera buttons', () => {

@@ -70,7 +70,16 @@ describe('a memory-card video cell', () => {
     jest.useFakeTimers();
     const fileUri = jest.fn(async () => null);
     registerPort('externalStorage', { externalFilesDirectory: async () => '/ext', fileUri });
-    render(<CardCell item={{ name: video, progress: -1, isExist: false }} selected={false} queued={false} size={110} thumbnailFolder="/ext/VideoThumbs/" state={fakeState(true)} />);
+    render(
+      <CardCell
+        item={{ name: video, progress: -1, isExist: false }}
+        selected={false}
+        queued={false}
+        size={110}
+        thumbnailFolder="/ext/VideoThumbs/"
+        state={fakeState(true)}
+      />,
+    );
     for (let second = 0; second < 15; second++) await act(async () => jest.advanceTimersByTime(1000));
     expect(fileUri).toHaveBeenCalledTimes(11);
   });
@@ -78,7 +87,9 @@ describe('a memory-card video cell', () => {
 
 describe('a memory-card photo cell', () => {
   const other = 'http://dev/media/P0002.JPG';
-  const cell = (name: string) => <CardCell item={{ name, progress: -1, isExist: false }} selected={false} queued={false} size={110} thumbnailFolder={null} state={fakeState(true)} />;
+  const cell = (name: string) => (
+    <CardCell item={{ name, progress: -1, isExist: false }} selected={false} queued={false} size={110} thumbnailFolder={null} state={fakeState(true)} />
+  );
   const asksFor = (tree: unknown, url: string) => JSON.stringify(tree).includes(`"uri":"${url}"`);
 
   afterEach(() => jest.useRealTimers());

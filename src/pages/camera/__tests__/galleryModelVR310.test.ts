@@ -230,7 +230,10 @@ describe('the album check', () => {
     ['a short key', 'http://dev/media/ABC', ['ABC.JPG'], true],
     ['no match', 'http://dev/media/P0002.JPG', ['P0001.JPG', 'P00021.JPG'], false],
   ])('%s', async (_title, key, names, answer) => {
-    fakes.album.folders = [{ name: 'Kavira_VR310', items: names.map((name, i) => albumItem(`a${i}`, name, i)) }, { name: 'Camera', items: [albumItem('c', 'P0002.JPG', 1)] }];
+    fakes.album.folders = [
+      { name: 'Kavira_VR310', items: names.map((name, i) => albumItem(`a${i}`, name, i)) },
+      { name: 'Camera', items: [albumItem('c', 'P0002.JPG', 1)] },
+    ];
     await expect(_isExist(key)).resolves.toBe(answer);
   });
 });
@@ -251,7 +254,8 @@ describe('faults found in use', () => {
   ])('%s of 200,000 items fills the list (no stack overflow)', async (_title, type) => {
     const count = 200_000;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    if (type === 1) fakes.album.folders = [{ name: 'Kavira_VR310', items: Array.from({ length: count }, (_, index) => albumItem(`a${index}`, `A${index}.JPG`, index)) }];
+    if (type === 1)
+      fakes.album.folders = [{ name: 'Kavira_VR310', items: Array.from({ length: count }, (_, index) => albumItem(`a${index}`, `A${index}.JPG`, index)) }];
     else card(Array.from({ length: count }, (_, index) => photo(`P${index}.JPG`)));
     await model.refreshData({ type });
     expect(model.list).toHaveLength(count);

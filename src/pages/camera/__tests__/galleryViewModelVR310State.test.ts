@@ -36,7 +36,7 @@ async function showSd() {
 }
 
 const cardItems = () => state.gridItems as DeviceMediaItem[];
-const lastDialogProps = <T,>() => navigation.lastDialog().props as T;
+const lastDialogProps = <T>() => navigation.lastDialog().props as T;
 
 beforeEach(() => {
   fakes = registerGalleryFakes();
@@ -51,7 +51,9 @@ beforeEach(() => {
   fakes.host.answer('flutter_native', 'VR310-mediaSizes', (urls) => (urls as string[]).map(() => null));
   fakes.host.answer('flutter_native', 'storage-permission-request', () => true);
   setAppNavigation(navigation);
-  fakes.album.folders = [{ name: 'Kavira_VR310', items: [albumItem('a1', 'P0001.JPG', 10), albumItem('a2', 'M0001.mp4', 20, 'video'), albumItem('a3', 'X.JPG', 5)] }];
+  fakes.album.folders = [
+    { name: 'Kavira_VR310', items: [albumItem('a1', 'P0001.JPG', 10), albumItem('a2', 'M0001.mp4', 20, 'video'), albumItem('a3', 'X.JPG', 5)] },
+  ];
   card([photo('P0001.JPG'), video('M0001.AVI'), photo('P0002.JPG'), video('M0002.AVI')]);
 });
 afterEach(() => {
@@ -79,29 +81,32 @@ describe('start and listing', () => {
     expect(fakes.host.callsOf('pushToVR310')).toEqual([]);
   });
 
-  it.each(['limited', 'denied'] as const)('with %s access shows the "Media" dialog once over the access-off view; "Allow" lists once granted', async (access) => {
-    jest.spyOn(console, 'info').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    fakes.album.port.requestAccess = async () => access;
-    await start();
-    expect(navigation.dialogs).toHaveLength(1);
-    expect(lastDialogProps<{ name: string; icon: string }>()).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
-    expect(state.accessOff).toBe(true);
-    expect(fakes.album.listings).toBe(0);
-    state.allowAccess();
-    await settle();
-    expect([navigation.dialogs.length, state.accessOff]).toEqual([1, true]);
-    const { callback } = lastDialogProps<{ callback: (choice: string) => void }>();
-    callback('settings');
-    expect(navigation.dialogs[0]!.closed).toBe(false);
-    callback('other');
-    expect(navigation.dialogs[0]!.closed).toBe(true);
-    fakes.album.port.requestAccess = async () => 'authorized';
-    state.allowAccess();
-    await settle();
-    expect(state.accessOff).toBe(false);
-    expect(state.gridItems).toHaveLength(3);
-  });
+  it.each(['limited', 'denied'] as const)(
+    'with %s access shows the "Media" dialog once over the access-off view; "Allow" lists once granted',
+    async (access) => {
+      jest.spyOn(console, 'info').mockImplementation(() => {});
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      fakes.album.port.requestAccess = async () => access;
+      await start();
+      expect(navigation.dialogs).toHaveLength(1);
+      expect(lastDialogProps<{ name: string; icon: string }>()).toMatchObject({ name: 'Media', icon: 'assets/media_incative.svg' });
+      expect(state.accessOff).toBe(true);
+      expect(fakes.album.listings).toBe(0);
+      state.allowAccess();
+      await settle();
+      expect([navigation.dialogs.length, state.accessOff]).toEqual([1, true]);
+      const { callback } = lastDialogProps<{ callback: (choice: string) => void }>();
+      callback('settings');
+      expect(navigation.dialogs[0]!.closed).toBe(false);
+      callback('other');
+      expect(navigation.dialogs[0]!.closed).toBe(true);
+      fakes.album.port.requestAccess = async () => 'authorized';
+      state.allowAccess();
+      await settle();
+      expect(state.accessOff).toBe(false);
+      expect(state.gridItems).toHaveLength(3);
+    },
+  );
 
   it('passes map events to the model and ignores others', async () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});

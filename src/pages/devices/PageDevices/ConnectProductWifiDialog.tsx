@@ -14,13 +14,7 @@ export function ConnectProductWifiDialog() {
   const s = useScaledStyles(makeStyles);
   return (
     <View style={s.card}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={s.close}
-        hitSlop={design.w(10)}
-        onPress={() => entry?.close()}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" style={s.close} hitSlop={design.w(10)} onPress={() => entry?.close()}>
         <AssetImage path="assets/kavira/close.svg" width={design.w(18)} height={design.w(18)} />
       </Pressable>
       <AppText style={s.title}>Connect to product Wi-Fi</AppText>

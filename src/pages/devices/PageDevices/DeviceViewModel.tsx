@@ -66,9 +66,7 @@ function ConnectView({ state, s, design }: PartProps) {
       style={s.card}
       onPress={connected ? undefined : () => state._clickNoConnectAction()}
     >
-      <AppText style={[s.cardText, connected && s.cardTextConnected]}>
-        {connected ? 'Wi-Fi connected' : 'Connect your phone to Wi-Fi?'}
-      </AppText>
+      <AppText style={[s.cardText, connected && s.cardTextConnected]}>{connected ? 'Wi-Fi connected' : 'Connect your phone to Wi-Fi?'}</AppText>
       <AssetImage
         path={connected ? 'assets/kavira/wifi-1.svg' : 'assets/kavira/wifi-off.svg'}
         width={design.w(24)}
@@ -83,13 +81,7 @@ function DetailPageView({ state, s, design, imagePath }: PartProps & { imagePath
   const side = design.screenWidth / 2;
   return (
     <View style={s.detail}>
-      <AssetImage
-        path={`assets/kavira/${imagePath}`}
-        width={side}
-        height={side}
-        opacity={state.connected ? 1 : 0.5}
-        accessibilityLabel="VR310"
-      />
+      <AssetImage path={`assets/kavira/${imagePath}`} width={side} height={side} opacity={state.connected ? 1 : 0.5} accessibilityLabel="VR310" />
       {state.connected && (
         <Pressable accessibilityRole="button" style={s.enter} onPress={() => void state._clickEnterAction()}>
           <AppText style={s.enterText}>Enter</AppText>

@@ -21,7 +21,10 @@ const log = logger('devices');
 // The page's two dialogs are evaluated when one first opens, not with the first page.
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred to the dialogs' first render */
 const BluetoothDevicesDialog = deferredComponent(
-  () => (require('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog') as typeof import('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog')).BluetoothDevicesDialog,
+  () =>
+    (
+      require('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog') as typeof import('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog')
+    ).BluetoothDevicesDialog,
 );
 const ConnectProductWifiDialog = deferredComponent(
   () => (require('./ConnectProductWifiDialog') as typeof import('./ConnectProductWifiDialog')).ConnectProductWifiDialog,

@@ -75,7 +75,10 @@ describe('loading the product album', () => {
   });
 
   it('lists no video longer than one day, and shows the empty view for an empty or missing folder', async () => {
-    album.addFolder('Kavira_VR310', [albumItem('long', 10, { kind: 'video', durationSeconds: 86401 }), albumItem('day', 5, { kind: 'video', durationSeconds: 86400 })]);
+    album.addFolder('Kavira_VR310', [
+      albumItem('long', 10, { kind: 'video', durationSeconds: 86401 }),
+      albumItem('day', 5, { kind: 'video', durationSeconds: 86400 }),
+    ]);
     expect(ids((await startPage()).state.shown)).toEqual(['day']);
     album.folderList.length = 0;
     const empty = await startPage();

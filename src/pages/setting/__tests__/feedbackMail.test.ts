@@ -1,12 +1,7 @@
 import { buildSettings } from '../../../config/buildSettings';
 import type { DeviceInformation } from '../../../platform/ports/information';
 import { clearPorts, registerPort } from '../../../platform/registry';
-import {
-  _clickFeedbackAction,
-  encodeQueryParameters,
-  feedbackBody,
-  FEEDBACK_FAILED_TOAST,
-} from '../feedbackMail';
+import { _clickFeedbackAction, encodeQueryParameters, feedbackBody, FEEDBACK_FAILED_TOAST } from '../feedbackMail';
 
 const acme: DeviceInformation = { brand: 'Acme', model: 'X1', systemRelease: '14', apiLevel: 34 };
 
@@ -15,11 +10,13 @@ interface Fakes {
   readonly toasts: string[];
 }
 
-function registerFakes(options: {
-  version?: () => Promise<string>;
-  device?: () => Promise<DeviceInformation>;
-  open?: (url: string) => Promise<boolean>;
-} = {}): Fakes {
+function registerFakes(
+  options: {
+    version?: () => Promise<string>;
+    device?: () => Promise<DeviceInformation>;
+    open?: (url: string) => Promise<boolean>;
+  } = {},
+): Fakes {
   const fakes: Fakes = { opened: [], toasts: [] };
   registerPort('appInfo', { versionName: options.version ?? (async () => '1.0.3') });
   registerPort('deviceInfo', { deviceInformation: options.device ?? (async () => acme) });
@@ -58,7 +55,12 @@ describe('feedback body and query', () => {
   });
 
   it('percent-encodes keys and values as URI components, in the order given', () => {
-    const query = encodeQueryParameters(new Map([['subject', 'Kavira App Feedback'], ['body', body]]));
+    const query = encodeQueryParameters(
+      new Map([
+        ['subject', 'Kavira App Feedback'],
+        ['body', body],
+      ]),
+    );
     expect(query).toBe(
       'subject=Kavira%20App%20Feedback&body=' +
         'Mobile%20phone%20model%3A%20AcmeX1%20%0A' +

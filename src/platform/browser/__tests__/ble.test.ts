@@ -110,7 +110,10 @@ describe('the simulated BLE scanner', () => {
   it('leaves out a malformed result and logs it', async () => {
     const { lists } = setUp();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    world.simulator.hub.publish('ble.scanResults', [{ identifier: 'A', manufacturerData: [{ companyId: 1, payload: [300] }] }, { identifier: 'B', manufacturerData: [] }]);
+    world.simulator.hub.publish('ble.scanResults', [
+      { identifier: 'A', manufacturerData: [{ companyId: 1, payload: [300] }] },
+      { identifier: 'B', manufacturerData: [] },
+    ]);
     await advance(0);
     expect(ids(lists[lists.length - 1])).toEqual(['B']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('malformed'));

@@ -36,9 +36,42 @@ describe('the album over the simulator', () => {
   it('applies the filter bounds to sizes and to video lengths', async () => {
     const album = createSimulatedAlbum(world.link);
     const camera = folderNamed(await album.folders(MEDIA_PAGES_FILTER), 'Camera').id;
-    world.simulator.addAlbumItem({ folderId: camera, kind: 'video', fileName: 'long.mp4', modifiedSeconds: 1, favorite: false, fileUrl: 'x', thumbnailUrl: 'y', width: 640, height: 480, durationSeconds: 90000 });
-    world.simulator.addAlbumItem({ folderId: camera, kind: 'image', fileName: 'huge.jpg', modifiedSeconds: 1, favorite: false, fileUrl: 'x', thumbnailUrl: 'y', width: 200000, height: 480, durationSeconds: 0 });
-    world.simulator.addAlbumItem({ folderId: camera, kind: 'audio', fileName: 'a.m4a', modifiedSeconds: 1, favorite: false, fileUrl: 'x', thumbnailUrl: 'y', width: 0, height: 0, durationSeconds: 3 });
+    world.simulator.addAlbumItem({
+      folderId: camera,
+      kind: 'video',
+      fileName: 'long.mp4',
+      modifiedSeconds: 1,
+      favorite: false,
+      fileUrl: 'x',
+      thumbnailUrl: 'y',
+      width: 640,
+      height: 480,
+      durationSeconds: 90000,
+    });
+    world.simulator.addAlbumItem({
+      folderId: camera,
+      kind: 'image',
+      fileName: 'huge.jpg',
+      modifiedSeconds: 1,
+      favorite: false,
+      fileUrl: 'x',
+      thumbnailUrl: 'y',
+      width: 200000,
+      height: 480,
+      durationSeconds: 0,
+    });
+    world.simulator.addAlbumItem({
+      folderId: camera,
+      kind: 'audio',
+      fileName: 'a.m4a',
+      modifiedSeconds: 1,
+      favorite: false,
+      fileUrl: 'x',
+      thumbnailUrl: 'y',
+      width: 0,
+      height: 0,
+      durationSeconds: 3,
+    });
     const folder = folderNamed(await album.folders(MEDIA_PAGES_FILTER), 'Camera');
     expect(folder.itemCount).toBe(2);
     expect(await album.itemCount(folder)).toBe(2);
@@ -116,7 +149,13 @@ describe('the album over the simulator', () => {
   });
 
   it('rejects a malformed answer instead of passing it on', async () => {
-    const album = createSimulatedAlbum({ request: async () => [{ id: 3 }], events: () => { throw new Error('unused'); }, setHostCallHandler: () => {} });
+    const album = createSimulatedAlbum({
+      request: async () => [{ id: 3 }],
+      events: () => {
+        throw new Error('unused');
+      },
+      setHostCallHandler: () => {},
+    });
     await expect(album.itemPage({ id: 'f', name: 'F', isAll: false, itemCount: 1 }, 0, 1)).rejects.toThrow('malformed item');
     await expect(album.folders()).rejects.toThrow('malformed folders');
   });
@@ -125,7 +164,9 @@ describe('the album over the simulator', () => {
 describe('the share sheet over the simulator', () => {
   it('shows the files on the share screen and records them', async () => {
     await createSimulatedShare(world.link).shareFiles(['file:///a.jpg', 'file:///b.mp4'], { x: 0, y: 10, width: 375, height: 600 });
-    expect(world.simulator.shares()).toEqual([expect.objectContaining({ files: ['file:///a.jpg', 'file:///b.mp4'], anchor: { x: 0, y: 10, width: 375, height: 600 } })]);
+    expect(world.simulator.shares()).toEqual([
+      expect.objectContaining({ files: ['file:///a.jpg', 'file:///b.mp4'], anchor: { x: 0, y: 10, width: 375, height: 600 } }),
+    ]);
     expect(world.simulator.state().phone.screen).toBe('share');
     world.simulator.returnToApp();
     expect(world.simulator.state().phone.screen).toBe('app');
@@ -137,7 +178,7 @@ describe('the share sheet over the simulator', () => {
 });
 
 describe('toasts over the simulator', () => {
-  it('sit near the bottom, also when asked for the centre, so that they leave a dialog\'s text clear', async () => {
+  it("sit near the bottom, also when asked for the centre, so that they leave a dialog's text clear", async () => {
     const toast = createSimulatedToast(world.link);
     toast.show('one');
     toast.show('two', 'center');

@@ -10,7 +10,19 @@ jest.mock('expo-video-thumbnails', () => jest.requireActual('../fakeMediaLibrary
 const T0 = 1_700_000_000_000;
 
 function asset(index: number, overrides: Partial<FakeAsset> = {}): FakeAsset {
-  return { id: `a${index}`, filename: `IMG_${index}.jpg`, mediaType: 'image', width: 640, height: 480, duration: null, creationTime: T0 - Math.floor(index / 2) * 1000, modificationTime: T0, isFavorite: false, albumId: index % 3 === 0 ? 'camera' : 'product', ...overrides };
+  return {
+    id: `a${index}`,
+    filename: `IMG_${index}.jpg`,
+    mediaType: 'image',
+    width: 640,
+    height: 480,
+    duration: null,
+    creationTime: T0 - Math.floor(index / 2) * 1000,
+    modificationTime: T0,
+    isFavorite: false,
+    albumId: index % 3 === 0 ? 'camera' : 'product',
+    ...overrides,
+  };
 }
 
 /**
@@ -98,7 +110,13 @@ describe('the phone album pages through the library', () => {
       const folders = await album.folders(MEDIA_PAGES_FILTER);
       fakeLibrary.calls.length = 0;
       // The product album's page holding the left-out item of the smaller library.
-      expect(await album.itemPage(folders.find((folder) => folder.name === 'Kavira_VR310')!, 6, 10)).toHaveLength(10);
+      expect(
+        await album.itemPage(
+          folders.find((folder) => folder.name === 'Kavira_VR310')!,
+          6,
+          10,
+        ),
+      ).toHaveLength(10);
       await album.itemCount(folders[0]!);
       await album.folders(MEDIA_PAGES_FILTER);
       costs.push({ calls: fakeLibrary.calls.length, assets: fakeLibrary.calls.reduce((sum, call) => sum + call.assets, 0) });

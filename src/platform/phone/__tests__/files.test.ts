@@ -65,7 +65,16 @@ jest.mock('expo-file-system', () => {
       });
     }
   }
-  return { ...actual, DownloadTask, Paths: { cache: new actual.Directory('file:///mock/cache/'), get availableDiskSpace() { return mockDevice.freeBytes; } } };
+  return {
+    ...actual,
+    DownloadTask,
+    Paths: {
+      cache: new actual.Directory('file:///mock/cache/'),
+      get availableDiskSpace() {
+        return mockDevice.freeBytes;
+      },
+    },
+  };
 });
 
 const DESTINATION = '/mock/cache/downloads/M0001.AVI';
@@ -181,7 +190,9 @@ describe('downloads on the phone', () => {
     jest.useFakeTimers();
     const { DownloadTask } = jest.requireMock('expo-file-system') as { DownloadTask: { prototype: { downloadAsync: () => Promise<unknown> } } };
     let emit: (() => void) | null = null;
-    jest.spyOn(DownloadTask.prototype, 'downloadAsync').mockImplementation(function (this: { options: { onProgress: (p: unknown) => void; signal: AbortSignal } }) {
+    jest.spyOn(DownloadTask.prototype, 'downloadAsync').mockImplementation(function (this: {
+      options: { onProgress: (p: unknown) => void; signal: AbortSignal };
+    }) {
       emit = () => this.options.onProgress({ bytesWritten: 1, totalBytes: -1 });
       return new Promise((_resolve, reject) => this.options.signal.addEventListener('abort', () => reject(new Error('aborted'))));
     });

@@ -22,8 +22,16 @@ describe('app and device information', () => {
   });
 
   it.each<[string, Record<string, unknown>, object | null]>([
-    ['a full answer', { brand: 'Acme', modelName: 'X1', osVersion: '14', platformApiLevel: 34 }, { brand: 'Acme', model: 'X1', systemRelease: '14', apiLevel: 34 }],
-    ['no API level', { brand: 'Acme', modelName: 'X1', osVersion: '9', platformApiLevel: null }, { brand: 'Acme', model: 'X1', systemRelease: '9', apiLevel: 0 }],
+    [
+      'a full answer',
+      { brand: 'Acme', modelName: 'X1', osVersion: '14', platformApiLevel: 34 },
+      { brand: 'Acme', model: 'X1', systemRelease: '14', apiLevel: 34 },
+    ],
+    [
+      'no API level',
+      { brand: 'Acme', modelName: 'X1', osVersion: '9', platformApiLevel: null },
+      { brand: 'Acme', model: 'X1', systemRelease: '9', apiLevel: 0 },
+    ],
     ['no brand', { brand: null, modelName: 'X1', osVersion: '14', platformApiLevel: 34 }, null],
     ['no model', { brand: 'Acme', modelName: null, osVersion: '14', platformApiLevel: 34 }, null],
     ['no system release', { brand: 'Acme', modelName: 'X1', osVersion: null, platformApiLevel: 34 }, null],

@@ -11,7 +11,14 @@ describe('preferred locales', () => {
   const locale = (languageCode: string | null, regionCode: string | null) => ({ languageCode, regionCode }) as unknown as Locale;
 
   it.each<[string, Locale[], object[]]>([
-    ['in order, with their regions', [locale('iw', 'IL'), locale('en', null)], [{ languageCode: 'iw', countryCode: 'IL' }, { languageCode: 'en', countryCode: null }]],
+    [
+      'in order, with their regions',
+      [locale('iw', 'IL'), locale('en', null)],
+      [
+        { languageCode: 'iw', countryCode: 'IL' },
+        { languageCode: 'en', countryCode: null },
+      ],
+    ],
     ['without entries that name no language', [locale(null, 'US'), locale('', 'DE'), locale('de', 'DE')], [{ languageCode: 'de', countryCode: 'DE' }]],
     ['none at all', [], []],
   ])('%s', async (_label, locales, expected) => {

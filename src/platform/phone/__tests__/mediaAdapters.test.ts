@@ -29,7 +29,11 @@ const meta = (id: string, albumId: string, overrides: Partial<FakeAsset> = {}): 
   ...overrides,
 });
 
-const itemsOf = (albumId: string) => fakeLibrary.live().filter((asset) => asset.albumId === albumId).map((asset) => asset.id);
+const itemsOf = (albumId: string) =>
+  fakeLibrary
+    .live()
+    .filter((asset) => asset.albumId === albumId)
+    .map((asset) => asset.id);
 
 beforeEach(() => {
   fakeLibrary.reset();
@@ -95,7 +99,16 @@ describe('saving a file into the album', () => {
     ['into a missing album, which is made', 'Trips', ['new4']],
   ])('%s', async (_title, folderName, items) => {
     const item = await createExpoAlbum().saveFile('/cache/downloads/M 0001.mp4', folderName);
-    expect(item).toEqual({ id: 'new4', kind: 'video', fileName: 'M 0001.mp4', modifiedSeconds: 1_700_000_500, favorite: false, durationSeconds: 4, width: 1920, height: 1080 });
+    expect(item).toEqual({
+      id: 'new4',
+      kind: 'video',
+      fileName: 'M 0001.mp4',
+      modifiedSeconds: 1_700_000_500,
+      favorite: false,
+      durationSeconds: 4,
+      width: 1920,
+      height: 1080,
+    });
     const albumId = Object.keys(fakeLibrary.titles).find((id) => fakeLibrary.titles[id] === folderName)!;
     expect(itemsOf(albumId)).toEqual(items);
   });
@@ -118,7 +131,10 @@ describe('the external storage folder', () => {
   });
 
   it('gives a file URI only for a file that exists', async () => {
-    const storage = createAndroidExternalStorage(() => '', (uri) => uri === 'file:///x/VideoThumbs/a.JPG');
+    const storage = createAndroidExternalStorage(
+      () => '',
+      (uri) => uri === 'file:///x/VideoThumbs/a.JPG',
+    );
     await expect(storage.fileUri('/x/VideoThumbs/a.JPG')).resolves.toBe('file:///x/VideoThumbs/a.JPG');
     await expect(storage.fileUri('/x/VideoThumbs/b.JPG')).resolves.toBeNull();
   });
@@ -133,7 +149,7 @@ describe('the share sheet', () => {
 });
 
 describe('toasts', () => {
-  it('leaves every toast, centred ones too, at the system\'s place near the bottom', () => {
+  it("leaves every toast, centred ones too, at the system's place near the bottom", () => {
     const show = jest.spyOn(ToastAndroid, 'show').mockImplementation(() => {});
     const withGravity = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
     const toast = createAndroidToast();

@@ -76,7 +76,12 @@ describe('the card', () => {
       ['/live/stream.mp4', staticFile('media/live.mp4'), 'video/mp4'],
     ] as const) {
       const response = await get(path);
-      expect([path, response.status, response.headers.get('content-type'), response.headers.get('content-length')]).toEqual([path, 200, type, String(expected.length)]);
+      expect([path, response.status, response.headers.get('content-type'), response.headers.get('content-length')]).toEqual([
+        path,
+        200,
+        type,
+        String(expected.length),
+      ]);
       expect(new Uint8Array(await response.arrayBuffer())).toEqual(expected);
     }
     const missing = await json(await get('/DCIM/PHOTO/P0009.JPG'));
@@ -167,7 +172,7 @@ describe('the commands', () => {
 describe('reachability and faults', () => {
   it.each([
     ['switched off', () => simulator.setDevicePower(false)],
-    ['with the phone\'s Wi-Fi off', () => simulator.setWifi(false)],
+    ["with the phone's Wi-Fi off", () => simulator.setWifi(false)],
     ['with the phone on another network', () => simulator.joinNetwork('HomeNetwork')],
   ])('fails like a network failure while %s', async (_case, cut) => {
     cut();
@@ -176,18 +181,30 @@ describe('reachability and faults', () => {
   });
 
   it.each([
-    ['fail', { kind: 'fail', code: 'boom', message: 'it broke' }, async (answer: Promise<Response>) => {
-      expect(await json(await answer)).toEqual({ status: 500, body: { error: 'boom', message: 'it broke' } });
-    }],
-    ['hang', { kind: 'hang' }, async (answer: Promise<Response>) => {
-      const outcome = await Promise.race([answer.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300))]);
-      expect(outcome).toBe('still waiting');
-    }],
-    ['slow', { kind: 'slow', ms: 250 }, async (answer: Promise<Response>) => {
-      const started = Date.now();
-      expect((await answer).status).toBe(200);
-      expect(Date.now() - started).toBeGreaterThanOrEqual(200);
-    }],
+    [
+      'fail',
+      { kind: 'fail', code: 'boom', message: 'it broke' },
+      async (answer: Promise<Response>) => {
+        expect(await json(await answer)).toEqual({ status: 500, body: { error: 'boom', message: 'it broke' } });
+      },
+    ],
+    [
+      'hang',
+      { kind: 'hang' },
+      async (answer: Promise<Response>) => {
+        const outcome = await Promise.race([answer.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('still waiting'), 300))]);
+        expect(outcome).toBe('still waiting');
+      },
+    ],
+    [
+      'slow',
+      { kind: 'slow', ms: 250 },
+      async (answer: Promise<Response>) => {
+        const started = Date.now();
+        expect((await answer).status).toBe(200);
+        expect(Date.now() - started).toBeGreaterThanOrEqual(200);
+      },
+    ],
   ] as const)('a %s fault acts on its endpoint only', async (_case, fault, check) => {
     simulator.setFault('vr310', 'files', fault);
     expect((await get('/api/v1/info')).status).toBe(200);
@@ -241,19 +258,19 @@ describe('file bodies', () => {
     expect((await readBody(await get('/DCIM/PHOTO/P0001.JPG'))).broke).toBe(false);
   });
 
-  it.each([['a card name', 'M0001.AVI'], ['a listed URL', '/vr310/DCIM/VIDEO/M0001.AVI']])(
-    'break off once when a drop is set for %s, and a resumed transfer completes the file',
-    async (_case, key) => {
-      simulator.setTransferDrop([key.startsWith('/') ? `${server.baseUrl.replace('/vr310', '')}${key}` : key]);
-      const first = await readBody(await get('/DCIM/MP4/M0001.MP4'));
-      expect(first.broke).toBe(true);
-      const rest = await get('/DCIM/MP4/M0001.MP4', { Range: `bytes=${first.bytes.length}-` });
-      expect(rest.status).toBe(206);
-      const second = await readBody(rest);
-      expect([second.broke, Buffer.concat([first.bytes, second.bytes]).equals(Buffer.from(M0001))]).toEqual([false, true]);
-      expect(simulator.state().device.transferDrops).toEqual([]);
-    },
-  );
+  it.each([
+    ['a card name', 'M0001.AVI'],
+    ['a listed URL', '/vr310/DCIM/VIDEO/M0001.AVI'],
+  ])('break off once when a drop is set for %s, and a resumed transfer completes the file', async (_case, key) => {
+    simulator.setTransferDrop([key.startsWith('/') ? `${server.baseUrl.replace('/vr310', '')}${key}` : key]);
+    const first = await readBody(await get('/DCIM/MP4/M0001.MP4'));
+    expect(first.broke).toBe(true);
+    const rest = await get('/DCIM/MP4/M0001.MP4', { Range: `bytes=${first.bytes.length}-` });
+    expect(rest.status).toBe(206);
+    const second = await readBody(rest);
+    expect([second.broke, Buffer.concat([first.bytes, second.bytes]).equals(Buffer.from(M0001))]).toEqual([false, true]);
+    expect(simulator.state().device.transferDrops).toEqual([]);
+  });
 
   it('break off when the device goes out of reach mid-transfer', async () => {
     simulator.setTiming({ downloadStepMs: 10 });

@@ -31,7 +31,12 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 
 describe('the phone screens of the media road', () => {
   it('the share sheet lists the shared files by name until it is closed', async () => {
-    const shared = createSimulatedShare(link).shareFiles(['http://sim.test/simulator/media/P0001.JPG', 'http://sim.test/simulator/media/M0001.mp4'], { x: 0, y: 0, width: 375, height: 667 });
+    const shared = createSimulatedShare(link).shareFiles(['http://sim.test/simulator/media/P0001.JPG', 'http://sim.test/simulator/media/M0001.mp4'], {
+      x: 0,
+      y: 0,
+      width: 375,
+      height: 667,
+    });
     await act(() => shared);
     expect(screen.getByText('Sharing 2 files')).toBeTruthy();
     expect(screen.getByText('P0001.JPG')).toBeTruthy();

@@ -31,7 +31,7 @@ function renderScreens() {
   );
 }
 
-describe('the phone\'s Wi-Fi settings', () => {
+describe("the phone's Wi-Fi settings", () => {
   /** The app asks the phone for its Wi-Fi settings. */
   async function openWifiSettings() {
     await act(async () => {

@@ -33,8 +33,18 @@ describe('sitsCentred', () => {
 describe('tapNetwork', () => {
   it.each([
     ['a saved network joins at once', { ssid: 'Office-5G', isDevice: false }, 'HomeNetwork', { kind: 'join', ssid: 'Office-5G' }],
-    ['the device network asks its password', { ssid: 'KaviraVR310_A4C2E6', isDevice: true }, 'HomeNetwork', { kind: 'askPassword', ssid: 'KaviraVR310_A4C2E6' }],
-    ['the device network asks also with nothing joined', { ssid: 'KaviraVR310_A4C2E6', isDevice: true }, null, { kind: 'askPassword', ssid: 'KaviraVR310_A4C2E6' }],
+    [
+      'the device network asks its password',
+      { ssid: 'KaviraVR310_A4C2E6', isDevice: true },
+      'HomeNetwork',
+      { kind: 'askPassword', ssid: 'KaviraVR310_A4C2E6' },
+    ],
+    [
+      'the device network asks also with nothing joined',
+      { ssid: 'KaviraVR310_A4C2E6', isDevice: true },
+      null,
+      { kind: 'askPassword', ssid: 'KaviraVR310_A4C2E6' },
+    ],
     ['the joined network does nothing', { ssid: 'KaviraVR310_A4C2E6', isDevice: true }, 'KaviraVR310_A4C2E6', { kind: 'none' }],
   ])('%s', (_case, network, joined, outcome) => {
     expect(tapNetwork(network, joined)).toEqual(outcome);

@@ -92,7 +92,12 @@ export function AlbumSection({ world }: { world: WorldSnapshot }) {
       {folders.length > 0 && targetId !== null ? (
         <>
           <SubHeading>Add to folder</SubHeading>
-          <Choice label="Folder to add to" options={folders.map((folder) => ({ value: folder.id, label: folder.name }))} value={targetId} onChange={setTarget} />
+          <Choice
+            label="Folder to add to"
+            options={folders.map((folder) => ({ value: folder.id, label: folder.name }))}
+            value={targetId}
+            onChange={setTarget}
+          />
           <ButtonRow>
             <Button label="Add photo" accessibleName="Add photo to album" onPress={() => addItem('image')} />
             <Button label="Add video" accessibleName="Add video to album" onPress={() => addItem('video')} />

@@ -48,7 +48,12 @@ export function FaultsSection({ world, seenTitles }: { world: WorldSnapshot; see
   return (
     <Section title="Faults" aside={world.faults.length === 0 ? 'none' : `${world.faults.length} active`}>
       {world.faults.map((rule, index) => (
-        <Tag key={`${index}:${describeFault(rule)}`} label={describeFault(rule)} onRemove={() => _clickRemoveAction(rule)} removeName={`Remove fault ${rule.service}.${rule.method}`} />
+        <Tag
+          key={`${index}:${describeFault(rule)}`}
+          label={describeFault(rule)}
+          onRemove={() => _clickRemoveAction(rule)}
+          removeName={`Remove fault ${rule.service}.${rule.method}`}
+        />
       ))}
       <SubHeading>Service</SubHeading>
       <Choice label="Fault service" options={FAULT_SERVICES.map((name) => ({ value: name, label: name }))} value={service} onChange={setService} />
@@ -67,7 +72,9 @@ export function FaultsSection({ world, seenTitles }: { world: WorldSnapshot; see
           <TextInput value={message} onChangeText={setMessage} placeholder="message" aria-label="Error message" style={[styles.input, styles.half]} />
         </View>
       ) : null}
-      {kind === 'slow' ? <TextInput value={ms} onChangeText={setMs} placeholder="delay in ms" aria-label="Delay in milliseconds" inputMode="numeric" style={styles.input} /> : null}
+      {kind === 'slow' ? (
+        <TextInput value={ms} onChangeText={setMs} placeholder="delay in ms" aria-label="Delay in milliseconds" inputMode="numeric" style={styles.input} />
+      ) : null}
       {problem !== null ? <Note tone="danger">{problem}</Note> : null}
       <ButtonRow>
         <Button label="Add fault" tone="primary" onPress={_clickAddAction} />

@@ -88,11 +88,7 @@ export function PhoneSection({ world }: { world: WorldSnapshot }) {
           />
         </Row>
       ))}
-      <Toggle
-        label="Location: don't ask again"
-        value={phone.locationNeverAskAgain}
-        onChange={(on) => simulator.setLocationNeverAskAgain(on)}
-      />
+      <Toggle label="Location: don't ask again" value={phone.locationNeverAskAgain} onChange={(on) => simulator.setLocationNeverAskAgain(on)} />
       <Toggle label="Bluetooth" value={phone.bluetoothEnabled} onChange={(on) => simulator.setBluetooth(on)} />
       <Toggle label="Location services" value={phone.locationServices} onChange={(on) => simulator.setLocationServices(on)} />
       <Toggle label="Mail app installed" value={phone.mailApp} onChange={(present) => simulator.setMailApp(present)} />

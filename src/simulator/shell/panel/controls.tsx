@@ -57,17 +57,7 @@ export interface ChoiceOption<T> {
 }
 
 /** A row of pills of which exactly one is chosen. */
-export function Choice<T>({
-  label,
-  options,
-  value,
-  onChange,
-}: {
-  label: string;
-  options: readonly ChoiceOption<T>[];
-  value: T;
-  onChange: (value: T) => void;
-}) {
+export function Choice<T>({ label, options, value, onChange }: { label: string; options: readonly ChoiceOption<T>[]; value: T; onChange: (value: T) => void }) {
   return (
     <View style={styles.choice} role="radiogroup" aria-label={label}>
       {options.map((option) => {
@@ -117,9 +107,7 @@ export function Button({
         disabled && styles.buttonDisabled,
       ]}
     >
-      <Text style={[styles.buttonText, tone === 'primary' && styles.buttonTextPrimary, tone === 'danger' && styles.buttonTextDanger]}>
-        {label}
-      </Text>
+      <Text style={[styles.buttonText, tone === 'primary' && styles.buttonTextPrimary, tone === 'danger' && styles.buttonTextDanger]}>{label}</Text>
     </Pressable>
   );
 }

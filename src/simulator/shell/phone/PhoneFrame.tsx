@@ -58,6 +58,13 @@ export function PhoneFrame({ screen }: { screen: PhoneScreen }) {
 }
 
 const styles = StyleSheet.create({
-  bezel: { borderRadius: 40, padding: shellLayout.bezelPadding, paddingTop: shellLayout.bezelPaddingTop, paddingBottom: 10, backgroundColor: shellColors.bezel, alignSelf: 'flex-start' },
+  bezel: {
+    borderRadius: 40,
+    padding: shellLayout.bezelPadding,
+    paddingTop: shellLayout.bezelPaddingTop,
+    paddingBottom: 10,
+    backgroundColor: shellColors.bezel,
+    alignSelf: 'flex-start',
+  },
   screen: { width: PHONE_WIDTH, height: PHONE_HEIGHT, backgroundColor: '#fff' },
 });

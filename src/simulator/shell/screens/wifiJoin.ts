@@ -2,9 +2,7 @@ import type { WifiNetwork } from '../../simulatorApi';
 
 /** What a tap on a network in the phone's Wi-Fi list leads to. */
 export type WifiTapOutcome =
-  | { readonly kind: 'none' }
-  | { readonly kind: 'join'; readonly ssid: string }
-  | { readonly kind: 'askPassword'; readonly ssid: string };
+  { readonly kind: 'none' } | { readonly kind: 'join'; readonly ssid: string } | { readonly kind: 'askPassword'; readonly ssid: string };
 
 /**
  * Saved networks join at once; the VR310's own network is protected and asks for

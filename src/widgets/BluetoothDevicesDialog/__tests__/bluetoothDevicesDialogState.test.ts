@@ -331,8 +331,18 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     ['a host join that finds no network', 34, () => hostJoinFails('network-not-found'), "Reason: the phone could not find the VR310's Wi-Fi."],
     ['a host join without the permission', 34, () => hostJoinFails('permission-missing'), 'Reason: Kavira is not allowed to join Wi-Fi networks.'],
     ['a host join with an error of no known cause', 34, () => hostJoinFails('error'), 'Reason: the phone could not join the Wi-Fi.'],
-    ['a direct join that timed out', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'timed-out' }), 'Reason: joining the Wi-Fi took too long.'],
-    ['a direct join with location off', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'location-off' }), "Reason: the phone's location is off, which joining needs."],
+    [
+      'a direct join that timed out',
+      28,
+      () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'timed-out' }),
+      'Reason: joining the Wi-Fi took too long.',
+    ],
+    [
+      'a direct join with location off',
+      28,
+      () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'location-off' }),
+      "Reason: the phone's location is off, which joining needs.",
+    ],
   ])('%s names its cause', async (_name, level, arrange, line) => {
     apiLevel = level;
     arrange();
@@ -365,12 +375,10 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     expect(silent.failureCauseLine).toBe('Reason: the VR310 did not answer on its Wi-Fi.');
   });
 
-  it('Try again joins once more and connects; the first attempt\'s late answer changes nothing', async () => {
+  it("Try again joins once more and connects; the first attempt's late answer changes nothing", async () => {
     let finishFirst: () => void = () => {};
     let joins = 0;
-    host.answer('flutter_native', 'connectWifi', () =>
-      ++joins === 1 ? new Promise((resolve) => (finishFirst = () => resolve(null))) : Promise.resolve(null),
-    );
+    host.answer('flutter_native', 'connectWifi', () => (++joins === 1 ? new Promise((resolve) => (finishFirst = () => resolve(null))) : Promise.resolve(null)));
     let matching = 'disconnect';
     host.answer('flutter_native', 'vr310IsMatching', () => matching);
     const state = await openDialog();

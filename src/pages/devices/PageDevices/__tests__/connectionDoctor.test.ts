@@ -12,8 +12,16 @@ describe('the one cause to show', () => {
   it.each<[string, Partial<DoctorFacts>, DoctorIssue | null]>([
     ['all is well', {}, null],
     ['nothing is known yet', UNKNOWN_FACTS, null],
-    ['Bluetooth off comes before everything else', { bluetoothOn: false, scanPermission: 'blocked', locationServicesOn: false, apiLevel: 28, wifiOn: false }, 'bluetooth-off'],
-    ['a refused permission comes before location and Wi-Fi', { scanPermission: 'denied', locationServicesOn: false, apiLevel: 28, wifiOn: false }, 'scan-permission-denied'],
+    [
+      'Bluetooth off comes before everything else',
+      { bluetoothOn: false, scanPermission: 'blocked', locationServicesOn: false, apiLevel: 28, wifiOn: false },
+      'bluetooth-off',
+    ],
+    [
+      'a refused permission comes before location and Wi-Fi',
+      { scanPermission: 'denied', locationServicesOn: false, apiLevel: 28, wifiOn: false },
+      'scan-permission-denied',
+    ],
     ['approximate location alone counts as refused', { scanPermission: 'limited' }, 'scan-permission-denied'],
     ['a blocked permission asks for the settings', { scanPermission: 'blocked', wifiOn: false }, 'scan-permission-blocked'],
     ['location off below Android 12 comes before Wi-Fi', { locationServicesOn: false, apiLevel: 30, wifiOn: false }, 'location-off'],
@@ -145,7 +153,10 @@ describe('the connection doctor', () => {
     const doctor = await started();
     registerPort('permissions', {
       requestLocation,
-      locationStatus: jest.fn().mockReturnValueOnce(new Promise((resolve) => (answerSlow = resolve))).mockResolvedValue('granted'),
+      locationStatus: jest
+        .fn()
+        .mockReturnValueOnce(new Promise((resolve) => (answerSlow = resolve)))
+        .mockResolvedValue('granted'),
       locationBlocked: async () => false,
       requestWifi: async () => 'granted',
       requestAlbum: async () => 'granted',
@@ -169,7 +180,12 @@ describe('the connection doctor', () => {
       requestAlbum: async () => 'granted',
     });
     registerPort('systemSettings', { openWifiSettings: jest.fn(), openAppSettings: jest.fn() });
-    registerPort('connectivity', { connectionTypes: async () => [], wifiName: async () => null, isWifiEnabled: () => Promise.reject(new Error('no radio')), joinWifi: jest.fn() });
+    registerPort('connectivity', {
+      connectionTypes: async () => [],
+      wifiName: async () => null,
+      isWifiEnabled: () => Promise.reject(new Error('no radio')),
+      joinWifi: jest.fn(),
+    });
     const doctor = await started();
     // No "never ask again" to be told: an ordinary refusal; no location services to be read: none shown.
     expect(doctor.issue).toBe('scan-permission-denied');
