@@ -7,7 +7,7 @@ import { port } from '../platform/registry';
 import { describeError } from './describeError';
 import { SharedGlobal } from './shared_global';
 
-const bleLog = logger('ble');
+const log = logger('ble');
 
 /** What the scanner keeps per advertising device; only `count` changes after it is made. */
 export interface ScanRecord {
@@ -110,13 +110,13 @@ export class BLEManager {
     try {
       await port('permissions').requestLocation();
     } catch (error) {
-      bleLog.warn('asking for the location permission failed', error);
+      log.warn('asking for the location permission failed', error);
     }
     void BLEManager.startScan();
     if (BLEManager._stateSubscription === null) {
       BLEManager._stateSubscription = ble.scanningState.subscribe({
         next: (scanning) => BLEManager._onScanningState(scanning),
-        error: (error: unknown) => bleLog.warn('scanning-state stream failed', error),
+        error: (error: unknown) => log.warn('scanning-state stream failed', error),
       });
     }
     BLEManager._watchBluetooth(ble.bluetoothOn);
@@ -131,7 +131,7 @@ export class BLEManager {
       if (tickRunning) return;
       tickRunning = true;
       BLEManager._startSequence(timer)
-        .catch((error: unknown) => bleLog.warn('starting the scan failed', error))
+        .catch((error: unknown) => log.warn('starting the scan failed', error))
         .finally(() => {
           tickRunning = false;
         });
@@ -148,7 +148,7 @@ export class BLEManager {
     BLEManager._resultSubscription = port('ble').scanResults.subscribe({
       next: (batch) => BLEManager._merge(batch),
       error: (error: unknown) => {
-        bleLog.warn('scan-result stream failed', error);
+        log.warn('scan-result stream failed', error);
         BLEManager._resultSubscription = null;
       },
     });
@@ -224,7 +224,7 @@ export class BLEManager {
     try {
       return await port('ble').isScanningNow();
     } catch (error) {
-      bleLog.warn('reading the scanning state failed', error);
+      log.warn('reading the scanning state failed', error);
       return false;
     }
   }
@@ -245,7 +245,7 @@ export class BLEManager {
         console.log('[ble] Bluetooth is on again; starting the scan');
         void BLEManager.startScan();
       },
-      error: (error: unknown) => bleLog.warn('Bluetooth state stream failed', error),
+      error: (error: unknown) => log.warn('Bluetooth state stream failed', error),
     });
   }
 
@@ -306,7 +306,7 @@ export class BLEManager {
       try {
         listener(devices, newRecord);
       } catch (error) {
-        bleLog.warn('a scan-result listener failed', error);
+        log.warn('a scan-result listener failed', error);
       }
     }
   }

@@ -1,7 +1,7 @@
 import { logger } from '../../tools/logger';
 import { isPlainMap } from '../../tools/isPlainMap';
 
-const hostLog = logger('host');
+const log = logger('host');
 
 /** One file of the memory card, as the host checked it from the device's listing. */
 export interface DeviceFile {
@@ -73,7 +73,7 @@ export function readDeviceFiles(answer: unknown, baseUrl: string): DeviceFile[] 
       seen.add(file.name);
       files.push(file);
     } catch (error) {
-      hostLog.warn(`card listing: entry ${index} skipped`, error);
+      log.warn(`card listing: entry ${index} skipped`, error);
     }
   });
   return files;

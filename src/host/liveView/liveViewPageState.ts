@@ -8,7 +8,7 @@ import { playerTimeTexts } from '../../tools/playerTimeText';
 import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from './liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
 
-const liveViewLog = logger('live view');
+const log = logger('live view');
 
 /** A stream is not a file: one that ends or fails is opened again after this long. */
 export const STREAM_REOPEN_MS = 1000;
@@ -52,7 +52,7 @@ export class LiveViewPageState extends ViewState {
   override initState(): void {
     const session = this.session;
     if (session === null || !session.isOpen) {
-      liveViewLog.warn(`no open live view "${this._sessionId ?? ''}"; the page closes`);
+      log.warn(`no open live view "${this._sessionId ?? ''}"; the page closes`);
       this._close();
       return;
     }
@@ -139,10 +139,10 @@ export class LiveViewPageState extends ViewState {
         controller.addListener(this._onPlayer);
         this.setState(() => (this.controller = controller));
       } else {
-        void this.controller.setMedia(url).catch((error: unknown) => liveViewLog.warn('the stream could not be opened', error));
+        void this.controller.setMedia(url).catch((error: unknown) => log.warn('the stream could not be opened', error));
       }
     } catch (error) {
-      liveViewLog.warn(`the player could not open "${url}"`, error);
+      log.warn(`the player could not open "${url}"`, error);
     }
   }
 
@@ -158,7 +158,7 @@ export class LiveViewPageState extends ViewState {
       this._reopen = null;
       const url = this._playing;
       if (this.controller !== controller || url === null || this._done) return;
-      controller.setMedia(url).catch((error: unknown) => liveViewLog.warn('reopening the stream failed', error));
+      controller.setMedia(url).catch((error: unknown) => log.warn('reopening the stream failed', error));
     }, STREAM_REOPEN_MS);
   };
 
@@ -171,7 +171,7 @@ export class LiveViewPageState extends ViewState {
     controller.removeListener(this._onPlayer);
     this.controller = null;
     this.setState();
-    controller.dispose().catch((error: unknown) => liveViewLog.warn('releasing the player failed', error));
+    controller.dispose().catch((error: unknown) => log.warn('releasing the player failed', error));
   }
 
   private _startTicker(): void {

@@ -21,7 +21,7 @@ import {
   type MediaListUpdate,
 } from './galleryItems';
 
-const galleryLog = logger('gallery');
+const log = logger('gallery');
 
 export const THUMBNAIL_FOLDER = 'VideoThumbs';
 
@@ -96,7 +96,7 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
     const values = new Map<string, number>();
     for (const [key, value] of Object.entries(report)) {
       if (isProgressValue(value)) values.set(key, value);
-      else if (typeof value === 'number') galleryLog.warn(`progress value ${value} for a file ignored`);
+      else if (typeof value === 'number') log.warn(`progress value ${value} for a file ignored`);
     }
     if (values.size > 0) {
       this.list.forEach((item, index) => {

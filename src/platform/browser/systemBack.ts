@@ -3,7 +3,7 @@ import { SYSTEM_BACK_TOPIC } from './simulatorWire';
 import type { SystemBackListener, SystemBackPort } from '../ports/systemBack';
 import type { SimulatorLink } from './simulatorLink';
 
-const backLog = logger('back');
+const log = logger('back');
 
 /**
  * The phone frame's system back, sent by the simulator. Listeners are asked latest
@@ -17,7 +17,7 @@ export function createSimulatedSystemBack(link: SimulatorLink): SystemBackPort {
       try {
         if (listener()) return;
       } catch (error) {
-        backLog.warn('a system back listener failed', error);
+        log.warn('a system back listener failed', error);
       }
     }
     console.log('[back] nothing took the system back; Android would leave the app here');

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { describeError } from '../../tools/describeError';
 import type { UrlLauncherPort } from '../ports/system';
 
-const urlLauncherLog = logger('url launcher');
+const log = logger('url launcher');
 
 /**
  * Opens URLs with an Android VIEW intent. `Linking.openURL` rejects when no app
@@ -20,7 +20,7 @@ export function createLinkingUrlLauncher(): UrlLauncherPort {
         return true;
       } catch (error) {
         // The URL may carry personal facts (a mail body); log its scheme only.
-        urlLauncherLog.warn(`could not open a ${schemeOf(url)} URL: ${describeError(error).replace(url, '<url>')}`);
+        log.warn(`could not open a ${schemeOf(url)} URL: ${describeError(error).replace(url, '<url>')}`);
         return false;
       }
     },

@@ -8,7 +8,7 @@ import { createPhoneScreen } from './phone/phoneScreen';
 import { expectedScreenPlace } from './shellLayout';
 import { shellColors } from './theme';
 
-const simulatorLog = logger('simulator');
+const log = logger('simulator');
 
 /**
  * The simulator page's start: the simulator and the phone's screen with the app first, then,
@@ -29,6 +29,6 @@ export function startSimulatorPage(): void {
     // The service worker is late work too, in a chunk of its own: the app's device requests wait for "deviceNetworkReady".
     import('./deviceNetwork')
       .then(({ startDeviceNetwork }) => startDeviceNetwork(simulator))
-      .catch((error: unknown) => simulatorLog.error(`the device network did not start: ${String(error)}`));
+      .catch((error: unknown) => log.error(`the device network did not start: ${String(error)}`));
   });
 }
