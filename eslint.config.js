@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 // Import zones: which layer may import which. Paths are taken from this folder, so the
 // rule reads the same whatever folder ESLint runs from.
@@ -88,6 +89,18 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'node_modules/*', 'public/mockServiceWorker.js', 'e2e/artifacts/*', 'bench/blank-app/dist/*'] },
   // This file runs in Node, under CommonJS.
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
+  {
+    // `@/` imports resolve as tsconfig.json maps them, with the platform twins Metro picks.
+    settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions }, node: { extensions: allExtensions } } },
+  },
+  {
+    // Within a part of the tree imports are relative; out of it they go through `@/`, so an
+    // import says which part it reaches.
+    files: ['src/**', 'bench/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Import through @/ (src/) rather than climbing two folders or more.' }] }],
+    },
+  },
   { files: ['src/**'], rules: zoneRule() },
   // Deliberate seams, each named with what it may import that its layer may not.
   {

@@ -5,9 +5,9 @@
  */
 import './fakeNative';
 
-import { fakeLibrary, type FakeAsset } from '../../src/platform/phone/fakeMediaLibrary';
-import { createExpoAlbum } from '../../src/platform/phone/album';
-import { MEDIA_PAGES_FILTER, type AlbumFolder, type AlbumPort, type ThumbnailRequest } from '../../src/platform/ports/album';
+import { fakeLibrary, type FakeAsset } from '@/testing/fakeMediaLibrary';
+import { createExpoAlbum } from '@/platform/phone/album';
+import { MEDIA_PAGES_FILTER, type AlbumFolder, type AlbumPort, type ThumbnailRequest } from '@/platform/ports/album';
 
 /** What the album grids ask for (src/widgets/AlbumThumbnail.tsx, which needs React Native to load). */
 const GRID_THUMBNAIL_REQUEST: ThumbnailRequest = { width: 150, height: 150, format: 'jpeg', quality: 100 };

@@ -4,7 +4,7 @@
  */
 import Module from 'node:module';
 
-import { fakeLegacyMediaLibraryModule, fakeMediaLibraryModule, fakeVideoThumbnailsModule } from '../../src/platform/phone/fakeMediaLibrary';
+import { fakeLegacyMediaLibraryModule, fakeMediaLibraryModule, fakeVideoThumbnailsModule } from '@/testing/fakeMediaLibrary';
 
 const STAND_INS: Readonly<Record<string, unknown>> = {
   'expo-media-library': fakeMediaLibraryModule(),

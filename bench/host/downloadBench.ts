@@ -6,13 +6,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { NATIVE_FLUTTER } from '../../src/host/hostEvents';
-import { NativeHost, type HostPorts } from '../../src/host/nativeHost';
-import { fileMediaBytes } from '../../src/simulator/device/nodeMediaBytes';
-import { startDeviceServer } from '../../src/simulator/device/nodeDeviceServer';
-import { createTestWorld } from '../../src/testing/testWorld';
-import { FakeAlbumPort } from '../../src/testing/fakeAlbumPort';
-import { createNodeFiles } from '../../src/testing/nodeFiles';
+import { NATIVE_FLUTTER } from '@/host/hostEvents';
+import { NativeHost, type HostPorts } from '@/host/nativeHost';
+import { fileMediaBytes } from '@/simulator/device/nodeMediaBytes';
+import { startDeviceServer } from '@/simulator/device/nodeDeviceServer';
+import { createTestWorld } from '@/testing/testWorld';
+import { FakeAlbumPort } from '@/testing/fakeAlbumPort';
+import { createNodeFiles } from '@/testing/nodeFiles';
 import { fetch as undiciFetch } from 'undici';
 
 const FILES = Number(process.env.BENCH_FILES ?? 50);

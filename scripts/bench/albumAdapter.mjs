@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
 
+import { installSrcAlias } from './srcAlias.cjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+installSrcAlias(path.join(root, 'src'));
 const compilerOptions = { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true };
 Module._extensions['.ts'] = (module, fileName) => {
   module._compile(ts.transpileModule(fs.readFileSync(fileName, 'utf8'), { compilerOptions, fileName }).outputText, fileName);

@@ -1,7 +1,8 @@
 // Downloads through the app's host from the simulated device over loopback: throughput against a
 // plain fetch of the same bytes, the JavaScript heap during the run, progress reports per file.
 // The benchmark is TypeScript (bench/host/downloadBench.ts); it is compiled here, without type
-// checks, into node_modules/.cache so that its imports find the project's packages.
+// checks, into node_modules/.cache so that its imports find the project's packages; its `@/`
+// imports are resolved in the compiled tree.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 const out = path.join(root, 'node_modules', '.cache', 'kavira-bench-host');
 fs.rmSync(out, { recursive: true, force: true });
 
+// The alias from tsconfig.json, so that the program takes in the files the benchmark imports by it.
+const { paths } = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile).config.compilerOptions;
 const program = ts.createProgram([path.join(root, 'bench', 'host', 'downloadBench.ts')], {
   module: ts.ModuleKind.CommonJS,
   target: ts.ScriptTarget.ES2022,
@@ -23,6 +26,8 @@ const program = ts.createProgram([path.join(root, 'bench', 'host', 'downloadBenc
   jsx: ts.JsxEmit.ReactJSX,
   outDir: out,
   rootDir: root,
+  baseUrl: root,
+  paths,
 });
 const emitted = program.emit();
 if (emitted.emitSkipped) {
@@ -31,7 +36,12 @@ if (emitted.emitSkipped) {
 }
 const result = spawnSync(
   process.execPath,
-  ['--expose-gc', '--require', path.join(root, 'scripts', 'bench', 'expoConstantsStub.cjs'), path.join(out, 'bench', 'host', 'downloadBench.js'), root],
-  { cwd: root, stdio: 'inherit' },
+  [
+    '--expose-gc',
+    ...['expoConstantsStub.cjs', 'srcAlias.cjs'].flatMap((preload) => ['--require', path.join(root, 'scripts', 'bench', preload)]),
+    path.join(out, 'bench', 'host', 'downloadBench.js'),
+    root,
+  ],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, KAVIRA_SRC_ALIAS: path.join(out, 'src') } },
 );
 process.exit(result.status ?? 1);

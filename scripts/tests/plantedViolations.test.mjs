@@ -12,16 +12,27 @@ const requireFromRoot = createRequire(path.join(root, 'package.json'));
 const { ESLint } = requireFromRoot('eslint');
 const ts = requireFromRoot('typescript');
 
-const ZONE_RULE = 'import/no-restricted-paths';
+const eslint = new ESLint({ cwd: root, overrideConfigFile: path.join(root, 'eslint.config.js') });
+
+// The app loads some modules late, by require() or import(): those count as imports too.
+const IMPORT_FORMS = {
+  import: (source) => `import * as planted from '${source}';\n\nexport const used = planted;\n`,
+  require: (source) => `export const used = require('${source}');\n`,
+  dynamic: (source) => `export const used = () => import('${source}');\n`,
+};
+
+/** What one rule says of a file, given in memory, that imports `source` in the given form. */
+async function lintPlantedImport(file, source, ruleId, form = 'import') {
+  const [result] = await eslint.lintText(IMPORT_FORMS[form](source), { filePath: path.join(root, file) });
+  assert.deepEqual(
+    result.messages.filter((message) => message.fatal),
+    [],
+    `${file} did not parse`,
+  );
+  return result.messages.filter((message) => message.ruleId === ruleId).map((message) => message.message);
+}
 
 test('lint stops an import across a zone and lets the allowed ones through', async () => {
-  const eslint = new ESLint({ cwd: root, overrideConfigFile: path.join(root, 'eslint.config.js') });
-  // The app loads some modules late, by require() or import(): those count as imports too.
-  const forms = {
-    import: (source) => `import * as planted from '${source}';\n\nexport const used = planted;\n`,
-    require: (source) => `export const used = require('${source}');\n`,
-    dynamic: (source) => `export const used = () => import('${source}');\n`,
-  };
   // [file the import is planted in, what it imports, whether lint refuses it, how it imports]
   const cases = [
     ['src/pages/planted.ts', '../platform/phone/album', true],
@@ -46,14 +57,35 @@ test('lint stops an import across a zone and lets the allowed ones through', asy
     ['src/host/planted.ts', '../pages/camera/galleryDispatch', true],
     ['src/host/planted.ts', '../simulator/simulatorApi', true],
     ['src/platform/planted.ts', './phone/album', true],
+    // Through the `@/` alias the zones hold the same.
+    ['src/pages/planted.ts', '@/platform/phone/album', true],
+    ['src/widgets/planted.ts', '@/simulator/simulatorApi', true, 'require'],
+    ['src/platform/browser/planted.ts', '@/simulator/simulatorApi', true, 'dynamic'],
+    ['src/host/planted.ts', '@/platform/browser/album', true],
+    // A module that exists only as platform twins (appChunk.web.ts).
+    ['src/simulator/planted.ts', '@/appChunk', true],
+    ['src/pages/planted.ts', '@/platform/ports/album', false],
+    ['src/simulator/planted.ts', '@/platform/browser/simulatorWire', false],
   ];
-  for (const [file, source, refused, form = 'import'] of cases) {
-    const [result] = await eslint.lintText(forms[form](source), { filePath: path.join(root, file) });
-    const fatal = result.messages.filter((message) => message.fatal);
-    assert.deepEqual(fatal, [], `${file} did not parse`);
-    const zoneErrors = result.messages.filter((message) => message.ruleId === ZONE_RULE);
-    assert.equal(zoneErrors.length, refused ? 1 : 0, `${file} importing ${source}: ${JSON.stringify(zoneErrors.map((m) => m.message))}`);
-    if (refused) assert.match(zoneErrors[0].message, new RegExp(`"${source.replace(/[./]/g, '\\$&')}"`));
+  for (const [file, source, refused, form] of cases) {
+    const zoneErrors = await lintPlantedImport(file, source, 'import/no-restricted-paths', form);
+    assert.equal(zoneErrors.length, refused ? 1 : 0, `${file} importing ${source}: ${JSON.stringify(zoneErrors)}`);
+    if (refused) assert.match(zoneErrors[0], new RegExp(`"${source.replace(/[./]/g, '\\$&')}"`));
+  }
+});
+
+test('lint sends an import that climbs two folders or more through @/', async () => {
+  // [file the import is planted in, what it imports, whether lint refuses it]
+  const cases = [
+    ['src/pages/camera/planted.ts', '../../platform/ports/album', true],
+    ['src/pages/camera/__tests__/planted.test.ts', '../../../testing/fakeNavigator', true],
+    ['bench/host/planted.ts', '../../src/host/nativeHost', true],
+    ['src/pages/camera/planted.ts', '@/platform/ports/album', false],
+    ['src/pages/camera/planted.ts', '../contentTouches', false],
+  ];
+  for (const [file, source, refused] of cases) {
+    const climbs = await lintPlantedImport(file, source, 'no-restricted-imports');
+    assert.equal(climbs.length, refused ? 1 : 0, `${file} importing ${source}: ${JSON.stringify(climbs)}`);
   }
 });
 

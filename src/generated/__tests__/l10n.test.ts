@@ -1,4 +1,4 @@
-import { buildSettings } from '../../config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { S } from '../l10n';
 import { initializeMessages, resetMessagesForTests } from '../messages_all';
 

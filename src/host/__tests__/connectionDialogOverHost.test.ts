@@ -1,10 +1,10 @@
-import { DeviceModel, type DeviceModelData } from '../../pages/devices/PageDevices/deviceModel';
-import { vr310ScanRecord } from '../../testing/scanRecords';
-import type { ScanRecord } from '../../tools/bleManager';
-import { WifiCameraState, _BluetoothDevicesDialogState } from '../../widgets/BluetoothDevicesDialog/bluetoothDevicesDialogState';
-import type { WifiJoinRequest, WifiJoinResult } from '../../platform/ports/connectivity';
-import { clearPorts, registerPort } from '../../platform/registry';
-import { createTestHost } from '../../testing/testHost';
+import { DeviceModel, type DeviceModelData } from '@/pages/devices/PageDevices/deviceModel';
+import { vr310ScanRecord } from '@/testing/scanRecords';
+import type { ScanRecord } from '@/tools/bleManager';
+import { WifiCameraState, _BluetoothDevicesDialogState } from '@/widgets/BluetoothDevicesDialog/bluetoothDevicesDialogState';
+import type { WifiJoinRequest, WifiJoinResult } from '@/platform/ports/connectivity';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { createTestHost } from '@/testing/testHost';
 
 const found: ScanRecord = { ...vr310ScanRecord };
 

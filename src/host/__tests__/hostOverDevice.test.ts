@@ -5,15 +5,15 @@ import path from 'node:path';
 
 import { firstValueFrom, filter, take, toArray } from 'rxjs';
 
-import { fileMediaBytes } from '../../simulator/device/nodeMediaBytes';
-import { startDeviceServer, type DeviceServer } from '../../simulator/device/nodeDeviceServer';
-import { createTestWorld } from '../../testing/testWorld';
-import { FakeAlbumPort } from '../../testing/fakeAlbumPort';
-import { loopbackFetch } from '../../testing/loopbackFetch';
-import { createNodeFiles } from '../../testing/nodeFiles';
-import { createTestHost } from '../../testing/testHost';
-import { clearPorts, registerPort } from '../../platform/registry';
-import type { CodecValue } from '../../platform/ports/nativeChannels';
+import { fileMediaBytes } from '@/simulator/device/nodeMediaBytes';
+import { startDeviceServer, type DeviceServer } from '@/simulator/device/nodeDeviceServer';
+import { createTestWorld } from '@/testing/testWorld';
+import { FakeAlbumPort } from '@/testing/fakeAlbumPort';
+import { loopbackFetch } from '@/testing/loopbackFetch';
+import { createNodeFiles } from '@/testing/nodeFiles';
+import { createTestHost } from '@/testing/testHost';
+import { clearPorts, registerPort } from '@/platform/registry';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 import { DeviceClient } from '../device/deviceClient';
 import { NATIVE_FLUTTER, VIDEO_SAVED, VIDEO_SAVING_SUCCEED } from '../hostEvents';
 import type { LiveViewSession } from '../liveView/liveViewSession';

@@ -1,8 +1,8 @@
-import type { ConnectivityPort, WifiJoinRequest, WifiJoinResult } from '../../platform/ports/connectivity';
-import type { PermissionStatus, PermissionsPort } from '../../platform/ports/permissions';
-import { PlatformChannelError } from '../../platform/ports/nativeChannels';
-import { clearPorts, registerPort } from '../../platform/registry';
-import { createTestHost } from '../../testing/testHost';
+import type { ConnectivityPort, WifiJoinRequest, WifiJoinResult } from '@/platform/ports/connectivity';
+import type { PermissionStatus, PermissionsPort } from '@/platform/ports/permissions';
+import { PlatformChannelError } from '@/platform/ports/nativeChannels';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { createTestHost } from '@/testing/testHost';
 
 let wifiName: () => Promise<string | null>;
 let joinWifi: jest.Mock<Promise<WifiJoinResult>, [WifiJoinRequest]>;

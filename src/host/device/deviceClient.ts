@@ -1,6 +1,6 @@
-import type { DeviceNetworkPort } from '../../platform/ports/deviceNetwork';
-import { describeError } from '../../tools/describeError';
-import { isPlainMap } from '../../tools/isPlainMap';
+import type { DeviceNetworkPort } from '@/platform/ports/deviceNetwork';
+import { describeError } from '@/tools/describeError';
+import { isPlainMap } from '@/tools/isPlainMap';
 import { HostError } from '../hostError';
 import { readDeviceFiles, type DeviceFile, isCardFileName } from './deviceFiles';
 

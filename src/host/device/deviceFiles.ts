@@ -1,5 +1,5 @@
-import { logger } from '../../tools/logger';
-import { isPlainMap } from '../../tools/isPlainMap';
+import { logger } from '@/tools/logger';
+import { isPlainMap } from '@/tools/isPlainMap';
 
 const log = logger('host');
 

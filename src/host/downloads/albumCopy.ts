@@ -1,7 +1,7 @@
-import { logger } from '../../tools/logger';
-import type { AlbumPort } from '../../platform/ports/album';
-import { FileTransferError, type FilesPort } from '../../platform/ports/files';
-import { listAlbumFolder, PRODUCT_ALBUM } from '../../tools/albumListing';
+import { logger } from '@/tools/logger';
+import type { AlbumPort } from '@/platform/ports/album';
+import { FileTransferError, type FilesPort } from '@/platform/ports/files';
+import { listAlbumFolder, PRODUCT_ALBUM } from '@/tools/albumListing';
 import { baseName } from '../device/deviceFiles';
 import { resumableDownload } from './resumableDownload';
 import { PercentReporter } from './progressReports';

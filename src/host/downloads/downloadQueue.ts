@@ -1,5 +1,5 @@
-import { logger } from '../../tools/logger';
-import type { CodecValue } from '../../platform/ports/nativeChannels';
+import { logger } from '@/tools/logger';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 import type { Card } from '../card';
 import { baseName, type DeviceFile } from '../device/deviceFiles';
 import { NATIVE_FLUTTER, type HostEvents } from '../hostEvents';

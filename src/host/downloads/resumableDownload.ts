@@ -1,5 +1,5 @@
-import { logger } from '../../tools/logger';
-import { FileTransferError, type FilesPort, type TransferProgress } from '../../platform/ports/files';
+import { logger } from '@/tools/logger';
+import { FileTransferError, type FilesPort, type TransferProgress } from '@/platform/ports/files';
 
 const log = logger('host');
 

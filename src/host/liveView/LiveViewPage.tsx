@@ -1,16 +1,16 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useViewState } from '../../core/viewState';
-import { hasPort, port } from '../../platform/registry';
-import { appNavigation } from '../../route/appNavigation';
-import { useRouteEntry } from '../../route/navigation';
-import { AppText } from '../../widgets/AppText';
-import { useDesign, useScaledStyles, type DesignScale } from '../../widgets/design';
-import { useLightStatusBar } from '../../widgets/useLightStatusBar';
+import { useViewState } from '@/core/viewState';
+import { hasPort, port } from '@/platform/registry';
+import { appNavigation } from '@/route/appNavigation';
+import { useRouteEntry } from '@/route/navigation';
+import { AppText } from '@/widgets/AppText';
+import { useDesign, useScaledStyles, type DesignScale } from '@/widgets/design';
+import { useLightStatusBar } from '@/widgets/useLightStatusBar';
 import { appHost } from '../appHost';
 import { BatteryGlyph, CloseCross, GalleryGlyph, LensGlyph } from './liveViewIcons';
 import type { LiveViewSession } from './liveViewSession';

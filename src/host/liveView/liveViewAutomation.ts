@@ -1,4 +1,4 @@
-import type { CodecValue } from '../../platform/ports/nativeChannels';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 import type { CaptureResult, LiveViewEnd, LiveViewState } from './liveViewSession';
 import type { LiveViewSessions } from './liveViewSessions';
 

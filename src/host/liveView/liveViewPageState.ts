@@ -1,10 +1,10 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { Subscription } from 'rxjs';
 
-import { ViewState } from '../../core/viewState';
-import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '../../platform/ports/videoPlayer';
-import { port } from '../../platform/registry';
-import { playerTimeTexts } from '../../tools/playerTimeText';
+import { ViewState } from '@/core/viewState';
+import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '@/platform/ports/videoPlayer';
+import { port } from '@/platform/registry';
+import { playerTimeTexts } from '@/tools/playerTimeText';
 import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from './liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
 

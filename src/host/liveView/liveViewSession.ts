@@ -1,8 +1,8 @@
-import { logger } from '../../tools/logger';
-import { describeError } from '../../tools/describeError';
+import { logger } from '@/tools/logger';
+import { describeError } from '@/tools/describeError';
 import { BehaviorSubject } from 'rxjs';
 
-import type { CodecValue } from '../../platform/ports/nativeChannels';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 
 const log = logger('live view');
 

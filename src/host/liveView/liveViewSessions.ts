@@ -1,4 +1,4 @@
-import type { CodecValue } from '../../platform/ports/nativeChannels';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 import { HostError } from '../hostError';
 import { LiveViewSession, type LiveViewDevice, type LiveViewEnd } from './liveViewSession';
 

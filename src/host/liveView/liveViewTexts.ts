@@ -1,5 +1,5 @@
-import { messagesEn } from '../../generated/messages_en';
-import type { CodecValue } from '../../platform/ports/nativeChannels';
+import { messagesEn } from '@/generated/messages_en';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 
 /** The texts of the live view under their text-channel keys, with the English text shown until the app's arrive. */
 const ENGLISH = {

@@ -1,6 +1,6 @@
-import { logger } from '../../tools/logger';
-import { appNavigation } from '../../route/appNavigation';
-import { paths } from '../../route/routes';
+import { logger } from '@/tools/logger';
+import { appNavigation } from '@/route/appNavigation';
+import { paths } from '@/route/routes';
 import type { LiveViewSessions } from './liveViewSessions';
 
 const log = logger('live view');

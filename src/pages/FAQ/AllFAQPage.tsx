@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { AppText } from '../../widgets/AppText';
-import { ArrowCard } from '../../widgets/ArrowCard';
-import { colors } from '../../widgets/colors';
-import { type DesignScale, useScaledStyles } from '../../widgets/design';
-import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { useViewState } from '@/core/viewState';
+import { AppText } from '@/widgets/AppText';
+import { ArrowCard } from '@/widgets/ArrowCard';
+import { colors } from '@/widgets/colors';
+import { type DesignScale, useScaledStyles } from '@/widgets/design';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { VR310_FAQ_HEADER, VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from './allFAQPageState';
 
 type Styles = ReturnType<typeof makeStyles>;

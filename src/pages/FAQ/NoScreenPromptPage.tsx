@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { S } from '../../generated/l10n';
-import { useRouteEntry } from '../../route/navigation';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
+import { S } from '@/generated/l10n';
+import { useRouteEntry } from '@/route/navigation';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { colors } from '@/widgets/colors';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 
 const TEXT_COLOR = '#3A4150';
 

@@ -1,5 +1,5 @@
-import { ViewState } from '../../core/viewState';
-import { appNavigation } from '../../route/appNavigation';
+import { ViewState } from '@/core/viewState';
+import { appNavigation } from '@/route/appNavigation';
 
 export const VR310_FAQ_HEADER = 'VR310 Device';
 export const VR310_FAQ_QUESTION = 'What should I do if I cannot connect to the VR310 device?';

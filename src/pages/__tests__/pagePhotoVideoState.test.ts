@@ -1,9 +1,9 @@
-import type { AlbumFolder, AlbumItem, AlbumPort } from '../../platform/ports/album';
-import { clearPorts, registerPort } from '../../platform/registry';
-import { setAppNavigation } from '../../route/appNavigation';
-import { FakeNavigator } from '../../testing/fakeNavigator';
-import { fakeVideoPlayerPort } from '../../testing/fakeVideoPlayer';
-import { REMOVE_MEDIAS_DELETE } from '../../widgets/removeMediasDialogState';
+import type { AlbumFolder, AlbumItem, AlbumPort } from '@/platform/ports/album';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { FakeNavigator } from '@/testing/fakeNavigator';
+import { fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
+import { REMOVE_MEDIAS_DELETE } from '@/widgets/removeMediasDialogState';
 import { GO_BACK, _PagePhotoVideoState, localFileUrl, type PagePhotoVideoProps } from '../pagePhotoVideoState';
 
 const item = (id: string, kind: AlbumItem['kind'], modifiedSeconds: number | null): AlbumItem => ({

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { MICROSECONDS_PER_SECOND as S, type PlayingState } from '../../platform/ports/videoPlayer';
-import { clearPorts, registerPort } from '../../platform/registry';
-import { FakeVideoController, fakeVideoPlayerPort } from '../../testing/fakeVideoPlayer';
+import { MICROSECONDS_PER_SECOND as S, type PlayingState } from '@/platform/ports/videoPlayer';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { FakeVideoController, fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
 import { ControlsOverlay } from '../ControlsOverlay';
 import { VlcPlayerWithControls } from '../VlcPlayerWithControls';
 

@@ -1,7 +1,7 @@
-import { MICROSECONDS_PER_SECOND as S, UNINITIALIZED_VALUE, type PlayingState, type VideoPlayerValue } from '../../platform/ports/videoPlayer';
-import { FakeVideoController } from '../../testing/fakeVideoPlayer';
+import { MICROSECONDS_PER_SECOND as S, UNINITIALIZED_VALUE, type PlayingState, type VideoPlayerValue } from '@/platform/ports/videoPlayer';
+import { FakeVideoController } from '@/testing/fakeVideoPlayer';
 import { ControlsOverlayActions, overlayKind, SEEK_STEP_MS } from '../controlsOverlayActions';
-import { playerTimeTexts } from '../../tools/playerTimeText';
+import { playerTimeTexts } from '@/tools/playerTimeText';
 import { _VlcPlayerWithControlsState } from '../vlcPlayerWithControlsState';
 
 const ready = (change: Partial<VideoPlayerValue> = {}): Partial<VideoPlayerValue> => ({

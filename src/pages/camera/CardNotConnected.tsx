@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { colors } from '../../widgets/colors';
-import { useScaledStyles, type DesignScale } from '../../widgets/design';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { colors } from '@/widgets/colors';
+import { useScaledStyles, type DesignScale } from '@/widgets/design';
 import { ACCENT } from './galleryTheme';
 
 interface CardNotConnectedProps {

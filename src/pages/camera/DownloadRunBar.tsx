@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { countRender } from '../../tools/renderCounter';
-import { AppText } from '../../widgets/AppText';
-import { useScaledStyles, type DesignScale } from '../../widgets/design';
+import { countRender } from '@/tools/renderCounter';
+import { AppText } from '@/widgets/AppText';
+import { useScaledStyles, type DesignScale } from '@/widgets/design';
 import type { RunSummary } from './downloadRun';
 import { offersRetry, runText } from './downloadRunText';
 import { ACCENT, PROGRESS_FILL } from './galleryTheme';

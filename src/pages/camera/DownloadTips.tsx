@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { useRouteEntry } from '../../route/navigation';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { dialogCloser } from '../../widgets/callerCallback';
-import { confirmationCardStyle, DialogButtons } from '../../widgets/DialogButtons';
-import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
+import { useViewState } from '@/core/viewState';
+import { useRouteEntry } from '@/route/navigation';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { dialogCloser } from '@/widgets/callerCallback';
+import { confirmationCardStyle, DialogButtons } from '@/widgets/DialogButtons';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { ACCENT } from './galleryTheme';
 import { _DownloadTipsState, type DownloadTipsProps } from './downloadTipsState';
 

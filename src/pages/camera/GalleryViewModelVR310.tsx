@@ -1,15 +1,15 @@
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useViewModelOf } from '../../core/provider_viewmodel';
-import { useViewState } from '../../core/viewState';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { NEAR_VIEWPORT_GRID } from '../../widgets/nearViewportGrid';
-import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
-import { AlbumAccessOff } from '../../widgets/AlbumAccessOff';
-import { PageNoMedia } from '../../widgets/PageNoMedia';
-import { WidgetLoading } from '../../widgets/WidgetLoading';
+import { useViewModelOf } from '@/core/provider_viewmodel';
+import { useViewState } from '@/core/viewState';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { NEAR_VIEWPORT_GRID } from '@/widgets/nearViewportGrid';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
+import { AlbumAccessOff } from '@/widgets/AlbumAccessOff';
+import { PageNoMedia } from '@/widgets/PageNoMedia';
+import { WidgetLoading } from '@/widgets/WidgetLoading';
 import { CardNotConnected } from './CardNotConnected';
 import { DownloadRunBar } from './DownloadRunBar';
 import { AlbumCell, CardCell, EmptyCell } from './galleryCells';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ViewModelProvider } from '../../core/provider_viewmodel';
+import { ViewModelProvider } from '@/core/provider_viewmodel';
 import { GalleryModelVR310 } from './galleryModelVR310';
 import { GalleryViewModelVR310 } from './GalleryViewModelVR310';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { S } from '../../generated/l10n';
-import { AppText } from '../../widgets/AppText';
-import { useDesign } from '../../widgets/design';
+import { S } from '@/generated/l10n';
+import { AppText } from '@/widgets/AppText';
+import { useDesign } from '@/widgets/design';
 
 /** What the gallery shows when the device's folder holds nothing. */
 export function PageNoGallery() {

@@ -1,8 +1,8 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { AccessibilityInfo } from 'react-native';
 
-import { flutterNative } from '../../platform/channels';
-import { describeError } from '../../tools/describeError';
+import { flutterNative } from '@/platform/channels';
+import { describeError } from '@/tools/describeError';
 import { DownloadRun, type RunRequest, type RunSummary } from './downloadRun';
 import { runText } from './downloadRunText';
 

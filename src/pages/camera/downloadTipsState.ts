@@ -1,5 +1,5 @@
-import { ViewState } from '../../core/viewState';
-import { runCallerCallback } from '../../widgets/callerCallback';
+import { ViewState } from '@/core/viewState';
+import { runCallerCallback } from '@/widgets/callerCallback';
 
 export interface DownloadTipsProps {
   readonly message: string;

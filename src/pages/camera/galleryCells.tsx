@@ -1,17 +1,17 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AlbumItem } from '../../platform/ports/album';
-import { port } from '../../platform/registry';
-import { countRender } from '../../tools/renderCounter';
-import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { CheckBoxs } from '../../widgets/CheckBoxs';
-import { useDesign } from '../../widgets/design';
-import { WidgetLoading } from '../../widgets/WidgetLoading';
+import type { AlbumItem } from '@/platform/ports/album';
+import { port } from '@/platform/registry';
+import { countRender } from '@/tools/renderCounter';
+import { AlbumThumbnail } from '@/widgets/AlbumThumbnail';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { CheckBoxs } from '@/widgets/CheckBoxs';
+import { useDesign } from '@/widgets/design';
+import { WidgetLoading } from '@/widgets/WidgetLoading';
 import { fileKeyOf, isDownloadRunning, isVideoEntry, PROGRESS_FAILED, videoThumbnailPath, type DeviceMediaItem, type DeviceVideoEntry } from './galleryItems';
 import type { _GalleryViewModelVR310State } from './galleryViewModelVR310State';
 import { PROGRESS_FILL, PROGRESS_TRACK } from './galleryTheme';

@@ -1,5 +1,5 @@
-import { isPlainMap } from '../../tools/isPlainMap';
-import type { AlbumItem } from '../../platform/ports/album';
+import { isPlainMap } from '@/tools/isPlainMap';
+import type { AlbumItem } from '@/platform/ports/album';
 
 /** An entry of the card listing: a photo's URL text, or a video record with "fileUrl" and "cTime". */
 export type DeviceFileEntry = string | DeviceVideoEntry;

@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
-import { BaseViewModel } from '../../core/abstract_base_viewmodel';
-import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
-import { port } from '../../platform/registry';
-import { listAlbumFolder } from '../../tools/albumListing';
-import { withFileNames } from '../../widgets/albumItemLabel';
+import { logger } from '@/tools/logger';
+import { BaseViewModel } from '@/core/abstract_base_viewmodel';
+import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '@/platform/ports/album';
+import { port } from '@/platform/registry';
+import { listAlbumFolder } from '@/tools/albumListing';
+import { withFileNames } from '@/widgets/albumItemLabel';
 import { refill } from '../media/itemList';
 
 const log = logger('gallery');

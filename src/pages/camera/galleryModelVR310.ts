@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
-import { BaseViewModel } from '../../core/abstract_base_viewmodel';
-import { flutterNative } from '../../platform/channels';
-import { port } from '../../platform/registry';
-import { describeError } from '../../tools/describeError';
-import { listAlbumFolder, PRODUCT_ALBUM } from '../../tools/albumListing';
+import { logger } from '@/tools/logger';
+import { BaseViewModel } from '@/core/abstract_base_viewmodel';
+import { flutterNative } from '@/platform/channels';
+import { port } from '@/platform/registry';
+import { describeError } from '@/tools/describeError';
+import { listAlbumFolder, PRODUCT_ALBUM } from '@/tools/albumListing';
 import {
   albumBaseName,
   baseNameOfKey,

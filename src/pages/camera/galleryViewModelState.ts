@@ -1,14 +1,14 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { Subscription } from 'rxjs';
 
-import { ViewState } from '../../core/viewState';
-import type { AlbumItem } from '../../platform/ports/album';
-import { checkVideoConnect, listenToEvents, videoSavingSucceed, type EventListening } from '../../platform/channels';
-import { describeError } from '../../tools/describeError';
-import { appNavigation } from '../../route/appNavigation';
-import { paths } from '../../route/routes';
+import { ViewState } from '@/core/viewState';
+import type { AlbumItem } from '@/platform/ports/album';
+import { checkVideoConnect, listenToEvents, videoSavingSucceed, type EventListening } from '@/platform/channels';
+import { describeError } from '@/tools/describeError';
+import { appNavigation } from '@/route/appNavigation';
+import { paths } from '@/route/routes';
 import { AlbumPermissionPrompt, requestAlbumAccess } from '../media/permissionCheck';
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { dispatchRowFor, OTG_ROW, rewriteWifiDeviceUrl, WIFI_ROW, type DeviceRecordMap } from './galleryDispatch';
 import type { GalleryModel, GalleryUpdate } from './galleryModel';
 

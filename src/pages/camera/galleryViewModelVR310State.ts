@@ -1,21 +1,21 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
-import { ViewState } from '../../core/viewState';
-import { checkVideoConnect, flutterNative, listenToEvents, nativeFlutter, type EventListening } from '../../platform/channels';
-import type { AlbumItem } from '../../platform/ports/album';
-import type { ShareAnchor } from '../../platform/ports/share';
-import { port } from '../../platform/registry';
-import { appNavigation } from '../../route/appNavigation';
-import { paths, Unencoded } from '../../route/routes';
-import { PRODUCT_ALBUM } from '../../tools/albumListing';
-import type { DeviceRecord } from '../../widgets/AddDeviceItems';
-import { CommonTips } from '../../widgets/CommonTips';
-import { GridSelection } from '../../widgets/gridSelection';
+import { ViewState } from '@/core/viewState';
+import { checkVideoConnect, flutterNative, listenToEvents, nativeFlutter, type EventListening } from '@/platform/channels';
+import type { AlbumItem } from '@/platform/ports/album';
+import type { ShareAnchor } from '@/platform/ports/share';
+import { port } from '@/platform/registry';
+import { appNavigation } from '@/route/appNavigation';
+import { paths, Unencoded } from '@/route/routes';
+import { PRODUCT_ALBUM } from '@/tools/albumListing';
+import type { DeviceRecord } from '@/widgets/AddDeviceItems';
+import { CommonTips } from '@/widgets/CommonTips';
+import { GridSelection } from '@/widgets/gridSelection';
 import { AlbumAccessGate } from '../media/albumAccessGate';
 import { DownloadManager } from './downloadManager';
-import { afterNextPaint } from '../../tools/afterNextPaint';
+import { afterNextPaint } from '@/tools/afterNextPaint';
 import { requestText } from './downloadRunText';
 import { DownloadTips } from './DownloadTips';
 import {

@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
-import { S } from '../../generated/l10n';
-import type { MessageKey } from '../../generated/messages_en';
-import { multiLanguageChannel, PlatformChannelError, type CodecValue } from '../../platform/channels';
-import { describeError } from '../../tools/describeError';
-import { SharedGlobal } from '../../tools/shared_global';
+import { logger } from '@/tools/logger';
+import { S } from '@/generated/l10n';
+import type { MessageKey } from '@/generated/messages_en';
+import { multiLanguageChannel, PlatformChannelError, type CodecValue } from '@/platform/channels';
+import { describeError } from '@/tools/describeError';
+import { SharedGlobal } from '@/tools/shared_global';
 
 const log = logger('text channel');
 

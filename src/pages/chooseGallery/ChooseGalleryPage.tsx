@@ -3,12 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { S } from '../../generated/l10n';
-import { useRouteEntry } from '../../route/navigation';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
+import { useViewState } from '@/core/viewState';
+import { S } from '@/generated/l10n';
+import { useRouteEntry } from '@/route/navigation';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { ChooseGalleryViewPage } from './ChooseGalleryViewPage';
 import { _ChooseGalleryPageState } from './chooseGalleryPageState';
 

@@ -1,14 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import type { AlbumItem } from '../../platform/ports/album';
-import { AssetImage } from '../../widgets/AssetImage';
-import { CheckBoxs } from '../../widgets/CheckBoxs';
-import { albumItemLabel } from '../../widgets/albumItemLabel';
-import { useDesign, type DesignScale } from '../../widgets/design';
-import { AlbumThumbnail } from '../../widgets/AlbumThumbnail';
-import { GalleryLoading } from '../../widgets/GalleryLoading';
+import { useViewState } from '@/core/viewState';
+import type { AlbumItem } from '@/platform/ports/album';
+import { AssetImage } from '@/widgets/AssetImage';
+import { CheckBoxs } from '@/widgets/CheckBoxs';
+import { albumItemLabel } from '@/widgets/albumItemLabel';
+import { useDesign, type DesignScale } from '@/widgets/design';
+import { AlbumThumbnail } from '@/widgets/AlbumThumbnail';
+import { GalleryLoading } from '@/widgets/GalleryLoading';
 import { _ChooseGalleryViewPageState, type ChooseGalleryViewPageProps } from './chooseGalleryViewPageState';
 
 const COLUMNS = 3;

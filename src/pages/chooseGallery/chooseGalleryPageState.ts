@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
-import { ViewState } from '../../core/viewState';
-import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '../../platform/ports/album';
-import { port } from '../../platform/registry';
-import { sortNewestFirst } from '../../tools/albumListing';
-import { withFileNames } from '../../widgets/albumItemLabel';
+import { logger } from '@/tools/logger';
+import { ViewState } from '@/core/viewState';
+import { DEFAULT_ALBUM_FILTER, type AlbumItem } from '@/platform/ports/album';
+import { port } from '@/platform/registry';
+import { sortNewestFirst } from '@/tools/albumListing';
+import { withFileNames } from '@/widgets/albumItemLabel';
 
 const log = logger('chooseGallery');
 

@@ -1,10 +1,10 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { createElement } from 'react';
 
-import { ViewState } from '../../core/viewState';
-import type { AlbumItem } from '../../platform/ports/album';
-import { appNavigation } from '../../route/appNavigation';
-import { GridSelection } from '../../widgets/gridSelection';
+import { ViewState } from '@/core/viewState';
+import type { AlbumItem } from '@/platform/ports/album';
+import { appNavigation } from '@/route/appNavigation';
+import { GridSelection } from '@/widgets/gridSelection';
 import { ChooseGalleryDetialPage } from './ChooseGalleryDetialPage';
 import { parseChooseImages } from './chooseImagesText';
 

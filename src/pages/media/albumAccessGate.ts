@@ -1,6 +1,6 @@
-import type { AlbumAccess } from '../../platform/ports/album';
-import { port } from '../../platform/registry';
-import { describeError } from '../../tools/describeError';
+import type { AlbumAccess } from '@/platform/ports/album';
+import { port } from '@/platform/registry';
+import { describeError } from '@/tools/describeError';
 import { AlbumPermissionPrompt, allowAlbumAccess, requestAlbumAccess } from './permissionCheck';
 
 /**

@@ -1,8 +1,8 @@
-import { logger } from '../../tools/logger';
-import { BaseViewModel } from '../../core/abstract_base_viewmodel';
-import { MEDIA_PAGES_FILTER, type AlbumItem } from '../../platform/ports/album';
-import { port } from '../../platform/registry';
-import { listAlbumFolder, PRODUCT_ALBUM, WHOLE_FOLDER_PAGE_SIZE } from '../../tools/albumListing';
+import { logger } from '@/tools/logger';
+import { BaseViewModel } from '@/core/abstract_base_viewmodel';
+import { MEDIA_PAGES_FILTER, type AlbumItem } from '@/platform/ports/album';
+import { port } from '@/platform/registry';
+import { listAlbumFolder, PRODUCT_ALBUM, WHOLE_FOLDER_PAGE_SIZE } from '@/tools/albumListing';
 import { refill } from './itemList';
 
 const log = logger('media');

@@ -1,15 +1,15 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
-import { ViewState } from '../../core/viewState';
-import type { AlbumItem } from '../../platform/ports/album';
-import type { ShareAnchor } from '../../platform/ports/share';
-import { port } from '../../platform/registry';
-import { appNavigation } from '../../route/appNavigation';
-import { paths } from '../../route/routes';
-import { CommonTips } from '../../widgets/CommonTips';
-import { GridSelection } from '../../widgets/gridSelection';
+import { ViewState } from '@/core/viewState';
+import type { AlbumItem } from '@/platform/ports/album';
+import type { ShareAnchor } from '@/platform/ports/share';
+import { port } from '@/platform/registry';
+import { appNavigation } from '@/route/appNavigation';
+import { paths } from '@/route/routes';
+import { CommonTips } from '@/widgets/CommonTips';
+import { GridSelection } from '@/widgets/gridSelection';
 import type { MediaModel, MediaUpdate } from './mediaModel';
 import { AlbumAccessGate } from './albumAccessGate';
 

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 
-import type { AlbumAccess, AlbumAccessRequest } from '../../platform/ports/album';
-import { port } from '../../platform/registry';
-import { describeError } from '../../tools/describeError';
-import { appNavigation } from '../../route/appNavigation';
-import type { DialogHandle } from '../../route/navigation';
-import { PermissionDialog } from '../../widgets/PermissionDialog';
+import type { AlbumAccess, AlbumAccessRequest } from '@/platform/ports/album';
+import { port } from '@/platform/registry';
+import { describeError } from '@/tools/describeError';
+import { appNavigation } from '@/route/appNavigation';
+import type { DialogHandle } from '@/route/navigation';
+import { PermissionDialog } from '@/widgets/PermissionDialog';
 
 const PERMISSION_ICON = 'assets/media_incative.svg';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../widgets/AppText';
-import { AssetImage } from '../../widgets/AssetImage';
-import { colors } from '../../widgets/colors';
-import { useDesign, type DesignScale, useScaledStyles } from '../../widgets/design';
-import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { useViewState } from '@/core/viewState';
+import { S } from '@/generated/l10n';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { colors } from '@/widgets/colors';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { _AboutPageState } from './aboutPageState';
 
 /** The product name, the app icon and the app version. */

@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import type { WebViewNavigation } from 'react-native-webview';
 
-import { WidgetLoading } from '../../widgets/WidgetLoading';
+import { WidgetLoading } from '@/widgets/WidgetLoading';
 import { BundledDocumentNotice, DOCUMENT_LOAD_FAILED_TEXT } from './BundledDocumentNotice';
 
 const log = logger('web view');

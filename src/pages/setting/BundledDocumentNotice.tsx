@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../widgets/AppText';
-import { colors } from '../../widgets/colors';
-import { useDesign } from '../../widgets/design';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { useDesign } from '@/widgets/design';
 
 /** What a document page shows in place of a document it cannot show. */
 export function BundledDocumentNotice({ text }: { text: string }) {

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { S } from '../../generated/l10n';
-import { ArrowCard } from '../../widgets/ArrowCard';
-import { colors } from '../../widgets/colors';
-import { type DesignScale, useScaledStyles } from '../../widgets/design';
-import { PageTitleBar } from '../../widgets/PageTitleBar';
+import { useViewState } from '@/core/viewState';
+import { S } from '@/generated/l10n';
+import { ArrowCard } from '@/widgets/ArrowCard';
+import { colors } from '@/widgets/colors';
+import { type DesignScale, useScaledStyles } from '@/widgets/design';
+import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { SETTING_ROWS, SETTING_ROW_TITLE_KEYS, _PageSettingState, type SettingRow } from './pageSettingState';
 
 /** Settings: Feedback, FAQ and About. */

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { S } from '../../generated/l10n';
-import { AppText } from '../../widgets/AppText';
-import { ArrowCard } from '../../widgets/ArrowCard';
-import { colors } from '../../widgets/colors';
-import { type DesignScale, useScaledStyles } from '../../widgets/design';
-import { NavigationBar } from '../../widgets/NavigationBar';
+import { useViewState } from '@/core/viewState';
+import { S } from '@/generated/l10n';
+import { AppText } from '@/widgets/AppText';
+import { ArrowCard } from '@/widgets/ArrowCard';
+import { colors } from '@/widgets/colors';
+import { type DesignScale, useScaledStyles } from '@/widgets/design';
+import { NavigationBar } from '@/widgets/NavigationBar';
 import { DOCUMENT_ROWS, DOCUMENT_ROW_TITLE_KEYS, type DocumentRow } from './documentPaths';
 import { _SyetemAboutState } from './syetemAboutState';
 

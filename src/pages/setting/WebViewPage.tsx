@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRouteEntry } from '../../route/navigation';
-import { NavigationBar } from '../../widgets/NavigationBar';
+import { useRouteEntry } from '@/route/navigation';
+import { NavigationBar } from '@/widgets/NavigationBar';
 import { BundledDocument } from './BundledDocument';
 import { BundledDocumentNotice, DOCUMENT_NOT_FOUND_TEXT } from './BundledDocumentNotice';
 import { documentSource } from './documentCatalog';

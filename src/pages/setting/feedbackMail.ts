@@ -1,7 +1,7 @@
-import { logger } from '../../tools/logger';
-import { buildSettings } from '../../config/buildSettings';
-import { port } from '../../platform/registry';
-import { encodeComponent } from '../../route/routePath';
+import { logger } from '@/tools/logger';
+import { buildSettings } from '@/config/buildSettings';
+import { port } from '@/platform/registry';
+import { encodeComponent } from '@/route/routePath';
 
 const log = logger('feedback');
 

@@ -1,7 +1,7 @@
-import { logger } from '../../tools/logger';
-import { ViewState } from '../../core/viewState';
-import { appNavigation } from '../../route/appNavigation';
-import { paths, type RoutePath } from '../../route/routes';
+import { logger } from '@/tools/logger';
+import { ViewState } from '@/core/viewState';
+import { appNavigation } from '@/route/appNavigation';
+import { paths, type RoutePath } from '@/route/routes';
 import { _clickFeedbackAction } from './feedbackMail';
 
 const log = logger('setting');

@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
-import { S } from '../../generated/l10n';
-import { describeError } from '../../tools/describeError';
-import { appNavigation } from '../../route/appNavigation';
-import { paths } from '../../route/routes';
-import { SharedGlobal } from '../../tools/shared_global';
+import { logger } from '@/tools/logger';
+import { S } from '@/generated/l10n';
+import { describeError } from '@/tools/describeError';
+import { appNavigation } from '@/route/appNavigation';
+import { paths } from '@/route/routes';
+import { SharedGlobal } from '@/tools/shared_global';
 import { DOCUMENT_ROW_TITLE_KEYS, documentPath, type DocumentRow } from './documentPaths';
 import { VersionPageState } from './versionPageState';
 

@@ -1,7 +1,7 @@
-import { ViewState } from '../../core/viewState';
-import { port } from '../../platform/registry';
-import { describeError } from '../../tools/describeError';
-import { appNavigation } from '../../route/appNavigation';
+import { ViewState } from '@/core/viewState';
+import { port } from '@/platform/registry';
+import { describeError } from '@/tools/describeError';
+import { appNavigation } from '@/route/appNavigation';
 
 /** The state of a page that shows the app's version: empty until the app information arrives. */
 export abstract class VersionPageState extends ViewState {

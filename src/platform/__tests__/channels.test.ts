@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 import { NEVER, firstValueFrom, take, toArray } from 'rxjs';
 
-import { createTestWorld, settle } from '../../testing/testWorld';
-import type { LiveViewSession } from '../../host/liveView/liveViewSession';
-import { createTestHost } from '../../testing/testHost';
+import { createTestWorld, settle } from '@/testing/testWorld';
+import type { LiveViewSession } from '@/host/liveView/liveViewSession';
+import { createTestHost } from '@/testing/testHost';
 import { forwardSimulatorHostEvents } from '../browser/simulatorHostEvents';
 import { EventChannel, MethodChannel, PlatformChannelError, listenToEvents, type CodecValue } from '../channels';
 import { toCodecValue } from '../codec';
 import type { NativeChannelsPort } from '../ports/nativeChannels';
 import { clearPorts, registerPort } from '../registry';
-import { FakeNativeChannels } from '../../testing/fakeNativeChannels';
+import { FakeNativeChannels } from '@/testing/fakeNativeChannels';
 
 let world: ReturnType<typeof createTestWorld>;
 let testHost: ReturnType<typeof createTestHost>;

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { toChannelError } from '../channelError';
 import { PlatformChannelError } from '../ports/nativeChannels';
-import { describeError } from '../../tools/describeError';
+import { describeError } from '@/tools/describeError';
 
 const bare = (fields: Record<string, unknown>) => Object.assign(Object.create(null) as object, fields);
 const cyclicBare = () => {

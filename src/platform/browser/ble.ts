@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { BLE_BLUETOOTH_STATE_TOPIC, BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC } from './simulatorWire';

@@ -1,6 +1,6 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
-import { describeErrorWithout } from '../../tools/describeError';
+import { describeErrorWithout } from '@/tools/describeError';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 import type { SimulatorLink } from './simulatorLink';
 

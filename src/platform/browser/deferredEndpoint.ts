@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { Subject, type Observable } from 'rxjs';
 
 import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from './simulatorWire';

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { DeviceNetworkPort } from '../ports/deviceNetwork';
 import type { SimulatorLink } from './simulatorLink';
 

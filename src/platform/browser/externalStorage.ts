@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { ExternalStoragePort } from '../ports/externalStorage';
 import { fileAt, localFileUrl } from './opfsPaths';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { FilesPort, FileDownloadRequest } from '../ports/files';
 import { streamDownload, type DownloadSink } from '../streamDownload';
 import type { SimulatorLink } from './simulatorLink';

@@ -1,5 +1,5 @@
-import { logger } from '../../tools/logger';
-import { connectInProcess } from '../../simulator/hub/SimulatorHub';
+import { logger } from '@/tools/logger';
+import { connectInProcess } from '@/simulator/hub/SimulatorHub';
 import { deferredEndpoint } from './deferredEndpoint';
 import { EndpointLink, parentWindowEndpoint, type SimulatorLink } from './simulatorLink';
 
@@ -25,7 +25,7 @@ export function simulatorLink(): SimulatorLink {
     // A chunk of its own, so a framed app never loads a second simulator.
     link = new EndpointLink(
       deferredEndpoint(() =>
-        import('../../simulator/simulatorChunk').then(({ createSimulator, startDeviceNetwork }) => {
+        import('@/simulator/simulatorChunk').then(({ createSimulator, startDeviceNetwork }) => {
           const simulator = createSimulator();
           // The device answers through this page's own service worker, started once the page is idle.
           whenIdle(() => startDeviceNetwork(simulator).catch((error: unknown) => log.error(`the device network did not start: ${String(error)}`)));

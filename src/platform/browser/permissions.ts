@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { PermissionsPort, PermissionStatus } from '../ports/permissions';
 import type { SimulatorLink } from './simulatorLink';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { PreferenceBackend, PreferencesPort, StoredValue } from '../ports/preferences';
 import { decodeStoredValue, encodeStoredValue } from '../storedValueCodec';
 

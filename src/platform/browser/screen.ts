@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { KeepAwakePort, StatusBarPort } from '../ports/screen';
 import type { SimulatorLink } from './simulatorLink';
 

@@ -1,8 +1,8 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { nativeEventTopic, type NativeEventPayload } from './simulatorWire';
 import { toChannelError } from '../channelError';
 import { toCodecValue } from '../codec';
-import { NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED, type HostEvents } from '../../host/hostEvents';
+import { NATIVE_FLUTTER, VIDEO_SAVING_SUCCEED, type HostEvents } from '@/host/hostEvents';
 
 const log = logger('native channels');
 

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { SYSTEM_BACK_TOPIC } from './simulatorWire';
 import type { SystemBackListener, SystemBackPort } from '../ports/systemBack';
 import type { SimulatorLink } from './simulatorLink';

@@ -1,6 +1,6 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { ToastPort } from '../ports/system';
-import { describeError } from '../../tools/describeError';
+import { describeError } from '@/tools/describeError';
 import type { SimulatorLink } from './simulatorLink';
 
 const log = logger('toast');

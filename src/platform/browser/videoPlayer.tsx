@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 

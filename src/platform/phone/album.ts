@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { Album, Asset, getPermissionsAsync, MediaType, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 

@@ -1,11 +1,11 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { ActivityAction, ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { BleManager, LogLevel, ScanMode, State, type BleError, type Device, type Subscription } from 'react-native-ble-plx';
 import { BehaviorSubject, Observable, Subject, distinctUntilChanged, filter } from 'rxjs';
 
 import type { BlePort, BleScanOptions, BleScanResult } from '../ports/ble';
-import { describeError } from '../../tools/describeError';
-import { BleScanWindow } from '../../tools/bleScanWindow';
+import { describeError } from '@/tools/describeError';
+import { BleScanWindow } from '@/tools/bleScanWindow';
 
 const bleLog = logger('ble');
 

@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
-import { describeErrorWithout } from '../../tools/describeError';
+import { describeErrorWithout } from '@/tools/describeError';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
 import { noteWifiJoined } from './wifiJoins';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import WifiManager from 'react-native-wifi-reborn';
 
 import type { DeviceNetworkPort } from '../ports/deviceNetwork';

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { DownloadTask, File, type DownloadProgress } from 'expo-file-system';
 
 import { FileTransferError, type FileDownloadRequest, type FileDownloadResult, type TransferProgress } from '../ports/files';

@@ -1,5 +1,5 @@
 import { FileTransferError } from '../ports/files';
-import { describeError } from '../../tools/describeError';
+import { describeError } from '@/tools/describeError';
 
 /** Why the adapter itself stopped a transfer, when it did. */
 export type StopReason = 'timeout' | 'storage-full' | null;

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { createMMKV } from 'react-native-mmkv';
 
 import type { PreferenceBackend, PreferencesPort, StoredValue } from '../ports/preferences';

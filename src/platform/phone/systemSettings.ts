@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import WifiManager from 'react-native-wifi-reborn';
 
 import type { SystemSettingsPort } from '../ports/system';
-import { describeError } from '../../tools/describeError';
+import { describeError } from '@/tools/describeError';
 
 /**
  * Android tells no app directly whether location services are on; the Wi-Fi library's

@@ -1,7 +1,7 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { Linking } from 'react-native';
 
-import { describeError } from '../../tools/describeError';
+import { describeError } from '@/tools/describeError';
 import type { UrlLauncherPort } from '../ports/system';
 
 const log = logger('url launcher');

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { LibVlcPlayerView, type LibVlcPlayerViewProps, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';

@@ -1,19 +1,19 @@
-import '../../testing/appRootMocks';
+import '@/testing/appRootMocks';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { MyApp } from '../../main';
-import { clearPorts, registerPort } from '../../platform/registry';
-import { SharedGlobal } from '../../tools/shared_global';
-import { FakeNavigator } from '../../testing/fakeNavigator';
+import { MyApp } from '@/main';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { SharedGlobal } from '@/tools/shared_global';
+import { FakeNavigator } from '@/testing/fakeNavigator';
 import { appNavigation, setAppNavigation, stackNavigation } from '../appNavigation';
 import { AppNavigation, StackReadiness, navigationRef, useRouteEntry } from '../navigation';
 import { PageStack } from '../PageStack';
 import { PageEmpty } from '../PageEmpty';
 import { routeHandler } from '../route_handels';
 import { AppRouter, Handler } from '../router';
-import type { SystemBackListener } from '../../platform/ports/systemBack';
+import type { SystemBackListener } from '@/platform/ports/systemBack';
 
 /** A page that shows its name and closes itself with or without a result. */
 function TestPage({ name }: { name: string }) {

@@ -1,5 +1,5 @@
-import { memoryPhoneFiles } from '../../testing/memoryPhoneFiles';
-import { createTestWorld } from '../../testing/testWorld';
+import { memoryPhoneFiles } from '@/testing/memoryPhoneFiles';
+import { createTestWorld } from '@/testing/testWorld';
 
 let files: ReturnType<typeof memoryPhoneFiles>;
 let world: ReturnType<typeof createTestWorld>;

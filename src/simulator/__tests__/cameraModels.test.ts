@@ -1,6 +1,6 @@
-import { dispatchRowFor } from '../../pages/camera/galleryDispatch';
+import { dispatchRowFor } from '@/pages/camera/galleryDispatch';
 import { CAMERA_MODELS } from '../world/cameraModels';
-import { createTestWorld } from '../../testing/testWorld';
+import { createTestWorld } from '@/testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
 

@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 
-import { EndpointLink } from '../../platform/browser/simulatorLink';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { EndpointLink } from '@/platform/browser/simulatorLink';
+import { MemoryStorage } from '@/testing/memoryStorage';
 import { KaviraSimulator } from '../KaviraSimulator';
-import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from '../../platform/browser/simulatorWire';
+import type { AppToSimulator, SimulatorEndpoint, SimulatorToApp } from '@/platform/browser/simulatorWire';
 import { WORLD_KEY } from '../world/persistence';
-import { settle, TEST_MEDIA_BASE } from '../../testing/testWorld';
+import { settle, TEST_MEDIA_BASE } from '@/testing/testWorld';
 
 const simulators: KaviraSimulator[] = [];
 function open(storage: Storage) {

@@ -1,14 +1,14 @@
-import { createSimulatedAppLifecycle } from '../../platform/browser/appLifecycle';
-import { createSimulatedBle } from '../../platform/browser/ble';
-import { createSimulatedConnectivity } from '../../platform/browser/connectivity';
-import { createSimulatedPermissions } from '../../platform/browser/permissions';
-import { createSimulatedSystemSettings } from '../../platform/browser/systemSettings';
-import type { AppLifecycleState } from '../../platform/ports/system';
-import { buildSettings } from '../../config/buildSettings';
-import { MemoryStorage } from '../../testing/memoryStorage';
+import { createSimulatedAppLifecycle } from '@/platform/browser/appLifecycle';
+import { createSimulatedBle } from '@/platform/browser/ble';
+import { createSimulatedConnectivity } from '@/platform/browser/connectivity';
+import { createSimulatedPermissions } from '@/platform/browser/permissions';
+import { createSimulatedSystemSettings } from '@/platform/browser/systemSettings';
+import type { AppLifecycleState } from '@/platform/ports/system';
+import { buildSettings } from '@/config/buildSettings';
+import { MemoryStorage } from '@/testing/memoryStorage';
 import { KaviraSimulator } from '../KaviraSimulator';
 import { WORLD_KEY } from '../world/persistence';
-import { createTestWorld, settle, TEST_MEDIA_BASE } from '../../testing/testWorld';
+import { createTestWorld, settle, TEST_MEDIA_BASE } from '@/testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
 beforeEach(() => {

@@ -1,14 +1,14 @@
-import { buildSettings } from '../../config/buildSettings';
-import { createSimulatedAppLifecycle } from '../../platform/browser/appLifecycle';
-import { createSimulatedConnectivity } from '../../platform/browser/connectivity';
-import { createSimulatedLocales } from '../../platform/browser/locales';
-import { createSimulatedPermissions } from '../../platform/browser/permissions';
-import { createSimulatedSystemSettings } from '../../platform/browser/systemSettings';
-import { createSimulatedToast } from '../../platform/browser/toast';
-import { createSimulatedUrlLauncher } from '../../platform/browser/urlLauncher';
-import type { WifiJoinRequest } from '../../platform/ports/connectivity';
-import type { AppLifecycleState } from '../../platform/ports/system';
-import { createTestWorld, settle } from '../../testing/testWorld';
+import { buildSettings } from '@/config/buildSettings';
+import { createSimulatedAppLifecycle } from '@/platform/browser/appLifecycle';
+import { createSimulatedConnectivity } from '@/platform/browser/connectivity';
+import { createSimulatedLocales } from '@/platform/browser/locales';
+import { createSimulatedPermissions } from '@/platform/browser/permissions';
+import { createSimulatedSystemSettings } from '@/platform/browser/systemSettings';
+import { createSimulatedToast } from '@/platform/browser/toast';
+import { createSimulatedUrlLauncher } from '@/platform/browser/urlLauncher';
+import type { WifiJoinRequest } from '@/platform/ports/connectivity';
+import type { AppLifecycleState } from '@/platform/ports/system';
+import { createTestWorld, settle } from '@/testing/testWorld';
 
 let world: ReturnType<typeof createTestWorld>;
 beforeEach(() => {

@@ -1,6 +1,6 @@
-import { buildSettings } from '../../config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { installScriptingInterface } from '../scripting/kaviraSim';
-import { createTestWorld, settle } from '../../testing/testWorld';
+import { createTestWorld, settle } from '@/testing/testWorld';
 
 describe('window.kaviraSim', () => {
   it('drives the simulator and logs the app requests with passwords masked', async () => {

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { claimFault } from '../world/faults';
 import { addCardFile } from '../world/device';
 import type { SimulatorWorld } from '../world/SimulatorWorld';

@@ -7,7 +7,7 @@ import {
   type SimulatorEndpoint,
   type SimulatorToApp,
   type WireError,
-} from '../../platform/browser/simulatorWire';
+} from '@/platform/browser/simulatorWire';
 
 /** Answers one service's requests; a thrown SimulatorError becomes the app's error. */
 export type ServiceHandler = (method: string, args: unknown) => unknown;

@@ -1,5 +1,5 @@
 import type { SimulatorHub } from './SimulatorHub';
-import { nativeEventTopic, type NativeEventPayload } from '../../platform/browser/simulatorWire';
+import { nativeEventTopic, type NativeEventPayload } from '@/platform/browser/simulatorWire';
 
 export const NATIVE_FLUTTER = 'native_flutter';
 export const VIDEO_SAVING_SUCCEED = 'VIDEO_SAVING_SUCCEED';

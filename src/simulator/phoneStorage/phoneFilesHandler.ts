@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { requestedRange } from '../device/byteRange';
 import { phonePathSegments, type PhoneFiles } from './phoneFiles';
 

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../platform/ports/permissions';
+import type { PermissionStatus } from '@/platform/ports/permissions';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 
 const ACCESS: Readonly<Record<PermissionStatus, string>> = { granted: 'authorized', limited: 'limited', denied: 'denied' };

@@ -1,5 +1,5 @@
 import type { SimulatedAlbumItemKind } from '../simulatorApi';
-import { SimulatorError } from '../../platform/browser/simulatorWire';
+import { SimulatorError } from '@/platform/browser/simulatorWire';
 import { phonePathSegments, type PhoneFiles } from '../phoneStorage/phoneFiles';
 import { phoneFileUrl } from '../phoneStorage/phoneFilesHandler';
 import { addFolder, addItem } from '../world/album';

@@ -1,7 +1,7 @@
-import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder, type AlbumItem } from '../../platform/ports/album';
+import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder, type AlbumItem } from '@/platform/ports/album';
 import type { SimulatedAlbumItem } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../../platform/browser/simulatorWire';
+import { SimulatorError } from '@/platform/browser/simulatorWire';
 import { allAlbumItems, findAlbumItem } from '../world/album';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 import type { PhoneFiles } from '../phoneStorage/phoneFiles';

@@ -1,10 +1,10 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { Subscription } from 'rxjs';
 
-import type { BleScanResult } from '../../platform/ports/ble';
-import { BleScanWindow, type AdvertisementReport, type ScanClock } from '../../tools/bleScanWindow';
+import type { BleScanResult } from '@/platform/ports/ble';
+import { BleScanWindow, type AdvertisementReport, type ScanClock } from '@/tools/bleScanWindow';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC, SimulatorError } from '../../platform/browser/simulatorWire';
+import { BLE_SCAN_RESULTS_TOPIC, BLE_SCANNING_STATE_TOPIC, SimulatorError } from '@/platform/browser/simulatorWire';
 import { advertisementElement, splitElement } from '../world/device';
 import { leaveApp, returnToApp } from '../world/lifecycle';
 import { scansHear } from '../world/phone';

@@ -1,5 +1,5 @@
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../../platform/browser/simulatorWire';
+import { SimulatorError } from '@/platform/browser/simulatorWire';
 import { locationBlocked } from '../world/phone';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 

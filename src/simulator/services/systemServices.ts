@@ -1,6 +1,6 @@
 import type { MailRecord, ToastRecord } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../../platform/browser/simulatorWire';
+import { SimulatorError } from '@/platform/browser/simulatorWire';
 import { leaveApp } from '../world/lifecycle';
 import type { SimulatorWorld } from '../world/SimulatorWorld';
 

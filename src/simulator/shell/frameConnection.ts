@@ -1,7 +1,7 @@
 import { Observable, share } from 'rxjs';
 
 import type { AppConnection } from '../hub/SimulatorHub';
-import { WIRE_TAG, isEnvelope, type AppToSimulator, type Envelope, type SimulatorToApp } from '../../platform/browser/simulatorWire';
+import { WIRE_TAG, isEnvelope, type AppToSimulator, type Envelope, type SimulatorToApp } from '@/platform/browser/simulatorWire';
 
 /** The hub's connection to the app inside an iframe of this page. */
 export function frameConnection(frame: HTMLIFrameElement): AppConnection {

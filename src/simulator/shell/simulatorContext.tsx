@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { Simulator, WorldSnapshot } from '../simulatorApi';

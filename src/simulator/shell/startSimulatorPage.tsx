@@ -1,7 +1,7 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { registerRootComponent } from 'expo';
 
-import { buildSettings } from '../../config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { createSimulator } from '../createSimulator';
 import { ActivityLog } from './activity/ActivityLog';
 import { createPhoneScreen } from './phone/phoneScreen';

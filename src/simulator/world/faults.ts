@@ -1,6 +1,6 @@
 import type { FaultRule } from '../simulatorApi';
 import type { RequestInterceptor } from '../hub/SimulatorHub';
-import { SimulatorError } from '../../platform/browser/simulatorWire';
+import { SimulatorError } from '@/platform/browser/simulatorWire';
 import type { Scheduler } from './scheduler';
 
 /** The first rule that names the call; a rule with `times` left is used up by one. */

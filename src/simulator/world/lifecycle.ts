@@ -1,7 +1,7 @@
 import type { PhoneScreen } from '../simulatorApi';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { LIFECYCLE_TOPIC } from '../../platform/browser/simulatorWire';
-import type { AppLifecycleState } from '../../platform/ports/system';
+import { LIFECYCLE_TOPIC } from '@/platform/browser/simulatorWire';
+import type { AppLifecycleState } from '@/platform/ports/system';
 import type { SimulatorWorld } from './SimulatorWorld';
 
 function step(world: SimulatorWorld, hub: SimulatorHub, states: readonly AppLifecycleState[]): void {

@@ -1,4 +1,4 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import { isDecoyKind } from './decoys';
 import { identityProblem, MAX_ELEMENT_LENGTH } from './device';
 import { isFaultRule } from './faults';

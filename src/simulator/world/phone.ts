@@ -1,4 +1,4 @@
-import type { ConnectionType } from '../../platform/ports/connectivity';
+import type { ConnectionType } from '@/platform/ports/connectivity';
 import type { PhoneData } from './worldData';
 
 export function createDefaultPhone(): PhoneData {

@@ -1,6 +1,6 @@
-import { logger } from '../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { SimulatorHub } from '../hub/SimulatorHub';
-import { SimulatorError } from '../../platform/browser/simulatorWire';
+import { SimulatorError } from '@/platform/browser/simulatorWire';
 import { connectionTypes, currentWifi } from './phone';
 import type { SimulatorWorld } from './SimulatorWorld';
 import { joinProblem, type JoinFailure, type JoinRequest } from './wifi';

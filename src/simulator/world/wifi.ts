@@ -1,4 +1,4 @@
-import { buildSettings } from '../../config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import type { WifiNetwork } from '../simulatorApi';
 import { deviceBssid, deviceWifiName } from './device';
 import { currentWifi } from './phone';

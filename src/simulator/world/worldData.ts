@@ -9,10 +9,10 @@ import type {
   TimingSnapshot,
   ToastRecord,
 } from '../simulatorApi';
-import type { DeviceInformation } from '../../platform/ports/information';
-import type { PhoneLocale } from '../../platform/ports/locales';
-import type { PermissionStatus } from '../../platform/ports/permissions';
-import type { AppLifecycleState } from '../../platform/ports/system';
+import type { DeviceInformation } from '@/platform/ports/information';
+import type { PhoneLocale } from '@/platform/ports/locales';
+import type { PermissionStatus } from '@/platform/ports/permissions';
+import type { AppLifecycleState } from '@/platform/ports/system';
 
 /** A file on the memory card; a video's creation time comes from its slot. */
 export interface StoredCardFile {

@@ -1,4 +1,4 @@
-import type { AlbumFolder, AlbumItem, AlbumPort } from '../../platform/ports/album';
+import type { AlbumFolder, AlbumItem, AlbumPort } from '@/platform/ports/album';
 import { listAlbumFolder, PRODUCT_ALBUM, sortNewestFirst } from '../albumListing';
 
 const item = (id: string, modifiedSeconds: number | null): AlbumItem => ({

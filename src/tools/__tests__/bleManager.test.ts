@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { buildSettings } from '../../config/buildSettings';
-import type { BlePort, BleScanOptions, BleScanResult } from '../../platform/ports/ble';
-import type { PermissionStatus, PermissionsPort } from '../../platform/ports/permissions';
-import { clearPorts, registerPort } from '../../platform/registry';
+import { buildSettings } from '@/config/buildSettings';
+import type { BlePort, BleScanOptions, BleScanResult } from '@/platform/ports/ble';
+import type { PermissionStatus, PermissionsPort } from '@/platform/ports/permissions';
+import { clearPorts, registerPort } from '@/platform/registry';
 import { BLEManager, type ScanRecord, type ScanResultListener } from '../bleManager';
 
 /** A platform scanner driven by the test: it reports what the test pushes. */

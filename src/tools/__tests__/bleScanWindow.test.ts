@@ -1,4 +1,4 @@
-import type { BleScanResult } from '../../platform/ports/ble';
+import type { BleScanResult } from '@/platform/ports/ble';
 import { BleScanWindow, decodeBase64, manufacturerElementsOf } from '../bleScanWindow';
 
 /** "Kavira_VR310A1B2C3D4E5F6S2", the whole element as the library reports it. */

@@ -1,4 +1,4 @@
-import type { AlbumItem } from '../../platform/ports/album';
+import type { AlbumItem } from '@/platform/ports/album';
 import { ImageCacheMap, ImageQiraCache, _ImageCacheEntity } from '../imageCache';
 
 function item(id: string, favorite = false): AlbumItem {

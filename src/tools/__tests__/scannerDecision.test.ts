@@ -1,5 +1,5 @@
-import type { ConnectionType, ConnectivityPort } from '../../platform/ports/connectivity';
-import { clearPorts, registerPort } from '../../platform/registry';
+import type { ConnectionType, ConnectivityPort } from '@/platform/ports/connectivity';
+import { clearPorts, registerPort } from '@/platform/registry';
 import { BLEManager } from '../bleManager';
 import { decideScanner } from '../scannerDecision';
 

@@ -1,5 +1,5 @@
-import { clearPorts, registerPort } from '../../platform/registry';
-import type { PreferenceBackend, StoredValue } from '../../platform/ports/preferences';
+import { clearPorts, registerPort } from '@/platform/registry';
+import type { PreferenceBackend, StoredValue } from '@/platform/ports/preferences';
 import { SettingsStoreClosedError, SharedGlobal } from '../shared_global';
 
 /** A preference store holding the given values; records every background write. */

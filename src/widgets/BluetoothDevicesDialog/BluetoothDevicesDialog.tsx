@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useViewState } from '../../core/viewState';
-import { useRouteEntry } from '../../route/navigation';
-import type { ScanRecord } from '../../tools/bleManager';
+import { useViewState } from '@/core/viewState';
+import { useRouteEntry } from '@/route/navigation';
+import type { ScanRecord } from '@/tools/bleManager';
 import { AppText } from '../AppText';
 import { AssetImage } from '../AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../design';

@@ -1,9 +1,9 @@
-import { logger } from '../../tools/logger';
-import { ViewState } from '../../core/viewState';
-import { flutterNative } from '../../platform/channels';
-import { port } from '../../platform/registry';
-import { describeError, describeErrorWithout } from '../../tools/describeError';
-import type { ScanRecord } from '../../tools/bleManager';
+import { logger } from '@/tools/logger';
+import { ViewState } from '@/core/viewState';
+import { flutterNative } from '@/platform/channels';
+import { port } from '@/platform/registry';
+import { describeError, describeErrorWithout } from '@/tools/describeError';
+import type { ScanRecord } from '@/tools/bleManager';
 import { AddDeviceItems } from '../AddDeviceItems';
 import { openDeviceLiveView } from '../openDeviceLiveView';
 import { openWifiSettings } from '../openWifiSettings';

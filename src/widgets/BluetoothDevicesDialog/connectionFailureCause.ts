@@ -1,4 +1,4 @@
-import type { WifiJoinFailure } from '../../platform/ports/connectivity';
+import type { WifiJoinFailure } from '@/platform/ports/connectivity';
 
 /** What a failed join reported. */
 export type JoinCause = WifiJoinFailure;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AlbumItem, AlbumPort, Thumbnail } from '../../platform/ports/album';
-import { clearPorts, registerPort } from '../../platform/registry';
-import { ImageQiraCache } from '../../tools/imageCache';
+import type { AlbumItem, AlbumPort, Thumbnail } from '@/platform/ports/album';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { ImageQiraCache } from '@/tools/imageCache';
 import { AlbumThumbnail, GRID_THUMBNAIL } from '../AlbumThumbnail';
 
 let serial = 0;

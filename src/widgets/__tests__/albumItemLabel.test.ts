@@ -1,4 +1,4 @@
-import type { AlbumItem } from '../../platform/ports/album';
+import type { AlbumItem } from '@/platform/ports/album';
 import { albumItemLabel } from '../albumItemLabel';
 
 const item = (extra: Partial<AlbumItem>): AlbumItem => ({

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { RouteEntryContext, type RouteEntry } from '../../route/navigation';
+import { RouteEntryContext, type RouteEntry } from '@/route/navigation';
 import { CommonTips } from '../CommonTips';
 import { PermissionDialog } from '../PermissionDialog';
 import { RemoveMediasDialog } from '../RemoveMediasDialog';

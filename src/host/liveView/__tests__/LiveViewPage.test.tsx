@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CodecValue } from '../../../platform/ports/nativeChannels';
-import type { VideoPlayerPort, VideoPlayerValue, VideoPlayerViewProps } from '../../../platform/ports/videoPlayer';
-import { clearPorts, registerPort } from '../../../platform/registry';
-import { RouteEntryContext } from '../../../route/navigation';
-import { FakeLiveViewDevice, liveViewSessionsFor } from '../../../testing/fakeLiveViewDevice';
-import { FakeVideoController, fakeVideoPlayerPort } from '../../../testing/fakeVideoPlayer';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
+import type { VideoPlayerPort, VideoPlayerValue, VideoPlayerViewProps } from '@/platform/ports/videoPlayer';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { RouteEntryContext } from '@/route/navigation';
+import { FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
+import { FakeVideoController, fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
 import type { LiveViewSessions } from '../liveViewSessions';
 import { LiveViewPage } from '../LiveViewPage';
 import { STREAM_REOPEN_MS } from '../liveViewPageState';
@@ -14,7 +14,7 @@ import { STREAM_REOPEN_MS } from '../liveViewPageState';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 let mockSessions: LiveViewSessions;
-jest.mock('../../appHost', () => ({ appHost: () => ({ liveViews: mockSessions }) }));
+jest.mock('@/host/appHost', () => ({ appHost: () => ({ liveViews: mockSessions }) }));
 
 const STREAM = 'rtsp://192.168.1.1:554/live';
 

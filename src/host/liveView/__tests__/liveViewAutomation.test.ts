@@ -1,4 +1,4 @@
-import { FakeLiveViewDevice, liveViewSessionsFor } from '../../../testing/fakeLiveViewDevice';
+import { FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
 import { liveViewAutomation } from '../liveViewAutomation';
 
 const STREAM = 'rtsp://192.168.1.1:554/live';

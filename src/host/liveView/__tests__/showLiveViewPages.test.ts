@@ -1,6 +1,6 @@
-import { setAppNavigation } from '../../../route/appNavigation';
-import { liveViewSessionsFor } from '../../../testing/fakeLiveViewDevice';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
+import { setAppNavigation } from '@/route/appNavigation';
+import { liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
+import { FakeNavigator } from '@/testing/fakeNavigator';
 import { showLiveViewPages } from '../showLiveViewPages';
 
 function navigationThat(onNavigate: FakeNavigator['onNavigate']): FakeNavigator {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildSettings } from '../../../config/buildSettings';
+import { buildSettings } from '@/config/buildSettings';
 import { AllFAQPage } from '../AllFAQPage';
 import { VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from '../allFAQPageState';
 import { NoScreenPromptPage } from '../NoScreenPromptPage';

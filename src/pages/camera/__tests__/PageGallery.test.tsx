@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerPort } from '../../../platform/registry';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
-import { FakeNativeChannels } from '../../../testing/fakeNativeChannels';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
+import { registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { albumItem, FakeAlbumPort } from '@/testing/fakeAlbumPort';
+import { FakeNativeChannels } from '@/testing/fakeNativeChannels';
+import { FakeNavigator } from '@/testing/fakeNavigator';
 import { PageGallery } from '../PageGallery';
 
 let album: FakeAlbumPort;

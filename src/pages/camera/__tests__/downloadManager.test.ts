@@ -1,6 +1,6 @@
-import type { CodecValue } from '../../../platform/ports/nativeChannels';
-import { clearPorts, registerPort } from '../../../platform/registry';
-import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { FakeNativeChannels, never } from '@/testing/fakeNativeChannels';
 import { DEVICE_POLL_MS, DONE_MESSAGE_MS, DownloadManager, START_TIMEOUT_MS } from '../downloadManager';
 import { offersRetry, runText } from '../downloadRunText';
 

@@ -1,10 +1,10 @@
-import { registerPort } from '../../../platform/registry';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { parseRoutePath } from '../../../route/routePath';
-import { at } from '../../../testing/at';
-import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
-import { FakeNativeChannels } from '../../../testing/fakeNativeChannels';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
+import { registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { parseRoutePath } from '@/route/routePath';
+import { at } from '@/testing/at';
+import { albumItem, FakeAlbumPort } from '@/testing/fakeAlbumPort';
+import { FakeNativeChannels } from '@/testing/fakeNativeChannels';
+import { FakeNavigator } from '@/testing/fakeNavigator';
 import { dispatchRowFor, GALLERY_DISPATCH } from '../galleryDispatch';
 import { GalleryModel, type GalleryUpdate } from '../galleryModel';
 import { _GalleryViewModelState } from '../galleryViewModelState';

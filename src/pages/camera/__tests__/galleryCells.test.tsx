@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registerPort } from '../../../platform/registry';
-import { registerGalleryFakes } from '../../../testing/galleryFakes';
+import { registerPort } from '@/platform/registry';
+import { registerGalleryFakes } from '@/testing/galleryFakes';
 import { CardCell, PHOTO_SETTLE_MS } from '../galleryCells';
 import type { DeviceMediaItem } from '../galleryItems';
 import type { _GalleryViewModelVR310State } from '../galleryViewModelVR310State';

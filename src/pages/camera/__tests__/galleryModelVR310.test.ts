@@ -1,7 +1,7 @@
-import type { CodecValue } from '../../../platform/ports/nativeChannels';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
 import type { DeviceMediaItem, MediaListUpdate } from '../galleryItems';
 import { _isExist, GalleryModelVR310 } from '../galleryModelVR310';
-import { albumItem, EXTERNAL, registerGalleryFakes } from '../../../testing/galleryFakes';
+import { albumItem, EXTERNAL, registerGalleryFakes } from '@/testing/galleryFakes';
 
 let fakes: ReturnType<typeof registerGalleryFakes>;
 let model: GalleryModelVR310;

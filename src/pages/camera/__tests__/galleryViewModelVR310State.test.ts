@@ -1,8 +1,8 @@
-import type { CodecValue } from '../../../platform/ports/nativeChannels';
-import { registerPort } from '../../../platform/registry';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
-import { albumItem, registerGalleryFakes } from '../../../testing/galleryFakes';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
+import { registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { FakeNavigator } from '@/testing/fakeNavigator';
+import { albumItem, registerGalleryFakes } from '@/testing/galleryFakes';
 import type { DownloadTipsProps } from '../downloadTipsState';
 import type { DeviceMediaItem } from '../galleryItems';
 import { GalleryModelVR310 } from '../galleryModelVR310';

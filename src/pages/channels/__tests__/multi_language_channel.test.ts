@@ -1,9 +1,9 @@
-import { S } from '../../../generated/l10n';
-import { resetMessagesForTests } from '../../../generated/messages_all';
-import { createTestHost } from '../../../testing/testHost';
-import type { PreferencesPort } from '../../../platform/ports/preferences';
-import { clearPorts, registerPort } from '../../../platform/registry';
-import { SharedGlobal } from '../../../tools/shared_global';
+import { S } from '@/generated/l10n';
+import { resetMessagesForTests } from '@/generated/messages_all';
+import { createTestHost } from '@/testing/testHost';
+import type { PreferencesPort } from '@/platform/ports/preferences';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { SharedGlobal } from '@/tools/shared_global';
 import { MultiLanguageChannel } from '../multi_language_channel';
 
 const ENGLISH_REPLY: readonly [string, string | boolean | null][] = [

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AlbumAccess, AlbumFolder, AlbumItem, AlbumPort } from '../../../platform/ports/album';
-import { clearPorts, registerPort } from '../../../platform/registry';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { RouteEntryContext } from '../../../route/navigation';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
+import type { AlbumAccess, AlbumFolder, AlbumItem, AlbumPort } from '@/platform/ports/album';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { RouteEntryContext } from '@/route/navigation';
+import { FakeNavigator } from '@/testing/fakeNavigator';
 import { ChooseGalleryPage } from '../ChooseGalleryPage';
 import { _ChooseGalleryPageState } from '../chooseGalleryPageState';
 import { parseChooseImages } from '../chooseImagesText';

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { useRouteEntry } from '../../../route/navigation';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/AssetImage';
-import { colors } from '../../../widgets/colors';
-import { useDesign, type DesignScale, useScaledStyles } from '../../../widgets/design';
-import { openWifiSettings } from '../../../widgets/openWifiSettings';
+import { useRouteEntry } from '@/route/navigation';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { colors } from '@/widgets/colors';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
+import { openWifiSettings } from '@/widgets/openWifiSettings';
 
 /** How to join the device's network from the phone's settings. */
 export function ConnectProductWifiDialog() {

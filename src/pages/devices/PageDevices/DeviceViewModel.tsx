@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useViewModelOf } from '../../../core/provider_viewmodel';
-import { useViewState } from '../../../core/viewState';
-import { AppText } from '../../../widgets/AppText';
-import { AssetImage } from '../../../widgets/AssetImage';
-import { colors } from '../../../widgets/colors';
-import { useDesign, type DesignScale, useScaledStyles } from '../../../widgets/design';
+import { useViewModelOf } from '@/core/provider_viewmodel';
+import { useViewState } from '@/core/viewState';
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { colors } from '@/widgets/colors';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { DeviceModel } from './deviceModel';
 import { _DeviceViewModelState } from './deviceViewModelState';
 import { HomeStatusView } from './HomeStatusView';

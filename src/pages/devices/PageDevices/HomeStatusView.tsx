@@ -1,8 +1,8 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../widgets/AppText';
-import { colors } from '../../../widgets/colors';
-import { type DesignScale, useScaledStyles } from '../../../widgets/design';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import type { _DeviceViewModelState } from './deviceViewModelState';
 import { ISSUE_TEXTS, type DoctorIssue } from './doctorIssues';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ViewModelProvider } from '../../../core/provider_viewmodel';
+import { ViewModelProvider } from '@/core/provider_viewmodel';
 import { DeviceModel } from './deviceModel';
 import { DeviceViewModel } from './DeviceViewModel';
 

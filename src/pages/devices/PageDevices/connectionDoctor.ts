@@ -1,9 +1,9 @@
-import { logger } from '../../../tools/logger';
+import { logger } from '@/tools/logger';
 import type { Subscription } from 'rxjs';
 
-import type { PermissionStatus } from '../../../platform/ports/permissions';
-import { port } from '../../../platform/registry';
-import { openWifiSettings } from '../../../widgets/openWifiSettings';
+import type { PermissionStatus } from '@/platform/ports/permissions';
+import { port } from '@/platform/registry';
+import { openWifiSettings } from '@/widgets/openWifiSettings';
 import { chooseIssue, scanNeedsLocationServices, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from './doctorIssues';
 
 const log = logger('doctor');

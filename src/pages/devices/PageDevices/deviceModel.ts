@@ -1,7 +1,7 @@
-import { logger } from '../../../tools/logger';
-import { BaseViewModel } from '../../../core/abstract_base_viewmodel';
-import { AddDeviceItems, WIFI_DEVICE_TYPE, type DeviceRecord } from '../../../widgets/AddDeviceItems';
-import { VelmoraWifiMatching, decodeDeviceDescription } from '../../../widgets/VelmoraWifiMatching';
+import { logger } from '@/tools/logger';
+import { BaseViewModel } from '@/core/abstract_base_viewmodel';
+import { AddDeviceItems, WIFI_DEVICE_TYPE, type DeviceRecord } from '@/widgets/AddDeviceItems';
+import { VelmoraWifiMatching, decodeDeviceDescription } from '@/widgets/VelmoraWifiMatching';
 
 const log = logger('devices');
 

@@ -1,17 +1,17 @@
-import { logger } from '../../../tools/logger';
+import { logger } from '@/tools/logger';
 import { createElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import type { Subscription } from 'rxjs';
 
-import { ViewState } from '../../../core/viewState';
-import { listenToEvents, nativeFlutter, type EventListening } from '../../../platform/channels';
-import { appNavigation } from '../../../route/appNavigation';
-import { paths, type RoutePath } from '../../../route/routes';
-import { BLEManager, type ScanRecord } from '../../../tools/bleManager';
-import { deferredComponent } from '../../../tools/deferredComponent';
-import { AddDeviceItems, type DeviceRecord } from '../../../widgets/AddDeviceItems';
-import { openDeviceLiveView } from '../../../widgets/openDeviceLiveView';
-import { _clickFeedbackAction } from '../../setting/feedbackMail';
+import { ViewState } from '@/core/viewState';
+import { listenToEvents, nativeFlutter, type EventListening } from '@/platform/channels';
+import { appNavigation } from '@/route/appNavigation';
+import { paths, type RoutePath } from '@/route/routes';
+import { BLEManager, type ScanRecord } from '@/tools/bleManager';
+import { deferredComponent } from '@/tools/deferredComponent';
+import { AddDeviceItems, type DeviceRecord } from '@/widgets/AddDeviceItems';
+import { openDeviceLiveView } from '@/widgets/openDeviceLiveView';
+import { _clickFeedbackAction } from '@/pages/setting/feedbackMail';
 import { ConnectionDoctor } from './connectionDoctor';
 import type { DeviceModel, DeviceModelData } from './deviceModel';
 import { ISSUE_TEXTS, issueStopsScanning, type DoctorIssue } from './doctorIssues';
@@ -22,9 +22,8 @@ const log = logger('devices');
 /* eslint-disable @typescript-eslint/no-require-imports -- deferred to the dialogs' first render */
 const BluetoothDevicesDialog = deferredComponent(
   () =>
-    (
-      require('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog') as typeof import('../../../widgets/BluetoothDevicesDialog/BluetoothDevicesDialog')
-    ).BluetoothDevicesDialog,
+    (require('@/widgets/BluetoothDevicesDialog/BluetoothDevicesDialog') as typeof import('@/widgets/BluetoothDevicesDialog/BluetoothDevicesDialog'))
+      .BluetoothDevicesDialog,
 );
 const ConnectProductWifiDialog = deferredComponent(
   () => (require('./ConnectProductWifiDialog') as typeof import('./ConnectProductWifiDialog')).ConnectProductWifiDialog,

@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../../../platform/ports/permissions';
+import type { PermissionStatus } from '@/platform/ports/permissions';
 
 /** Why the app cannot find or join the VR310 right now, one cause per banner. */
 export type DoctorIssue = 'bluetooth-off' | 'scan-permission-denied' | 'scan-permission-blocked' | 'location-off' | 'wifi-off';

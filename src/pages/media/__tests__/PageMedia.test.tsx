@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { registerPort } from '../../../platform/registry';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
-import { ImageQiraCache } from '../../../tools/imageCache';
-import { ACCESS_OFF_TITLE } from '../../../widgets/AlbumAccessOff';
+import { registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { albumItem, FakeAlbumPort } from '@/testing/fakeAlbumPort';
+import { FakeNavigator } from '@/testing/fakeNavigator';
+import { ImageQiraCache } from '@/tools/imageCache';
+import { ACCESS_OFF_TITLE } from '@/widgets/AlbumAccessOff';
 import { PageMedia } from '../PageMedia';
 
 let album: FakeAlbumPort;

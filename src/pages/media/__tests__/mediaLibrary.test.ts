@@ -1,10 +1,10 @@
-import { registerPort } from '../../../platform/registry';
-import type { AppLifecycleState, SystemSettingsPort } from '../../../platform/ports/system';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { parseRoutePath } from '../../../route/routePath';
-import { at } from '../../../testing/at';
-import { albumItem, FakeAlbumPort } from '../../../testing/fakeAlbumPort';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
+import { registerPort } from '@/platform/registry';
+import type { AppLifecycleState, SystemSettingsPort } from '@/platform/ports/system';
+import { setAppNavigation } from '@/route/appNavigation';
+import { parseRoutePath } from '@/route/routePath';
+import { at } from '@/testing/at';
+import { albumItem, FakeAlbumPort } from '@/testing/fakeAlbumPort';
+import { FakeNavigator } from '@/testing/fakeNavigator';
 import { MediaModel, type MediaUpdate } from '../mediaModel';
 import { _MediaViewModelState, DELETE_QUESTION } from '../mediaViewModelState';
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { RouteEntryContext } from '../../../route/navigation';
+import { RouteEntryContext } from '@/route/navigation';
 import { documentSource } from '../documentCatalog';
 import { WebViewPage } from '../WebViewPage';
 

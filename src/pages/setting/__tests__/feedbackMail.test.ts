@@ -1,6 +1,6 @@
-import { buildSettings } from '../../../config/buildSettings';
-import type { DeviceInformation } from '../../../platform/ports/information';
-import { clearPorts, registerPort } from '../../../platform/registry';
+import { buildSettings } from '@/config/buildSettings';
+import type { DeviceInformation } from '@/platform/ports/information';
+import { clearPorts, registerPort } from '@/platform/registry';
 import { _clickFeedbackAction, encodeQueryParameters, feedbackBody, FEEDBACK_FAILED_TOAST } from '../feedbackMail';
 
 const acme: DeviceInformation = { brand: 'Acme', model: 'X1', systemRelease: '14', apiLevel: 34 };

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearPorts, registerPort } from '../../../platform/registry';
-import type { StoredValue } from '../../../platform/ports/preferences';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { parseRoutePath, firstParam } from '../../../route/routePath';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
-import { SharedGlobal } from '../../../tools/shared_global';
+import { clearPorts, registerPort } from '@/platform/registry';
+import type { StoredValue } from '@/platform/ports/preferences';
+import { setAppNavigation } from '@/route/appNavigation';
+import { parseRoutePath, firstParam } from '@/route/routePath';
+import { FakeNavigator } from '@/testing/fakeNavigator';
+import { SharedGlobal } from '@/tools/shared_global';
 import { AboutPage } from '../AboutPage';
 import { DOCUMENT_PATHS } from '../documentPaths';
 import { documentPaths, documentSource } from '../documentCatalog';

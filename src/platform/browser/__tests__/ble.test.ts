@@ -1,7 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 
-import { createTestWorld } from '../../../testing/testWorld';
-import type { BleScanResult } from '../../ports/ble';
+import { createTestWorld } from '@/testing/testWorld';
+import type { BleScanResult } from '@/platform/ports/ble';
 import { createSimulatedBle } from '../ble';
 
 // The in-process link delivers its messages as microtasks, which stay real.

@@ -1,6 +1,6 @@
-import { createTestWorld, settle, TEST_MEDIA_BASE } from '../../../testing/testWorld';
-import { PRODUCT_ALBUM } from '../../../simulator/simulatorApi';
-import { MEDIA_PAGES_FILTER, type AlbumFolder } from '../../ports/album';
+import { createTestWorld, settle, TEST_MEDIA_BASE } from '@/testing/testWorld';
+import { PRODUCT_ALBUM } from '@/simulator/simulatorApi';
+import { MEDIA_PAGES_FILTER, type AlbumFolder } from '@/platform/ports/album';
 import { createSimulatedAlbum } from '../album';
 import { createBrowserNetworkImages } from '../networkImages';
 import { createSimulatedShare } from '../share';

@@ -1,6 +1,6 @@
-import { MemoryStorage } from '../../../testing/memoryStorage';
-import { SharedGlobal } from '../../../tools/shared_global';
-import { clearPorts, registerPort } from '../../registry';
+import { MemoryStorage } from '@/testing/memoryStorage';
+import { SharedGlobal } from '@/tools/shared_global';
+import { clearPorts, registerPort } from '@/platform/registry';
 import { createLocalStoragePreferences, PREFERENCES_PREFIX } from '../preferences';
 
 const flushWrites = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { SimulatorHub } from '../../../simulator/hub/SimulatorHub';
+import { SimulatorHub } from '@/simulator/hub/SimulatorHub';
 import type { AppToSimulator, SimulatorToApp } from '../simulatorWire';
 import { EndpointLink } from '../simulatorLink';
 

@@ -1,4 +1,4 @@
-import { createTestWorld, settle } from '../../../testing/testWorld';
+import { createTestWorld, settle } from '@/testing/testWorld';
 import { createSimulatedSystemBack } from '../systemBack';
 
 let world: ReturnType<typeof createTestWorld>;

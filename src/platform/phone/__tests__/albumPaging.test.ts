@@ -1,11 +1,11 @@
-import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder } from '../../ports/album';
+import { DEFAULT_ALBUM_FILTER, MEDIA_PAGES_FILTER, type AlbumFilter, type AlbumFolder } from '@/platform/ports/album';
 import { createExpoAlbum } from '../album';
 import { passesFilter } from '../albumPaging';
-import { fakeLibrary, type FakeAsset } from '../fakeMediaLibrary';
+import { fakeLibrary, type FakeAsset } from '@/testing/fakeMediaLibrary';
 
-jest.mock('expo-media-library', () => jest.requireActual('../fakeMediaLibrary').fakeMediaLibraryModule());
-jest.mock('expo-media-library/legacy', () => jest.requireActual('../fakeMediaLibrary').fakeLegacyMediaLibraryModule());
-jest.mock('expo-video-thumbnails', () => jest.requireActual('../fakeMediaLibrary').fakeVideoThumbnailsModule());
+jest.mock('expo-media-library', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeMediaLibraryModule());
+jest.mock('expo-media-library/legacy', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeLegacyMediaLibraryModule());
+jest.mock('expo-video-thumbnails', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoThumbnailsModule());
 
 const T0 = 1_700_000_000_000;
 

@@ -1,6 +1,6 @@
 import { LogLevel, ScanMode, State, type BleError, type Device } from 'react-native-ble-plx';
 
-import type { BleScanResult } from '../../ports/ble';
+import type { BleScanResult } from '@/platform/ports/ble';
 import { createBlePlxScanner, type BlePlxClient } from '../ble';
 
 type ScanListener = (error: BleError | null, device: Device | null) => void;

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
-import type { WifiJoinFailure, WifiJoinRequest } from '../../ports/connectivity';
+import type { WifiJoinFailure, WifiJoinRequest } from '@/platform/ports/connectivity';
 import { connectionTypesOf, createNetInfoConnectivity, wifiNameOf } from '../connectivity';
 import { wifiJoinCount } from '../wifiJoins';
 

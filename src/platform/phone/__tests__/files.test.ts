@@ -1,6 +1,6 @@
 import { Directory, File } from 'expo-file-system';
 
-import { FileTransferError, type FileDownloadRequest, type TransferProgress } from '../../ports/files';
+import { FileTransferError, type FileDownloadRequest, type TransferProgress } from '@/platform/ports/files';
 import { createExpoFiles } from '../files';
 
 /**

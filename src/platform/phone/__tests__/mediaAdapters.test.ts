@@ -1,16 +1,16 @@
 import { ToastAndroid } from 'react-native';
 
-import { MEDIA_PAGES_FILTER } from '../../ports/album';
+import { MEDIA_PAGES_FILTER } from '@/platform/ports/album';
 import { createExpoAlbum } from '../album';
-import { fakeLibrary, type FakeAsset } from '../fakeMediaLibrary';
+import { fakeLibrary, type FakeAsset } from '@/testing/fakeMediaLibrary';
 import { createAndroidExternalStorage } from '../externalStorage';
 import { createExpoNetworkImages } from '../networkImages';
 import { createNativeShare } from '../share';
 import { createAndroidToast } from '../toast';
 
-jest.mock('expo-media-library', () => jest.requireActual('../fakeMediaLibrary').fakeMediaLibraryModule());
-jest.mock('expo-media-library/legacy', () => jest.requireActual('../fakeMediaLibrary').fakeLegacyMediaLibraryModule());
-jest.mock('expo-video-thumbnails', () => jest.requireActual('../fakeMediaLibrary').fakeVideoThumbnailsModule());
+jest.mock('expo-media-library', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeMediaLibraryModule());
+jest.mock('expo-media-library/legacy', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeLegacyMediaLibraryModule());
+jest.mock('expo-video-thumbnails', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoThumbnailsModule());
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('expo-application', () => ({ applicationId: 'com.kavira.vr310' }));

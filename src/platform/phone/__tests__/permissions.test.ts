@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus as AndroidAnswer } from 'react-native';
 
-import type { PermissionStatus, PermissionsPort } from '../../ports/permissions';
+import type { PermissionStatus, PermissionsPort } from '@/platform/ports/permissions';
 import { createAndroidPermissions } from '../permissions';
 
 const P = PermissionsAndroid.PERMISSIONS;

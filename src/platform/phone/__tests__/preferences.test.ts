@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 import { createMMKV } from 'react-native-mmkv';
 
-import type { StoredValue } from '../../ports/preferences';
-import { SharedGlobal } from '../../../tools/shared_global';
-import { clearPorts, registerPort } from '../../registry';
+import type { StoredValue } from '@/platform/ports/preferences';
+import { SharedGlobal } from '@/tools/shared_global';
+import { clearPorts, registerPort } from '@/platform/registry';
 import { createMmkvPreferences } from '../preferences';
 
 jest.mock('react-native-mmkv', () => ({ createMMKV: jest.fn() }));

@@ -1,6 +1,6 @@
 import { AccessibilityInfo, AppState, Linking, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycleState } from '../../ports/system';
+import type { AppLifecycleState } from '@/platform/ports/system';
 import { createReactNativeAppLifecycle, lifecycleStatesFor } from '../appLifecycle';
 import { createLinkingUrlLauncher } from '../urlLauncher';
 

@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { KaviraSimulator } from '../../KaviraSimulator';
-import { loopbackFetch } from '../../../testing/loopbackFetch';
-import { TEST_MEDIA_BASE } from '../../../testing/testWorld';
+import { KaviraSimulator } from '@/simulator/KaviraSimulator';
+import { loopbackFetch } from '@/testing/loopbackFetch';
+import { TEST_MEDIA_BASE } from '@/testing/testWorld';
 import { PUBLIC_SIMULATOR_DIR } from '../nodeMediaBytes';
 import { startSimulatedDevice, type DeviceServer } from '../nodeDeviceServer';
 

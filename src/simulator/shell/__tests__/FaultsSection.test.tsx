@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createSimulator } from '../../createSimulator';
-import type { Simulator } from '../../simulatorApi';
+import { createSimulator } from '@/simulator/createSimulator';
+import type { Simulator } from '@/simulator/simulatorApi';
 import { FaultsSection } from '../panel/FaultsSection';
 import { SimulatorProvider, useWorld } from '../simulatorContext';
 

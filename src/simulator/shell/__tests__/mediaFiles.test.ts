@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '../../simulatorApi';
-import { MediaLocator } from '../../world/media';
+import { PHOTO_SLOTS, VIDEO_SLOTS, VIDEO_SLOT_CTIMES } from '@/simulator/simulatorApi';
+import { MediaLocator } from '@/simulator/world/media';
 
 // The web export copies public/ as-is, so "/simulator/x" is served from public/simulator/x.
 const publicDir = path.resolve(__dirname, '../../../../public');

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createSimulatedAlbum } from '../../../platform/browser/album';
-import { createSimulatedShare } from '../../../platform/browser/share';
-import { EndpointLink } from '../../../platform/browser/simulatorLink';
-import { createSimulator } from '../../createSimulator';
-import { connectInProcess } from '../../hub/SimulatorHub';
-import type { Simulator } from '../../simulatorApi';
+import { createSimulatedAlbum } from '@/platform/browser/album';
+import { createSimulatedShare } from '@/platform/browser/share';
+import { EndpointLink } from '@/platform/browser/simulatorLink';
+import { createSimulator } from '@/simulator/createSimulator';
+import { connectInProcess } from '@/simulator/hub/SimulatorHub';
+import type { Simulator } from '@/simulator/simulatorApi';
 import { NativeScreens } from '../phone/NativeScreens';
 import { SimulatorProvider, useWorld } from '../simulatorContext';
 

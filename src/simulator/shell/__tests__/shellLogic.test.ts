@@ -1,4 +1,4 @@
-import type { FaultKind } from '../../simulatorApi';
+import type { FaultKind } from '@/simulator/simulatorApi';
 import { describeFault, faultFromForm, methodSuggestions } from '../panel/faultRules';
 import { sitsCentred, toastOnScreen } from '../phone/toastSchedule';
 import { tapNetwork } from '../screens/wifiJoin';

@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable, Subscription } from 'rxjs';
 
-import { redactSecrets } from '../../redact';
+import { redactSecrets } from '@/simulator/redact';
 
 export type ActivityDirection = 'request' | 'event';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PRODUCT_ALBUM, type SimulatedAlbumItem, type WorldSnapshot } from '../../simulatorApi';
-import { defaultMediaBaseUrl } from '../../world/media';
+import { PRODUCT_ALBUM, type SimulatedAlbumItem, type WorldSnapshot } from '@/simulator/simulatorApi';
+import { defaultMediaBaseUrl } from '@/simulator/world/media';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
 import { Button, ButtonRow, Choice, Note, Section, SubHeading, fieldInputStyle } from './controls';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Simulator, WorldSnapshot } from '../../simulatorApi';
-import { defaultMediaBaseUrl, MediaLocator } from '../../world/media';
-import { CAMERA_MODELS, cameraModel } from '../../world/cameraModels';
+import type { Simulator, WorldSnapshot } from '@/simulator/simulatorApi';
+import { defaultMediaBaseUrl, MediaLocator } from '@/simulator/world/media';
+import { CAMERA_MODELS, cameraModel } from '@/simulator/world/cameraModels';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
 import { Button, ButtonRow, Choice, Note, Row, Section } from './controls';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile, type WorldSnapshot } from '../../simulatorApi';
+import { PHOTO_SLOTS, VIDEO_SLOTS, type CardFile, type WorldSnapshot } from '@/simulator/simulatorApi';
 import { runAction, useSimulator } from '../simulatorContext';
 import { shellColors } from '../theme';
 import { Button, ButtonRow, Note, Row, Section, SubHeading, Toggle, fieldInputStyle } from './controls';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import type { FaultKind, FaultRule, Simulator, WorldSnapshot } from '../../simulatorApi';
+import type { FaultKind, FaultRule, Simulator, WorldSnapshot } from '@/simulator/simulatorApi';
 import { useSimulator } from '../simulatorContext';
 import { Button, ButtonRow, Choice, Note, SubHeading, Section, Tag, fieldInputStyle } from './controls';
 import { FAULT_SERVICES, describeFault, faultFromForm, methodSuggestions } from './faultRules';

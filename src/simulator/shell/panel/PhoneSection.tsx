@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PermissionStatus } from '../../../platform/ports/permissions';
-import type { DecoyKind, PhoneScreen, WorldSnapshot } from '../../simulatorApi';
+import type { PermissionStatus } from '@/platform/ports/permissions';
+import type { DecoyKind, PhoneScreen, WorldSnapshot } from '@/simulator/simulatorApi';
 import { runAction, useSimulator } from '../simulatorContext';
 import { Button, ButtonRow, Choice, Note, Row, Section, SubHeading, Tag, Toggle, type ChoiceOption } from './controls';
 

@@ -1,5 +1,5 @@
-import { DEVICE_ENDPOINTS, DEVICE_SERVICE } from '../../device/deviceFaults';
-import type { FaultKind, FaultRule } from '../../simulatorApi';
+import { DEVICE_ENDPOINTS, DEVICE_SERVICE } from '@/simulator/device/deviceFaults';
+import type { FaultKind, FaultRule } from '@/simulator/simulatorApi';
 
 /** The device's endpoints, which its faults name. */
 const KNOWN_METHODS: Readonly<Record<string, readonly string[]>> = {

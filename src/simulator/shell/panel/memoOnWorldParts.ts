@@ -1,6 +1,6 @@
 import { memo, type ComponentType } from 'react';
 
-import type { WorldSnapshot } from '../../simulatorApi';
+import type { WorldSnapshot } from '@/simulator/simulatorApi';
 
 /**
  * A panel section that redraws only when the parts of the world it shows, or its other

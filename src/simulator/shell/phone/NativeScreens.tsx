@@ -1,4 +1,4 @@
-import type { WorldSnapshot } from '../../simulatorApi';
+import type { WorldSnapshot } from '@/simulator/simulatorApi';
 import { AlbumDeletionScreen } from '../screens/AlbumDeletionScreen';
 import { AppSettingsScreen } from '../screens/AppSettingsScreen';
 import { BluetoothRequestScreen } from '../screens/BluetoothRequestScreen';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PhoneSnapshot } from '../../simulatorApi';
+import type { PhoneSnapshot } from '@/simulator/simulatorApi';
 import { BatteryIcon, WifiIcon } from '../icons';
 import { shellLayout } from '../shellLayout';
 import { useNow } from '../simulatorContext';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ToastRecord } from '../../simulatorApi';
+import type { ToastRecord } from '@/simulator/simulatorApi';
 import { useNow } from '../simulatorContext';
 import { sitsCentred, toastOnScreen } from './toastSchedule';
 

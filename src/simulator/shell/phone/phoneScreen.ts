@@ -1,5 +1,5 @@
-import type { Simulator } from '../../simulatorApi';
-import { whenFirstTextPainted } from '../../../tools/firstText.web';
+import type { Simulator } from '@/simulator/simulatorApi';
+import { whenFirstTextPainted } from '@/tools/firstText.web';
 import { frameConnection } from '../frameConnection';
 import { isSystemBackKey } from './systemBackKey';
 

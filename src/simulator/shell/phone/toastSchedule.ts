@@ -1,4 +1,4 @@
-import type { ToastRecord } from '../../simulatorApi';
+import type { ToastRecord } from '@/simulator/simulatorApi';
 
 /** How long Android shows a short toast. */
 const TOAST_SHORT_MS = 2000;

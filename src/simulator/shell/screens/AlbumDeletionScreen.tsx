@@ -1,4 +1,4 @@
-import type { AlbumDeletionSnapshot } from '../../simulatorApi';
+import type { AlbumDeletionSnapshot } from '@/simulator/simulatorApi';
 import { runAction, useSimulator } from '../simulatorContext';
 import { SystemPrompt } from './SystemPrompt';
 

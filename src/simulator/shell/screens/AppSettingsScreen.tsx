@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PermissionStatus } from '../../../platform/ports/permissions';
-import type { PhoneSnapshot } from '../../simulatorApi';
+import type { PermissionStatus } from '@/platform/ports/permissions';
+import type { PhoneSnapshot } from '@/simulator/simulatorApi';
 import { useSimulator } from '../simulatorContext';
 import { SystemBar, systemScreenStyles as ui } from './SystemBar';
 

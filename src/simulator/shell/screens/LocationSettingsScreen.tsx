@@ -1,6 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { PhoneSnapshot } from '../../simulatorApi';
+import type { PhoneSnapshot } from '@/simulator/simulatorApi';
 import { useSimulator } from '../simulatorContext';
 import { SystemBar, systemScreenStyles as ui } from './SystemBar';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { MailRecord } from '../../simulatorApi';
+import type { MailRecord } from '@/simulator/simulatorApi';
 import { SendIcon, TrashIcon } from '../icons';
 import { useSimulator } from '../simulatorContext';
 import { SystemBar } from './SystemBar';

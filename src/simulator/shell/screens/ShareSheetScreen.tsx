@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ShareRecord } from '../../simulatorApi';
+import type { ShareRecord } from '@/simulator/simulatorApi';
 import { useSimulator } from '../simulatorContext';
 
 /** The last path segment of a file URI, for the list. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import type { PhoneSnapshot, WifiNetwork } from '../../simulatorApi';
+import type { PhoneSnapshot, WifiNetwork } from '@/simulator/simulatorApi';
 import { LockIcon, WifiIcon } from '../icons';
 import { runAction, useSimulator } from '../simulatorContext';
 import { SystemBar, systemScreenStyles as ui } from './SystemBar';

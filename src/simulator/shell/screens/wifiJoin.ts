@@ -1,4 +1,4 @@
-import type { WifiNetwork } from '../../simulatorApi';
+import type { WifiNetwork } from '@/simulator/simulatorApi';
 
 /** What a tap on a network in the phone's Wi-Fi list leads to. */
 export type WifiTapOutcome =

@@ -1,13 +1,13 @@
-import type { WifiJoinRequest, WifiJoinResult } from '../../../platform/ports/connectivity';
-import type { AppLifecycleState } from '../../../platform/ports/system';
-import { registerPort } from '../../../platform/registry';
-import { setAppNavigation } from '../../../route/appNavigation';
-import { parseRoutePath } from '../../../route/routePath';
-import { PlatformChannelError } from '../../../platform/ports/nativeChannels';
-import { FakeNativeChannels, never } from '../../../testing/fakeNativeChannels';
-import { FakeNavigator } from '../../../testing/fakeNavigator';
-import { vr310ScanRecord } from '../../../testing/scanRecords';
-import type { ScanRecord } from '../../../tools/bleManager';
+import type { WifiJoinRequest, WifiJoinResult } from '@/platform/ports/connectivity';
+import type { AppLifecycleState } from '@/platform/ports/system';
+import { registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { parseRoutePath } from '@/route/routePath';
+import { PlatformChannelError } from '@/platform/ports/nativeChannels';
+import { FakeNativeChannels, never } from '@/testing/fakeNativeChannels';
+import { FakeNavigator } from '@/testing/fakeNavigator';
+import { vr310ScanRecord } from '@/testing/scanRecords';
+import type { ScanRecord } from '@/tools/bleManager';
 import { WifiCameraState, _BluetoothDevicesDialogState } from '../bluetoothDevicesDialogState';
 
 const record: ScanRecord = { ...vr310ScanRecord };

@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
 
-import type { BlePort } from '../../../../platform/ports/ble';
-import type { PermissionStatus } from '../../../../platform/ports/permissions';
-import type { AppLifecycleState } from '../../../../platform/ports/system';
-import { clearPorts, registerPort } from '../../../../platform/registry';
+import type { BlePort } from '@/platform/ports/ble';
+import type { PermissionStatus } from '@/platform/ports/permissions';
+import type { AppLifecycleState } from '@/platform/ports/system';
+import { clearPorts, registerPort } from '@/platform/registry';
 import { ConnectionDoctor, DOCTOR_CHECK_PERIOD_MS } from '../connectionDoctor';
 import { chooseIssue, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from '../doctorIssues';
 

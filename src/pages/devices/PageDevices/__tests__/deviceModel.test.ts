@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
-import type { CodecValue } from '../../../../platform/ports/nativeChannels';
-import { registerPort } from '../../../../platform/registry';
-import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
-import { AddDeviceItems } from '../../../../widgets/AddDeviceItems';
-import { VelmoraWifiMatching } from '../../../../widgets/VelmoraWifiMatching';
+import type { CodecValue } from '@/platform/ports/nativeChannels';
+import { registerPort } from '@/platform/registry';
+import { FakeNativeChannels } from '@/testing/fakeNativeChannels';
+import { AddDeviceItems } from '@/widgets/AddDeviceItems';
+import { VelmoraWifiMatching } from '@/widgets/VelmoraWifiMatching';
 import { DeviceModel, type DeviceModelData } from '../deviceModel';
 
 let host: FakeNativeChannels;

@@ -1,13 +1,13 @@
 import { AccessibilityInfo } from 'react-native';
 import { BehaviorSubject } from 'rxjs';
 
-import type { BlePort } from '../../../../platform/ports/ble';
-import { clearPorts, registerPort } from '../../../../platform/registry';
-import { setAppNavigation } from '../../../../route/appNavigation';
-import { parseRoutePath } from '../../../../route/routePath';
-import { FakeNativeChannels } from '../../../../testing/fakeNativeChannels';
-import { FakeNavigator } from '../../../../testing/fakeNavigator';
-import { BLEManager, type ScanRecord, type ScanResultListener } from '../../../../tools/bleManager';
+import type { BlePort } from '@/platform/ports/ble';
+import { clearPorts, registerPort } from '@/platform/registry';
+import { setAppNavigation } from '@/route/appNavigation';
+import { parseRoutePath } from '@/route/routePath';
+import { FakeNativeChannels } from '@/testing/fakeNativeChannels';
+import { FakeNavigator } from '@/testing/fakeNavigator';
+import { BLEManager, type ScanRecord, type ScanResultListener } from '@/tools/bleManager';
 import { DeviceModel } from '../deviceModel';
 import { _DeviceViewModelState } from '../deviceViewModelState';
 
