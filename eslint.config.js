@@ -91,7 +91,7 @@ module.exports = defineConfig([
   { files: ['eslint.config.js'], languageOptions: { globals: { __dirname: 'readonly' } } },
   {
     // `@/` imports resolve as tsconfig.json maps them, with the platform twins Metro picks.
-    settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions }, node: { extensions: allExtensions } } },
+    settings: { 'import/resolver': { typescript: { project: `${__dirname}/tsconfig.json`, extensions: allExtensions } } },
   },
   {
     // Within a part of the tree imports are relative; out of it they go through `@/`, so an
