@@ -1,18 +1,17 @@
 import { logger } from '@/tools/logger';
-import { DownloadTask, File, type DownloadProgress } from 'expo-file-system';
+import { describeError } from '@/tools/describeError';
+import { fetch } from 'expo/fetch';
+import { File, FileMode } from 'expo-file-system';
 
-import { FileTransferError, type FileDownloadRequest, type FileDownloadResult, type TransferProgress } from '../ports/files';
+import type { FileDownloadRequest, FileDownloadResult } from '../ports/files';
+import { streamDownload, type DownloadSink, type StreamDownloadParts } from '../streamDownload';
 import { fileUriOf } from './fileUri';
-import { transferErrorOf, type StopReason } from './fileTransferErrors';
 
 const log = logger('files');
 
-/** The phone's free bytes, or null when it does not say. */
-export type FreeBytes = () => number | null;
-
 /**
  * The bytes of the destination that can be kept: never more than the file holds, since
- * resuming past its end would pad it with zeros.
+ * writing past its end would leave a gap of zeros.
  */
 function keptBytes(destination: File, offset: number): number {
   if (offset <= 0) return 0;
@@ -21,66 +20,36 @@ function keptBytes(destination: File, offset: number): number {
   return Math.min(offset, size);
 }
 
-const progressOf = (event: DownloadProgress): TransferProgress => ({
-  bytesWritten: event.bytesWritten,
-  totalBytes: event.totalBytes >= 0 ? event.totalBytes : null,
-});
+/**
+ * A handle on the destination: positioned after the kept bytes, or on the file emptied.
+ * The handle writes synchronously; the sink's promises only fit the shared download.
+ */
+function openSink(destination: string, keepExisting: boolean, offset: number): DownloadSink {
+  const file = new File(fileUriOf(destination));
+  // A handle opens only on an existing file.
+  if (!file.exists) file.create();
+  const handle = file.open(keepExisting ? FileMode.WriteOnly : FileMode.Truncate);
+  if (keepExisting) handle.offset = offset;
+  return {
+    write: async (chunk) => handle.writeBytes(chunk),
+    close: async () => handle.close(),
+  };
+}
+
+/** Android's text for a full disk ("ENOSPC (No space left on device)"), which the handle's write error carries. */
+const isStorageFull = (error: unknown): boolean => /ENOSPC|no space left/i.test(describeError(error));
 
 /**
- * Streams a URL into a file with expo-file-system's download task, which writes the body
- * to disk natively. A resumed task (restored from its Android resume data, the byte
- * offset) sends `Range: bytes=offset-`, keeps that many bytes on a 206 answer and writes
- * the file anew on a 200 one.
+ * Streams a URL into a file: expo/fetch streams the body and sends the Range header as
+ * given, and refuses a redirect; each chunk goes to a file handle of expo-file-system.
  */
-export async function downloadFile(request: FileDownloadRequest, freeBytes: FreeBytes): Promise<FileDownloadResult> {
-  if (request.signal.aborted) throw new FileTransferError('aborted', 'the transfer was aborted');
-  const destination = new File(fileUriOf(request.destination));
-  const kept = keptBytes(destination, request.offset);
-
-  const cancel = new AbortController();
-  let stopped: StopReason = null;
-  const stop = (reason: StopReason) => {
-    stopped ??= reason;
-    cancel.abort();
+export function downloadFile(request: FileDownloadRequest, freeBytes: () => number | null): Promise<FileDownloadResult> {
+  const kept = keptBytes(new File(fileUriOf(request.destination)), request.offset);
+  const parts: StreamDownloadParts = {
+    fetch: (url, init) => fetch(url, { ...init, redirect: 'error' }),
+    freeBytes: async () => freeBytes(),
+    openSink: async (destination, keepExisting, offset) => openSink(destination, keepExisting, offset),
+    isStorageFull,
   };
-  let idleTimer: ReturnType<typeof setTimeout> | undefined;
-  const armIdleTimer = () => {
-    clearTimeout(idleTimer);
-    idleTimer = setTimeout(() => stop('timeout'), request.idleTimeoutMs);
-  };
-  let roomChecked = false;
-  const onProgress = (event: DownloadProgress) => {
-    armIdleTimer();
-    if (!roomChecked && event.totalBytes >= 0) {
-      roomChecked = true;
-      const free = freeBytes();
-      if (free !== null && event.totalBytes - event.bytesWritten > free) stop('storage-full');
-    }
-    try {
-      request.onProgress(progressOf(event));
-    } catch (error) {
-      log.warn(`a progress listener failed: ${String(error)}`);
-    }
-  };
-  const forwardAbort = () => cancel.abort();
-  request.signal.addEventListener('abort', forwardAbort, { once: true });
-
-  const options = { onProgress, signal: cancel.signal };
-  const task =
-    kept > 0
-      ? DownloadTask.fromSavable({ url: request.url, fileUri: destination.uri, isDirectory: false, resumeData: String(kept) }, options)
-      : new DownloadTask(request.url, destination, options);
-  armIdleTimer();
-  try {
-    const file = await (kept > 0 ? task.resumeAsync() : task.downloadAsync());
-    // Null stands for a paused task, and nothing here pauses one.
-    if (file === null) throw new FileTransferError('network', 'the transfer stopped before its end');
-    return { bytesWritten: file.size };
-  } catch (error) {
-    throw transferErrorOf(error, stopped, request.signal.aborted);
-  } finally {
-    clearTimeout(idleTimer);
-    request.signal.removeEventListener('abort', forwardAbort);
-    task.release();
-  }
+  return streamDownload({ ...request, offset: kept }, parts);
 }

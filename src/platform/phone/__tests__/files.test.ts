@@ -1,73 +1,33 @@
-import { Directory, File } from 'expo-file-system';
+import { Directory, File, type FileHandle, type FileMode } from 'expo-file-system';
+import { fetch as expoFetch } from 'expo/fetch';
 
 import { FileTransferError, type FileDownloadRequest, type TransferProgress } from '@/platform/ports/files';
 import { createExpoFiles } from '../files';
 
 /**
- * The device as the download task meets it, with the native task's behaviour: a resumed
- * task asks from its offset, keeps that many bytes on 206 and writes anew on 200.
+ * The device as expo/fetch meets it: a request with a Range header is answered 206 with
+ * the rest of the file when the device honours it, else 200 with the whole file.
  */
 type Answer =
   | { readonly kind: 'body'; readonly honoursRange: boolean; readonly totalKnown: boolean }
-  | { readonly kind: 'fail'; readonly message: string }
+  | { readonly kind: 'status'; readonly status: number }
+  | { readonly kind: 'fail'; readonly error: Error }
   | { readonly kind: 'stall' };
 
-const mockDevice: { body: string; answer: Answer; requests: { url: string; range: string | null }[]; freeBytes: number } = {
+type FetchInit = { headers: Record<string, string>; signal: AbortSignal; redirect?: RequestRedirect };
+
+const mockDevice: { body: string; answer: Answer; freeBytes: number } = {
   body: '',
   answer: { kind: 'body', honoursRange: true, totalKnown: true },
-  requests: [],
   freeBytes: 1_000_000,
 };
 
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
+
 jest.mock('expo-file-system', () => {
   const actual = jest.requireActual('expo-file-system');
-  type MockProgress = { bytesWritten: number; totalBytes: number };
-  type MockOptions = { onProgress?: (progress: MockProgress) => void; signal?: AbortSignal };
-  class DownloadTask {
-    offset = 0;
-    readonly url: string;
-    readonly destination: InstanceType<typeof actual.File>;
-    readonly options: MockOptions;
-    constructor(taskUrl: string, taskDestination: InstanceType<typeof actual.File>, taskOptions: MockOptions = {}) {
-      this.url = taskUrl;
-      this.destination = taskDestination;
-      this.options = taskOptions;
-    }
-    static fromSavable(state: { url: string; fileUri: string; resumeData: string }, options: MockOptions) {
-      const task = new DownloadTask(state.url, new actual.File(state.fileUri), options);
-      task.offset = Number(state.resumeData);
-      return task;
-    }
-    downloadAsync() {
-      return this.run(null);
-    }
-    resumeAsync() {
-      return this.run(this.offset);
-    }
-    release() {}
-    run(offset: number | null) {
-      mockDevice.requests.push({ url: this.url, range: offset === null ? null : `bytes=${offset}-` });
-      return new Promise((resolve, reject) => {
-        const abort = () => reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' }));
-        if (this.options.signal?.aborted) return abort();
-        this.options.signal?.addEventListener('abort', abort);
-        const answer = mockDevice.answer;
-        if (answer.kind === 'stall') return;
-        if (answer.kind === 'fail') return reject(new Error(answer.message));
-        const partial = offset !== null && answer.honoursRange;
-        const kept = partial ? this.destination.textSync().slice(0, offset!) : '';
-        const sent = partial ? mockDevice.body.slice(offset!) : mockDevice.body;
-        const total = answer.totalKnown ? kept.length + sent.length : -1;
-        this.options.onProgress?.({ bytesWritten: kept.length + Math.floor(sent.length / 2), totalBytes: total });
-        if (this.options.signal?.aborted) return;
-        this.destination.write(kept + sent);
-        resolve(new actual.File(this.destination.uri));
-      });
-    }
-  }
   return {
     ...actual,
-    DownloadTask,
     Paths: {
       cache: new actual.Directory('file:///mock/cache/'),
       get availableDiskSpace() {
@@ -77,7 +37,45 @@ jest.mock('expo-file-system', () => {
   };
 });
 
+const fetchMock = expoFetch as unknown as jest.Mock<Promise<Response>, [string, FetchInit]>;
+
+const abortError = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+
+/** Opens handles as the library does and records each; `writeBytes` replaces their writes when given. */
+function watchHandles(writeBytes?: FileHandle['writeBytes']): { mode: FileMode | undefined; closed: boolean }[] {
+  const opened: { mode: FileMode | undefined; closed: boolean }[] = [];
+  const open = File.prototype.open;
+  jest.spyOn(File.prototype, 'open').mockImplementation(function (this: File, mode) {
+    const handle = open.call(this, mode);
+    const record = { mode, closed: false };
+    opened.push(record);
+    const close = handle.close.bind(handle);
+    handle.close = () => {
+      record.closed = true;
+      close();
+    };
+    if (writeBytes !== undefined) handle.writeBytes = writeBytes;
+    return handle;
+  });
+  return opened;
+}
+
+function answerOf(url: string, init: FetchInit): Promise<Response> {
+  const { answer, body } = mockDevice;
+  if (answer.kind === 'fail') return Promise.reject(answer.error);
+  if (answer.kind === 'stall') return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(abortError())));
+  if (answer.kind === 'status') return Promise.resolve(new Response('refused', { status: answer.status }));
+  const start = Number(/^bytes=(\d+)-$/.exec(init.headers.Range ?? '')?.[1] ?? NaN);
+  const partial = Number.isFinite(start) && answer.honoursRange;
+  const sent = partial ? body.slice(start) : body;
+  const headers: Record<string, string> = {};
+  if (answer.totalKnown) headers['content-length'] = String(sent.length);
+  if (partial) headers['content-range'] = `bytes ${start}-${body.length - 1}/${answer.totalKnown ? body.length : '*'}`;
+  return Promise.resolve(new Response(sent, { status: partial ? 206 : 200, headers }));
+}
+
 const DESTINATION = '/mock/cache/downloads/M0001.AVI';
+const DESTINATION_URI = `file://${DESTINATION}`;
 const BODY = 'abcdefghijklmnopqrstuvwxyz';
 
 function requestFor(overrides: Partial<FileDownloadRequest> = {}): FileDownloadRequest & { progress: TransferProgress[] } {
@@ -103,13 +101,16 @@ async function failureOf(promise: Promise<unknown>): Promise<FileTransferError> 
   return error;
 }
 
+const rangesSent = () => fetchMock.mock.calls.map(([, init]) => init.headers.Range ?? null);
+
 beforeEach(() => {
   mockDevice.body = BODY;
   mockDevice.answer = { kind: 'body', honoursRange: true, totalKnown: true };
-  mockDevice.requests = [];
   mockDevice.freeBytes = 1_000_000;
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(answerOf);
   new Directory('file:///mock/cache/downloads').create({ intermediates: true, idempotent: true });
-  const file = new File(`file://${DESTINATION}`);
+  const file = new File(DESTINATION_URI);
   if (file.exists) file.delete();
 });
 
@@ -122,38 +123,59 @@ describe('downloads on the phone', () => {
   it.each([
     // title, bytes on disk before, offset asked, device honours Range, Range sent, file after
     ['a fresh download', null, 0, true, null, BODY],
-    ['a resume answered 206 keeps the first bytes and appends', 'ABCDEFXXXX', 6, true, 'bytes=6-', `ABCDEF${BODY.slice(6)}`],
+    ['a fresh download over an old file empties it first', 'OLD FILE LONGER THAN THE BODY, BY FAR', 0, true, null, BODY],
+    ['a resume answered 206 keeps the first bytes and writes after them', 'ABCDEFXXXX', 6, true, 'bytes=6-', `ABCDEF${BODY.slice(6)}`],
     ['a resume answered 200 writes the file anew', 'ABCDEFXXXX', 6, false, 'bytes=6-', BODY],
     ['an offset beyond the file resumes from its end', 'ABCD', 9, true, 'bytes=4-', `ABCD${BODY.slice(4)}`],
     ['an offset of a missing file downloads it whole', null, 9, true, null, BODY],
   ])('%s', async (_title, before, offset, honoursRange, range, after) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    if (before !== null) new File(`file://${DESTINATION}`).write(before);
+    if (before !== null) new File(DESTINATION_URI).write(before);
     mockDevice.answer = { kind: 'body', honoursRange, totalKnown: true };
     const request = requestFor({ offset });
+    const handles = watchHandles();
     await expect(createExpoFiles().download(request)).resolves.toEqual({ bytesWritten: after.length });
-    expect(mockDevice.requests).toEqual([{ url: request.url, range }]);
-    expect(new File(`file://${DESTINATION}`).textSync()).toBe(after);
-    expect(request.progress.at(-1)).toEqual({ bytesWritten: expect.any(Number), totalBytes: BODY.length });
+    expect(handles.map((handle) => handle.closed)).toEqual([true]);
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([request.url]);
+    expect(rangesSent()).toEqual([range]);
+    expect(new File(DESTINATION_URI).textSync()).toBe(after);
+    expect(request.progress.at(-1)).toEqual({ bytesWritten: after.length, totalBytes: BODY.length });
+  });
+
+  it('refuses redirects and leaves the request to be aborted by the transfer', async () => {
+    await createExpoFiles().download(requestFor());
+    expect(fetchMock).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ redirect: 'error', signal: expect.any(AbortSignal) }));
   });
 
   it('reports an unknown total as null, the kept bytes counted', async () => {
-    new File(`file://${DESTINATION}`).write('abcdefghij');
+    new File(DESTINATION_URI).write('abcdefghij');
     mockDevice.answer = { kind: 'body', honoursRange: true, totalKnown: false };
     const request = requestFor({ offset: 10 });
     await createExpoFiles().download(request);
-    expect(request.progress).toEqual([{ bytesWritten: 10 + 8, totalBytes: null }]);
+    expect(request.progress.at(0)).toEqual({ bytesWritten: 10, totalBytes: null });
+    expect(request.progress.at(-1)).toEqual({ bytesWritten: BODY.length, totalBytes: null });
   });
 
-  it.each([
-    ['an HTTP failure, with its status', { kind: 'fail', message: 'Unable to download a file: HTTP 404' }, 'http', 404],
-    ['a refused range', { kind: 'fail', message: 'Unable to download a file: HTTP 416' }, 'http', 416],
-    ['a full disk while writing', { kind: 'fail', message: 'Unable to download a file: write failed: ENOSPC (No space left on device)' }, 'storage-full', null],
-    ['a broken connection', { kind: 'fail', message: 'Unable to download a file: unexpected end of stream' }, 'network', null],
-  ] as const)('maps %s', async (_title, answer, code, status) => {
+  it.each<[string, Answer, string, number | null]>([
+    ['an HTTP failure, with its status', { kind: 'status', status: 404 }, 'http', 404],
+    ['a refused range', { kind: 'status', status: 416 }, 'http', 416],
+    ['a refused redirect', { kind: 'fail', error: new TypeError('Redirect is not allowed') }, 'network', null],
+    ['a broken connection', { kind: 'fail', error: new TypeError('Network request failed') }, 'network', null],
+  ])('maps %s', async (_title, answer, code, status) => {
     mockDevice.answer = answer;
     const error = await failureOf(createExpoFiles().download(requestFor()));
     expect([error.code, error.status]).toEqual([code, status]);
+  });
+
+  it.each([
+    ['a full disk', 'write failed: ENOSPC (No space left on device)', 'storage-full'],
+    ['any other write failure', 'write failed: EIO (I/O error)', 'network'],
+  ])('maps %s while writing, and closes the file', async (_title, message, code) => {
+    const handles = watchHandles(() => {
+      throw new Error(message);
+    });
+    expect((await failureOf(createExpoFiles().download(requestFor()))).code).toBe(code);
+    expect(handles.map((handle) => handle.closed)).toEqual([true]);
   });
 
   it('stops with storage-full when the announced file does not fit', async () => {
@@ -186,26 +208,32 @@ describe('downloads on the phone', () => {
     expect((await failureOf(download)).code).toBe('timeout');
   });
 
-  it('keeps a transfer alive while progress arrives', async () => {
+  it('keeps a transfer alive while bytes arrive', async () => {
     jest.useFakeTimers();
-    const { DownloadTask } = jest.requireMock('expo-file-system') as { DownloadTask: { prototype: { downloadAsync: () => Promise<unknown> } } };
-    let emit: (() => void) | null = null;
-    jest.spyOn(DownloadTask.prototype, 'downloadAsync').mockImplementation(function (this: {
-      options: { onProgress: (p: unknown) => void; signal: AbortSignal };
-    }) {
-      emit = () => this.options.onProgress({ bytesWritten: 1, totalBytes: -1 });
-      return new Promise((_resolve, reject) => this.options.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+    const encoder = new TextEncoder();
+    let push: ((text: string) => void) | null = null;
+    fetchMock.mockImplementation(async (_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          push = (text) => controller.enqueue(encoder.encode(text));
+          init.signal.addEventListener('abort', () => controller.error(abortError()));
+        },
+      });
+      // Shaped as the answer expo/fetch gives: the test's stream is not one Node's Response takes.
+      return { ok: true, status: 200, headers: new Headers(), body } as unknown as Response;
     });
     const settled = jest.fn();
     const download = createExpoFiles().download(requestFor({ idleTimeoutMs: 1000 }));
     void download.then(settled, settled);
     for (let step = 0; step < 3; step += 1) {
       await jest.advanceTimersByTimeAsync(900);
-      emit!();
+      push!('x');
     }
+    await jest.advanceTimersByTimeAsync(900);
     expect(settled).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(100);
     expect((await failureOf(download)).code).toBe('timeout');
+    expect(new File(DESTINATION_URI).textSync()).toBe('xxx');
   });
 });
 
