@@ -5,6 +5,7 @@ import WifiManager from 'react-native-wifi-reborn';
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
 import { describeErrorWithout } from '@/tools/describeError';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
+import { answerWithin } from './answerWithin';
 import { noteWifiJoined } from './wifiJoins';
 
 const log = logger('wifi');
@@ -35,17 +36,28 @@ export function wifiNameOf(state: NetInfoState): string | null {
   return ssid === null || ssid === '' || ssid === UNKNOWN_SSID ? null : ssid;
 }
 
+/** How long a read of the phone's network state may take; the native read has no limit of its own. */
+export const NETWORK_STATE_TIMEOUT_MS = 5000;
+
+/** The network state, of the Wi-Fi interface when asked; rejects when Android gives none in time. */
+const networkState = (requestedInterface?: 'wifi') =>
+  answerWithin(NetInfo.fetch(requestedInterface), NETWORK_STATE_TIMEOUT_MS, requestedInterface === 'wifi' ? 'the Wi-Fi state' : 'the network state');
+
+/** The name of the Wi-Fi network the phone is on, read from the Wi-Fi interface (not the default network, which may be mobile data). */
+export async function readWifiName(): Promise<string | null> {
+  return wifiNameOf(await networkState('wifi'));
+}
+
 export function createNetInfoConnectivity(): ConnectivityPort {
+  // Before anything subscribes: configuring NetInfo drops its listeners.
   NetInfo.configure({ shouldFetchWiFiSSID: true });
   return {
     async connectionTypes() {
-      return connectionTypesOf(await NetInfo.fetch());
+      return connectionTypesOf(await networkState());
     },
-    async wifiName() {
-      return wifiNameOf(await NetInfo.fetch('wifi'));
-    },
+    wifiName: readWifiName,
     async isWifiEnabled() {
-      const state = await NetInfo.fetch();
+      const state = await networkState();
       return state.isWifiEnabled === true;
     },
     async joinWifi(request) {

@@ -17,6 +17,7 @@ export type WifiJoinFailure = 'location-off' | 'permission-missing' | 'network-n
 
 export type WifiJoinResult = { readonly joined: true } | { readonly joined: false; readonly cause: WifiJoinFailure };
 
+/** Each read of the network state rejects when the phone gives no answer within a few seconds. */
 export interface ConnectivityPort {
   /** The active connection types; an empty list when there is none. */
   connectionTypes(): Promise<ConnectionType[]>;

@@ -3,6 +3,9 @@
  * internet, so a phone must send these requests over that Wi-Fi, not over mobile data.
  */
 export interface DeviceNetworkPort {
-  /** A request to the device, as the Fetch API makes it; rejects when the network fails. */
+  /**
+   * A request to the device, as the Fetch API makes it (`redirect` honoured, the body
+   * streamed); rejects when the network fails.
+   */
   fetch(url: string, init?: RequestInit): Promise<Response>;
 }

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import WifiManager from 'react-native-wifi-reborn';
 
-import type { WifiJoinFailure, WifiJoinRequest } from '@/platform/ports/connectivity';
+import type { ConnectivityPort, WifiJoinFailure, WifiJoinRequest } from '@/platform/ports/connectivity';
 import { connectionTypesOf, createNetInfoConnectivity, wifiNameOf } from '../connectivity';
 import { wifiJoinCount } from '../wifiJoins';
 
@@ -75,6 +75,31 @@ describe('Wi-Fi switched on', () => {
   ])('NetInfo saying %s reads as %s', async (enabled, expected) => {
     fetchState.mockResolvedValueOnce(state({ type: 'wifi', isWifiEnabled: enabled }));
     await expect(createNetInfoConnectivity().isWifiEnabled()).resolves.toBe(expected);
+  });
+});
+
+describe('a network state read that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, (connectivity: ConnectivityPort) => Promise<unknown>, RegExp]>([
+    ['the Wi-Fi name', (connectivity) => connectivity.wifiName(), /the Wi-Fi state gave no answer within 5 s/],
+    ['the connection types', (connectivity) => connectivity.connectionTypes(), /the network state gave no answer within 5 s/],
+    ['whether Wi-Fi is on', (connectivity) => connectivity.isWifiEnabled(), /the network state gave no answer within 5 s/],
+  ])('fails %s after 5 s, naming it', async (_title, read, message) => {
+    jest.useFakeTimers();
+    fetchState.mockReturnValueOnce(new Promise(() => {}));
+    const settled = jest.fn();
+    const reading = read(createNetInfoConnectivity());
+    reading.then(settled, settled);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(reading).rejects.toThrow(message);
+  });
+
+  it('passes a failed read on as it came', async () => {
+    fetchState.mockRejectedValueOnce(new Error('bridge gone'));
+    await expect(createNetInfoConnectivity().wifiName()).rejects.toThrow('bridge gone');
   });
 });
 
