@@ -136,8 +136,8 @@ module.exports = defineConfig([
     rules: zoneRule({ host: hostZone([SIMULATOR, PHONE, BROWSER, REGISTER_PHONE, REGISTER_BROWSER]) }),
   },
   {
-    // The host against the simulated device's own HTTP server.
-    files: ['src/host/__tests__/hostOverDevice.test.ts'],
+    // The host against a device's HTTP server: the simulated one, or one of the test's own over its server.
+    files: ['src/host/__tests__/hostOverDevice.test.ts', 'src/host/__tests__/hostAnswers.test.ts', 'src/host/__tests__/hostileDevice.test.ts'],
     rules: zoneRule({ host: hostZone(['src/pages', PHONE, BROWSER, REGISTER_PHONE, REGISTER_BROWSER]) }),
   },
   {

@@ -57,6 +57,7 @@ async function main(): Promise<void> {
       return album;
     },
     externalStorage: { externalFilesDirectory: async () => '/external', fileUri: async () => null },
+    toast: { show: () => {} },
     connectivity: {
       connectionTypes: async () => ['wifi'],
       wifiName: async () => null,

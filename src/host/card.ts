@@ -1,6 +1,6 @@
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { DeviceClient } from './device/deviceClient';
-import type { DeviceFile } from './device/deviceFiles';
+import { baseName, type DeviceFile } from './device/deviceFiles';
 
 /** A card file as the app lists it: a photo's URL, a video's record. */
 export function deviceFileEntry(file: DeviceFile): CodecValue {
@@ -8,6 +8,24 @@ export function deviceFileEntry(file: DeviceFile): CodecValue {
   const entry: Record<string, CodecValue> = { fileUrl: file.url, cTime: file.time };
   if (file.duration !== null) entry.duration = file.duration;
   return entry;
+}
+
+/** A URL without its last extension: ".../M0009" for ".../M0009.MP4" and ".../M0009.AVI" alike. */
+function withoutExtension(url: string): string {
+  const slash = url.lastIndexOf('/');
+  return url.slice(0, slash + 1) + baseName(url.slice(slash + 1));
+}
+
+/**
+ * Finds a card file by the URL the app names it by: a photo by its listed URL, a video by
+ * its URL less the extension, since the app asks for every video in its ".AVI" form
+ * whatever extension the card lists.
+ */
+function matchFile(files: readonly DeviceFile[], url: string): DeviceFile | null {
+  const exact = files.find((file) => file.url === url);
+  if (exact !== undefined) return exact;
+  const stem = withoutExtension(url);
+  return files.find((file) => file.type === 'video' && withoutExtension(file.url) === stem) ?? null;
 }
 
 /**
@@ -26,17 +44,13 @@ export class Card {
 
   /** The file a URL of the listing names; null when the card does not hold it. */
   async find(url: string): Promise<DeviceFile | null> {
-    return (await this.findEach([url]))[0]!;
+    return (await this.findEach([url]))[0] ?? null;
   }
 
   /** The files these URLs name, in their order; the card is listed again at most once. */
   async findEach(urls: readonly string[]): Promise<(DeviceFile | null)[]> {
     let files = this._files;
-    if (urls.some((url) => this._match(files, url) === null)) files = await this.list();
-    return urls.map((url) => this._match(files, url));
-  }
-
-  private _match(files: readonly DeviceFile[], url: string): DeviceFile | null {
-    return files.find((file) => file.url === url) ?? null;
+    if (urls.some((url) => matchFile(files, url) === null)) files = await this.list();
+    return urls.map((url) => matchFile(files, url));
   }
 }

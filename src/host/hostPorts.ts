@@ -22,5 +22,8 @@ export function registeredHostPorts(): HostPorts {
     get permissions() {
       return port('permissions');
     },
+    get toast() {
+      return port('toast');
+    },
   };
 }

@@ -6,22 +6,29 @@ import type { ExternalStoragePort } from '../platform/ports/externalStorage';
 import type { FilesPort } from '../platform/ports/files';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { PermissionsPort } from '../platform/ports/permissions';
+import type { ToastPort } from '../platform/ports/system';
 import { isPlainMap } from '../tools/isPlainMap';
 import { Card, deviceFileEntry } from './card';
 import { DeviceClient } from './device/deviceClient';
 import { DownloadQueue } from './downloads/downloadQueue';
 import { HostError } from './hostError';
-import { HostEvents } from './hostEvents';
+import { HostEvents, NATIVE_FLUTTER } from './hostEvents';
 import { deviceLiveView } from './liveView/deviceLiveView';
 import { LiveViewSessions } from './liveView/liveViewSessions';
 import { VideoThumbs } from './videoThumbs';
-import { connectWifi, vr310IsMatching } from './wifi';
+import { DEVICE_INFO_LIMIT_MS, DeviceMatching, NOT_CONNECTED } from './deviceMatching';
+import { connectWifi } from './wifi';
 
 const log = logger('host');
 
 const FLUTTER_NATIVE = 'flutter_native';
 const CHECK_VIDEO_CONNECT = 'CHECK_VIDEO_CONNECT';
 const MULTI_LANGUAGE = 'multi_language_channel';
+/** The events by which a native camera screen opens its gallery and goes home. */
+const GALLERY_FLAG = '2';
+const HOME_FLAG = '3';
+/** What a camera's live view answers when it handed over to its gallery. */
+const CAMERA_GALLERY_ANSWER = 'gallery';
 /** The method the live view calls for its texts; the app answers any. */
 const TEXTS_METHOD = 'getLanguageTexts';
 
@@ -33,6 +40,7 @@ export interface HostPorts {
   readonly externalStorage: ExternalStoragePort;
   readonly connectivity: ConnectivityPort;
   readonly permissions: PermissionsPort;
+  readonly toast: ToastPort;
 }
 
 /** How the host calls the app (its texts). */
@@ -64,6 +72,7 @@ export class NativeHost {
   readonly card: Card;
   readonly downloads: DownloadQueue;
   private readonly _thumbs: VideoThumbs;
+  private readonly _matching: DeviceMatching;
 
   constructor(
     private readonly _ports: () => HostPorts,
@@ -84,7 +93,19 @@ export class NativeHost {
       () => this._ports().externalStorage,
       thumbsWaitMs,
     );
+    // Its own client: a device check waits no longer than the connection dialog does.
+    const quickClient = new DeviceClient(() => this._ports().deviceNetwork, baseUrl, DEVICE_INFO_LIMIT_MS);
+    this._matching = new DeviceMatching({
+      connectivity: () => this._ports().connectivity,
+      deviceAnswers: async () => void (await quickClient.info()),
+    });
     this.liveViews = new LiveViewSessions(() => callApp(MULTI_LANGUAGE, TEXTS_METHOD, null));
+  }
+
+  /** Stops what the host has under way: downloads, the open live view and what it saves. */
+  dispose(): void {
+    this.downloads.cancelAll();
+    this.liveViews.dispose();
   }
 
   async answer(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
@@ -99,10 +120,10 @@ export class NativeHost {
       case 'connectWifi':
         return connectWifi(ports.connectivity, ports.permissions, args);
       case 'vr310IsMatching':
-        return vr310IsMatching(ports.connectivity);
+        return this._matching.vr310IsMatching();
       case 'kq47IsMatching':
         // No KQ47 is known to this host.
-        return 'disconnect';
+        return NOT_CONNECTED;
       case 'pushToVR310':
         return this._vr310LiveView(FLUTTER_NATIVE, method, args);
       case 'VR310-getMedias':
@@ -135,9 +156,25 @@ export class NativeHost {
       const device = record(method, args);
       const streamUrl = streamAddress(device.deviceUrl ?? null);
       if (streamUrl === null) throw new HostError('unsupported', `${method}: the record names no stream this app can play`);
-      return this.liveViews.open({ channel: CHECK_VIDEO_CONNECT, method, record: device, device: null, streamUrl });
+      return this._cameraLiveView(method, device, streamUrl);
     }
     throw unimplemented(CHECK_VIDEO_CONNECT, method);
+  }
+
+  /**
+   * A Wi-Fi camera's live view speaks as its native camera screen does: its gallery is asked
+   * for with {"flag": "2", ...its record} and the way home with {"flag": "3"}, which the devices
+   * page follows. The call's own answer names neither "close" nor "display media" for the
+   * gallery, so the page below does not also reload or leave.
+   */
+  private async _cameraLiveView(method: string, device: Record<string, CodecValue>, streamUrl: string): Promise<CodecValue> {
+    const choice = await this.liveViews.open({ channel: CHECK_VIDEO_CONNECT, method, record: device, device: null, streamUrl });
+    if (choice === 'display media') {
+      this.events.emit(NATIVE_FLUTTER, { ...device, flag: GALLERY_FLAG });
+      return CAMERA_GALLERY_ANSWER;
+    }
+    this.events.emit(NATIVE_FLUTTER, { flag: HOME_FLAG });
+    return choice;
   }
 
   private _vr310LiveView(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
@@ -181,17 +218,33 @@ export class NativeHost {
     }
   }
 
+  /**
+   * Deletes the named files on the card. Fails, naming them, when a URL names no card file or
+   * the device does not say that a name it was given is gone, so the page keeps them selected.
+   */
   private async _delete(args: CodecValue): Promise<null> {
     const urls = textList(args);
     if (urls === null) throw new HostError('invalid-argument', 'VR310-deleteMedias needs a list of file URL texts');
-    const names: string[] = [];
-    (await this.card.findEach(urls)).forEach((file, index) => {
-      if (file === null) log.info(`${urls[index]} is not on the card; nothing to delete`);
-      else names.push(file.name);
-    });
-    if (names.length > 0) await this.client.delete(names);
+    const found = await this.card.findEach(urls);
+    const unknown = urls.filter((_url, index) => found[index] === null).map(lastSegment);
+    const names = [...new Set(found.flatMap((file) => (file === null ? [] : [file.name])))];
+    let kept: string[] = [];
+    if (names.length > 0) {
+      const { deleted, missing } = await this.client.delete(names);
+      const gone = new Set([...deleted, ...missing]);
+      kept = names.filter((name) => !gone.has(name));
+    }
+    const failed = [...unknown, ...kept];
+    if (failed.length > 0) {
+      throw new HostError('not-deleted', `not deleted: ${failed.join(', ')}`, failed);
+    }
     return null;
   }
+}
+
+/** The file name a URL ends in, cut short: the URL came from the app and may be anything. */
+function lastSegment(url: string): string {
+  return url.slice(url.lastIndexOf('/') + 1).slice(0, 80);
 }
 
 function unimplemented(channel: string, method: string): HostError {

@@ -1,11 +1,7 @@
-import { logger } from '../tools/logger';
 import type { ConnectivityPort } from '../platform/ports/connectivity';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 import type { PermissionsPort } from '../platform/ports/permissions';
-import { isVr310WifiName } from '../tools/vr310WifiName';
 import { HostError } from './hostError';
-
-const log = logger('host');
 
 /** How long the network request may take; the connection dialog gives up after 60 seconds. */
 const JOIN_TIMEOUT_SECONDS = 30;
@@ -24,17 +20,6 @@ function readJoinArguments(args: CodecValue): JoinArguments {
     throw new HostError('invalid-argument', 'connectWifi needs a map of the texts "name", "password" and "bssid"');
   }
   return { name, password, bssid };
-}
-
-/** "connect" while the phone is on a VR310's network (judged by its Wi-Fi name). */
-export async function vr310IsMatching(connectivity: ConnectivityPort): Promise<string> {
-  let name: string | null = null;
-  try {
-    name = await connectivity.wifiName();
-  } catch (error) {
-    log.warn('the Wi-Fi name could not be read', error);
-  }
-  return isVr310WifiName(name) ? 'connect' : 'disconnect';
 }
 
 /** Joins the device's network; completes once joined, fails with the cause. */

@@ -257,8 +257,11 @@ describe('downloading', () => {
 });
 
 describe('deleting', () => {
-  it('deletes the named files on the device and ignores URLs the card does not hold', async () => {
-    await invoke('VR310-deleteMedias', [await keyOf('P0001.JPG'), await keyOf('M0002.AVI'), 'http://elsewhere/P0002.JPG']);
+  it('deletes the named files on the device, and fails naming a URL the card does not hold', async () => {
+    const failure = await invoke('VR310-deleteMedias', [await keyOf('P0001.JPG'), await keyOf('M0002.AVI'), 'http://elsewhere/P0002.JPG']).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ code: 'not-deleted', details: ['P0002.JPG'] });
     expect(world.simulator.state().device.card.map((file) => file.name)).toEqual(['M0001.AVI', 'P0002.JPG']);
   });
 });

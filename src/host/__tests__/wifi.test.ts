@@ -9,6 +9,8 @@ let joinWifi: jest.Mock<Promise<WifiJoinResult>, [WifiJoinRequest]>;
 let wifiPermission: PermissionStatus;
 let albumPermission: PermissionStatus;
 let permissions: jest.Mocked<PermissionsPort>;
+let deviceInfo: (signal?: AbortSignal | null) => Promise<Response>;
+const never = <T>() => new Promise<T>(() => {});
 
 beforeEach(() => {
   wifiName = async () => null;
@@ -29,6 +31,8 @@ beforeEach(() => {
   };
   registerPort('connectivity', connectivity);
   registerPort('permissions', permissions);
+  deviceInfo = async () => new Response(JSON.stringify({ api: 1, model: 'VR310', stream: '/live/stream.mp4' }));
+  registerPort('deviceNetwork', { fetch: (_url, init) => deviceInfo(init?.signal) });
 });
 
 afterEach(() => {
@@ -39,16 +43,41 @@ afterEach(() => {
 const host = () => createTestHost().channels;
 const join = { name: 'Kavira_VR310_D4E5F6', password: 'secret-pass', bssid: 'A1:B2:C3:D4:E5:F6' };
 
-describe('the device match from the phone Wi-Fi name', () => {
-  it.each<[string, () => Promise<string | null>, string]>([
-    ['on the device network', async () => 'Kavira_VR310_D4E5F6', 'connect'],
-    ['on another network', async () => 'HomeNetwork', 'disconnect'],
-    ['on no network, or with the name unreadable', async () => null, 'disconnect'],
-    ['when the name cannot be read at all', () => Promise.reject(new Error('netinfo gone')), 'disconnect'],
-  ])('%s: "%s"', async (_label, name, expected) => {
+describe('the device match: on the device network and the device answers', () => {
+  const onDevice = async () => 'Kavira_VR310_D4E5F6';
+  const answers = (status: number, body: unknown) => async () => new Response(JSON.stringify(body), { status });
+  /** A device that never answers; the request's signal ends the wait, as it ends a fetch. */
+  const silent = (signal?: AbortSignal | null) =>
+    new Promise<Response>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+  it.each<[string, () => Promise<string | null>, (signal?: AbortSignal | null) => Promise<Response>, string]>([
+    ['on the device network, the device answering', onDevice, answers(200, { api: 1, stream: '/live/stream.mp4' }), 'connect'],
+    ['on the device network, nothing answering', onDevice, () => Promise.reject(new TypeError('Network request failed')), 'disconnect'],
+    ['on the device network, the device silent', onDevice, silent, 'disconnect'],
+    ['on the device network, something that is not a VR310 answering', onDevice, answers(200, { hello: 'world' }), 'disconnect'],
+    ['on the device network, the device refusing', onDevice, answers(500, { error: 'error' }), 'disconnect'],
+    ['on another network', async () => 'HomeNetwork', answers(200, { api: 1, stream: '/live/stream.mp4' }), 'disconnect'],
+    ['on no network, or with the name unreadable', async () => null, answers(200, { api: 1, stream: '/live/stream.mp4' }), 'disconnect'],
+    ['when the name cannot be read at all', () => Promise.reject(new Error('netinfo gone')), answers(200, { api: 1 }), 'disconnect'],
+    ['when the name never comes', never, answers(200, { api: 1, stream: '/live/stream.mp4' }), 'disconnect'],
+  ])('%s', async (_label, name, info, expected) => {
+    jest.useFakeTimers();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'info').mockImplementation(() => {});
     wifiName = name;
-    await expect(host().invokeMethod('flutter_native', 'vr310IsMatching', null)).resolves.toBe(expected);
+    deviceInfo = info;
+    const answer = host().invokeMethod('flutter_native', 'vr310IsMatching', null);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(answer).resolves.toBe(expected);
+    jest.useRealTimers();
+  });
+
+  it('lets overlapping checks share one reading of the Wi-Fi name', async () => {
+    const reads = jest.fn(async () => 'Kavira_VR310_D4E5F6');
+    wifiName = reads;
+    const channels = host();
+    const answers = await Promise.all([1, 2, 3].map(() => channels.invokeMethod('flutter_native', 'vr310IsMatching', null)));
+    expect(answers).toEqual(['connect', 'connect', 'connect']);
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('answers "disconnect" for a KQ47, whatever the network', async () => {

@@ -1,8 +1,8 @@
 import { logger } from '@/tools/logger';
 import type { AlbumPort } from '@/platform/ports/album';
 import { FileTransferError, type FilesPort } from '@/platform/ports/files';
-import { listAlbumFolder, PRODUCT_ALBUM } from '@/tools/albumListing';
-import { baseName } from '../device/deviceFiles';
+import { PRODUCT_ALBUM } from '@/tools/albumListing';
+import { timeLimit } from '@/tools/timeLimit';
 import { resumableDownload } from './resumableDownload';
 import { PercentReporter } from './progressReports';
 
@@ -22,10 +22,17 @@ export interface AlbumCopyPorts {
   readonly album: AlbumPort;
 }
 
-/** Whether the product album holds a file of that name, its extension aside (M0001.AVI is there as M0001.mp4). */
-export async function isInProductAlbum(album: AlbumPort, name: string): Promise<boolean> {
-  const wanted = baseName(name);
-  return (await listAlbumFolder(album, PRODUCT_ALBUM)).some((item) => item.fileName !== null && baseName(item.fileName) === wanted);
+/** A phone that does not tell its free space in this time is taken as not saying. */
+export const FREE_SPACE_LIMIT_MS = 5_000;
+
+async function freeBytes(files: FilesPort, signal: AbortSignal): Promise<number | null> {
+  try {
+    return await timeLimit(files.freeBytes(), FREE_SPACE_LIMIT_MS, 'the free space query', signal);
+  } catch (error) {
+    if (signal.aborted) throw new FileTransferError('aborted', 'the download was cancelled');
+    log.warn('going on without knowing the free space', error);
+    return null;
+  }
 }
 
 /**
@@ -35,7 +42,7 @@ export async function isInProductAlbum(album: AlbumPort, name: string): Promise<
  */
 export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySource, reporter: PercentReporter, signal: AbortSignal): Promise<void> {
   const { files, album } = ports;
-  const free = await files.freeBytes();
+  const free = await freeBytes(files, signal);
   if (free !== null && source.size !== null && source.size > free) {
     throw new FileTransferError('storage-full', `${source.name} needs ${source.size} bytes; the phone has ${free} free`);
   }
@@ -51,8 +58,11 @@ export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySour
       path,
       (progress) => reporter.bytes(progress.bytesWritten, progress.totalBytes ?? source.size),
       signal,
+      { expectedBytes: source.size },
     );
     if (source.size !== null && written !== source.size) throw new Error(`${source.name} came with ${written} of its ${source.size} bytes`);
+    // A cancel that came while the last bytes landed still keeps the album as it was.
+    if (signal.aborted) throw new FileTransferError('aborted', 'the download was cancelled');
     await album.saveFile(path, PRODUCT_ALBUM);
   } finally {
     await files.delete(path).catch((error: unknown) => log.warn(`${path} could not be removed: ${String(error)}`));

@@ -12,9 +12,9 @@ import type { LiveViewDevice } from './liveViewSession';
  * form), and a saved video is announced on "VIDEO_SAVING_SUCCEED".
  */
 export function deviceLiveView(client: DeviceClient, ports: () => AlbumCopyPorts, events: HostEvents): LiveViewDevice {
-  const save = async (file: DeviceFile) => {
+  const save = async (file: DeviceFile, signal: AbortSignal) => {
     const source = copySource(file, true);
-    await copyIntoAlbum(ports(), source, new PercentReporter(() => {}), new AbortController().signal);
+    await copyIntoAlbum(ports(), source, new PercentReporter(() => {}), signal);
     return source.name;
   };
   return {
@@ -22,12 +22,12 @@ export function deviceLiveView(client: DeviceClient, ports: () => AlbumCopyPorts
       const { streamUrl, battery } = await client.info();
       return { streamUrl, battery };
     },
-    async takePhoto() {
-      return save(await client.capture());
+    async takePhoto(signal) {
+      return save(await client.capture(), signal);
     },
     startRecording: () => client.startRecording(),
-    async stopRecording() {
-      const name = await save(await client.stopRecording());
+    async stopRecording(signal) {
+      const name = await save(await client.stopRecording(), signal);
       events.emit(VIDEO_SAVING_SUCCEED, VIDEO_SAVED);
       return name;
     },

@@ -1,5 +1,6 @@
 import { logger } from '@/tools/logger';
 import { describeError } from '@/tools/describeError';
+import { timeLimit } from '@/tools/timeLimit';
 import { BehaviorSubject } from 'rxjs';
 
 import type { CodecValue } from '@/platform/ports/nativeChannels';
@@ -30,16 +31,21 @@ export interface LiveViewState {
   readonly error: string | null;
 }
 
-/** What a live view needs of the device behind it. */
+/** What a live view needs of the device behind it. Aborting a signal stops the transfer it was given to. */
 export interface LiveViewDevice {
   /** The stream's URL and the battery level; rejects when the device does not answer. */
   connect(): Promise<{ readonly streamUrl: string; readonly battery: number | null }>;
   /** Takes a photo and saves it into the album; the saved file's name. */
-  takePhoto(): Promise<string>;
+  takePhoto(signal: AbortSignal): Promise<string>;
   startRecording(): Promise<void>;
   /** Ends the recording and saves the video into the album; the saved file's name. */
-  stopRecording(): Promise<string>;
+  stopRecording(signal: AbortSignal): Promise<string>;
 }
+
+/** Longest a photo may take from the tap to the album. */
+export const PHOTO_CAPTURE_LIMIT_MS = 30_000;
+/** Longest the end of a recording may take to reach the album: a long video is large. */
+export const VIDEO_SAVE_LIMIT_MS = 300_000;
 
 /** A live view before its device has answered. */
 export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
@@ -64,6 +70,10 @@ export class LiveViewSession {
   /** The user's choice; never settles when the app process goes away first. */
   readonly ended = new Promise<LiveViewEnd>((resolve) => (this._resolve = resolve));
   private _isOpen = true;
+  /** Aborted when the user leaves the view: a photo under way stops. */
+  private readonly _view = new AbortController();
+  /** Aborted when the host goes: the video saved on leaving stops too. */
+  private readonly _life = new AbortController();
 
   constructor(
     readonly id: number,
@@ -111,8 +121,15 @@ export class LiveViewSession {
   end(choice: LiveViewEnd): void {
     if (!this._isOpen) return;
     this._isOpen = false;
+    this._view.abort();
     if (this.state.value.recording) void this._stopRecording();
     this._resolve(choice);
+  }
+
+  /** The host goes: the view ends and whatever it still saves stops. */
+  dispose(): void {
+    this.end('close');
+    this._life.abort();
   }
 
   /** Asks the device again after its picture failed; marks the view lost when it does not answer. */
@@ -127,7 +144,7 @@ export class LiveViewSession {
   }
 
   async takePhoto(): Promise<CaptureResult> {
-    return this._capture('photo', async (device) => device.takePhoto());
+    return this._capture('photo', (device, signal) => device.takePhoto(signal));
   }
 
   /** Starts recording, or stops and saves the video; null when it only started. */
@@ -145,17 +162,34 @@ export class LiveViewSession {
 
   private async _stopRecording(): Promise<CaptureResult> {
     this._update({ recording: false });
-    return this._capture('video', async (device) => device.stopRecording(), true);
+    return this._capture('video', (device, signal) => device.stopRecording(signal), true);
   }
 
-  /** Runs one capture action; a session that ended may still finish saving. */
-  private async _capture(kind: CaptureKind, action: (device: LiveViewDevice) => Promise<string | null>, evenIfEnded = false): Promise<CaptureResult> {
+  /**
+   * Runs one capture action within its time limit. A photo stops when the view closes; the
+   * video saved on leaving (`evenIfEnded`) goes on until the host goes.
+   */
+  private async _capture(
+    kind: CaptureKind,
+    action: (device: LiveViewDevice, signal: AbortSignal) => Promise<string | null>,
+    evenIfEnded = false,
+  ): Promise<CaptureResult> {
     const device = this._device;
     if (device === null) return this._record({ ok: false, kind, reason: 'this camera cannot capture' });
     if (!evenIfEnded && (!this._isOpen || this.state.value.busy)) return { ok: false, kind, reason: 'busy' };
     this._update({ busy: true });
+    const stop = new AbortController();
+    const parent = evenIfEnded ? this._life.signal : this._view.signal;
+    const onStop = () => stop.abort();
+    parent.addEventListener('abort', onStop, { once: true });
+    if (parent.aborted) stop.abort();
+    const limit = kind === 'photo' ? PHOTO_CAPTURE_LIMIT_MS : VIDEO_SAVE_LIMIT_MS;
     try {
-      const name = await action(device);
+      const name = await timeLimit(action(device, stop.signal), limit, `the ${kind}`, stop.signal).finally(() => {
+        // A capture that ran out of time stops its transfer too.
+        stop.abort();
+        parent.removeEventListener('abort', onStop);
+      });
       this._update({ busy: false });
       return name === null ? { ok: true, kind, name: '' } : this._record({ ok: true, kind, name });
     } catch (error) {

@@ -34,6 +34,12 @@ export class LiveViewSessions {
     return this._current?.isOpen ? this._current : null;
   }
 
+  /** The host goes: the open view ends and stops what it still saves. */
+  dispose(): void {
+    this._current?.dispose();
+    this._current = null;
+  }
+
   byId(id: number): LiveViewSession | null {
     const session = this.current();
     return session !== null && session.id === id ? session : null;

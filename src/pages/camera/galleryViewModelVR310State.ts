@@ -46,6 +46,17 @@ export const DOWNLOAD_MESSAGE = 'Note:\n After the download the file(s) are save
 export const DELETE_MESSAGE = 'Are you sure you want to delete the selected file(s)?';
 const ALREADY_DOWNLOADED_TOAST = 'The file has been downloaded';
 const DOWNLOADING_TOAST = 'Downloading, please wait...';
+/** How many names a failed deletion's toast spells out. */
+const NAMED_IN_TOAST = 3;
+
+/** The toast of a card deletion that failed: the files the host names, or the failure itself. */
+function notDeletedText(error: unknown): string {
+  const details = (error as { details?: unknown } | null)?.details;
+  const names = Array.isArray(details) ? details.filter((name): name is string => typeof name === 'string') : [];
+  if (names.length === 0) return 'The files could not be deleted';
+  const shown = names.slice(0, NAMED_IN_TOAST).join(', ');
+  return names.length > NAMED_IN_TOAST ? `Not deleted: ${shown} and ${names.length - NAMED_IN_TOAST} more` : `Not deleted: ${shown}`;
+}
 
 type Selected = AlbumItem | DeviceFileEntry;
 
@@ -335,7 +346,13 @@ export class _GalleryViewModelVR310State extends ViewState {
         this._reload();
       } else {
         const urls = chosen.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected)).map(deviceFileUrl);
-        await flutterNative.invokeMethod('VR310-deleteMedias', urls);
+        try {
+          await flutterNative.invokeMethod('VR310-deleteMedias', urls);
+        } catch (error) {
+          // The files are still there and still ticked; the user is told which.
+          this._toast(notDeletedText(error));
+          throw error;
+        }
         this._reload();
       }
     } catch (error) {

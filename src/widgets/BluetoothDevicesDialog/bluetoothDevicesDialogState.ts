@@ -39,6 +39,8 @@ const JOIN_FOLLOW_PERIOD_MS = 1_000;
 
 const QUERY_TIMED_OUT = Symbol('query timed out');
 
+type MatchAnswer = { readonly value: unknown } | { readonly error: unknown };
+
 /** The answer, or QUERY_TIMED_OUT once `ms` have passed without one. */
 function withinTime<T>(call: Promise<T>, ms: number): Promise<T | typeof QUERY_TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -256,15 +258,21 @@ export class _BluetoothDevicesDialogState extends ViewState {
    * is not answered within DEVICE_QUERY_TIMEOUT_MS counts as "not yet".
    */
   async checkDeviceConnectionState(attempt = this._attempt): Promise<void> {
+    // A query given up on still answers later: the next query takes that answer instead of asking anew.
+    let unanswered: Promise<MatchAnswer> | null = null;
     for (let query = 1; query <= DEVICE_QUERY_COUNT; query++) {
-      let answer: unknown;
-      try {
-        answer = await withinTime(flutterNative.invokeMethod('vr310IsMatching'), DEVICE_QUERY_TIMEOUT_MS);
-      } catch (error) {
-        connectDialogLog.warn('device check failed', error);
+      const asked: Promise<MatchAnswer> = (unanswered ??= flutterNative.invokeMethod('vr310IsMatching').then(
+        (value) => ({ value }),
+        (error: unknown) => ({ error }),
+      ));
+      const outcome = await withinTime(asked, DEVICE_QUERY_TIMEOUT_MS);
+      if (outcome !== QUERY_TIMED_OUT) unanswered = null;
+      if (outcome !== QUERY_TIMED_OUT && 'error' in outcome) {
+        connectDialogLog.warn('device check failed', outcome.error);
         return;
       }
       if (!this._isCurrent(attempt)) return;
+      const answer = outcome === QUERY_TIMED_OUT ? outcome : outcome.value;
       if (answer === QUERY_TIMED_OUT) connectDialogLog.warn(`device check ${query} got no answer within ${DEVICE_QUERY_TIMEOUT_MS} ms`);
       if (answer === 'connect') {
         this._setDialogState(WifiCameraState.DeviceConected);

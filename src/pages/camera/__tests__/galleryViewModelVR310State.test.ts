@@ -311,14 +311,25 @@ describe('deleting', () => {
     expect(state.selection.items).toEqual([]);
   });
 
-  it('a failing card deletion keeps the selection', async () => {
+  it.each<[string, Error, string]>([
+    ['names the files the host could not delete', Object.assign(new Error('not deleted'), { details: ['M0001.AVI'] }), 'Not deleted: M0001.AVI'],
+    [
+      'names three and counts the rest',
+      Object.assign(new Error('not deleted'), { details: ['A.JPG', 'B.JPG', 'C.JPG', 'D.JPG', 'E.JPG'] }),
+      'Not deleted: A.JPG, B.JPG, C.JPG and 2 more',
+    ],
+    ['says so when the host names none', new Error('gone'), 'The files could not be deleted'],
+  ])('a failing card deletion keeps the selection, does not reload and %s', async (_case, failure, toast) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    fakes.host.answer('flutter_native', 'VR310-deleteMedias', () => Promise.reject(new Error('gone')));
+    fakes.host.answer('flutter_native', 'VR310-deleteMedias', () => Promise.reject(failure));
     await start();
     await showSd();
+    const calls = fakes.host.callsOf('VR310-getMedias').length;
     state._onSdCheck(cardItems()[0]!, true);
     await state._delete();
     expect(state.selection.items).toHaveLength(1);
+    expect(fakes.host.callsOf('VR310-getMedias')).toHaveLength(calls);
+    expect(fakes.toasts.at(-1)).toEqual([toast, 'center']);
   });
 
   it('shows no dialog without a selection', async () => {

@@ -449,6 +449,19 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     expect(state.state).toBe(WifiCameraState.WatingDevice);
     await jest.advanceTimersByTimeAsync(60_000);
     expect(state.state).toBe(WifiCameraState.DeviceTimeout);
-    expect(host.callsOf('vr310IsMatching')).toHaveLength(20);
+    // The unanswered check is waited on again, not asked twenty times over.
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(1);
+  });
+
+  it('takes the late answer of a check it gave up on at its next query', async () => {
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => new Promise((resolve) => setTimeout(() => resolve('connect'), 5_000)));
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(state.state).toBe(WifiCameraState.WatingDevice);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(1);
   });
 });
