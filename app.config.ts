@@ -63,6 +63,9 @@ const config: ExpoConfig = {
     // Scanning finds devices only, so from Android 12 it needs no location.
     ['react-native-ble-plx', { isBackgroundEnabled: false, modes: [], neverForLocation: true }],
     ['react-native-wifi-reborn', { fineLocationPermission: true }],
+    // Read only to tell whether location services are on: no background location and no
+    // foreground service, so it declares nothing beyond the location the app already has.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
     'expo-libvlc-player',
   ],
   extra: { buildSettings },

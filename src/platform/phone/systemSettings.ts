@@ -1,25 +1,21 @@
+import { logger } from '@/tools/logger';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { hasServicesEnabledAsync } from 'expo-location';
 import { Linking } from 'react-native';
-import WifiManager from 'react-native-wifi-reborn';
 
 import type { SystemSettingsPort } from '../ports/system';
-import { describeError } from '@/tools/describeError';
+import { answerWithin } from './answerWithin';
 
-/**
- * Android tells no app directly whether location services are on; the Wi-Fi library's
- * scan list refuses with this code while they are off (its own check of the setting).
- */
-const LOCATION_SERVICES_OFF = 'locationServicesOff';
+const log = logger('settings');
 
-export async function locationServicesOn(loadWifiList: () => Promise<unknown>): Promise<boolean> {
+const LOCATION_SERVICES_TIMEOUT_MS = 5000;
+
+/** Read through expo-location; a phone that cannot tell counts as on, as the port has it. */
+async function locationServicesOn(): Promise<boolean> {
   try {
-    await loadWifiList();
-    return true;
+    return await answerWithin(hasServicesEnabledAsync(), LOCATION_SERVICES_TIMEOUT_MS, 'whether location services are on');
   } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code;
-    if (code === LOCATION_SERVICES_OFF) return false;
-    // Any other refusal (a missing permission above all) says nothing about the setting.
-    console.debug(`[settings] location services state unknown (${String(code)}: ${describeError(error)}); counted as on`);
+    log.warn('location services state unknown; counted as on', error);
     return true;
   }
 }
@@ -34,6 +30,6 @@ export function createAndroidSystemSettings(): SystemSettingsPort {
     async openLocationSettings() {
       await startActivityAsync(ActivityAction.LOCATION_SOURCE_SETTINGS);
     },
-    isLocationServicesOn: () => locationServicesOn(() => WifiManager.loadWifiList()),
+    isLocationServicesOn: locationServicesOn,
   };
 }

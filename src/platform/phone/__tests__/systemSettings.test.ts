@@ -1,20 +1,39 @@
-import { locationServicesOn } from '../systemSettings';
+import { hasServicesEnabledAsync } from 'expo-location';
 
-jest.mock('react-native-wifi-reborn', () => ({ __esModule: true, default: { loadWifiList: jest.fn() } }));
+import { createAndroidSystemSettings } from '../systemSettings';
+
+jest.mock('expo-location', () => ({ hasServicesEnabledAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({ ActivityAction: {}, startActivityAsync: jest.fn() }));
 
-const refusal = (code: string) => Object.assign(new Error(`refused: ${code}`), { code });
+const servicesEnabled = hasServicesEnabledAsync as jest.Mock<Promise<boolean>, []>;
 
-describe('location services, read through the Wi-Fi library', () => {
-  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
-  afterEach(() => jest.restoreAllMocks());
+describe('location services, read through expo-location', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    servicesEnabled.mockReset();
+  });
 
-  it.each<[string, () => Promise<unknown>, boolean]>([
-    ['a list read', async () => [], true],
-    ['the refusal for location services off', () => Promise.reject(refusal('locationServicesOff')), false],
-    ['a refusal for the permission, which tells nothing about the switch', () => Promise.reject(refusal('locationPermissionMissing')), true],
-    ['a failure without a code', () => Promise.reject(new Error('boom')), true],
-  ])('%s: %s', async (_title, loadWifiList, on) => {
-    await expect(locationServicesOn(loadWifiList)).resolves.toBe(on);
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['switched on', async () => true, true],
+    ['switched off', async () => false, false],
+    ['a failed read, which the port counts as on', () => Promise.reject(new Error('no location manager')), true],
+  ])('%s', async (_title, answer, on) => {
+    servicesEnabled.mockImplementation(answer);
+    await expect(createAndroidSystemSettings().isLocationServicesOn!()).resolves.toBe(on);
+    expect(servicesEnabled).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a read that never answers as on after 5 s', async () => {
+    jest.useFakeTimers();
+    servicesEnabled.mockReturnValue(new Promise(() => {}));
+    const settled = jest.fn();
+    void createAndroidSystemSettings().isLocationServicesOn!().then(settled);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith(true);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('whether location services are on gave no answer within 5 s'));
   });
 });
