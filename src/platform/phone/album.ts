@@ -1,11 +1,21 @@
 import { logger } from '@/tools/logger';
-import { Album, Asset, getPermissionsAsync, MediaType, requestPermissionsAsync, type AssetMetadata, type PermissionResponse } from 'expo-media-library';
+import {
+  Album,
+  Asset,
+  getPermissionsAsync,
+  MediaType,
+  requestPermissionsAsync,
+  type AssetMetadata,
+  type GranularPermission,
+  type PermissionResponse,
+} from 'expo-media-library';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 
 import {
   DEFAULT_ALBUM_FILTER,
   MEDIA_PAGES_FILTER,
   type AlbumAccess,
+  type AlbumAccessRequest,
   type AlbumFilter,
   type AlbumFolder,
   type AlbumItem,
@@ -21,6 +31,17 @@ const log = logger('album');
 function accessOf(answer: PermissionResponse): AlbumAccess {
   if (!answer.granted) return answer.canAskAgain ? 'denied' : 'blocked';
   return answer.accessPrivileges === 'limited' ? 'limited' : 'authorized';
+}
+
+/** Read and write access to photos and videos only, as the library's plugin declares them. */
+const ALBUM_KINDS: GranularPermission[] = ['photo', 'video'];
+
+/**
+ * The one place that asks Android for the album: through the media library that reads it,
+ * which knows the permissions each Android version needs, the partial grant included.
+ */
+export async function requestAlbumAccess({ ask = true }: AlbumAccessRequest = {}): Promise<AlbumAccess> {
+  return accessOf(ask ? await requestPermissionsAsync(false, ALBUM_KINDS) : await getPermissionsAsync(false, ALBUM_KINDS));
 }
 
 /** The every-item folder is the whole library, not one of its albums. */
@@ -85,9 +106,7 @@ export function createExpoAlbum(): AlbumPort {
     return (await filteredRange(folder, filter, start, end)).map((asset) => toAlbumItem(asset, filter));
   };
   return {
-    async requestAccess({ ask = true } = {}): Promise<AlbumAccess> {
-      return accessOf(ask ? await requestPermissionsAsync(false, ['photo', 'video']) : await getPermissionsAsync(false, ['photo', 'video']));
-    },
+    requestAccess: requestAlbumAccess,
     async folders(filter = DEFAULT_ALBUM_FILTER) {
       const folders: AlbumFolder[] = [];
       const { libraryCount, albums } = await albumCounts(filter);

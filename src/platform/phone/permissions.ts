@@ -1,15 +1,22 @@
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus as AndroidAnswer } from 'react-native';
 
+import type { AlbumAccess } from '../ports/album';
 import type { PermissionStatus, PermissionsPort } from '../ports/permissions';
+import { requestAlbumAccess } from './album';
 
 const P = PermissionsAndroid.PERMISSIONS;
 
 /** Android 12: BLE scanning has permissions of its own and needs no location. */
 const NEARBY_DEVICES_API_LEVEL = 31;
-/** Android 13: joining through a network request needs the nearby Wi-Fi permission; the album is asked per media kind. */
+/** Android 13: joining through a network request needs the nearby Wi-Fi permission. */
 const NEARBY_WIFI_API_LEVEL = 33;
-/** Android 14: the user may grant a choice of photos and videos instead of the whole album. */
-const PARTIAL_MEDIA_API_LEVEL = 34;
+
+const STATUS_OF_ALBUM_ACCESS: Readonly<Record<AlbumAccess, PermissionStatus>> = {
+  authorized: 'granted',
+  limited: 'limited',
+  denied: 'denied',
+  blocked: 'denied',
+};
 
 /**
  * What one feature needs: every permission of `full` granted is full access; without
@@ -35,16 +42,6 @@ function scanNeeds(apiLevel: number): PermissionNeed[] {
 /** Reading the current Wi-Fi name and joining a network. */
 function wifiNeeds(apiLevel: number): PermissionNeed[] {
   return apiLevel >= NEARBY_WIFI_API_LEVEL ? [LOCATION, need([P.NEARBY_WIFI_DEVICES])] : [LOCATION];
-}
-
-/**
- * The photo album. Below Android 13 the media library reads only with both storage
- * permissions granted; from 14 the partial answer is asked for too, so that it is told apart.
- */
-function albumNeeds(apiLevel: number): PermissionNeed[] {
-  if (apiLevel >= PARTIAL_MEDIA_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO], P.READ_MEDIA_VISUAL_USER_SELECTED)];
-  if (apiLevel >= NEARBY_WIFI_API_LEVEL) return [need([P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO])];
-  return [need([P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE])];
 }
 
 type Answers = Partial<Record<Permission, AndroidAnswer>>;
@@ -97,7 +94,7 @@ function neverAskAgain(needs: readonly PermissionNeed[], answers: Answers): bool
   return statusOf(needs, answers) !== 'granted' && askedBy(needs).some((permission) => answers[permission] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN);
 }
 
-/** Runtime permissions by the phone's Android version, through PermissionsAndroid. */
+/** Runtime permissions by the phone's Android version, through PermissionsAndroid; the album's through the media library. */
 export function createAndroidPermissions(): PermissionsPort {
   // Android tells "never ask again" only as the answer to a request, so the latest one is kept.
   let scanBlocked = false;
@@ -124,8 +121,7 @@ export function createAndroidPermissions(): PermissionsPort {
       noteScanAnswers(answers);
       return status;
     },
-    async requestAlbum() {
-      return (await request('the photo album', albumNeeds(apiLevel()))).status;
-    },
+    // The album adapter's own request: the media library knows what it needs to read.
+    requestAlbum: async () => STATUS_OF_ALBUM_ACCESS[await requestAlbumAccess()],
   };
 }

@@ -20,6 +20,6 @@ export interface PermissionsPort {
   locationBlocked?(): Promise<boolean>;
   /** Asks for what reading the current Wi-Fi name and joining a network need. */
   requestWifi(): Promise<PermissionStatus>;
-  /** Asks for access to the phone's photo album. */
+  /** Asks for access to the phone's photo album: on the phone, the album's own request for access. */
   requestAlbum(): Promise<PermissionStatus>;
 }

@@ -1,12 +1,24 @@
 import { PermissionsAndroid, Platform, type Permission, type PermissionStatus as AndroidAnswer } from 'react-native';
 
+import { requestPermissionsAsync, type PermissionResponse } from 'expo-media-library';
+
 import type { PermissionStatus, PermissionsPort } from '@/platform/ports/permissions';
+import { createExpoAlbum } from '../album';
 import { createAndroidPermissions } from '../permissions';
+
+jest.mock('expo-media-library', () => ({
+  ...jest.requireActual('@/testing/fakeMediaLibrary').fakeMediaLibraryModule(),
+  requestPermissionsAsync: jest.fn(),
+  getPermissionsAsync: jest.fn(),
+}));
+jest.mock('expo-video-thumbnails', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoThumbnailsModule());
+
+const askLibrary = requestPermissionsAsync as jest.Mock<Promise<PermissionResponse>, [boolean?, string[]?]>;
 
 const P = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
-type Profile = 'grants' | 'denies' | 'never ask again' | 'approximate only' | 'chosen items only';
+type Profile = 'grants' | 'denies' | 'never ask again' | 'approximate only';
 
 /**
  * The phone's permission service as Android behaves: the user answers each prompt by
@@ -50,8 +62,6 @@ class FakeAndroidPermissions {
         return NEVER_ASK_AGAIN;
       case 'approximate only':
         return permission === P.ACCESS_FINE_LOCATION ? DENIED : GRANTED;
-      case 'chosen items only':
-        return permission === P.READ_MEDIA_IMAGES || permission === P.READ_MEDIA_VIDEO ? DENIED : GRANTED;
     }
   }
 }
@@ -62,10 +72,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const LOCATION = [P.ACCESS_FINE_LOCATION, P.ACCESS_COARSE_LOCATION];
 const BLE = [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT];
-const STORAGE = [P.READ_EXTERNAL_STORAGE, P.WRITE_EXTERNAL_STORAGE];
-const MEDIA = [P.READ_MEDIA_IMAGES, P.READ_MEDIA_VIDEO];
 
-type Ask = keyof Pick<PermissionsPort, 'requestLocation' | 'requestWifi' | 'requestAlbum'>;
+type Ask = keyof Pick<PermissionsPort, 'requestLocation' | 'requestWifi'>;
 
 describe.each<[Ask, [number, Profile, Permission[], PermissionStatus][]]>([
   [
@@ -93,18 +101,6 @@ describe.each<[Ask, [number, Profile, Permission[], PermissionStatus][]]>([
       [34, 'never ask again', [...LOCATION, P.NEARBY_WIFI_DEVICES], 'denied'],
     ],
   ],
-  [
-    'requestAlbum',
-    [
-      [28, 'grants', STORAGE, 'granted'],
-      [32, 'denies', STORAGE, 'denied'],
-      [33, 'grants', MEDIA, 'granted'],
-      [33, 'never ask again', MEDIA, 'denied'],
-      [34, 'grants', [...MEDIA, P.READ_MEDIA_VISUAL_USER_SELECTED], 'granted'],
-      [34, 'chosen items only', [...MEDIA, P.READ_MEDIA_VISUAL_USER_SELECTED], 'limited'],
-      [35, 'denies', [...MEDIA, P.READ_MEDIA_VISUAL_USER_SELECTED], 'denied'],
-    ],
-  ],
 ])('%s', (ask, rows) => {
   it.each(rows)('on API level %i, when the user %s, asks once for %j and reports %s', async (level, profile, asked, expected) => {
     const android = new FakeAndroidPermissions(level, profile);
@@ -118,8 +114,12 @@ describe.each<[Ask, [number, Profile, Permission[], PermissionStatus][]]>([
 describe('refusals in the log', () => {
   it('names what was refused and says when the system will not ask again', async () => {
     new FakeAndroidPermissions(33, 'never ask again').install();
-    await createAndroidPermissions().requestAlbum();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/photo album: denied; refused READ_MEDIA_IMAGES, READ_MEDIA_VIDEO; the system will not ask again/));
+    await createAndroidPermissions().requestWifi();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /joining a network: denied; refused ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION, NEARBY_WIFI_DEVICES; the system will not ask again/,
+      ),
+    );
   });
 
   it('reports an approximate-only answer as limited, naming precise location', async () => {
@@ -175,5 +175,36 @@ describe('"never ask again" for finding a device', () => {
     await expect(permissions.locationBlocked!()).resolves.toBe(true);
     jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
     await expect(permissions.locationBlocked!()).resolves.toBe(false);
+  });
+});
+
+describe('the album', () => {
+  const answer = (granted: boolean, canAskAgain: boolean, accessPrivileges: 'all' | 'limited' | 'none'): PermissionResponse =>
+    ({ granted, canAskAgain, accessPrivileges, status: granted ? 'granted' : 'denied', expires: 'never' }) as PermissionResponse;
+
+  beforeEach(() => askLibrary.mockReset());
+
+  it.each<[string, PermissionResponse, PermissionStatus]>([
+    ['the whole album', answer(true, true, 'all'), 'granted'],
+    ['chosen items only', answer(true, true, 'limited'), 'limited'],
+    ['a refusal', answer(false, true, 'none'), 'denied'],
+    ['a refusal for good', answer(false, false, 'none'), 'denied'],
+  ])('is asked of the media library once, for photos and videos: %s reads as %s', async (_title, given, expected) => {
+    const android = new FakeAndroidPermissions(34, 'grants');
+    android.install();
+    askLibrary.mockResolvedValue(given);
+    await expect(createAndroidPermissions().requestAlbum()).resolves.toBe(expected);
+    expect(askLibrary.mock.calls).toEqual([[false, ['photo', 'video']]]);
+    expect(android.requests).toEqual([]);
+  });
+
+  it('is the same request the album adapter makes', async () => {
+    askLibrary.mockResolvedValue(answer(true, true, 'all'));
+    await createExpoAlbum().requestAccess();
+    await createAndroidPermissions().requestAlbum();
+    expect(askLibrary.mock.calls).toEqual([
+      [false, ['photo', 'video']],
+      [false, ['photo', 'video']],
+    ]);
   });
 });
