@@ -8,6 +8,8 @@ const log = logger('host');
 
 /** Pictures fetched at once. */
 const AT_ONCE = 6;
+/** A video's picture is a small JPEG; a longer answer is not one. */
+const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 /**
  * How long a listing waits for missing pictures before it answers; the rest come in the
  * background, the card's last files first, as the grid shows them, and the grid's cells
@@ -28,6 +30,8 @@ function videoThumbPath(externalFolder: string, file: DeviceFile): string {
 export class VideoThumbs {
   /** Pictures under way, by path, so that overlapping listings fetch each once. */
   private readonly _fetching = new Map<string, Promise<void>>();
+  /** Stops every picture under way and the ones still to come. */
+  private readonly _stop = new AbortController();
 
   constructor(
     private readonly _files: () => FilesPort,
@@ -35,15 +39,21 @@ export class VideoThumbs {
     private readonly _waitMs = THUMBS_WAIT_MS,
   ) {}
 
+  /** Ends the transfers under way; later listings fetch nothing. */
+  dispose(): void {
+    this._stop.abort();
+  }
+
   /** Starts fetching what is missing, last file first; resolves when all are in or the wait is over. */
   async fetchMissing(cardFiles: readonly DeviceFile[]): Promise<void> {
+    if (this._stop.signal.aborted) return;
     const videos = cardFiles.filter((file) => file.type === 'video' && file.thumbUrl !== null).reverse();
     if (videos.length === 0) return;
     const folder = await this._external().externalFilesDirectory();
     await this._files().makeDirectory(`${folder}/VideoThumbs`);
     const queue = [...videos];
     const worker = async () => {
-      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      for (let file = queue.shift(); file !== undefined && !this._stop.signal.aborted; file = queue.shift()) {
         await this._fetchOne(folder, file).catch((error: unknown) => log.warn(`the picture of ${file!.name}`, error));
       }
     };
@@ -68,7 +78,7 @@ export class VideoThumbs {
     // Under another name until whole, so a picture cut short never passes for one.
     const part = `${path}.part`;
     try {
-      await resumableDownload(files, file.thumbUrl!, part, () => {}, new AbortController().signal);
+      await resumableDownload(files, file.thumbUrl!, part, () => {}, this._stop.signal, { expectedBytes: null, maxBytes: MAX_PICTURE_BYTES });
       await files.move(part, path);
     } catch (error) {
       log.warn(`the picture of ${file.name} could not be fetched`, error);

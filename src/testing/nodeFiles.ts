@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FilesPort } from '../platform/ports/files';
-import { streamDownload } from '../platform/streamDownload';
+import { streamDownload, type StreamDownloadParts, type TransferBounds } from '../platform/streamDownload';
 
-type NodeFetch = (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => Promise<Response>;
+type NodeFetch = StreamDownloadParts['fetch'];
 
 /**
  * The phone's files on this machine's disk, for tests and benchmarks of the host: the browser
  * adapter's streamed download, into a real file.
  */
-export function createNodeFiles(root: string, fetch: NodeFetch, options: { freeBytes?: () => number | null } = {}): FilesPort {
+export function createNodeFiles(root: string, fetch: NodeFetch, options: { freeBytes?: () => number | null; bounds?: TransferBounds } = {}): FilesPort {
   const local = (file: string) => path.join(root, file);
   return {
     cacheDirectory: async () => '/cache',
@@ -29,6 +29,7 @@ export function createNodeFiles(root: string, fetch: NodeFetch, options: { freeB
       streamDownload(request, {
         fetch,
         freeBytes: async () => options.freeBytes?.() ?? null,
+        bounds: options.bounds,
         async openSink(destination, keepExisting) {
           const out = fs.createWriteStream(local(destination), { flags: keepExisting ? 'a' : 'w' });
           return {

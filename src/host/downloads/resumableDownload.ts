@@ -25,10 +25,19 @@ const wait = (ms: number, signal: AbortSignal) =>
     );
   });
 
+/** What is known of the file's size before it comes. */
+export interface DownloadBounds {
+  /** The listed size; null when unknown. */
+  readonly expectedBytes: number | null;
+  /** The most bytes taken when the size is unknown; the files port's cap when left out. */
+  readonly maxBytes?: number;
+}
+
 /**
  * Streams a URL into a local file. A transfer that breaks off goes on from the bytes
  * already written (the device answers a Range request), so a Wi-Fi hiccup costs only
- * what was lost; an answer the device refuses, or a full phone, ends it at once.
+ * what was lost; an answer the device refuses, one that breaks the transfer's rules, or a
+ * full phone, ends it at once.
  */
 export async function resumableDownload(
   files: FilesPort,
@@ -36,11 +45,12 @@ export async function resumableDownload(
   destination: string,
   onProgress: (progress: TransferProgress) => void,
   signal: AbortSignal,
+  bounds: DownloadBounds = { expectedBytes: null },
 ): Promise<number> {
   let offset = 0;
   for (let attempt = 0; ; attempt++) {
     try {
-      const { bytesWritten } = await files.download({ url, destination, offset, onProgress, signal, idleTimeoutMs: IDLE_TIMEOUT_MS });
+      const { bytesWritten } = await files.download({ url, destination, offset, onProgress, signal, idleTimeoutMs: IDLE_TIMEOUT_MS, ...bounds });
       return bytesWritten;
     } catch (error) {
       if (!(error instanceof FileTransferError) || !RESUMABLE.has(error.code) || attempt >= RESUME_ATTEMPTS || signal.aborted) throw error;

@@ -25,6 +25,13 @@ export interface FileDownloadRequest {
   readonly signal: AbortSignal;
   /** No byte for this long ends the transfer with code "timeout". */
   readonly idleTimeoutMs: number;
+  /**
+   * The file's size as listed; null (or left out) when unknown, as for a converted MP4. An
+   * answer that announces another size, or sends more, is refused.
+   */
+  readonly expectedBytes?: number | null;
+  /** The most bytes taken when the size is unknown; the platform's cap (4 GiB) when left out. */
+  readonly maxBytes?: number;
 }
 
 export interface FileDownloadResult {
@@ -40,7 +47,12 @@ export type FileTransferErrorCode =
   | 'timeout'
   | 'aborted'
   /** The phone's storage has no room for the file. */
-  | 'storage-full';
+  | 'storage-full'
+  /**
+   * The answer broke a rule the host keeps (a redirect, a range other than the one asked,
+   * more bytes than announced, slower than the transfer's time bound): never taken up again.
+   */
+  | 'refused';
 
 export class FileTransferError extends Error {
   constructor(
