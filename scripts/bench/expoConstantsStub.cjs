@@ -1,4 +1,4 @@
-// Preloaded by hostDownload.mjs: the simulator reads the build settings through expo-constants,
+// Preloaded by hostDownload.mjs and imported by albumChecks.mjs: the simulator reads the build settings through expo-constants,
 // which needs a React Native runtime; in Node the settings take their defaults.
 const Module = require('node:module');
 const load = Module._load;

@@ -17,18 +17,18 @@ function gate<T>() {
 export class FakeLiveViewDevice implements LiveViewDevice {
   readonly calls: string[] = [];
   readonly connection = gate<{ streamUrl: string; battery: number | null }>();
-  photo: () => Promise<string> = async () => 'IMG_0001.jpg';
+  photo: (signal: AbortSignal) => Promise<string> = async () => 'IMG_0001.jpg';
   start: () => Promise<void> = async () => {};
-  stop: () => Promise<string> = async () => 'VID_0001.mp4';
+  stop: (signal: AbortSignal) => Promise<string> = async () => 'VID_0001.mp4';
 
   connect() {
     this.calls.push('connect');
     return this.connection.promise;
   }
 
-  takePhoto() {
+  takePhoto(signal: AbortSignal) {
     this.calls.push('takePhoto');
-    return this.photo();
+    return this.photo(signal);
   }
 
   startRecording() {
@@ -36,9 +36,9 @@ export class FakeLiveViewDevice implements LiveViewDevice {
     return this.start();
   }
 
-  stopRecording() {
+  stopRecording(signal: AbortSignal) {
     this.calls.push('stopRecording');
-    return this.stop();
+    return this.stop(signal);
   }
 }
 

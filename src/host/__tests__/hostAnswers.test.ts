@@ -13,6 +13,7 @@ import type { CodecValue } from '@/platform/ports/nativeChannels';
 import { PRODUCT_ALBUM } from '@/tools/albumListing';
 import { savedInOwnFormText } from '../downloads/downloadQueue';
 import { NATIVE_FLUTTER } from '../hostEvents';
+import type { LiveViewSession } from '../liveView/liveViewSession';
 
 /** A card whose videos are not all listed as ".AVI", served by a device of the test's own. */
 interface CardFile {
@@ -241,4 +242,28 @@ describe('downloads into the album', () => {
     expect(second.get(url('PHOTO', 'P0001.JPG'))?.at(-1)).toBe(100);
     expect(saved.get('P0001.JPG')).toEqual(card[0]!.bytes);
   }, 20_000);
+});
+
+describe("a Wi-Fi camera's live view", () => {
+  it.each<[string, 'display media' | 'close', CodecValue, CodecValue]>([
+    [
+      'asks for its gallery with flag 2 and its record',
+      'display media',
+      'gallery',
+      { flag: '2', deviceDes: 'Model: KQ41', deviceUrl: 'rtsp://192.168.5.1/live' },
+    ],
+    ['goes home with flag 3', 'close', 'close', { flag: '3' }],
+  ])('%s', async (_case, choice, answer, event) => {
+    let shown: LiveViewSession | null = null;
+    testHost.host.liveViews.setScreen({ show: (session) => (shown = session) });
+    testHost.appCalls.set('multi_language_channel', () => ({}));
+    const events: CodecValue[] = [];
+    const subscription = testHost.channels.events(NATIVE_FLUTTER).subscribe((value) => events.push(value));
+    const call = testHost.channels.invokeMethod('CHECK_VIDEO_CONNECT', 'pushToKQ41', { deviceDes: 'Model: KQ41', deviceUrl: 'rtsp://192.168.5.1/live' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    shown!.end(choice);
+    await expect(call).resolves.toBe(answer);
+    expect(events).toEqual([event]);
+    subscription.unsubscribe();
+  });
 });

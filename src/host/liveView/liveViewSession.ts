@@ -72,8 +72,6 @@ export class LiveViewSession {
   private _isOpen = true;
   /** Aborted when the user leaves the view: a photo under way stops. */
   private readonly _view = new AbortController();
-  /** Aborted when the host goes: the video saved on leaving stops too. */
-  private readonly _life = new AbortController();
 
   constructor(
     readonly id: number,
@@ -84,6 +82,8 @@ export class LiveViewSession {
     private readonly _device: LiveViewDevice | null,
     /** The stream of a camera without a device interface. */
     private readonly _streamUrl: string | null = null,
+    /** Aborted when the host goes: the video saved on leaving stops too. */
+    private readonly _hostGone: AbortSignal = new AbortController().signal,
   ) {}
 
   get isOpen(): boolean {
@@ -124,12 +124,6 @@ export class LiveViewSession {
     this._view.abort();
     if (this.state.value.recording) void this._stopRecording();
     this._resolve(choice);
-  }
-
-  /** The host goes: the view ends and whatever it still saves stops. */
-  dispose(): void {
-    this.end('close');
-    this._life.abort();
   }
 
   /** Asks the device again after its picture failed; marks the view lost when it does not answer. */
@@ -179,7 +173,7 @@ export class LiveViewSession {
     if (!evenIfEnded && (!this._isOpen || this.state.value.busy)) return { ok: false, kind, reason: 'busy' };
     this._update({ busy: true });
     const stop = new AbortController();
-    const parent = evenIfEnded ? this._life.signal : this._view.signal;
+    const parent = evenIfEnded ? this._hostGone : this._view.signal;
     const onStop = () => stop.abort();
     parent.addEventListener('abort', onStop, { once: true });
     if (parent.aborted) stop.abort();

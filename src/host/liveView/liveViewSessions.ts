@@ -21,6 +21,7 @@ export class LiveViewSessions {
   private _screen: LiveViewScreen | null = null;
   private _current: LiveViewSession | null = null;
   private _nextId = 1;
+  private readonly _hostGone = new AbortController();
 
   constructor(private readonly _askTexts: () => Promise<CodecValue>) {}
 
@@ -34,10 +35,10 @@ export class LiveViewSessions {
     return this._current?.isOpen ? this._current : null;
   }
 
-  /** The host goes: the open view ends and stops what it still saves. */
+  /** The host goes: the open view ends, and what any view still saves stops. */
   dispose(): void {
-    this._current?.dispose();
-    this._current = null;
+    this._current?.end('close');
+    this._hostGone.abort();
   }
 
   byId(id: number): LiveViewSession | null {
@@ -50,7 +51,16 @@ export class LiveViewSessions {
     if (this.current() !== null) throw new HostError('busy', 'a live view is already open');
     const screen = this._screen;
     if (screen === null) throw new HostError('unavailable', 'the app cannot show the live view yet');
-    const session = new LiveViewSession(this._nextId++, request.channel, request.method, request.record, request.device, request.streamUrl ?? null);
+    if (this._hostGone.signal.aborted) throw new HostError('unavailable', 'the host has stopped');
+    const session = new LiveViewSession(
+      this._nextId++,
+      request.channel,
+      request.method,
+      request.record,
+      request.device,
+      request.streamUrl ?? null,
+      this._hostGone.signal,
+    );
     this._current = session;
     void session.start(this._askTexts);
     screen.show(session);
