@@ -40,13 +40,14 @@ function openSink(destination: string, keepExisting: boolean, offset: number): D
 const isStorageFull = (error: unknown): boolean => /ENOSPC|no space left/i.test(describeError(error));
 
 /**
- * Streams a URL into a file: expo/fetch streams the body and sends the Range header as
- * given, and refuses a redirect; each chunk goes to a file handle of expo-file-system.
+ * Streams a URL into a file: expo/fetch streams the body, sends the Range header as given
+ * and honours the request's `redirect: 'error'`; each chunk goes to a file handle of
+ * expo-file-system.
  */
 export function downloadFile(request: FileDownloadRequest, freeBytes: () => number | null): Promise<FileDownloadResult> {
   const kept = keptBytes(new File(fileUriOf(request.destination)), request.offset);
   const parts: StreamDownloadParts = {
-    fetch: (url, init) => fetch(url, { ...init, redirect: 'error' }),
+    fetch: (url, init) => fetch(url, init),
     freeBytes: async () => freeBytes(),
     openSink: async (destination, keepExisting, offset) => openSink(destination, keepExisting, offset),
     isStorageFull,

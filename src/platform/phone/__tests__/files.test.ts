@@ -142,7 +142,7 @@ describe('downloads on the phone', () => {
     expect(request.progress.at(-1)).toEqual({ bytesWritten: after.length, totalBytes: BODY.length });
   });
 
-  it('refuses redirects and leaves the request to be aborted by the transfer', async () => {
+  it('hands expo/fetch the refusal of redirects and the signal that ends the transfer', async () => {
     await createExpoFiles().download(requestFor());
     expect(fetchMock).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ redirect: 'error', signal: expect.any(AbortSignal) }));
   });
