@@ -37,7 +37,7 @@ export function wifiNameOf(state: NetInfoState): string | null {
 }
 
 /** How long a read of the phone's network state may take; the native read has no limit of its own. */
-export const NETWORK_STATE_TIMEOUT_MS = 5000;
+const NETWORK_STATE_TIMEOUT_MS = 5000;
 
 /** The network state, of the Wi-Fi interface when asked; rejects when Android gives none in time. */
 const networkState = (requestedInterface?: 'wifi') =>
