@@ -19,6 +19,7 @@ const PHONE_LIBRARIES = [
   'expo-file-system',
   'expo-intent-launcher',
   'expo-keep-awake',
+  'expo-location',
   'expo-libvlc-player',
   'expo-localization',
   'expo-media-library',

@@ -30,6 +30,7 @@ const config: KnipConfig = {
     'e2e/*.mjs',
     'bench/album/albumBench.ts',
     'bench/host/downloadBench.ts',
+    'bench/host/albumChecksBench.ts',
     'assets/simulator/makeMedia.mjs',
     // The simulator's service worker, which loads msw's.
     'public/*.js',

@@ -6,11 +6,11 @@ import { timeLimit } from '../tools/timeLimit';
 const log = logger('host');
 
 /** A phone that takes longer than this to tell its Wi-Fi name counts as on no known network. */
-export const WIFI_NAME_LIMIT_MS = 8_000;
+const WIFI_NAME_LIMIT_MS = 8_000;
 /** As long as the connection dialog waits for one device check. */
 export const DEVICE_INFO_LIMIT_MS = 1_500;
 
-export const CONNECTED = 'connect';
+const CONNECTED = 'connect';
 export const NOT_CONNECTED = 'disconnect';
 
 export interface DeviceMatchingParts {

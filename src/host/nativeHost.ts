@@ -102,10 +102,11 @@ export class NativeHost {
     this.liveViews = new LiveViewSessions(() => callApp(MULTI_LANGUAGE, TEXTS_METHOD, null));
   }
 
-  /** Stops what the host has under way: downloads, the open live view and what it saves. */
+  /** Stops what the host has under way: downloads, the open live view and what it saves, video pictures. */
   dispose(): void {
     this.downloads.cancelAll();
     this.liveViews.dispose();
+    this._thumbs.dispose();
   }
 
   async answer(channel: string, method: string, args: CodecValue): Promise<CodecValue> {

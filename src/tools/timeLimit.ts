@@ -1,5 +1,5 @@
 /** A wait that ran out of time or was stopped by its signal. */
-export class TimeLimitError extends Error {
+class TimeLimitError extends Error {
   constructor(
     readonly reason: 'timeout' | 'aborted',
     message: string,

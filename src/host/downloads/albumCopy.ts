@@ -23,7 +23,7 @@ export interface AlbumCopyPorts {
 }
 
 /** A phone that does not tell its free space in this time is taken as not saying. */
-export const FREE_SPACE_LIMIT_MS = 5_000;
+const FREE_SPACE_LIMIT_MS = 5_000;
 
 async function freeBytes(files: FilesPort, signal: AbortSignal): Promise<number | null> {
   try {

@@ -7,7 +7,7 @@ import { baseName } from '../device/deviceFiles';
 const log = logger('host');
 
 /** A phone whose album takes longer than this to list is treated as holding nothing yet. */
-export const ALBUM_LISTING_LIMIT_MS = 30_000;
+const ALBUM_LISTING_LIMIT_MS = 30_000;
 
 const extensionOf = (name: string) => name.slice(baseName(name).length + 1).toLowerCase();
 
