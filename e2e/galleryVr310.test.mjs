@@ -136,6 +136,20 @@ test('deleting on SD and on Album asks first; the phone asks again for the album
   await page.close();
 });
 
+test('a card deletion the device refuses keeps the file and its tick, and says so', async () => {
+  const { page, app } = await openMediaPage(env);
+  await showSd(app);
+  await sim(page, () => window.kaviraSim.setFault('vr310', 'delete', { kind: 'fail', code: 'busy', message: 'recording', times: 1 }));
+  await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).click();
+  await app.getByRole('button', { name: 'Delete' }).click();
+  await app.getByRole('button', { name: 'YES' }).click();
+  await page.getByRole('status').filter({ hasText: 'The files could not be deleted' }).waitFor();
+  await phoneShot(page, 'sd-delete-refused');
+  assert.equal(await app.getByRole('checkbox', { name: 'Select P0002.JPG', checked: true }).count(), 1);
+  assert.ok((await sim(page, () => window.kaviraSim.state().device.card.map((file) => file.name))).includes('P0002.JPG'));
+  await page.close();
+});
+
 test('share hands the chosen album files to the share sheet in the order they were ticked', async () => {
   const { page, app } = await openMediaPage(env, async (p) => {
     await sim(
