@@ -18,7 +18,7 @@ const ANSWER_TIMEOUT_MS = 20_000;
  * as the body is read, since fetch decodes a compressed body and its Content-Length counts
  * the bytes on the wire.
  */
-export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
+const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 const SUPPORTED_API = 1;
 
 export interface DeleteAnswer {

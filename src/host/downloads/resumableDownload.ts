@@ -26,7 +26,7 @@ const wait = (ms: number, signal: AbortSignal) =>
   });
 
 /** What is known of the file's size before it comes. */
-export interface DownloadBounds {
+interface DownloadBounds {
   /** The listed size; null when unknown. */
   readonly expectedBytes: number | null;
   /** The most bytes taken when the size is unknown; the files port's cap when left out. */
