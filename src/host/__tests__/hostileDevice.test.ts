@@ -16,6 +16,7 @@ import { AppCallHandlers, createHostChannels } from '../hostChannels';
 import { NATIVE_FLUTTER } from '../hostEvents';
 import { registeredHostPorts } from '../hostPorts';
 import { NativeHost } from '../nativeHost';
+import { VideoThumbs } from '../videoThumbs';
 
 /** The device answers under a path, so that an address can try to climb out of it. */
 const BASE_PATH = '/vr310';
@@ -379,6 +380,27 @@ describe('video pictures from a hostile device', () => {
     },
     20_000,
   );
+});
+
+describe('video pictures on a disposed host', () => {
+  it('stops the pictures under way when disposed, and keeps no part of them', async () => {
+    device.misbehave = on(
+      (where) => where.includes('/THUMB/'),
+      async () => new Response(drippingBody(), { headers: { 'content-length': '1000' } }),
+    );
+    const thumbs = new VideoThumbs(
+      () => registeredHostPorts().files,
+      () => registeredHostPorts().externalStorage,
+      THUMBS_WAIT_MS,
+    );
+    const fetched = thumbs.fetchMissing(await host.client.files());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const started = Date.now();
+    thumbs.dispose();
+    await fetched;
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(pictures()).toEqual([]);
+  });
 });
 
 describe('the live stream a hostile device names', () => {
