@@ -1,7 +1,8 @@
 /**
  * Why an answer is a redirect rather than the asked URL's own, or null when it is not one.
- * Requests go out with `redirect: 'error'`, but a platform's fetch may follow anyway or hand
- * the redirect back; any of these shapes is refused.
+ * Requests go out with `redirect: 'manual'`, so the redirect comes back instead of being
+ * followed; a platform's fetch that follows anyway is caught by the answer's address. Any of
+ * these shapes is refused.
  */
 export function redirectOf(response: Response, askedUrl: string): string | null {
   if (response.type === 'opaqueredirect') return 'is a redirect';

@@ -1,9 +1,13 @@
 import { logger } from '../tools/logger';
+import { timeLimit } from '../tools/timeLimit';
 import { FileTransferError, type FileDownloadRequest, type FileDownloadResult } from './ports/files';
 import { describeError } from '../tools/describeError';
 import { redirectOf } from './redirects';
 
 const log = logger('files');
+
+/** A phone that does not tell its free space in this time is taken as not saying. */
+const FREE_SPACE_LIMIT_MS = 5_000;
 
 /** Where a download's bytes go: the destination file, opened to keep its first bytes or not. */
 export interface DownloadSink {
@@ -27,7 +31,7 @@ export interface TransferBounds {
 const TRANSFER_BOUNDS: TransferBounds = { baseMs: 30_000, minBytesPerSecond: 256 * 1024, maxUnstatedBytes: 4 * 1024 * 1024 * 1024 };
 
 export interface StreamDownloadParts {
-  readonly fetch: (url: string, init: { headers: Record<string, string>; signal: AbortSignal; redirect: 'error' }) => Promise<Response>;
+  readonly fetch: (url: string, init: { headers: Record<string, string>; signal: AbortSignal; redirect: 'manual' }) => Promise<Response>;
   readonly freeBytes: () => Promise<number | null>;
   readonly openSink: (destination: string, keepExisting: boolean, offset: number) => Promise<DownloadSink>;
   /** Whether a failure means the storage is full. */
@@ -118,7 +122,7 @@ export async function streamDownload(request: FileDownloadRequest, parts: Stream
     if (signal.aborted) throw new FileTransferError('aborted', 'the download was cancelled');
     stillAlive();
     watchTime();
-    const response = await parts.fetch(url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal: controller.signal, redirect: 'error' });
+    const response = await parts.fetch(url, { headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, signal: controller.signal, redirect: 'manual' });
     const redirect = redirectOf(response, url);
     if (redirect !== null) throw refused(url, `${redirect}; only the device's own address is followed`);
     if (!response.ok) throw new FileTransferError('http', `${url} answered ${response.status}`, response.status);
@@ -133,7 +137,11 @@ export async function streamDownload(request: FileDownloadRequest, parts: Stream
       watchTime();
     }
     let written = kept;
-    const free = await parts.freeBytes();
+    const free = await timeLimit(parts.freeBytes(), FREE_SPACE_LIMIT_MS, 'the free space query', controller.signal).catch((error: unknown) => {
+      if (controller.signal.aborted) throw error;
+      log.warn('going on without knowing the free space', error);
+      return null;
+    });
     if (total !== null && free !== null && total - written > free)
       throw new FileTransferError('storage-full', `the file needs ${total - written} bytes; the phone has ${free} free`);
     if (response.body === null) throw new FileTransferError('network', `${url} answered without a body`);

@@ -231,7 +231,9 @@ describe('downloads into the album', () => {
   });
 
   it('goes on when the free space query never answers, and a cancel ends the wait at once', async () => {
-    registerPort('files', { ...createNodeFiles(root, loopbackFetch), freeBytes: () => new Promise<number | null>(() => {}) });
+    // Both the check before a file and the one when its answer comes ask this phone.
+    const never = (() => new Promise<number | null>(() => {})) as unknown as () => number | null;
+    registerPort('files', createNodeFiles(root, loopbackFetch, { freeBytes: never }));
     await invoke('VR310-getMedias');
     const first = reportsUntilEnded([url('PHOTO', 'P0001.JPG')]);
     await invoke('VR310-downloadMedias', { urls: [url('PHOTO', 'P0001.JPG')], needToMp4: false });
@@ -241,7 +243,7 @@ describe('downloads into the album', () => {
     const second = await download([url('PHOTO', 'P0001.JPG')]);
     expect(second.get(url('PHOTO', 'P0001.JPG'))?.at(-1)).toBe(100);
     expect(saved.get('P0001.JPG')).toEqual(card[0]!.bytes);
-  }, 20_000);
+  }, 30_000);
 });
 
 describe("a Wi-Fi camera's live view", () => {

@@ -26,7 +26,7 @@ const TEST_BOUNDS = { baseMs: 800, minBytesPerSecond: 1024 * 1024, maxUnstatedBy
 const THUMBS_WAIT_MS = 15_000;
 
 /**
- * "fetch" honours `redirect: 'error'` as browsers and expo/fetch do; "a fetch that follows
+ * "fetch" honours `redirect: 'manual'` as browsers and expo/fetch do (the redirect comes back unfollowed); "a fetch that follows
  * anyway" hands the host the redirected answer, so only the host's own check stands.
  */
 type Transport = 'fetch' | 'a fetch that follows anyway';
@@ -166,7 +166,7 @@ describe('downloading from a hostile device', () => {
   it.each(
     (
       [
-        { name: 'the file redirects (307) to another host', misbehave: on(isPhoto, redirect(307)), outcome: -2, reason: /redirect is \"error\"/ },
+        { name: 'the file redirects (307) to another host', misbehave: on(isPhoto, redirect(307)), outcome: -2, reason: /is a redirect/ },
         {
           name: 'the file redirects (307) to another host',
           transport: 'a fetch that follows anyway',
@@ -300,7 +300,7 @@ const JSON_HEADERS = { 'content-type': 'application/json; charset=utf-8' };
 
 describe('listing a hostile device', () => {
   it.each<{ transport: Transport; code: string; otherAsked: number }>([
-    { transport: 'fetch', code: 'disconnected', otherAsked: 0 },
+    { transport: 'fetch', code: 'redirect', otherAsked: 0 },
     { transport: 'a fetch that follows anyway', code: 'redirect', otherAsked: 1 },
   ])('refuses a listing that redirects (302) to another host, through $transport, with $code', async ({ transport: through, code, otherAsked }) => {
     transport = through;
@@ -350,7 +350,7 @@ describe('video pictures from a hostile device', () => {
       name: 'the pictures redirect (302) to another host',
       transport: 'fetch',
       misbehave: on(isPicture, redirect(302)),
-      reason: /redirect is "error"/,
+      reason: /is a redirect/,
       otherAsked: 0,
     },
     {

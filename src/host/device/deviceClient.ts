@@ -119,7 +119,7 @@ export class DeviceClient {
           headers: body === undefined ? { Accept: 'application/json' } : { Accept: 'application/json', 'Content-Type': 'application/json' },
           body: body === undefined ? undefined : JSON.stringify(body),
           signal: controller.signal,
-          redirect: 'error',
+          redirect: 'manual',
         });
       } catch (error) {
         throw timedOut ?? new HostError('disconnected', `the device cannot be reached: ${describeError(error)}`);

@@ -41,7 +41,7 @@ const isStorageFull = (error: unknown): boolean => /ENOSPC|no space left/i.test(
 
 /**
  * Streams a URL into a file: expo/fetch streams the body, sends the Range header as given
- * and honours the request's `redirect: 'error'`; each chunk goes to a file handle of
+ * and honours the request's `redirect: 'manual'`; each chunk goes to a file handle of
  * expo-file-system.
  */
 export function downloadFile(request: FileDownloadRequest, freeBytes: () => number | null): Promise<FileDownloadResult> {

@@ -66,7 +66,7 @@ describe('requests to the device over Wi-Fi', () => {
     (NetInfo.addEventListener as jest.Mock).mockReturnValue(() => {});
     const answer = new Response('{}');
     (expoFetch as jest.Mock).mockResolvedValue(answer);
-    const init: RequestInit = { method: 'GET', redirect: 'error', signal: new AbortController().signal };
+    const init: RequestInit = { method: 'GET', redirect: 'manual', signal: new AbortController().signal };
     await expect(createWifiDeviceNetwork().fetch('http://device/api/v1/info', init)).resolves.toBe(answer);
     expect(force.mock.calls).toEqual([[true, { noInternet: true }]]);
     expect(expoFetch).toHaveBeenCalledWith('http://device/api/v1/info', init);

@@ -144,7 +144,7 @@ describe('downloads on the phone', () => {
 
   it('hands expo/fetch the refusal of redirects and the signal that ends the transfer', async () => {
     await createExpoFiles().download(requestFor());
-    expect(fetchMock).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ redirect: 'error', signal: expect.any(AbortSignal) }));
+    expect(fetchMock).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ redirect: 'manual', signal: expect.any(AbortSignal) }));
   });
 
   it('reports an unknown total as null, the kept bytes counted', async () => {
