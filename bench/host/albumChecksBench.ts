@@ -20,6 +20,7 @@ import { loopbackFetch } from '@/testing/loopbackFetch';
 import { createNodeFiles } from '@/testing/nodeFiles';
 import { createTestWorld } from '@/testing/testWorld';
 import { listAlbumFolder, PRODUCT_ALBUM } from '@/tools/albumListing';
+import { quietPhone } from './quietPhone';
 
 const RUN_FILES = Number(process.env.BENCH_FILES ?? 200);
 const ALBUM_ITEMS = Number(process.env.BENCH_ALBUM_ITEMS ?? 20_000);
@@ -60,20 +61,7 @@ async function main(): Promise<void> {
     deviceNetwork: { fetch: (url, init) => loopbackFetch(url, init as Parameters<typeof loopbackFetch>[1]) },
     files: createNodeFiles(storage, loopbackFetch),
     album,
-    externalStorage: { externalFilesDirectory: async () => '/external', fileUri: async () => null },
-    connectivity: {
-      connectionTypes: async () => ['wifi'],
-      wifiName: async () => null,
-      isWifiEnabled: async () => true,
-      joinWifi: async () => ({ joined: true }),
-    },
-    permissions: {
-      requestLocation: async () => 'granted',
-      locationStatus: async () => 'granted',
-      requestWifi: async () => 'granted',
-      requestAlbum: async () => 'granted',
-    },
-    toast: { show: () => {} },
+    ...quietPhone,
   };
   const host = new NativeHost(
     () => ports,

@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { NATIVE_FLUTTER } from '@/host/hostEvents';
 import { NativeHost, type HostPorts } from '@/host/nativeHost';
+import { quietPhone } from './quietPhone';
 import { fileMediaBytes } from '@/simulator/device/nodeMediaBytes';
 import { startDeviceServer } from '@/simulator/device/nodeDeviceServer';
 import { createTestWorld } from '@/testing/testWorld';
@@ -56,20 +57,7 @@ async function main(): Promise<void> {
     get album() {
       return album;
     },
-    externalStorage: { externalFilesDirectory: async () => '/external', fileUri: async () => null },
-    toast: { show: () => {} },
-    connectivity: {
-      connectionTypes: async () => ['wifi'],
-      wifiName: async () => null,
-      isWifiEnabled: async () => true,
-      joinWifi: async () => ({ joined: true }),
-    },
-    permissions: {
-      requestLocation: async () => 'granted',
-      locationStatus: async () => 'granted',
-      requestWifi: async () => 'granted',
-      requestAlbum: async () => 'granted',
-    },
+    ...quietPhone,
   };
   const host = new NativeHost(
     () => ports,
