@@ -50,6 +50,7 @@ const config: ExpoConfig = {
     // what every plugin below has written.
     './plugins/withPermissionLimits',
     './plugins/withMailtoQueries',
+    './plugins/withoutUnusedServices',
     // Plain HTTP to the device's host only (INTERNET, which the host's requests need, is
     // already granted by the project template).
     './plugins/withDeviceCleartext',

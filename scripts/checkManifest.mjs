@@ -44,6 +44,17 @@ const INTENDED_PERMISSIONS = [
   'removed VIBRATE',
 ];
 
+/** Services libraries declare that the app never starts, removed from the merged manifest. */
+const REMOVED_SERVICES = ['expo.modules.location.services.LocationTaskService'];
+
+/** The services the manifest removes from what libraries declare. */
+export function removedServicesOf(manifestXml) {
+  return [...manifestXml.matchAll(/<service\b[^>]*>/g)]
+    .map(([element]) => attributesOf(element))
+    .filter((attributes) => attributes['tools:node'] === 'remove')
+    .map((attributes) => attributes['android:name']);
+}
+
 const INTENDED_SDK = { minSdkVersion: '24', targetSdkVersion: '36', compileSdkVersion: '36' };
 
 const attributesOf = (element) => Object.fromEntries([...element.matchAll(/([\w:]+)="([^"]*)"/g)].map((match) => [match[1], match[2]]));
@@ -133,6 +144,8 @@ export function checkManifest({ editConfig } = {}) {
       ...INTENDED_PERMISSIONS.filter((entry) => !declared.includes(entry)).map((entry) => `missing permission: ${entry}`),
     ];
     if (!hasMailtoQuery(manifest)) problems.push('no <queries> entry for "mailto" links');
+    const removedServices = removedServicesOf(manifest);
+    for (const service of REMOVED_SERVICES) if (!removedServices.includes(service)) problems.push(`the unused service ${service} is not removed`);
     const securityConfig = readIfPresent(path.join(android, 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml'));
     problems.push(...cleartextProblemsOf(manifest, securityConfig));
     const sdk = sdkLevelsOf(fs.readFileSync(path.join(android, 'gradle.properties'), 'utf8'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import test from 'node:test';
 
-import { checkManifest, cleartextProblemsOf, permissionsOf } from './checkManifest.mjs';
+import { checkManifest, cleartextProblemsOf, permissionsOf, removedServicesOf } from './checkManifest.mjs';
 
 test('the project config gives exactly the intended manifest', () => {
   const { problems, warnings } = checkManifest();
@@ -41,4 +41,16 @@ test('plain HTTP is allowed for the device host only, and refused elsewhere', ()
     [manifest, config(false, '192.168.1.1', 'example.com'), ['cleartext is allowed for 192.168.1.1, example.com, meant 192.168.1.1']],
   ];
   for (const [manifestXml, securityConfig, problems] of cases) assert.deepEqual(cleartextProblemsOf(manifestXml, securityConfig), problems);
+});
+
+test('a library service the app never starts is removed, and one left in is told apart', () => {
+  const { problems } = checkManifest({
+    editConfig: (source) => {
+      const plugin = "    './plugins/withoutUnusedServices',\n";
+      assert.ok(source.includes(plugin), 'the config names the plugin');
+      return source.replace(plugin, '');
+    },
+  });
+  assert.deepEqual(problems, ['the unused service expo.modules.location.services.LocationTaskService is not removed']);
+  assert.deepEqual(removedServicesOf('<service android:name="a.B" tools:node="remove"/><service android:name="c.D"/>'), ['a.B']);
 });

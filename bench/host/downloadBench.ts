@@ -135,7 +135,7 @@ async function main(): Promise<void> {
   console.log(`| plain fetch, streamed into a file | ${file.toFixed(2)} s | ${rate(file)} |`);
   console.log(`| host: streamed to disk, into the album | ${hosted.toFixed(2)} s | ${rate(hosted)} |`);
   const share = (seconds: number) => `${((seconds / hosted) * 100).toFixed(0)} %`;
-  console.log(`host throughput: ${share(file)} of a plain fetch into a file (goal: at least 80 %), ${share(drop)} of one that drops the bytes`);
+  console.log(`host throughput: ${share(file)} of a plain fetch into a file (goal: at least 85 %), ${share(drop)} of one that drops the bytes`);
   console.log(
     `JavaScript heap in the last round: ${mib(heap.start)} MiB before, ${mib(heap.max)} MiB at most, ${mib(heap.end)} MiB after (a file is ${mib(FILE_BYTES)} MiB)`,
   );
