@@ -10,9 +10,17 @@ const buildSettings = {
   deviceUrl: process.env.KAVIRA_DEVICE_URL ?? 'http://192.168.1.1',
 };
 
+// The Expo account and EAS project that `eas build` builds for, from the environment so
+// nothing account-specific is committed; unset, the config names neither.
+const easOwner = process.env.EAS_PROJECT_OWNER || undefined;
+const easProjectId = process.env.EAS_PROJECT_ID || undefined;
+
 const config: ExpoConfig = {
   name: 'Kavira',
   slug: 'kavira',
+  ...(easOwner === undefined ? {} : { owner: easOwner }),
+  // What users see (versionName). The version code below is what local builds get; EAS
+  // builds keep their own count on EAS's servers (eas.json), started from it.
   version: '1.0.3',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
@@ -69,7 +77,7 @@ const config: ExpoConfig = {
     ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
     'expo-libvlc-player',
   ],
-  extra: { buildSettings },
+  extra: { buildSettings, ...(easProjectId === undefined ? {} : { eas: { projectId: easProjectId } }) },
 };
 
 export default config;

@@ -1,6 +1,7 @@
 // The Android manifest check: generates the Android project with `expo prebuild` into a
 // temporary folder (never into the repository; no Android SDK needed) and compares the
-// permissions of its manifest with the ones the app means to declare, exactly.
+// permissions of its manifest with the ones the app means to declare, exactly. It also
+// reads the EAS build profiles (eas.json), which a typo breaks only once a cloud build runs.
 //
 //   node scripts/checkManifest.mjs
 import { spawnSync } from 'node:child_process';
@@ -31,7 +32,7 @@ const INTENDED_PERMISSIONS = [
   'CHANGE_NETWORK_STATE',
   'CHANGE_WIFI_STATE',
   'INTERNET',
-  'NEARBY_WIFI_DEVICES',
+  'NEARBY_WIFI_DEVICES usesPermissionFlags=neverForLocation',
   'READ_EXTERNAL_STORAGE maxSdkVersion=32',
   'READ_MEDIA_IMAGES',
   'READ_MEDIA_VIDEO',
@@ -98,6 +99,62 @@ export function cleartextProblemsOf(manifestXml, securityConfigXml) {
   return problems;
 }
 
+/** The EAS build profiles and what each builds: an APK where it is installed from a link, an app bundle for the store. */
+const INTENDED_PROFILES = {
+  development: { distribution: 'internal', buildType: 'apk', developmentClient: true },
+  preview: { distribution: 'internal', buildType: 'apk', developmentClient: false },
+  production: { distribution: 'store', buildType: 'app-bundle', developmentClient: false },
+};
+
+/** Build settings kept out of the repository: they are EAS environment variables. */
+const UNCOMMITTED_SETTINGS = ['KAVIRA_DEVICE_WIFI_PASSWORD'];
+
+/** What is wrong with the text of eas.json; empty when it has the intended profiles. */
+export function easProblemsOf(text) {
+  let eas;
+  try {
+    eas = JSON.parse(text);
+  } catch (error) {
+    return [`eas.json is not JSON: ${error.message}`];
+  }
+  const problems = [];
+  const versionSource = eas.cli?.appVersionSource;
+  if (versionSource !== 'local' && versionSource !== 'remote') problems.push('cli.appVersionSource is neither "local" nor "remote"');
+  const profiles = eas.build ?? {};
+  // A profile with `extends` takes what it does not set from its base.
+  const resolved = (name, seen = []) => {
+    const profile = profiles[name];
+    if (profile?.extends === undefined || seen.includes(name)) return profile;
+    const base = resolved(profile.extends, [...seen, name]) ?? {};
+    return { ...base, ...profile, android: { ...base.android, ...profile.android } };
+  };
+  for (const [name, intended] of Object.entries(INTENDED_PROFILES)) {
+    const profile = resolved(name);
+    if (profile === undefined) {
+      problems.push(`no build profile "${name}"`);
+      continue;
+    }
+    const actual = {
+      distribution: profile.distribution ?? 'store',
+      buildType: profile.android?.buildType ?? 'unset',
+      developmentClient: profile.developmentClient === true,
+    };
+    for (const [key, value] of Object.entries(intended)) {
+      if (actual[key] !== value) problems.push(`profile "${name}": ${key} is ${actual[key]}, meant ${value}`);
+    }
+  }
+  for (const [name, profile] of Object.entries(profiles)) {
+    // EAS cannot write a version code back into a dynamic config (app.config.ts).
+    if ((profile.autoIncrement ?? false) !== false && versionSource !== 'remote')
+      problems.push(`profile "${name}": autoIncrement needs cli.appVersionSource "remote"`);
+    for (const setting of UNCOMMITTED_SETTINGS) {
+      if (profile.env?.[setting] !== undefined || profile.android?.env?.[setting] !== undefined)
+        problems.push(`profile "${name}": ${setting} is committed, meant an EAS environment variable`);
+    }
+  }
+  return problems;
+}
+
 function readIfPresent(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
@@ -161,6 +218,10 @@ export function checkManifest({ editConfig } = {}) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { problems, warnings } = checkManifest();
   for (const warning of warnings) console.log(`prebuild: ${warning.trim()}`);
+  const easProblems = easProblemsOf(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  for (const problem of easProblems) console.error(`eas.json: ${problem}`);
+  if (easProblems.length === 0) console.log(`eas.json: the ${Object.keys(INTENDED_PROFILES).join(', ')} build profiles as intended.`);
+  else process.exitCode = 1;
   if (problems.length === 0) {
     console.log(
       `Android manifest: the ${INTENDED_PERMISSIONS.length} intended permission entries, the "mailto" query, plain HTTP to ${CLEARTEXT_HOST} only and the SDK levels, exactly.`,

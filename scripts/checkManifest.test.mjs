@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import test from 'node:test';
 
-import { checkManifest, cleartextProblemsOf, permissionsOf, removedServicesOf } from './checkManifest.mjs';
+import { checkManifest, cleartextProblemsOf, easProblemsOf, permissionsOf, removedServicesOf } from './checkManifest.mjs';
 
 test('the project config gives exactly the intended manifest', () => {
   const { problems, warnings } = checkManifest();
@@ -53,4 +54,39 @@ test('a library service the app never starts is removed, and one left in is told
   });
   assert.deepEqual(problems, ['the unused service expo.modules.location.services.LocationTaskService is not removed']);
   assert.deepEqual(removedServicesOf('<service android:name="a.B" tools:node="remove"/><service android:name="c.D"/>'), ['a.B']);
+});
+
+test('eas.json builds an APK to install from a link and an app bundle for the store, and a broken one is told apart', () => {
+  const text = fs.readFileSync(new URL('../eas.json', import.meta.url), 'utf8');
+  assert.deepEqual(easProblemsOf(text), []);
+  const edited = (edit) => {
+    const eas = JSON.parse(text);
+    edit(eas);
+    return JSON.stringify(eas);
+  };
+  assert.match(easProblemsOf('{ "build": ').join('\n'), /^eas\.json is not JSON: [^\n]+$/);
+  const cases = [
+    [edited((eas) => delete eas.build.preview), ['no build profile "preview"']],
+    [edited((eas) => (eas.build.preview.android.buildType = 'app-bundle')), ['profile "preview": buildType is app-bundle, meant apk']],
+    [edited((eas) => delete eas.build.production.distribution), []],
+    [edited((eas) => (eas.build.production.distribution = 'internal')), ['profile "production": distribution is internal, meant store']],
+    [edited((eas) => delete eas.build.development.developmentClient), ['profile "development": developmentClient is false, meant true']],
+    [
+      edited((eas) => {
+        eas.build.base = { distribution: 'internal', android: { buildType: 'apk' } };
+        eas.build.preview = { extends: 'base' };
+      }),
+      [],
+    ],
+    [edited((eas) => (eas.cli.appVersionSource = 'local')), ['profile "production": autoIncrement needs cli.appVersionSource "remote"']],
+    [
+      edited((eas) => delete eas.cli),
+      ['cli.appVersionSource is neither "local" nor "remote"', 'profile "production": autoIncrement needs cli.appVersionSource "remote"'],
+    ],
+    [
+      edited((eas) => (eas.build.ci = { android: { env: { KAVIRA_DEVICE_WIFI_PASSWORD: '13572468' } } })),
+      ['profile "ci": KAVIRA_DEVICE_WIFI_PASSWORD is committed, meant an EAS environment variable'],
+    ],
+  ];
+  for (const [eas, problems] of cases) assert.deepEqual(easProblemsOf(eas), problems, eas);
 });
