@@ -23,7 +23,7 @@ const PHONE_LIBRARIES = [
   'expo-libvlc-player',
   'expo-localization',
   'expo-media-library',
-  'expo-video-thumbnails',
+  'expo-video',
   'react-native-ble-plx',
   'react-native-mmkv',
   'react-native-share',

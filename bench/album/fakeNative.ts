@@ -4,12 +4,12 @@
  */
 import Module from 'node:module';
 
-import { fakeLegacyMediaLibraryModule, fakeMediaLibraryModule, fakeVideoThumbnailsModule } from '@/testing/fakeMediaLibrary';
+import { fakeLegacyMediaLibraryModule, fakeMediaLibraryModule, fakeVideoModule } from '@/testing/fakeMediaLibrary';
 
 const STAND_INS: Readonly<Record<string, unknown>> = {
   'expo-media-library': fakeMediaLibraryModule(),
   'expo-media-library/legacy': fakeLegacyMediaLibraryModule(),
-  'expo-video-thumbnails': fakeVideoThumbnailsModule(),
+  'expo-video': fakeVideoModule(),
 };
 
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };

@@ -1,7 +1,7 @@
 /**
  * A stand-in for the native media library the phone album runs over, for tests and the
  * album benchmark: the exports of expo-media-library, expo-media-library/legacy and
- * expo-video-thumbnails over one in-memory library. Every call into it is logged, with
+ * expo-video over one in-memory library. Every call into it is logged, with
  * the asset records it hands back to JavaScript, so a caller can see what a request cost.
  */
 
@@ -300,13 +300,34 @@ export function fakeLegacyMediaLibraryModule(library: FakeMediaLibrary = fakeLib
   };
 }
 
-/** expo-video-thumbnails: one frame of the video, written to a file of its own. */
-export function fakeVideoThumbnailsModule(library: FakeMediaLibrary = fakeLibrary) {
-  let written = 0;
+/** expo-video: a player over the video, whose thumbnails are frames the platform holds. */
+export function fakeVideoModule(library: FakeMediaLibrary = fakeLibrary) {
+  let made = 0;
   return {
-    async getThumbnailAsync(uri: string) {
-      written += 1;
-      return library.record('getThumbnailAsync', 0, { uri: `file:///cache/VideoThumbnails/${written}.jpg`, width: 320, height: 240, source: uri }, 1);
+    createVideoPlayer(source: string) {
+      let released = false;
+      return {
+        async generateThumbnailsAsync(times: number | number[], options: { maxWidth?: number; maxHeight?: number } = {}) {
+          if (released) throw new Error('the player was released');
+          const at = Array.isArray(times) ? times : [times];
+          const frames = at.map((requestedTime) => {
+            made += 1;
+            return {
+              nativeRefType: 'image',
+              id: made,
+              source,
+              requestedTime,
+              width: Math.min(320, options.maxWidth ?? 320),
+              height: Math.min(240, options.maxHeight ?? 240),
+            };
+          });
+          return library.record('generateThumbnailsAsync', 0, frames, 0);
+        },
+        release() {
+          released = true;
+          library.record('VideoPlayer.release', 0, null);
+        },
+      };
     },
   };
 }

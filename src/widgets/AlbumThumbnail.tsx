@@ -1,5 +1,6 @@
 import { logger } from '../tools/logger';
-import { Image } from 'expo-image';
+import type { SharedRefType } from 'expo';
+import { Image, type ImageProps } from 'expo-image';
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -16,6 +17,10 @@ const log = logger('album');
 export const GRID_THUMBNAIL: ThumbnailRequest = { width: 150, height: 150, format: 'jpeg', quality: 100 };
 
 const FAILED_BACKGROUND = '#DCDCDC';
+
+/** What the image view draws: a URI, or the platform's own picture as it is. */
+const imageSource = (thumbnail: Thumbnail): ImageProps['source'] =>
+  typeof thumbnail === 'string' ? { uri: thumbnail } : (thumbnail as unknown as SharedRefType<'image'>);
 
 /** Whom a loaded or failed thumbnail belongs to: a recycled cell shows only its own item's. */
 const itemKey = (item: AlbumItem) => `${item.favorite ? 1 : 0}:${item.id}`;
@@ -73,7 +78,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   if (thumbnail !== undefined && thumbnail !== null) {
     return (
       <View style={[styles.fill, style]}>
-        <Image source={{ uri: thumbnail }} style={styles.fill} contentFit="cover" recyclingKey={key} onError={() => setUndecodable(key)} />
+        <Image source={imageSource(thumbnail)} style={styles.fill} contentFit="cover" recyclingKey={key} onError={() => setUndecodable(key)} />
       </View>
     );
   }

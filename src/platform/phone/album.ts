@@ -9,7 +9,7 @@ import {
   type GranularPermission,
   type PermissionResponse,
 } from 'expo-media-library';
-import { getThumbnailAsync } from 'expo-video-thumbnails';
+import { createVideoPlayer } from 'expo-video';
 
 import {
   DEFAULT_ALBUM_FILTER,
@@ -21,6 +21,8 @@ import {
   type AlbumItem,
   type AlbumItemKind,
   type AlbumPort,
+  type NativeImage,
+  type ThumbnailRequest,
 } from '../ports/album';
 import { albumCounts, filteredCount, filteredRange } from './albumPaging';
 import { fileUriOf, pathOfFileUri } from './fileUri';
@@ -95,6 +97,21 @@ async function copyIntoAlbum(path: string, folderName: string): Promise<Asset> {
 }
 
 /**
+ * A video's first frame, decoded by the platform no larger than asked; the player that made
+ * it is let go at once, the frame lives on in the image view's hands.
+ */
+async function videoFrame(uri: string, request: ThumbnailRequest): Promise<NativeImage> {
+  const player = createVideoPlayer(uri);
+  try {
+    const [frame] = await player.generateThumbnailsAsync(0, { maxWidth: request.width, maxHeight: request.height });
+    if (frame === undefined) throw new Error(`no frame of ${uri}`);
+    return frame as NativeImage;
+  } finally {
+    player.release();
+  }
+}
+
+/**
  * The phone's photo album over expo-media-library. Pages and counts come from the library's
  * own paging and counting; a thumbnail is the item's own file, which the image view
  * downscales to its cell as it decodes, or for a video the frame the platform extracts.
@@ -131,7 +148,7 @@ export function createExpoAlbum(): AlbumPort {
     },
     async thumbnail(item, request) {
       const uri = await new Asset(item.id).getUri();
-      return item.kind === 'video' ? (await getThumbnailAsync(uri, { quality: request.quality / 100 })).uri : uri;
+      return item.kind === 'video' ? videoFrame(uri, request) : uri;
     },
     async deleteItems(ids) {
       let failure: unknown = null;

@@ -87,10 +87,20 @@ export interface ThumbnailRequest {
 }
 
 /**
- * A thumbnail as the pages keep and draw it: an image source URI (a `data:` URI or a
- * local file URI), never a remote address.
+ * A decoded picture the platform holds natively (a video's frame on the phone), which the
+ * image view draws as it is; the app only keeps and hands it on.
  */
-export type Thumbnail = string;
+export interface NativeImage {
+  readonly nativeRefType: 'image';
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A thumbnail as the pages keep and draw it: an image source URI (a `data:` URI or a
+ * local file URI, never a remote address), or a picture the platform holds.
+ */
+export type Thumbnail = string | NativeImage;
 
 export interface AlbumPort {
   /** Asks for read and write access to photos and videos, without location data. */

@@ -5,7 +5,7 @@ import { fakeLibrary, type FakeAsset } from '@/testing/fakeMediaLibrary';
 
 jest.mock('expo-media-library', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeMediaLibraryModule());
 jest.mock('expo-media-library/legacy', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeLegacyMediaLibraryModule());
-jest.mock('expo-video-thumbnails', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoThumbnailsModule());
+jest.mock('expo-video', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoModule());
 
 const T0 = 1_700_000_000_000;
 
@@ -128,14 +128,16 @@ describe('the phone album pages through the library', () => {
 });
 
 describe('thumbnails of the phone album', () => {
-  it('gives a photo its own file, for the image view to downscale, and a video its extracted frame', async () => {
+  it('gives a photo its own file, for the image view to downscale, and a video its first frame no larger than asked', async () => {
     fakeLibrary.assets = [asset(0), asset(1, { mediaType: 'video', duration: 5000 })];
     const album = createExpoAlbum();
     const [photo, video] = await album.itemPage((await album.folders())[0]!, 0, 2);
     const request = { width: 150, height: 150, format: 'jpeg', quality: 100 } as const;
     await expect(album.thumbnail(photo!, request)).resolves.toBe('file:///album/a0');
-    await expect(album.thumbnail(video!, request)).resolves.toMatch(/^file:\/\/\/cache\/VideoThumbnails\/\d+\.jpg$/);
-    expect(fakeLibrary.calls.reduce((sum, call) => sum + call.files, 0)).toBe(1);
+    await expect(album.thumbnail(video!, request)).resolves.toMatchObject({ nativeRefType: 'image', requestedTime: 0, width: 150, height: 150 });
+    // The frame's player is let go once the frame is made; nothing is written.
+    expect(fakeLibrary.calls.map((call) => call.name).slice(-2)).toEqual(['generateThumbnailsAsync', 'VideoPlayer.release']);
+    expect(fakeLibrary.calls.reduce((sum, call) => sum + call.files, 0)).toBe(0);
     fakeLibrary.deleted.add('a0');
     await expect(album.thumbnail(photo!, request)).rejects.toThrow('no asset a0');
   });

@@ -10,7 +10,7 @@ import { createAndroidToast } from '../toast';
 
 jest.mock('expo-media-library', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeMediaLibraryModule());
 jest.mock('expo-media-library/legacy', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeLegacyMediaLibraryModule());
-jest.mock('expo-video-thumbnails', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoThumbnailsModule());
+jest.mock('expo-video', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoModule());
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 jest.mock('expo-file-system', () => ({ File: class {} }));
 jest.mock('expo-application', () => ({ applicationId: 'com.kavira.vr310' }));

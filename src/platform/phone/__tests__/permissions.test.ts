@@ -11,7 +11,7 @@ jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
 }));
-jest.mock('expo-video-thumbnails', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoThumbnailsModule());
+jest.mock('expo-video', () => jest.requireActual('@/testing/fakeMediaLibrary').fakeVideoModule());
 
 const askLibrary = requestPermissionsAsync as jest.Mock<Promise<PermissionResponse>, [boolean?, string[]?]>;
 
