@@ -19,6 +19,7 @@ export function DialogFocusScope({ children }: { children: ReactNode }) {
     const node = layer.current as unknown as HTMLElement | null;
     if (node === null || typeof node.focus !== 'function') return;
     openLayers.push(node);
+    nameAfterFirstText(node);
     if (!node.contains(document.activeElement)) node.focus({ preventScroll: true });
     const isNewest = () => openLayers[openLayers.length - 1] === node;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -49,6 +50,22 @@ export function DialogFocusScope({ children }: { children: ReactNode }) {
       {children}
     </View>
   );
+}
+
+let nextTitleId = 1;
+
+/**
+ * A dialog is named by its first line of text (its title or message), as a screen reader
+ * announces it on opening; one without text keeps no name.
+ */
+function nameAfterFirstText(layer: HTMLElement): void {
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT, {
+    acceptNode: (text) => (text.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+  });
+  const title = walker.nextNode()?.parentElement;
+  if (title === null || title === undefined) return;
+  if (title.id === '') title.id = `dialog-title-${nextTitleId++}`;
+  layer.setAttribute('aria-labelledby', title.id);
 }
 
 // The layer takes the focus only to hand the keyboard to what is inside; it draws no ring.

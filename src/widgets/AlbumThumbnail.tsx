@@ -78,7 +78,14 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   if (thumbnail !== undefined && thumbnail !== null) {
     return (
       <View style={[styles.fill, style]}>
-        <Image source={imageSource(thumbnail)} style={styles.fill} contentFit="cover" recyclingKey={key} onError={() => setUndecodable(key)} />
+        <Image
+          source={imageSource(thumbnail)}
+          accessibilityLabel=""
+          style={styles.fill}
+          contentFit="cover"
+          recyclingKey={key}
+          onError={() => setUndecodable(key)}
+        />
       </View>
     );
   }
