@@ -49,6 +49,14 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
             maximumTrackTintColor="rgba(255, 255, 255, 0.7)"
             thumbTintColor="#FF0000"
             accessibilityLabel="Position"
+            accessibilityValue={{
+              min: 0,
+              max: state.sliderMax,
+              now: state.sliderValue,
+              text: state.validPosition ? `${state.position} of ${state.duration}` : undefined,
+            }}
+            focusable={state.validPosition}
+            {...sliderKeys((key) => state._onSliderKey(key))}
             onValueChange={(value) => state._onSliderPositionChanged(value)}
             // A drag on the slider belongs to it, not to the page's swipe.
             onResponderTerminationRequest={() => false}
@@ -61,6 +69,16 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
       ) : null}
     </View>
   );
+}
+
+/** The keyboard's way to the slider, where there is one: the slider's own view takes the key events. */
+function sliderKeys(onKey: (key: string) => boolean): object {
+  return {
+    onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault?: () => void }) => {
+      const key = event.key ?? event.nativeEvent?.key;
+      if (key !== undefined && onKey(key)) event.preventDefault?.();
+    },
+  };
 }
 
 function makeStyles(d: DesignScale) {

@@ -16,6 +16,9 @@ export interface VlcPlayerWithControlsProps {
 
 const wholeSeconds = (time: number) => Math.floor(time / MICROSECONDS_PER_SECOND);
 
+/** How far an arrow key moves the position. */
+const KEY_STEP_SECONDS = 5;
+
 /** The player's texts, slider and recording flag, following the controller it observes. */
 export class _VlcPlayerWithControlsState extends ViewState {
   _controller: VideoPlayerController;
@@ -99,6 +102,24 @@ export class _VlcPlayerWithControlsState extends ViewState {
   }
 
   /** A change while dragging: whole seconds on the slider, the player seeks there at once. */
+  /** The slider's keys: arrows step five seconds, Home and End go to the ends; true when the key was the slider's. */
+  _onSliderKey(key: string): boolean {
+    if (!this.validPosition) return false;
+    const steps: Readonly<Record<string, number>> = {
+      ArrowLeft: -KEY_STEP_SECONDS,
+      ArrowDown: -KEY_STEP_SECONDS,
+      ArrowRight: KEY_STEP_SECONDS,
+      ArrowUp: KEY_STEP_SECONDS,
+    };
+    let target: number;
+    if (key === 'Home') target = 0;
+    else if (key === 'End') target = this.sliderMax;
+    else if (key in steps) target = this.sliderValue + (steps[key] ?? 0);
+    else return false;
+    this._onSliderPositionChanged(Math.max(0, Math.min(this.sliderMax, target)));
+    return true;
+  }
+
   _onSliderPositionChanged(value: number): void {
     const seconds = Math.floor(value);
     this.setState(() => {

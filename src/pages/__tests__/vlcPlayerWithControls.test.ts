@@ -61,6 +61,30 @@ describe('the slider and the texts by the player value', () => {
     expect(state.sliderValue).toBe(7);
   });
 
+  it.each<[string, number, string | null]>([
+    ['ArrowRight', 12, 'seekTo 17000'],
+    ['ArrowUp', 12, 'seekTo 17000'],
+    ['ArrowLeft', 12, 'seekTo 7000'],
+    ['ArrowLeft', 3, 'seekTo 0'],
+    ['ArrowRight', 58, 'seekTo 60000'],
+    ['Home', 12, 'seekTo 0'],
+    ['End', 12, 'seekTo 60000'],
+    ['Enter', 12, null],
+  ])('the key %s at %i s seeks as a slider does', (key, at, seek) => {
+    const controller = new FakeVideoController('file:///a.mp4');
+    const { state } = attached(controller);
+    controller.emit(ready({ position: at * S, duration: 60 * S }));
+    expect(state._onSliderKey(key)).toBe(seek !== null);
+    expect(controller.calls.filter((call) => call.startsWith('seekTo'))).toEqual(seek === null ? [] : [seek]);
+  });
+
+  it('a key does nothing before the player knows its length', () => {
+    const controller = new FakeVideoController('file:///a.mp4');
+    const { state } = attached(controller);
+    expect(state._onSliderKey('ArrowRight')).toBe(false);
+    expect(controller.calls.filter((call) => call.startsWith('seekTo'))).toEqual([]);
+  });
+
   it('the bar button pauses while playing and plays otherwise', () => {
     const controller = new FakeVideoController('file:///a.mp4');
     const { state } = attached(controller);
