@@ -1,19 +1,8 @@
 import { Image } from 'expo-image';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type PanResponderGestureState,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -25,10 +14,11 @@ import { useRouteEntry } from '../route/navigation';
 import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
+import { Gesture, GestureDetector } from '../widgets/gestures';
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
-import { ContentTouches, TOUCH_SLOP, type SwipeTrack } from './contentTouches';
 import { _PagePhotoVideoState, type PagePhotoVideoProps } from './pagePhotoVideoState';
+import { carriedOffset, swipeTarget, TOUCH_SLOP } from './viewerSwipe';
 import { VlcPlayerWithControls } from './VlcPlayerWithControls';
 
 /** Every player view the viewer publishes carries this key, so one player view lives on from video to video. */
@@ -111,145 +101,138 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
 
 /** How long the content glides to its rest after a swipe. */
 const SETTLE_MS = 220;
-/** Past the first or last item the content follows the finger this much, then springs back. */
-const EDGE_RESISTANCE = 0.3;
+const SETTLE = { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) };
 
-/** The content's place during a swipe: it follows the finger, then glides to rest. */
-class ViewerTrack implements SwipeTrack {
-  readonly offset = new Animated.Value(0);
-  private _width = 0;
-  /** The offset last set: where the content is when no glide is under way. */
-  private _at = 0;
-  /** Where a drag takes the content from: its place, or where a new touch held a glide. */
-  private _from = 0;
-  /** The neighbour carried in (1 next, -1 previous) that is to be drawn as the current item. */
-  private _carried: -1 | 0 | 1 = 0;
-
-  constructor(private readonly _state: _PagePhotoVideoState) {}
-
-  get width(): number {
-    return this._width;
-  }
-
-  setWidth(width: number): void {
-    this._width = width;
-  }
-
-  follow(dx: number): void {
-    const towards = this._from + dx;
-    // Past the first or last item the content gives only a little.
-    this._set(this._state.neighbour(towards < 0 ? 1 : -1) === null ? towards * EDGE_RESISTANCE : towards);
-  }
-
-  settle(step: -1 | 0 | 1): void {
-    this._from = 0;
-    if (step === 0) this._glideHome();
-    else this._carried = step;
-  }
-
-  stop(): void {
-    this.recentre();
-    this.offset.stopAnimation((value) => (this._at = value));
-    this._from = this._at;
-  }
-
-  /**
-   * Drawn with the carried neighbour now current (in the middle of the track), the content
-   * takes the place the neighbour had, so nothing jumps, and glides from there into the middle.
-   */
-  recentre(): void {
-    if (this._carried === 0) return;
-    this._set(this._at + this._carried * this._width);
-    this._carried = 0;
-    this._glideHome();
-  }
-
-  private _set(value: number): void {
-    this._at = value;
-    this.offset.setValue(value);
-  }
-
-  private _glideHome(): void {
-    const glide = { toValue: 0, duration: SETTLE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' };
-    Animated.timing(this.offset, glide).start(({ finished }) => {
-      if (finished) this._at = 0;
-    });
-  }
+/** What the swipe keeps on the UI thread. */
+interface SwipeValues {
+  readonly width: SharedValue<number>;
+  /** The item at rest; after the list has come, the UI thread keeps it. */
+  readonly rest: SharedValue<number>;
+  readonly count: SharedValue<number>;
+  /** How far the track stands from the rest, px. */
+  readonly offset: SharedValue<number>;
+  /** Where the drag found the track. */
+  readonly from: SharedValue<number>;
+  /** When the finger last moved, ms. */
+  readonly movedAt: SharedValue<number>;
+  /** Whether the photo shown is zoomed: then it keeps its drags. */
+  readonly zoomed: SharedValue<boolean>;
 }
 
 /**
- * The content area; a horizontal drag here carries the content with the finger, the
- * neighbours beside it, and moves between items. It also holds the touches that start on it
- * and that no control inside takes, so a drag that starts there can still become a swipe,
- * and such a touch that stays a tap goes back like any unclaimed tap.
+ * A horizontal drag of one finger carries the track with the finger and rests it on a
+ * neighbour or back where it was, all on the UI thread; `moveTo` hears of the item it rests on.
  */
-function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
-  const [track] = useState(() => new ViewerTrack(state));
-  const trackView = useRef<View>(null);
-  const swipe = useMemo(() => {
-    const touches = new ContentTouches(state, track);
-    const movement = (g: PanResponderGestureState, event: GestureResponderEvent) => ({
-      dx: g.dx,
-      dy: g.dy,
-      x: g.moveX,
-      vx: g.vx,
-      at: event.nativeEvent.timestamp,
-    });
-    const firstFinger = (event: GestureResponderEvent) => event.nativeEvent.touches.length <= 1;
-    return PanResponder.create({
-      // A second finger is the picture's pinch: the area never takes a touch for it.
-      onStartShouldSetPanResponder: firstFinger,
-      onMoveShouldSetPanResponderCapture: (event, g) => touches.shouldTake(movement(g, event), g.numberActiveTouches),
-      onPanResponderGrant: () => touches.grant(),
-      onPanResponderMove: (event, g) => touches.move(movement(g, event), g.numberActiveTouches),
-      onPanResponderRelease: (event, g) => touches.release(movement(g, event)),
-      onPanResponderTerminate: () => touches.terminate(),
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [state, track]);
-  const index = state.currentIndex;
-  // Drawn with the neighbour it carried in now current: back to the middle before it shows.
-  useLayoutEffect(() => track.recentre(), [index, track]);
-  useDirectTransformOnWeb(trackView, track.offset);
-  // The photo whose own view has drawn it: its still goes, so a zoom shows nothing behind it.
-  const [drawn, setDrawn] = useState<string | null>(null);
-  const current = state.currentItem;
-  const stills: [AlbumItem | null, StyleProp<ViewStyle>, string][] = [
-    [state.neighbour(-1), s.previous, 'viewer-previous'],
-    [current !== null && current.id !== drawn ? current : null, s.middle, 'viewer-current-still'],
-    [state.neighbour(1), s.next, 'viewer-next'],
-  ];
+function swipeGesture({ width, rest, count, offset, from, movedAt, zoomed }: SwipeValues, moveTo: (index: number) => void) {
   return (
-    <View style={s.content} {...swipe.panHandlers} onLayout={(event) => track.setWidth(event.nativeEvent.layout.width)} testID="viewer-content">
-      <Animated.View ref={trackView} style={[s.track, Platform.OS === 'web' ? null : { transform: [{ translateX: track.offset }] }]}>
-        {/* Keyed by item: the still carried in stays the same picture as it becomes current. */}
-        {stills.map(([item, style, testID]) =>
-          item === null ? null : <Still key={item.id} file={state.knownPhotoFile(item)} s={s} style={style} testID={testID} />,
-        )}
-        <View style={s.fill}>
-          <ContentView state={state} s={s} onDrawn={setDrawn} />
-        </View>
-      </Animated.View>
-    </View>
+    Gesture.Pan()
+      // A second finger is the picture's pinch: the swipe gives way (or never starts).
+      .maxPointers(1)
+      .activeOffsetX([-TOUCH_SLOP, TOUCH_SLOP])
+      .failOffsetY([-TOUCH_SLOP, TOUCH_SLOP])
+      .onTouchesDown((_event, manager) => {
+        if (zoomed.get()) manager.fail();
+      })
+      .onBegin(() => {
+        // A touch during a glide holds the track where it is; the drag carries it from there.
+        cancelAnimation(offset);
+        from.set(offset.get());
+      })
+      .onUpdate((event) => {
+        offset.set(carriedOffset(from.get() + event.translationX, rest.get(), count.get()));
+        movedAt.set(Date.now());
+      })
+      .onEnd((event, success) => {
+        if (!success) return;
+        const index = rest.get();
+        const target = swipeTarget({
+          index,
+          count: count.get(),
+          width: width.get(),
+          dx: from.get() + event.translationX,
+          vx: event.velocityX,
+          restedMs: Date.now() - movedAt.get(),
+        });
+        if (target !== index) {
+          // The same place on the track, now measured from the new rest.
+          offset.set(offset.get() + (target - index) * width.get());
+          rest.set(target);
+          scheduleOnRN(moveTo, target);
+        }
+        offset.set(withTiming(0, SETTLE));
+      })
+      .onFinalize((_event, success) => {
+        // A tap, a pinch or a drag taken away: the track goes back to its rest.
+        if (!success) offset.set(withTiming(0, SETTLE));
+      })
   );
 }
 
 /**
- * In the browser the track's place is written straight into the page, in the frame the
- * finger moved: the animation library's own path there goes through a render of the view.
+ * The content area. Each item has its place on a track, side by side by their index, and
+ * the track stands so that the item at rest fills the area; a swipe moves it (above).
+ * Touches that start here, that no control inside takes and that stay a tap go to the page (back).
  */
-function useDirectTransformOnWeb(view: RefObject<View | null>, offset: Animated.Value): void {
-  useEffect(() => {
-    const node = view.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || node?.style === undefined) return;
-    const listener = offset.addListener(({ value }) => {
-      node.style.transform = `translateX(${value}px)`;
-    });
-    return () => offset.removeListener(listener);
-  }, [view, offset]);
+function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
+  const values: SwipeValues = {
+    width: useSharedValue(0),
+    rest: useSharedValue(state.openedIndex),
+    count: useSharedValue(state.items.length),
+    offset: useSharedValue(0),
+    from: useSharedValue(0),
+    movedAt: useSharedValue(0),
+    zoomed: useSharedValue(false),
+  };
+  const { width, rest, count, offset, zoomed } = values;
+  const opened = state.openedIndex;
+  const listed = state.items.length;
+  // Only the list's coming places the track; after that the swipe moves it.
+  useLayoutEffect(() => {
+    rest.set(opened);
+    count.set(listed);
+    offset.set(0);
+  }, [count, listed, offset, opened, rest]);
+  const [gesture] = useState(() => swipeGesture(values, (index) => state._swipeTo(index)));
+  const track = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() - rest.get() * width.get() }] }));
+
+  const index = state.currentIndex;
+  // The photo whose own view has drawn it: its still goes, so a zoom shows nothing behind it.
+  const [drawn, setDrawn] = useState<string | null>(null);
+  const current = state.currentItem;
+  const place = (at: number): ViewStyle => ({ left: `${at * 100}%` });
+  const stills: [AlbumItem | null, number, string][] = [
+    [state.neighbour(-1), index - 1, 'viewer-previous'],
+    [current !== null && current.id !== drawn ? current : null, index, 'viewer-current-still'],
+    [state.neighbour(1), index + 1, 'viewer-next'],
+  ];
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={s.content} onLayout={(event) => width.set(event.nativeEvent.layout.width)} testID="viewer-content">
+        <Animated.View style={[s.track, track]}>
+          {/* Keyed by item: the still carried in stays the same picture as it becomes current. */}
+          {stills.map(([item, at, testID]) =>
+            item === null ? null : <Still key={item.id} file={state.knownPhotoFile(item)} s={s} style={place(at)} testID={testID} />,
+          )}
+          <View style={[s.slot, place(index)]}>
+            <ContentView state={state} s={s} onDrawn={setDrawn} zoomed={zoomed} />
+          </View>
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
 }
 
-function ContentView({ state, s, onDrawn }: { state: _PagePhotoVideoState; s: Styles; onDrawn: (itemId: string) => void }) {
+function ContentView({
+  state,
+  s,
+  onDrawn,
+  zoomed,
+}: {
+  state: _PagePhotoVideoState;
+  s: Styles;
+  onDrawn: (itemId: string) => void;
+  zoomed: SharedValue<boolean>;
+}) {
   const content = state.content;
   const current = state.currentItem;
   const isCurrent = content !== null && current !== null && content.itemId === current.id;
@@ -273,6 +256,7 @@ function ContentView({ state, s, onDrawn }: { state: _PagePhotoVideoState; s: St
         onSingleTap={() => state._clickBackAction()}
         onShown={() => onDrawn(itemId)}
         accessibilityLabel="Photo"
+        zoomed={zoomed}
       />
     );
   }
@@ -299,7 +283,7 @@ function Cover({ file, s }: { file: string | null; s: Styles }) {
  */
 function Still({ file, s, style, testID }: { file: string | null; s: Styles; style: StyleProp<ViewStyle>; testID: string }) {
   return (
-    <View style={[s.pane, style]} pointerEvents="none" testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View style={[s.slot, s.pane, style]} pointerEvents="none" testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
       {file === null ? null : <Image source={{ uri: file }} style={s.fill} contentFit="contain" />}
     </View>
   );
@@ -325,9 +309,8 @@ function makeStyles(d: DesignScale) {
     fill: { flex: 1, alignSelf: 'stretch' },
     pane: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
     cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-    previous: { position: 'absolute', top: 0, bottom: 0, width: '100%', right: '100%' },
-    middle: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-    next: { position: 'absolute', top: 0, bottom: 0, width: '100%', left: '100%' },
+    /** An item's place on the track; `left` says which. */
+    slot: { position: 'absolute', top: 0, bottom: 0, width: '100%' },
     bottomRow: { flexDirection: 'row', height: d.h(56) },
     half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   });

@@ -10,7 +10,7 @@ import { port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
 import { REMOVE_MEDIAS_DELETE } from '../widgets/removeMediasDialogState';
-import { prefetchPicture } from '../widgets/ZoomablePicture';
+import { prefetchPicture } from '../widgets/prefetchPicture';
 import { listViewerItems } from './viewerAlbumItems';
 
 const viewerLog = logger('viewer');
@@ -49,6 +49,8 @@ export function localFileUrl(file: string): string {
  */
 export class _PagePhotoVideoState extends ViewState {
   currentIndex = -1;
+  /** Where the list put the opened item: -1 until the list has come, or when it is not in it. */
+  openedIndex = -1;
   items: AlbumItem[] = [];
   /** The latest content published; null until the first. */
   content: ViewerContent | null = null;
@@ -61,8 +63,6 @@ export class _PagePhotoVideoState extends ViewState {
   private readonly _files = new Map<string, Promise<string | null>>();
   /** The files of `_files` that have arrived. */
   private readonly _arrivedFiles = new Map<string, string>();
-  private _dragStart: number | null = null;
-  private _dragLatest: number | null = null;
 
   constructor(
     readonly widget: PagePhotoVideoProps,
@@ -112,6 +112,7 @@ export class _PagePhotoVideoState extends ViewState {
     this.setState(() => {
       this.items = items;
       this.currentIndex = index;
+      this.openedIndex = index;
     });
     await this._getCurrentWidget(index);
   }
@@ -206,36 +207,11 @@ export class _PagePhotoVideoState extends ViewState {
     }
   }
 
-  _onDragStart(x: number): void {
-    this._dragStart = x;
-    this._dragLatest = null;
-  }
-
-  _onDragUpdate(x: number): void {
-    if (this._dragStart !== null) this._dragLatest = x;
-  }
-
-  /** Right to left moves to the next item, anything else to the previous one, within the list. */
-  _dragDestination(): -1 | 0 | 1 {
-    const start = this._dragStart;
-    const latest = this._dragLatest;
-    if (start === null || latest === null) return 0;
-    if (start - latest > 0) return this.currentIndex >= this.items.length - 1 ? 0 : 1;
-    return this.currentIndex <= 0 ? 0 : -1;
-  }
-
-  _onDragEnd(): void {
-    const step = this._dragDestination();
-    this._onDragCancel();
-    if (step === 0) return;
-    const index = this.currentIndex + step;
+  /** A swipe came to rest on the item at `index`: it becomes current. Anything outside the list, or the current item, changes nothing. */
+  _swipeTo(index: number): void {
+    if (index === this.currentIndex || this.items[index] === undefined) return;
     this.setState(() => (this.currentIndex = index));
     void this._getCurrentWidget(index);
-  }
-
-  _onDragCancel(): void {
-    this._dragStart = null;
-    this._dragLatest = null;
   }
 
   /** The item `step` places from the current one, if there is one. */

@@ -5,6 +5,7 @@ import { FakeNavigator } from '@/testing/fakeNavigator';
 import { fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
 import { REMOVE_MEDIAS_DELETE } from '@/widgets/removeMediasDialogState';
 import { GO_BACK, _PagePhotoVideoState, localFileUrl, type PagePhotoVideoProps } from '../pagePhotoVideoState';
+import { swipeTarget } from '../viewerSwipe';
 
 const item = (id: string, kind: AlbumItem['kind'], modifiedSeconds: number | null): AlbumItem => ({
   id,
@@ -99,10 +100,9 @@ async function openViewer(props: PagePhotoVideoProps) {
   return { state, closes };
 }
 
-async function swipe(state: _PagePhotoVideoState, from: number, to: number | null) {
-  state._onDragStart(from);
-  if (to !== null) state._onDragUpdate(to);
-  state._onDragEnd();
+/** A long, slow drag from x `from` to x `to` across a page 375 wide, decided as the viewer's gesture decides it. */
+async function swipe(state: _PagePhotoVideoState, from: number, to: number) {
+  state._swipeTo(swipeTarget({ index: state.currentIndex, count: state.items.length, width: 375, dx: to - from, vx: 0, restedMs: 0 }));
   await flush();
 }
 
@@ -161,20 +161,32 @@ describe('loading', () => {
   });
 });
 
-describe('swiping by the net direction of the drag', () => {
+describe('swiping by the direction of the drag', () => {
   it.each([
     ['right to left moves to the next item', 'p1', 300, 100, '2/5'],
     ['left to right moves to the previous item', 'v1', 100, 300, '1/5'],
-    ['a drag that ends where it began moves to the previous item', 'v2', 200, 200, '2/5'],
+    ['a drag that ends where it began changes nothing', 'v2', 200, 200, '3/5'],
     ['right to left on the last item changes nothing', 'a1', 300, 100, '5/5'],
     ['left to right on the first item changes nothing', 'p1', 100, 300, '1/5'],
-    ['a start without any update changes nothing', 'v1', 300, null, '2/5'],
     ['from a missing item, right to left shows the first', 'gone', 300, 100, '1/5'],
   ])('%s', async (_case, id, from, to, counter) => {
     setUp();
     const { state } = await openViewer({ id, type: 'media' });
     await swipe(state, from, to);
     expect(state.counterText).toBe(counter);
+  });
+
+  it('a swipe rests only on an item of the list; the opened item stays where the list put it', async () => {
+    setUp();
+    const { state } = await openViewer({ id: 'v1', type: 'media' });
+    state._swipeTo(-1);
+    state._swipeTo(5);
+    expect(state.counterText).toBe('2/5');
+    state._swipeTo(2);
+    await flush();
+    expect(state.counterText).toBe('3/5');
+    expect(state.content).toMatchObject({ kind: 'video', itemId: 'v2' });
+    expect(state.openedIndex).toBe(1);
   });
 
   it('an audio item publishes nothing new', async () => {
