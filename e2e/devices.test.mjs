@@ -87,7 +87,7 @@ test('the feedback icon composes the mail in the mail app, or says it cannot wit
   await sim(page, () => window.kaviraSim.finishMail(true));
   const [mail] = await sim(page, () => window.kaviraSim.sentMails());
   assert.equal(mail.subject, 'Kavira App Feedback');
-  assert.match(mail.body, /^Mobile phone model: GooglePixel 7 \nPhone System Version: 14 \nApp Version: 1\.0\.3 \nDevice Model: \nProblem：\n$/);
+  assert.match(mail.body, /^Mobile phone model: Google Pixel 7 \nPhone System Version: 14 \nApp Version: 1\.0\.3 \nDevice Model: Pixel 7 \nProblem：\n$/);
 
   await sim(page, () => window.kaviraSim.setMailApp(false));
   await app.getByRole('button', { name: 'Feedback' }).click();

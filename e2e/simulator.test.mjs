@@ -87,7 +87,7 @@ test('the live view\'s shutter puts a photo on the card and in the album; a reco
   const before = await productItems();
 
   await liveView.getByRole('button', { name: 'Take photo' }).click();
-  await page.getByRole('status').filter({ hasText: 'Successfully saved the picture' }).waitFor();
+  await page.getByRole('status').filter({ hasText: 'Photo saved' }).waitFor();
   const card = await page.evaluate(() => window.kaviraSim.state().device.card.map((file) => file.name));
   const photo = card.at(-1);
   assert.match(photo, /^P\d{4}\.JPG$/);
@@ -100,7 +100,7 @@ test('the live view\'s shutter puts a photo on the card and in the album; a reco
   await liveView.getByRole('button', { name: 'Stop recording' }).waitFor();
   await page.waitForTimeout(300);
   await liveView.getByRole('button', { name: 'Stop recording' }).click();
-  await page.getByRole('status').filter({ hasText: 'Successfully save the video' }).waitFor();
+  await page.getByRole('status').filter({ hasText: 'Video saved' }).waitFor();
   const video = (await page.evaluate(() => window.kaviraSim.state().device.card.map((file) => file.name))).at(-1);
   assert.match(video, /^M\d{4}\.AVI$/);
   assert.ok((await productItems()).includes(`${video.slice(0, -4)}.mp4`));

@@ -23,7 +23,7 @@ describe('the message catalogue', () => {
     ['about', 'About'],
     ['loading', 'loading...'],
     ['main_camera', 'Main lens'],
-    ['photoSaveFaild', 'Failed saved the picture'],
+    ['photoSaveFaild', 'Photo not saved'],
     ['noImageTips', 'Why is there no image? Click to view details.'],
     [
       'whyNoScreenDesFirst',

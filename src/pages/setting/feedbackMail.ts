@@ -9,22 +9,36 @@ export const FEEDBACK_SUBJECT = 'Kavira App Feedback';
 export const FEEDBACK_FAILED_TOAST = 'Failed to open email app';
 
 export interface FeedbackFacts {
-  /** Brand immediately followed by model, e.g. "AcmeX1". */
+  /** Brand and model, e.g. "Google Pixel 7". */
   readonly phoneModel: string;
+  /** The model alone, e.g. "Pixel 7". */
+  readonly deviceModel: string;
   readonly systemVersion: string;
   readonly appVersion: string;
+}
+
+/**
+ * The phone's name as people say it: brand, a space, model ("Google Pixel 7"); the brand is
+ * left out when the model already starts with it ("Xiaomi 13", not "Xiaomi Xiaomi 13").
+ */
+export function phoneName(brand: string, model: string): string {
+  const b = brand.trim();
+  const m = model.trim();
+  if (b === '') return m;
+  if (m === '') return b;
+  return m.toLowerCase().startsWith(b.toLowerCase()) ? m : `${b} ${m}`;
 }
 
 /**
  * The pre-filled body. The trailing blanks before the line breaks and the
  * full-width colon are part of the text support staff know.
  */
-export function feedbackBody({ phoneModel, systemVersion, appVersion }: FeedbackFacts): string {
+export function feedbackBody({ phoneModel, deviceModel, systemVersion, appVersion }: FeedbackFacts): string {
   return (
     `Mobile phone model: ${phoneModel} \n` +
     `Phone System Version: ${systemVersion} \n` +
     `App Version: ${appVersion} \n` +
-    'Device Model: \n' +
+    `Device Model: ${deviceModel} \n` +
     'Problem\uFF1A\n'
   );
 }
@@ -52,7 +66,8 @@ async function readFacts(): Promise<FeedbackFacts> {
   const device = port('deviceInfo').deviceInformation();
   const [version, information] = await Promise.all([appVersion, device]);
   return {
-    phoneModel: `${information.brand}${information.model}`,
+    phoneModel: phoneName(information.brand, information.model),
+    deviceModel: information.model.trim(),
     systemVersion: information.systemRelease,
     appVersion: version,
   };

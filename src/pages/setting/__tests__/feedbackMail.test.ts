@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config/buildSettings';
 import type { DeviceInformation } from '@/platform/ports/information';
 import { clearPorts, registerPort } from '@/platform/registry';
-import { _clickFeedbackAction, encodeQueryParameters, feedbackBody, FEEDBACK_FAILED_TOAST } from '../feedbackMail';
+import { _clickFeedbackAction, encodeQueryParameters, feedbackBody, FEEDBACK_FAILED_TOAST, phoneName } from '../feedbackMail';
 
 const acme: DeviceInformation = { brand: 'Acme', model: 'X1', systemRelease: '14', apiLevel: 34 };
 
@@ -39,16 +39,29 @@ afterEach(() => {
   clearPorts();
 });
 
+describe('the phone name of the mail', () => {
+  it.each([
+    ['Google', 'Pixel 7', 'Google Pixel 7'],
+    ['samsung', 'SM-S911B', 'samsung SM-S911B'],
+    ['Xiaomi', 'Xiaomi 13', 'Xiaomi 13'],
+    ['OnePlus', 'ONEPLUS A6003', 'ONEPLUS A6003'],
+    [' Google ', ' Pixel 7 ', 'Google Pixel 7'],
+    ['', 'Pixel 7', 'Pixel 7'],
+    ['Google', '', 'Google'],
+  ])('brand %p and model %p make %p', (brand, model, name) => {
+    expect(phoneName(brand, model)).toBe(name);
+  });
+});
+
 describe('feedback body and query', () => {
-  const body = feedbackBody({ phoneModel: 'AcmeX1', systemVersion: '14', appVersion: '1.0.3' });
+  const body = feedbackBody({ phoneModel: 'Acme X1', deviceModel: 'X1', systemVersion: '14', appVersion: '1.0.3' });
 
   it('lists the phone facts line by line, blanks before the breaks, full-width colon, final break', () => {
-    expect(body.startsWith('Mobile phone model: AcmeX1')).toBe(true);
     expect(body.split('\n')).toEqual([
-      'Mobile phone model: AcmeX1 ',
+      'Mobile phone model: Acme X1 ',
       'Phone System Version: 14 ',
       'App Version: 1.0.3 ',
-      'Device Model: ',
+      'Device Model: X1 ',
       'Problem\uFF1A',
       '',
     ]);
@@ -63,10 +76,10 @@ describe('feedback body and query', () => {
     );
     expect(query).toBe(
       'subject=Kavira%20App%20Feedback&body=' +
-        'Mobile%20phone%20model%3A%20AcmeX1%20%0A' +
+        'Mobile%20phone%20model%3A%20Acme%20X1%20%0A' +
         'Phone%20System%20Version%3A%2014%20%0A' +
         'App%20Version%3A%201.0.3%20%0A' +
-        'Device%20Model%3A%20%0A' +
+        'Device%20Model%3A%20X1%20%0A' +
         'Problem%EF%BC%9A%0A',
     );
     expect(query).not.toContain('+');
@@ -89,7 +102,7 @@ describe('_clickFeedbackAction', () => {
     const uri = fakes.opened[0]!;
     expect(uri.startsWith(`mailto:${buildSettings.supportMailbox}?subject=Kavira%20App%20Feedback&body=`)).toBe(true);
     const body = decodeURIComponent(uri.slice(uri.indexOf('&body=') + '&body='.length));
-    expect(body).toBe(feedbackBody({ phoneModel: 'AcmeX1', systemVersion: '14', appVersion: '1.0.3' }));
+    expect(body).toBe(feedbackBody({ phoneModel: 'Acme X1', deviceModel: 'X1', systemVersion: '14', appVersion: '1.0.3' }));
     expect(fakes.toasts).toEqual([]);
   });
 
