@@ -48,8 +48,8 @@ const browserZone = (from) => ({
 });
 const hostZone = (from) => ({
   target: 'src/host',
-  from,
-  message: 'The host sits under the pages: it never imports them, the adapters or the simulator.',
+  from: ['src/route', ...from],
+  message: 'The host sits under the pages: it never imports them, the routes, the adapters or the simulator.',
 });
 const sharedPlatformZone = (from) => ({
   target: ['src/platform/*.{ts,tsx}', 'src/platform/ports', 'src/platform/__tests__'],
@@ -77,6 +77,8 @@ const zones = {
   browser: browserZone([PHONE, REGISTER_PHONE, SIMULATOR, 'src/pages', 'src/widgets', 'src/route']),
   host: hostZone(['src/pages', SIMULATOR, PHONE, BROWSER, REGISTER_PHONE, REGISTER_BROWSER]),
   sharedPlatform: sharedPlatformZone([PHONE, BROWSER, SIMULATOR, 'src/host']),
+  // A glob zone of its own: the rule takes no mix of globs and folders in one zone.
+  hostViews: { target: 'src/host', from: 'src/**/*.tsx', message: 'The host holds no view: it imports no React component (.tsx).' },
 };
 
 /** The zone rule with some zones replaced, for the files a block names. */

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from './generated/l10n';
 import { appHost } from './host/appHost';
-import { showLiveViewPages } from './host/liveView/showLiveViewPages';
+import { showLiveViewPages } from './pages/liveView/showLiveViewPages';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
 import { registerPlatform } from './platform/registerPlatform';
 import { port } from './platform/registry';

@@ -56,6 +56,9 @@ test('lint stops an import across a zone and lets the allowed ones through', asy
     ['src/platform/browser/planted.ts', '../../simulator/simulatorApi', true],
     ['src/host/planted.ts', '../pages/camera/galleryDispatch', true],
     ['src/host/planted.ts', '../simulator/simulatorApi', true],
+    ['src/host/planted.ts', '../route/routes', true],
+    ['src/host/liveView/planted.ts', '@/widgets/AppText', true],
+    ['src/host/planted.ts', '../tools/timeLimit', false],
     ['src/platform/planted.ts', './phone/album', true],
     // Through the `@/` alias the zones hold the same.
     ['src/pages/planted.ts', '@/platform/phone/album', true],

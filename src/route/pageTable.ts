@@ -1,10 +1,10 @@
 // Every page but the first, loaded together: on the web as one chunk fetched after the first page shows.
-export { LiveViewPage } from '../host/liveView/LiveViewPage';
 export { PageGallery } from '../pages/camera/PageGallery';
 export { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 export { ChooseGalleryPage } from '../pages/chooseGallery/ChooseGalleryPage';
 export { AllFAQPage } from '../pages/FAQ/AllFAQPage';
 export { NoScreenPromptPage } from '../pages/FAQ/NoScreenPromptPage';
+export { LiveViewPage } from '../pages/liveView/LiveViewPage';
 export { PageMedia } from '../pages/media/PageMedia';
 export { PagePhotoVideo } from '../pages/PagePhotoVideo';
 export { AboutPage } from '../pages/setting/AboutPage';

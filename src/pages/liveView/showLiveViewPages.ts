@@ -1,7 +1,7 @@
 import { logger } from '@/tools/logger';
 import { appNavigation } from '@/route/appNavigation';
 import { paths } from '@/route/routes';
-import type { LiveViewSessions } from './liveViewSessions';
+import type { LiveViewSessions } from '@/host/liveView/liveViewSessions';
 
 const log = logger('live view');
 

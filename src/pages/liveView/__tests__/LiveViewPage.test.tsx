@@ -7,7 +7,7 @@ import { clearPorts, registerPort } from '@/platform/registry';
 import { RouteEntryContext } from '@/route/navigation';
 import { FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
 import { FakeVideoController, fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
-import type { LiveViewSessions } from '../liveViewSessions';
+import type { LiveViewSessions } from '@/host/liveView/liveViewSessions';
 import { LiveViewPage } from '../LiveViewPage';
 import { STREAM_REOPEN_MS } from '../liveViewPageState';
 
@@ -100,7 +100,7 @@ describe('the live view page: texts', () => {
 describe('the live view page: the picture', () => {
   it('waits with the configuring text, then plays the stream with autoPlay under "Live picture" and shows the battery', async () => {
     const { device } = await openPage();
-    expect(screen.getByText('Camera configing...')).toBeOnTheScreen();
+    expect(screen.getByText('Setting up the camera…')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Live picture')).toBeNull();
     expect(disabled('Take photo')).toBe(true);
     expect(screen.queryByText(/%$/)).toBeNull();
@@ -108,7 +108,7 @@ describe('the live view page: the picture', () => {
     await goLive(device);
     expect(screen.getByLabelText('Live picture')).toHaveTextContent(`picture of ${STREAM}`);
     expect(player.created.map((controller) => controller.url)).toEqual([STREAM]);
-    expect(screen.queryByText('Camera configing...')).toBeNull();
+    expect(screen.queryByText('Setting up the camera…')).toBeNull();
     expect(screen.getByText('87%')).toBeOnTheScreen();
     expect(disabled('Take photo')).toBe(false);
   });
@@ -266,7 +266,7 @@ describe('the live view page: capturing', () => {
     await act(async () => save('IMG_0002.jpg'));
     expect(device.calls).toEqual(['connect', 'takePhoto']);
     expect(disabled('Take photo')).toBe(false);
-    expect(toast).toHaveBeenCalledWith('Successfully saved the picture', 'center');
+    expect(toast).toHaveBeenCalledWith('Photo saved', 'center');
   });
 
   it('counts the recording time while recording and stops on the second press', async () => {
@@ -285,6 +285,6 @@ describe('the live view page: capturing', () => {
     expect(device.calls).toEqual(['connect', 'startRecording', 'stopRecording']);
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
     expect(screen.getByLabelText('Record video')).toBeOnTheScreen();
-    expect(toast).toHaveBeenCalledWith('Successfully save the video', 'center');
+    expect(toast).toHaveBeenCalledWith('Video saved', 'center');
   });
 });

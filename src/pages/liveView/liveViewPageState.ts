@@ -5,7 +5,7 @@ import { ViewState } from '@/core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '@/platform/ports/videoPlayer';
 import { port } from '@/platform/registry';
 import { playerTimeTexts } from '@/tools/playerTimeText';
-import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from './liveViewSession';
+import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from '@/host/liveView/liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
 
 const log = logger('live view');

@@ -11,9 +11,9 @@ import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
 import { useDesign, useScaledStyles, type DesignScale } from '@/widgets/design';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
-import { appHost } from '../appHost';
+import { appHost } from '@/host/appHost';
 import { BatteryGlyph, CloseCross, GalleryGlyph, LensGlyph } from './liveViewIcons';
-import type { LiveViewSession } from './liveViewSession';
+import type { LiveViewSession } from '@/host/liveView/liveViewSession';
 import { LiveViewPageState } from './liveViewPageState';
 
 const log = logger('live view');
