@@ -257,7 +257,11 @@ for (const [name, down, up] of pinches) {
     }
     await touch.end();
     await page.waitForTimeout(500);
-    assert.ok((await pictureScale(app)) > 1.5, 'the photo is zoomed');
+    // The picture keeps up with the fingers: their spread from where they landed, up to ×4.
+    const span = ([[ax, ay], [bx, by]]) => Math.hypot(ax - bx, ay - by);
+    const spread = Math.min(4, span(up) / span(down));
+    const scale = await pictureScale(app);
+    assert.ok(scale > 0.8 * spread, `the photo is zoomed ×${scale.toFixed(2)} for a spread of ×${spread.toFixed(2)}`);
     await app.getByText('2/4', { exact: true }).waitFor();
     // The simulator page itself is not zoomed by the pinch.
     assert.equal(await page.evaluate(() => window.visualViewport.scale), 1);

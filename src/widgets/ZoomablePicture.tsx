@@ -38,6 +38,13 @@ export interface ZoomablePictureProps {
  * single tap. Unzoomed, a one-finger drag is left to whatever holds it (the viewer's swipe).
  * Give each picture its own key: the zoom belongs to one picture.
  */
+/** The distance between the first two fingers on the picture; null with fewer than two. */
+function fingerSpan(touches: readonly { readonly x: number; readonly y: number }[]): number | null {
+  'worklet';
+  const [first, second] = touches;
+  return first === undefined || second === undefined ? null : Math.hypot(first.x - second.x, first.y - second.y);
+}
+
 export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel, zoomed: zoomedOutside }: ZoomablePictureProps) {
   // Keyed by the picture, so a new picture never counts as loaded by the old one's load.
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -52,6 +59,11 @@ export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel,
   // Where a pinch or a pan began: the zoom then, and the fingers' centre.
   const start = useSharedValue<Zoom>(UNZOOMED);
   const startFocal = useSharedValue<Point>({ x: 0, y: 0 });
+  // The pinch measures its scale from the fingers' spread when it starts, a few pixels after
+  // they landed: the spread already made by then counts too, so the picture keeps up with them.
+  const landedSpan = useSharedValue(0);
+  const latestSpan = useSharedValue(0);
+  const spreadBeforeStart = useSharedValue(1);
 
   // A new picture starts whole; one that goes leaves nothing zoomed behind.
   useEffect(() => {
@@ -79,12 +91,24 @@ export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel,
       return { x: px - box.get().width / 2, y: py - box.get().height / 2 };
     };
     const pinch = Gesture.Pinch()
+      .onTouchesDown((event) => {
+        const span = fingerSpan(event.allTouches);
+        if (span === null) return;
+        landedSpan.set(span);
+        latestSpan.set(span);
+      })
+      .onTouchesMove((event) => {
+        const span = fingerSpan(event.allTouches);
+        if (span !== null) latestSpan.set(span);
+      })
       .onStart((event) => {
         start.set(current());
         startFocal.set(fromCentre(event.focalX, event.focalY));
+        spreadBeforeStart.set(landedSpan.get() > 0 ? latestSpan.get() / landedSpan.get() : 1);
       })
       .onUpdate((event) => {
-        show(pinchZoom(start.get(), startFocal.get(), fromCentre(event.focalX, event.focalY), event.scale, box.get()), false);
+        const scaleSinceLanding = event.scale * spreadBeforeStart.get();
+        show(pinchZoom(start.get(), startFocal.get(), fromCentre(event.focalX, event.focalY), scaleSinceLanding, box.get()), false);
       });
     // One finger pans the zoomed picture; unzoomed, it lets the drag go at once.
     const pan = Gesture.Pan()
@@ -113,7 +137,7 @@ export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel,
         if (success && onSingleTap !== undefined) scheduleOnRN(onSingleTap);
       });
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
-  }, [box, onSingleTap, scale, start, startFocal, x, y, zoomed]);
+  }, [box, landedSpan, latestSpan, onSingleTap, scale, spreadBeforeStart, start, startFocal, x, y, zoomed]);
 
   // A trackpad's pinch reaches a browser as wheel turns with ctrl held: they zoom the picture
   // about the pointer, and the page itself never zooms. The browser has one thread: the
