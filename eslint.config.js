@@ -15,6 +15,7 @@ const REGISTER_BROWSER = 'src/platform/registerPlatform.web.ts';
 const PHONE_LIBRARIES = [
   '@react-native-community/netinfo',
   'expo-application',
+  'expo-clipboard',
   'expo-device',
   'expo-file-system',
   'expo-intent-launcher',

@@ -15,7 +15,7 @@ after(async () => {
 });
 
 /** The app with the VR310 around; `arrange` runs on the simulator page before the app's scanner finds anything. */
-const openHome = (arrange = () => {}) => openApp(env, (page) => sim(page, arrange));
+const openHome = (arrange = () => {}, arg) => openApp(env, (page) => sim(page, arrange, arg));
 
 /** The banner that names a cause: announced politely, its fix a labelled button. */
 function banner(app, text) {
@@ -45,10 +45,16 @@ async function fixInSettings(page, shown, fix, screenLabel, change) {
 const requestsOf = (page, service, method) =>
   sim(page, ([s, m]) => window.kaviraSim.requests().filter((r) => r.service === s && r.method === m).length, [service, method]);
 
-test('while the scanner looks and nothing is offered, the home page says it is searching; the VR310 coming on opens the dialog', async () => {
+test('while the scanner looks and nothing is offered, the home page says it is searching, after 10 s what to try; the VR310 coming on opens the dialog', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await app.getByText('Searching for VR310…').waitFor();
+  const searchingSince = Date.now();
+  await app.getByText("Not on the VR310's Wi-Fi").waitFor();
   await phoneShot(page, 'doctor-searching');
+  const hint = app.getByText('Not found yet? Switch the VR310 on and hold it near the phone.', { exact: false });
+  await hint.waitFor({ timeout: 15_000 });
+  assert.ok(Date.now() - searchingSince >= 9_000, 'the hint came before 10 s of searching');
+  await phoneShot(page, 'doctor-searching-hint');
   await sim(page, () => window.kaviraSim.setDevicePower(true));
   await app.getByText('Find nearby device: VR310').waitFor();
   await page.close();
@@ -149,31 +155,73 @@ test('after Cancel the home page offers "Scan again", which offers the same VR31
   assert.ok(Date.now() - started < 5000);
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
   await app.getByText('Connected', { exact: true }).waitFor();
-  await app.getByRole('button', { name: 'Cancel' }).click();
+  // Connected, the dialog's left button keeps the connection.
+  assert.equal(await app.getByRole('button', { name: 'Cancel' }).count(), 0);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
   await waitForConnectedHome(app);
   assert.equal(await scanAgain.count(), 0);
   await page.close();
 });
 
-test('a refused join names its cause; "Try again" connects, and a failure closed with Cancel offers "Scan again"', async () => {
-  const { page, app } = await openHome(() => window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'authenticationErrorOccurred', times: 1 }));
-  await app.getByText('Find nearby device: VR310').waitFor();
-  await app.getByRole('button', { name: 'Connect', exact: true }).click();
-  await app.getByText('Failed to connect to device').waitFor();
-  await app.getByText('Connection time out, please go to the phone setting to connect').waitFor();
-  await app.getByText('Reason: the VR310 did not accept the Wi-Fi password.').waitFor();
-  await phoneShot(page, 'doctor-failure-cause');
-  await app.getByRole('button', { name: 'Try again' }).click();
-  await app.getByText('Connected', { exact: true }).waitFor();
-  assert.equal(await app.getByText('Reason:', { exact: false }).count(), 0);
-  await page.close();
+/**
+ * Each cause of a failed join: the library's error code the simulated phone fails the join with
+ * (or a device that stays silent on its network), the headline, the main button and what it leads to.
+ */
+const JOIN_FAILURES = [
+  { code: 'authenticationErrorOccurred', headline: 'Wrong Wi-Fi password', fix: 'Open Wi-Fi settings', screen: 'wifiSettings', manualRoute: true },
+  { code: 'didNotFindNetwork', headline: 'VR310 Wi-Fi not found', fix: 'Try again', screen: null },
+  { code: 'timeoutOccurred', headline: 'Joining took too long', fix: 'Try again', screen: null },
+  { code: 'locationServicesOff', headline: 'Location is off', fix: 'Turn on location', screen: 'locationSettings' },
+  { code: 'locationPermissionMissing', headline: 'Permission needed', fix: 'Open app settings', screen: 'appSettings' },
+  { code: 'somethingElse', headline: 'Could not join the Wi-Fi', fix: 'Try again', screen: null },
+  { code: null, headline: 'The VR310 did not answer', fix: 'Try again', screen: null },
+];
 
-  const second = await openHome(() => window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'didNotFindNetwork' }));
-  await second.app.getByRole('button', { name: 'Connect', exact: true }).click();
-  await second.app.getByText("Reason: the phone could not find the VR310's Wi-Fi.").waitFor();
-  await second.app.getByRole('button', { name: 'Cancel' }).click();
-  await second.app.getByRole('button', { name: 'Scan again' }).waitFor();
-  await second.page.close();
+for (const { code, headline, fix, screen, manualRoute = false } of JOIN_FAILURES) {
+  test(`a join failed ${code === null ? 'by a silent device' : `with ${code}`} leads with "${headline}" and "${fix}" ${screen === null ? 'connects' : `opens ${screen}`}`, async () => {
+    const { page, app } = await openHome(
+      ([failing]) =>
+        failing === null
+          ? window.kaviraSim.setFault('vr310', 'info', { kind: 'fail', code: 'busy' })
+          : window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: failing, times: 1 }),
+      [code],
+    );
+    await app.getByText('Find nearby device: VR310').waitFor();
+    await app.getByRole('button', { name: 'Connect', exact: true }).click();
+    await app.getByTestId('connection-failure-headline').getByText(headline, { exact: true }).waitFor({ timeout: 40_000 });
+    assert.equal(await app.getByTestId('manual-route').count(), manualRoute ? 1 : 0);
+    assert.equal(await app.getByText('Connection time out', { exact: false }).count(), 0);
+    await app.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+    await phoneShot(page, `join-failed-${code ?? 'silent-device'}`);
+    await sim(page, () => window.kaviraSim.clearFaults());
+    await app.getByRole('button', { name: fix, exact: true }).click();
+    if (screen === null) {
+      await app.getByText('Connected', { exact: true }).waitFor();
+    } else {
+      await page.waitForFunction((name) => window.kaviraSim.state().phone.screen === name, screen);
+      await sim(page, () => window.kaviraSim.returnToApp());
+      // The dialog stays for the next step.
+      await app.getByText(headline, { exact: true }).waitFor();
+    }
+    await page.close();
+  });
+}
+
+test('a failure closed with Cancel offers "Scan again"; Bluetooth off and on does not bring the dialog back', async () => {
+  const { page, app } = await openHome(() => window.kaviraSim.setFault('phone', 'joinWifi', { kind: 'fail', code: 'didNotFindNetwork' }));
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
+  await app.getByText('VR310 Wi-Fi not found', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Cancel' }).click();
+  await app.getByRole('button', { name: 'Scan again' }).waitFor();
+  await sim(page, () => window.kaviraSim.setBluetooth(false));
+  await banner(app, 'Bluetooth is off.').waitFor();
+  await sim(page, () => window.kaviraSim.setBluetooth(true));
+  await app.getByRole('button', { name: 'Scan again' }).waitFor();
+  await page.waitForTimeout(4000);
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
+  await app.getByRole('button', { name: 'Scan again' }).click();
+  await app.getByText('Find nearby device: VR310').waitFor({ timeout: 5000 });
+  await page.close();
 });
 
 test('the dialog follows the phone: joining the VR310\'s network in the Wi-Fi settings while "Connect" shows moves it on to "Connected"', async () => {
@@ -184,7 +232,7 @@ test('the dialog follows the phone: joining the VR310\'s network in the Wi-Fi se
   // The user picks the device's network in the phone's own Wi-Fi settings.
   await joinDeviceNetwork(page);
   await app.getByText('Connected', { exact: true }).waitFor();
-  await app.getByText('The device has added to your device list').waitFor();
+  await app.getByText('The VR310 is connected').waitFor();
   await phoneShot(page, 'doctor-followed-join');
   assert.equal(await requestsOf(page, 'phone', 'joinWifi'), joins);
   await page.close();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openRoute, phoneScreen, popToRoot, routeStack, sim, startBrowser, waitForRoutes } from './harness.mjs';
-import { openApp, openAppWithoutDevice, switchDeviceOff, waitForConnectedHome } from './scenes.mjs';
+import { appWindow, openRoute, phoneScreen, phoneShot, popToRoot, routeStack, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { openApp, openAppWithoutDevice, openConnectedApp, switchDeviceOff, waitForConnectedHome } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -22,7 +22,8 @@ async function connectThroughDialog(app) {
 test('a powered VR310 is offered, joined, viewed and closed back to a connected devices page', async () => {
   const { page, app } = await openApp(env);
   await connectThroughDialog(app);
-  await app.getByText('The device has added to your device list').waitFor();
+  await app.getByText('The VR310 is connected').waitFor();
+  await app.getByRole('button', { name: 'Close', exact: true }).waitFor();
   await app.getByRole('button', { name: 'View' }).click();
   const liveView = app.getByLabel('Live view', { exact: true });
   const close = liveView.getByRole('button', { name: 'Close', exact: true });
@@ -52,17 +53,54 @@ test('with Wi-Fi off the dialog asks to turn it on, and Connect wakes within a s
   await page.close();
 });
 
-test('a failing join shows the failure view, whose "Connect wifi" opens the phone\'s Wi-Fi settings', async () => {
+test('a join that fails for no known cause leads with it; "Wi-Fi settings" shows the network and its password, copied with "Copy"', async () => {
   const { page, app } = await openApp(env, (p) =>
-    sim(p, () => window.kaviraSim.setFault('flutter_native', 'connectWifi', { kind: 'fail', message: 'wrong password' })),
+    sim(p, () => window.kaviraSim.setFault('flutter_native', 'connectWifi', { kind: 'fail', message: 'no cause given' })),
   );
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.url });
   await app.getByText('Find nearby device: VR310').waitFor();
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
-  await app.getByText('Failed to connect to device').waitFor();
-  await app.getByText("If you can't see the wifi, please restart the device").waitFor();
-  await app.getByRole('button', { name: 'Connect wifi' }).click();
+  await app.getByText('Could not join the Wi-Fi').waitFor();
+  const password = app.getByTestId('manual-route-password');
+  assert.equal(await password.count(), 0, 'the password shows only in the manual route');
+  await app.getByRole('button', { name: 'Wi-Fi settings', exact: true }).click();
+  const network = await sim(page, () => window.kaviraSim.state().device.wifiName);
+  assert.match(network, /^KaviraVR310_[0-9A-F]{6}$/);
+  await app.getByTestId('manual-route').getByText(network, { exact: true }).waitFor();
+  const shown = await password.textContent();
+  assert.ok(shown.length > 0);
+  await app.getByRole('button', { name: 'Copy', exact: true }).click();
+  await phoneScreen(page).getByText('Password copied').waitFor();
+  assert.equal(await appWindow(page).evaluate(() => navigator.clipboard.readText()), shown);
+  const logged = JSON.stringify(await sim(page, () => window.kaviraSim.requests()));
+  assert.ok(!logged.includes(shown), 'the password reached the request log');
+  await phoneShot(page, 'join-manual-route');
+  await app.getByRole('button', { name: 'Open Wi-Fi settings' }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'wifiSettings');
-  assert.deepEqual(await routeStack(page), ['/']);
+  // Joined there by hand, back in the app the dialog moves on.
+  await sim(page, () => {
+    window.kaviraSim.clearFaults();
+    window.kaviraSim.joinNetwork(window.kaviraSim.state().device.wifiName);
+    window.kaviraSim.returnToApp();
+  });
+  await app.getByText('The VR310 is connected').waitFor();
+  assert.deepEqual(await routeStack(page), ['/', '__dialog__']);
+  await page.close();
+});
+
+test('connected, the home card shows the battery, the free space and the file count, and says when the card is almost full', async () => {
+  const { page, app } = await openConnectedApp(env);
+  const status = app.getByTestId('device-status');
+  await status.getByText('Battery 87 %', { exact: true }).waitFor();
+  const files = await sim(page, () => window.kaviraSim.state().device.card.length);
+  await status.getByText(new RegExp(`^Card: [\\d.]+ GB free of 31\\.9 GB, ${files} files$`)).waitFor();
+  assert.equal(await status.getByText('almost full', { exact: false }).count(), 0);
+  await phoneShot(page, 'home-device-status');
+  // 9,999 photos of 3.1 MB leave under 3 % of the card free.
+  await sim(page, () => window.kaviraSim.fillCard(9999, 0, 3_100_000));
+  await status.getByText('Memory card almost full. Delete or download some files.').waitFor({ timeout: 15_000 });
+  await status.getByText(/, 9999 files$/).waitFor();
+  await phoneShot(page, 'home-device-status-card-full');
   await page.close();
 });
 

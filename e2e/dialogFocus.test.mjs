@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appWindow, startBrowser } from './harness.mjs';
+import { appWindow, phoneShot, sim, startBrowser } from './harness.mjs';
 import { openAppWithoutDevice } from './scenes.mjs';
 import { addProductItems, openViewer } from './viewerScene.mjs';
 
@@ -54,5 +54,23 @@ test('a dialog takes the focus when it opens, keeps Tab inside while open and gi
   await page.keyboard.press('Enter');
   await app.getByText('Remove Media?').waitFor({ state: 'detached' });
   assert.deepEqual(await focus(page), { inDialog: false, label: 'Delete' });
+  await page.close();
+});
+
+test('a VR310 found while the user reads the "Connect to product Wi-Fi" guide is offered only once the guide closes', async () => {
+  const { page, app } = await openAppWithoutDevice(env);
+  await app.getByText("Not on the VR310's Wi-Fi").click();
+  const guide = app.getByText('Connect to product Wi-Fi');
+  await guide.waitFor();
+  await app.getByText('KaviraVR310_XXXXXX').waitFor();
+  await phoneShot(page, 'guide');
+  await sim(page, () => window.kaviraSim.setDevicePower(true));
+  // The scanner hears it within a second or two; the dialog waits.
+  await page.waitForTimeout(3000);
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
+  await app.getByRole('button', { name: 'Close', exact: true }).click();
+  await guide.waitFor({ state: 'detached' });
+  await app.getByText('Find nearby device: VR310').waitFor({ timeout: 3000 });
+  assert.equal((await focus(page)).inDialog, true, 'the connection dialog has the focus once open');
   await page.close();
 });

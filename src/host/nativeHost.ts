@@ -138,6 +138,8 @@ export class NativeHost {
         return this._sizes(args);
       case 'VR310-deviceAnswers':
         return this._deviceAnswers();
+      case 'VR310-status':
+        return this._status();
       case 'VR310-deleteMedias':
         return this._delete(args);
       case 'storage-permission-request':
@@ -207,6 +209,24 @@ export class NativeHost {
     const urls = textList(args);
     if (urls === null) throw new HostError('invalid-argument', 'VR310-mediaSizes needs a list of file URL texts');
     return (await this.card.findEach(urls)).map((file) => file?.size ?? null);
+  }
+
+  /**
+   * The home page's device status: battery, charging and the card's sizes from the device's
+   * information, and how many files its listing holds (null when the card could not be listed).
+   */
+  private async _status(): Promise<CodecValue> {
+    const [info, files] = await Promise.all([
+      this.client.info(),
+      this.card.list().then(
+        (listed) => listed.length,
+        (error: unknown) => {
+          log.info('the card could not be listed for its file count', error);
+          return null;
+        },
+      ),
+    ]);
+    return { battery: info.battery, charging: info.charging, freeBytes: info.card?.freeBytes ?? null, totalBytes: info.card?.totalBytes ?? null, files };
   }
 
   private async _deviceAnswers(): Promise<boolean> {

@@ -1,5 +1,6 @@
 import type { AlbumPort } from './ports/album';
 import type { BlePort } from './ports/ble';
+import type { ClipboardPort } from './ports/clipboard';
 import type { ConnectivityPort } from './ports/connectivity';
 import type { DeviceNetworkPort } from './ports/deviceNetwork';
 import type { ExternalStoragePort } from './ports/externalStorage';
@@ -40,4 +41,5 @@ export interface PortMap {
   share: SharePort;
   systemBack: SystemBackPort;
   videoPlayer: VideoPlayerPort;
+  clipboard: ClipboardPort;
 }

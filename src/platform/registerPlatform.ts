@@ -1,5 +1,6 @@
 import { createExpoAlbum } from './phone/album';
 import { createBlePlxScanner } from './phone/ble';
+import { createExpoClipboard } from './phone/clipboard';
 import { createWifiDeviceNetwork } from './phone/deviceNetwork';
 import { createAndroidExternalStorage } from './phone/externalStorage';
 import { createExpoFiles } from './phone/files';
@@ -45,5 +46,6 @@ export function registerPlatform(): PortName[] {
     deviceNetwork: () => createWifiDeviceNetwork(),
     share: () => createNativeShare(),
     videoPlayer: createLibVlcPlayer,
+    clipboard: createExpoClipboard,
   });
 }

@@ -1,6 +1,7 @@
 import { createSimulatedAlbum } from './browser/album';
 import { createSimulatedAppLifecycle } from './browser/appLifecycle';
 import { createSimulatedBle } from './browser/ble';
+import { createBrowserClipboard } from './browser/clipboard';
 import { createSimulatedConnectivity } from './browser/connectivity';
 import { createBrowserExternalStorage } from './browser/externalStorage';
 import { createSimulatedDeviceNetwork, whenDeviceNetworkReady } from './browser/deviceNetwork';
@@ -54,5 +55,6 @@ export function registerPlatform(): PortName[] {
     files: () => createBrowserFiles(link(), (url, init) => deviceNetwork().fetch(url, init)),
     share: () => createSimulatedShare(link()),
     videoPlayer: createHtmlVideoPlayer,
+    clipboard: createBrowserClipboard,
   });
 }

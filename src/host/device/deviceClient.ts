@@ -30,7 +30,19 @@ export interface DeleteAnswer {
 export interface DeviceInfo {
   readonly streamUrl: string;
   readonly battery: number | null;
+  readonly charging: boolean;
+  /** The card's sizes in bytes; null when the device tells none, or sizes that do not agree. */
+  readonly card: { readonly totalBytes: number; readonly freeBytes: number } | null;
   readonly recording: boolean;
+}
+
+const byteCount = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null);
+
+function cardSizes(card: unknown): DeviceInfo['card'] {
+  if (!isPlainMap(card)) return null;
+  const totalBytes = byteCount(card.totalBytes);
+  const freeBytes = byteCount(card.freeBytes);
+  return totalBytes !== null && freeBytes !== null && freeBytes <= totalBytes ? { totalBytes, freeBytes } : null;
 }
 
 /** The device's HTTP interface (docs/device-interface.md), every answer checked. */
@@ -46,7 +58,13 @@ export class DeviceClient {
     const answer = await this._request('GET', '/api/v1/info');
     if (!isPlainMap(answer) || answer.api !== SUPPORTED_API) throw malformed(`the device does not speak interface version ${SUPPORTED_API}`);
     const battery = typeof answer.battery === 'number' && answer.battery >= 0 && answer.battery <= 100 ? Math.round(answer.battery) : null;
-    return { streamUrl: this._streamUrl(answer.stream), battery, recording: answer.recording === true };
+    return {
+      streamUrl: this._streamUrl(answer.stream),
+      battery,
+      charging: answer.charging === true,
+      card: cardSizes(answer.card),
+      recording: answer.recording === true,
+    };
   }
 
   async files(): Promise<DeviceFile[]> {

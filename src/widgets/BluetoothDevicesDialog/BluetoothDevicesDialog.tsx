@@ -7,6 +7,7 @@ import { AppText } from '../AppText';
 import { AssetImage } from '../AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../design';
 import { WifiCameraState, _BluetoothDevicesDialogState } from './bluetoothDevicesDialogState';
+import { FIX_TITLES } from './connectionFailureCause';
 import { colors } from '../colors';
 
 /** Offers a device the scanner has just found and joins the phone to its Wi-Fi. */
@@ -14,7 +15,8 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _BluetoothDevicesDialogState(record, () => entry?.close()));
   const design = useDesign();
-  const failed = state.isFailure;
+  const failure = state.failureView;
+  const failed = failure !== null;
   const connecting = state.state === WifiCameraState.WifiConnecting || state.state === WifiCameraState.WatingDevice;
   const s = useScaledStyles(makeStyles);
   return (
@@ -32,7 +34,9 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
           />
         )}
       </View>
-      <AppText style={[s.title, failed && s.titleFailed]}>{failed ? 'Failed to connect to device' : `Find nearby device: ${record.model}`}</AppText>
+      <AppText style={[s.title, failed && s.titleFailed]} testID={failed ? 'connection-failure-headline' : undefined}>
+        {failure !== null ? failure.headline : `Find nearby device: ${record.model}`}
+      </AppText>
       {connecting && (
         <View style={[s.pill, s.pillConnecting]}>
           <AppText style={[s.pillText, { color: colors.accent }]}>Connecting...</AppText>
@@ -43,25 +47,8 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
           <AppText style={[s.pillText, { color: '#FFFFFF' }]}>Connected</AppText>
         </View>
       )}
-      {failed && (
-        <>
-          <AppText style={s.line}>Connection time out, please go to the phone setting to connect</AppText>
-          <View style={s.row}>
-            <AssetImage path="assets/kavira/connect-failed-select.svg" width={design.w(18)} height={design.w(18)} />
-            <AppText style={[s.line, s.rowText]}>
-              {'Open "'}
-              <AppText style={s.emphasis}>System Settings-Wifi Setting</AppText>
-              {'" and connect to "'}
-              <AppText style={s.emphasis}>{record.wifi}</AppText>
-              {'", return to Kavira application'}
-            </AppText>
-          </View>
-          <AppText style={s.line}>{"If you can't see the wifi, please restart the device"}</AppText>
-          <AppText style={[s.line, s.cause]} testID="connection-failure-cause">
-            {state.failureCauseLine}
-          </AppText>
-        </>
-      )}
+      {failure !== null && <AppText style={s.line}>{failure.detail}</AppText>}
+      {state.failureButtons?.manualRoute === true && <ManualRoute state={state} s={s} />}
       {!failed && (
         <View style={s.row}>
           <AssetImage path="assets/kavira/wifi-1.svg" width={design.w(18)} height={design.w(18)} accessibilityLabel="Wi-Fi" />
@@ -75,30 +62,53 @@ export function BluetoothDevicesDialog({ record }: { record: ScanRecord }) {
           </AppText>
         </Pressable>
       )}
-      {state.state === WifiCameraState.DeviceConected && <AppText style={s.line}>The device has added to your device list</AppText>}
+      {state.state === WifiCameraState.DeviceConected && <AppText style={s.line}>The VR310 is connected</AppText>}
       <BottomButtons state={state} s={s} />
     </View>
   );
 }
 
+/** How to join in the phone's Wi-Fi settings: the network's name and its password, shown only here. */
+function ManualRoute({ state, s }: { state: _BluetoothDevicesDialogState; s: ReturnType<typeof makeStyles> }) {
+  return (
+    <View style={s.manual} testID="manual-route">
+      <AppText style={s.manualStep}>{"In the phone's Wi-Fi settings, pick this network:"}</AppText>
+      <AppText selectable style={s.manualValue} accessibilityLabel={`Network ${state.record.wifi}`}>
+        {state.record.wifi}
+      </AppText>
+      <AppText style={s.manualStep}>Enter this password:</AppText>
+      <View style={s.passwordRow}>
+        <AppText selectable style={[s.manualValue, s.password]} testID="manual-route-password">
+          {state.record.password}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy"
+          accessibilityHint="Copies the Wi-Fi password"
+          style={s.copy}
+          onPress={() => void state._clickCopyPasswordAction()}
+        >
+          <AppText style={s.copyText}>Copy</AppText>
+        </Pressable>
+      </View>
+      <AppText style={s.manualStep}>Then come back to Kavira.</AppText>
+    </View>
+  );
+}
+
 function BottomButtons({ state, s }: { state: _BluetoothDevicesDialogState; s: ReturnType<typeof makeStyles> }) {
+  const failure = state.failureButtons;
   const second = secondButton(state);
   return (
     <>
-      {state.isFailure && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          accessibilityHint="Connects to the VR310 again"
-          style={[s.button, s.primary, s.tryAgain]}
-          onPress={() => state._clickTryAgainAction()}
-        >
-          <AppText style={s.primaryText}>Try again</AppText>
+      {failure !== null && (
+        <Pressable accessibilityRole="button" style={[s.button, s.primary, s.tryAgain]} onPress={() => state._clickFailureFixAction(failure.main)}>
+          <AppText style={s.primaryText}>{FIX_TITLES[failure.main]}</AppText>
         </Pressable>
       )}
       <View style={[s.buttons, second === null && s.buttonsCentred]}>
         <Pressable accessibilityRole="button" style={[s.button, s.cancel, second === null && s.cancelWide]} onPress={() => state._clickCancelAction()}>
-          <AppText style={s.cancelText}>Cancel</AppText>
+          <AppText style={s.cancelText}>{state.state === WifiCameraState.DeviceConected ? 'Close' : 'Cancel'}</AppText>
         </Pressable>
         {second !== null && (
           <Pressable
@@ -115,17 +125,17 @@ function BottomButtons({ state, s }: { state: _BluetoothDevicesDialogState; s: R
   );
 }
 
-/** `quiet`: drawn as the lesser choice, beside the failure view's "Try again". */
+/** `quiet`: drawn as the lesser choice, beside the failure view's main button. */
 function secondButton(state: _BluetoothDevicesDialogState): { title: string; disabled: boolean; action: () => void; quiet?: boolean } | null {
+  const failure = state.failureButtons;
+  if (failure !== null) {
+    return { title: FIX_TITLES[failure.second], disabled: false, action: () => state._clickFailureFixAction(failure.second), quiet: true };
+  }
   switch (state.state) {
     case WifiCameraState.WatingWifi:
       return { title: 'Connect', disabled: !state.wifiOn, action: () => void state.connectWifi() };
     case WifiCameraState.DeviceConected:
       return { title: 'View', disabled: false, action: () => void state.openDevice() };
-    case WifiCameraState.DeviceTimeout:
-    case WifiCameraState.WifiError:
-    case WifiCameraState.WifiTimeOut:
-      return { title: 'Connect wifi', disabled: false, action: () => state._clickConnectWifiSettingsAction(), quiet: true };
     default:
       return null;
   }
@@ -174,6 +184,21 @@ function makeStyles(d: DesignScale) {
     primaryText: { fontSize: d.sp(15), color: '#FFFFFF', fontWeight: '600' },
     quietText: { fontSize: d.sp(15), color: colors.navy, fontWeight: '600' },
     tryAgain: { alignSelf: 'stretch', width: 'auto', marginTop: d.h(10) },
-    cause: { color: colors.navy, fontWeight: '600' },
+    manual: { alignSelf: 'stretch', backgroundColor: '#F7F8FA', borderRadius: d.r(10), padding: d.w(12), marginBottom: d.h(4) },
+    manualStep: { fontSize: d.sp(13), color: colors.textSecondary, lineHeight: d.sp(18) },
+    manualValue: { fontSize: d.sp(15), color: colors.navy, fontWeight: '700', marginTop: d.h(2), marginBottom: d.h(8) },
+    passwordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    password: { flexShrink: 1, marginRight: d.w(8) },
+    copy: {
+      minHeight: d.h(32),
+      paddingHorizontal: d.w(14),
+      borderRadius: d.r(16),
+      borderWidth: 1,
+      borderColor: colors.navy,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: d.h(8),
+    },
+    copyText: { color: colors.navy, fontSize: d.sp(14), fontWeight: '600' },
   });
 }

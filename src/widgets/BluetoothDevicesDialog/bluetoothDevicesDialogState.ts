@@ -1,13 +1,23 @@
 import { logger } from '@/tools/logger';
 import { ViewState } from '@/core/viewState';
 import { flutterNative } from '@/platform/channels';
+import type { SystemSettingsPort } from '@/platform/ports/system';
 import { port } from '@/platform/registry';
 import { describeError, describeErrorWithout } from '@/tools/describeError';
 import type { ScanRecord } from '@/tools/bleManager';
 import { AddDeviceItems } from '../AddDeviceItems';
 import { openDeviceLiveView } from '../openDeviceLiveView';
 import { openWifiSettings } from '../openWifiSettings';
-import { DEVICE_TIMEOUT_LINE, JOIN_TIMEOUT_LINE, joinCauseOfError, joinFailureLine, type JoinCause } from './connectionFailureCause';
+import {
+  FAILURE_VIEWS,
+  failureButtons,
+  joinCauseOfError,
+  type FailureButtons,
+  type FailureCause,
+  type FailureFix,
+  type FailureView,
+  type JoinCause,
+} from './connectionFailureCause';
 
 const connectDialogLog = logger('connect dialog');
 
@@ -54,8 +64,10 @@ type Timer = ReturnType<typeof setInterval>;
 export class _BluetoothDevicesDialogState extends ViewState {
   state = WifiCameraState.WatingWifi;
   wifiOn = false;
-  /** What the failed join reported, for the failure view's cause line; null before any failure. */
+  /** What the failed join reported; null before any failure. */
   joinCause: JoinCause | null = null;
+  /** Set by the failure view's "Wi-Fi settings": the view shows how to join there instead. */
+  manualRouteOpen = false;
   private _connectTimer: Timer | null = null;
   private _detectTimer: Timer | null = null;
   private _followTimer: Timer | null = null;
@@ -79,18 +91,30 @@ export class _BluetoothDevicesDialogState extends ViewState {
     return failureStates.has(this.state);
   }
 
-  /** Why the connection failed, in one line; null outside the failure states. */
-  get failureCauseLine(): string | null {
+  /** Why the connection failed; null outside the failure states. */
+  get failureCause(): FailureCause | null {
     switch (this.state) {
       case WifiCameraState.WifiError:
-        return joinFailureLine(this.joinCause);
+        return this.joinCause ?? 'unknown';
       case WifiCameraState.WifiTimeOut:
-        return JOIN_TIMEOUT_LINE;
+        return 'timed-out';
       case WifiCameraState.DeviceTimeout:
-        return DEVICE_TIMEOUT_LINE;
+        return 'device-silent';
       default:
         return null;
     }
+  }
+
+  /** The failure view of the current cause; null outside the failure states. */
+  get failureView(): FailureView | null {
+    const cause = this.failureCause;
+    return cause === null ? null : FAILURE_VIEWS[cause];
+  }
+
+  /** The failure view's buttons, and whether it shows the network and its password for the phone's Wi-Fi settings. */
+  get failureButtons(): FailureButtons | null {
+    const cause = this.failureCause;
+    return cause === null ? null : failureButtons(cause, this.manualRouteOpen);
   }
 
   override initState(): void {
@@ -171,16 +195,65 @@ export class _BluetoothDevicesDialogState extends ViewState {
     this.setState(() => {
       this.state = WifiCameraState.WatingWifi;
       this.joinCause = null;
+      this.manualRouteOpen = false;
     });
     void this.connectWifi();
   }
 
+  /** A button of the failure view. */
+  _clickFailureFixAction(fix: FailureFix): void {
+    if (!this.isFailure) return;
+    switch (fix) {
+      case 'try-again':
+        this._clickTryAgainAction();
+        return;
+      case 'manual-route':
+        this.setState(() => {
+          this.manualRouteOpen = true;
+        });
+        return;
+      case 'wifi-settings':
+        // The dialog stays: back from the settings, it follows a join made there.
+        void openWifiSettings('connect dialog');
+        return;
+      case 'location-settings':
+        void this._openSettings('location', (settings) => settings.openLocationSettings?.() ?? settings.openAppSettings());
+        return;
+      case 'app-settings':
+        void this._openSettings('app', (settings) => settings.openAppSettings());
+        return;
+    }
+  }
+
+  /** The manual route's "Copy": the network's password on the clipboard, never in the log. */
+  async _clickCopyPasswordAction(): Promise<void> {
+    try {
+      await port('clipboard').setText(this.record.password);
+    } catch (error) {
+      connectDialogLog.warn(`copying the password failed: ${this._describeJoinError(error)}`);
+      return;
+    }
+    try {
+      port('toast').show('Password copied');
+    } catch (error) {
+      connectDialogLog.warn('toast', error);
+    }
+  }
+
+  private async _openSettings(which: string, open: (settings: SystemSettingsPort) => Promise<void>): Promise<void> {
+    try {
+      await open(port('systemSettings'));
+    } catch (error) {
+      connectDialogLog.warn(`opening the ${which} settings failed`, error);
+    }
+  }
+
   /**
-   * While the dialog offers "Connect": when the phone is on the device's network already
-   * (the user picked it in the Wi-Fi settings), go on as if Connect had joined it.
+   * While the dialog offers "Connect", or after a join failed: when the phone is on the device's
+   * network already (the user picked it in the Wi-Fi settings), go on as if Connect had joined it.
    */
   async followPhoneJoin(): Promise<void> {
-    if (this.state !== WifiCameraState.WatingWifi || this._joinStarted) return;
+    if (!this._followsPhone()) return;
     let name: string | null = null;
     try {
       name = await port('connectivity').wifiName();
@@ -188,11 +261,23 @@ export class _BluetoothDevicesDialogState extends ViewState {
       console.debug(`[connect dialog] the Wi-Fi name could not be read: ${describeError(error)}`);
       return;
     }
-    if (!this.mounted || name !== this.record.wifi) return;
-    if (this.state !== WifiCameraState.WatingWifi || this._joinStarted) return;
+    if (!this.mounted || name !== this.record.wifi || !this._followsPhone()) return;
     console.log(`[connect dialog] the phone joined "${this.record.wifi}" by itself; checking the device`);
+    // A failed attempt's late answers no longer count.
+    this._attempt += 1;
+    this._stopConnectTimer();
     this._joinStarted = true;
+    this.setState(() => {
+      this.joinCause = null;
+      this.manualRouteOpen = false;
+    });
     this._onJoined(this._attempt);
+  }
+
+  /** A silent device is not followed: the phone is on its network already, and "Try again" asks anew. */
+  private _followsPhone(): boolean {
+    if (this.state === WifiCameraState.WatingWifi) return !this._joinStarted;
+    return this.state === WifiCameraState.WifiError || this.state === WifiCameraState.WifiTimeOut;
   }
 
   private async _joinDirectly(attempt: number): Promise<void> {
@@ -289,7 +374,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
     return openDeviceLiveView(new AddDeviceItems().VR310Device());
   }
 
-  /** Cancel. */
+  /** Cancel, or Close once connected (the connection stays). */
   _clickCancelAction(): void {
     this._close();
   }
@@ -297,12 +382,6 @@ export class _BluetoothDevicesDialogState extends ViewState {
   /** The hint while Wi-Fi is off: the phone's Wi-Fi settings; the dialog stays. */
   _clickWifiHintAction(): void {
     void openWifiSettings('connect dialog');
-  }
-
-  /** "Connect wifi" in a failure state: the phone's Wi-Fi settings, and the dialog closes. */
-  _clickConnectWifiSettingsAction(): void {
-    void openWifiSettings('connect dialog');
-    this._close();
   }
 
   /** A join error's text for the log; a platform or host may echo the password it was given. */

@@ -19,6 +19,7 @@ export function ConnectProductWifiDialog() {
       </Pressable>
       <AppText style={s.title}>Connect to product Wi-Fi</AppText>
       <AppText style={s.hint}>{'Jump to the phone\'s "settings" to connect'}</AppText>
+      <AppText style={s.hint}>{'Its network is named "KaviraVR310_" followed by six letters and numbers.'}</AppText>
       <Pressable accessibilityRole="button" style={s.go} onPress={() => void openWifiSettings('devices')}>
         <AppText style={s.goText}>Go</AppText>
       </Pressable>
@@ -30,7 +31,7 @@ export function ConnectProductWifiDialog() {
         </View>
         <ListSeparator s={s} />
         <View style={s.settingsRow}>
-          <AppText style={s.settingsNetwork}>Kavira_xxx</AppText>
+          <AppText style={s.settingsNetwork}>KaviraVR310_XXXXXX</AppText>
           <View style={s.settingsIcons}>
             <AssetImage path="assets/kavira/wifi-1.svg" width={design.w(18)} height={design.w(18)} />
             <AssetImage path="assets/kavira/info.svg" width={design.w(18)} height={design.w(18)} style={s.info} />

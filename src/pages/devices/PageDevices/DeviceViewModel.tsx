@@ -9,6 +9,7 @@ import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { DeviceModel } from './deviceModel';
 import { _DeviceViewModelState } from './deviceViewModelState';
+import { batteryLine, cardLine, statusWarnings, type DeviceStatus } from './deviceStatus';
 import { HomeStatusView } from './HomeStatusView';
 
 type Styles = ReturnType<typeof makeStyles>;
@@ -62,18 +63,38 @@ function ConnectView({ state, s, design }: PartProps) {
   return (
     <Pressable
       accessibilityRole={connected ? 'text' : 'button'}
+      accessibilityHint={connected ? undefined : "Shows how to join the VR310's Wi-Fi"}
       disabled={connected}
       style={s.card}
       onPress={connected ? undefined : () => state._clickNoConnectAction()}
     >
-      <AppText style={[s.cardText, connected && s.cardTextConnected]}>{connected ? 'Wi-Fi connected' : 'Connect your phone to Wi-Fi?'}</AppText>
-      <AssetImage
-        path={connected ? 'assets/kavira/wifi-1.svg' : 'assets/kavira/wifi-off.svg'}
-        width={design.w(24)}
-        height={design.w(24)}
-        accessibilityLabel={connected ? 'Wi-Fi on' : 'Wi-Fi off'}
-      />
+      <View style={s.cardRow}>
+        <AppText style={[s.cardText, connected && s.cardTextConnected]}>{state.wifiText}</AppText>
+        <AssetImage
+          path={connected ? 'assets/kavira/wifi-1.svg' : 'assets/kavira/wifi-off.svg'}
+          width={design.w(24)}
+          height={design.w(24)}
+          accessibilityLabel={connected ? 'Wi-Fi on' : 'Wi-Fi off'}
+        />
+      </View>
+      {connected && state.status !== null && <DeviceStatusLines status={state.status} s={s} />}
     </Pressable>
+  );
+}
+
+function DeviceStatusLines({ status, s }: { status: DeviceStatus; s: Styles }) {
+  const battery = batteryLine(status);
+  const card = cardLine(status);
+  return (
+    <View style={s.status} testID="device-status">
+      {battery !== null && <AppText style={s.statusText}>{battery}</AppText>}
+      {card !== null && <AppText style={s.statusText}>{card}</AppText>}
+      {statusWarnings(status).map((warning) => (
+        <AppText key={warning} style={s.warning}>
+          {warning}
+        </AppText>
+      ))}
+    </View>
   );
 }
 
@@ -107,13 +128,12 @@ function makeStyles(d: DesignScale) {
     bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: d.h(44) },
     card: {
       marginTop: d.h(16),
-      height: d.h(64),
+      minHeight: d.h(64),
       borderRadius: d.r(16),
       backgroundColor: '#FFFFFF',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
+      justifyContent: 'center',
       paddingHorizontal: d.w(20),
+      paddingVertical: d.h(18),
       shadowColor: '#1B2A4A',
       shadowOpacity: 0.06,
       shadowRadius: 12,
@@ -122,6 +142,10 @@ function makeStyles(d: DesignScale) {
     },
     cardText: { fontSize: d.sp(16), color: colors.navy, fontWeight: '600' },
     cardTextConnected: { color: colors.connected },
+    cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    status: { marginTop: d.h(10), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator, paddingTop: d.h(8) },
+    statusText: { fontSize: d.sp(14), color: colors.navy, lineHeight: d.sp(20) },
+    warning: { fontSize: d.sp(14), color: colors.failure, fontWeight: '600', lineHeight: d.sp(20), marginTop: d.h(2) },
     detail: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     enter: {
       marginTop: d.h(28),

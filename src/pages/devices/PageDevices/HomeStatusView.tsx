@@ -5,6 +5,7 @@ import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import type { _DeviceViewModelState } from './deviceViewModelState';
 import { ISSUE_TEXTS, type DoctorIssue } from './doctorIssues';
+import { SEARCHING_HINT_TEXT } from './searchingHint';
 
 /** Under the connection card: what keeps the app from the VR310, then the scanner's line. */
 export function HomeStatusView({ state }: { state: _DeviceViewModelState }) {
@@ -21,6 +22,7 @@ export function HomeStatusView({ state }: { state: _DeviceViewModelState }) {
           <AppText style={s.lineText}>Searching for VR310…</AppText>
         </View>
       )}
+      {line === 'searching' && state.searchingHint.shown && <AppText style={s.hint}>{SEARCHING_HINT_TEXT}</AppText>}
       {line === 'scan-again' && (
         <View style={s.line}>
           <AppText style={s.lineText}>Not connected to your VR310.</AppText>
@@ -83,6 +85,7 @@ function makeStyles(d: DesignScale) {
     fixText: { color: '#FFFFFF', fontSize: d.sp(14), fontWeight: '600' },
     line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: d.h(40), marginTop: d.h(4) },
     lineText: { fontSize: d.sp(14), color: colors.textSecondary, marginLeft: d.w(8), marginRight: d.w(8) },
+    hint: { fontSize: d.sp(13), lineHeight: d.sp(18), color: colors.textSecondary, textAlign: 'center', marginHorizontal: d.w(12) },
     scanAgain: {
       minHeight: d.h(32),
       paddingHorizontal: d.w(14),

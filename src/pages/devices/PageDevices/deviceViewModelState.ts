@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
-import { listenToEvents, nativeFlutter, type EventListening } from '@/platform/channels';
+import { flutterNative, listenToEvents, nativeFlutter, type EventListening } from '@/platform/channels';
 import { appNavigation } from '@/route/appNavigation';
 import { paths, type RoutePath } from '@/route/routes';
 import { BLEManager, type ScanRecord } from '@/tools/bleManager';
@@ -14,6 +14,9 @@ import { openDeviceLiveView } from '@/widgets/openDeviceLiveView';
 import { _clickFeedbackAction } from '@/pages/setting/feedbackMail';
 import { ConnectionDoctor } from './connectionDoctor';
 import type { DeviceModel, DeviceModelData } from './deviceModel';
+import { readDeviceStatus, sameStatus, type DeviceStatus } from './deviceStatus';
+import { DialogQueue } from './dialogQueue';
+import { SearchingHint } from './searchingHint';
 import { ISSUE_TEXTS, issueStopsScanning, type DoctorIssue } from './doctorIssues';
 
 const log = logger('devices');
@@ -31,9 +34,16 @@ const ConnectProductWifiDialog = deferredComponent(
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const REFRESH_PERIOD_MS = 1_000;
+/** The device's status is asked for with the page's refresh, at most this often. */
+const STATUS_PERIOD_MS = 5_000;
 
 /** The line under the connection card while not connected and no cause stops the scan. */
 export type ScanLine = 'searching' | 'scan-again' | null;
+
+/** The same device as the scanner tells it (its hearing count aside). */
+function sameScanRecord(a: ScanRecord, b: ScanRecord): boolean {
+  return a.identify === b.identify && a.bssid === b.bssid && a.wifi === b.wifi && a.model === b.model && a.password === b.password;
+}
 
 /** Device records are plain maps of texts, numbers and flags: equal when their JSON is. */
 function sameDeviceList(a: DeviceModelData, b: DeviceModelData): boolean {
@@ -53,8 +63,23 @@ export class _DeviceViewModelState extends ViewState {
   issue: DoctorIssue | null = null;
   /** Whether the scanner is at work (or about to start), as of the doctor's latest check. */
   scanning = false;
-  /** Set when a connection dialog closed without a connection: the device may be offered again. */
-  scanAgainOffered = false;
+  /**
+   * The device whose connection dialog closed without a connection: it is not offered again by
+   * itself (a scan that starts afresh hears it as new), only after "Scan again".
+   */
+  declined: ScanRecord | null = null;
+  /** Whether the scanner's latest list holds the declined device. */
+  declinedHeard = false;
+  /** Whether Wi-Fi is on, as of the doctor's latest check; null: not known. */
+  wifiOn: boolean | null = null;
+  /** The connected device's battery and card; null while not connected or not (yet) told. */
+  status: DeviceStatus | null = null;
+  readonly dialogs = new DialogQueue();
+  readonly searchingHint = new SearchingHint(() => this.setState());
+  /** The scanner's latest list (its own object, changed in place). */
+  private _heard: readonly ScanRecord[] = [];
+  private _statusAskedAt = Number.NEGATIVE_INFINITY;
+  private _statusAsking = false;
   readonly doctor = new ConnectionDoctor((issue) => this._onDoctorCheck(issue));
   private _subscriptions: Subscription[] = [];
   private _events: EventListening | null = null;
@@ -72,11 +97,25 @@ export class _DeviceViewModelState extends ViewState {
     return this.connected ? null : this.issue;
   }
 
-  /** "Scan again" after a dialog ended without a connection, else "Searching" while the scanner works unseen. */
+  /**
+   * "Scan again" while the declined device is still heard (or nothing scans), else "Searching"
+   * while the scanner looks: the line says what runs.
+   */
   get scanLine(): ScanLine {
     if (this.connected || this.dialogOpen || issueStopsScanning(this.issue)) return null;
-    if (this.scanAgainOffered) return 'scan-again';
+    if (this.declined !== null && (this.declinedHeard || !this.scanning)) return 'scan-again';
     return this.scanning ? 'searching' : null;
+  }
+
+  /** The connection card's words: whether the phone is on the VR310's network, and if not why. */
+  get wifiText(): string {
+    if (this.connected) return 'Wi-Fi connected';
+    return this.wifiOn === false ? 'Wi-Fi is off' : "Not on the VR310's Wi-Fi";
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(change);
+    if (this.mounted) this.searchingHint.follow(this.scanLine === 'searching');
   }
 
   override initState(): void {
@@ -96,6 +135,8 @@ export class _DeviceViewModelState extends ViewState {
 
   override dispose(): void {
     this.doctor.stop();
+    this.searchingHint.stop();
+    this.dialogs.drop();
     this.model?.dispose();
     this._timerStop();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
@@ -118,30 +159,50 @@ export class _DeviceViewModelState extends ViewState {
     this.refreshTimer = null;
   }
 
-  /** A device new to the scanner opens the connection dialog, unless one is open or the phone is connected. */
-  private readonly _onScanResult = (_devices: ScanRecord[], record: ScanRecord | null): void => {
-    if (record === null || this.dialogOpen || this.connected || !this.mounted) return;
+  /**
+   * A device new to the scanner opens the connection dialog, unless one is open, the phone is
+   * connected or it is the declined device; while the user has a dialog of their own up, it waits.
+   */
+  private readonly _onScanResult = (devices: ScanRecord[], record: ScanRecord | null): void => {
+    if (!this.mounted) return;
+    this._heard = devices;
+    const declined = this.declined;
+    const heard = declined !== null && devices.some((device) => sameScanRecord(device, declined));
+    if (heard !== this.declinedHeard) {
+      this.setState(() => {
+        this.declinedHeard = heard;
+      });
+    }
+    if (record === null || this.dialogOpen || this.connected) return;
+    if (declined !== null && sameScanRecord(record, declined)) return;
+    this.dialogs.whenFree(() => this._openConnectionDialog(record));
+  };
+
+  private _openConnectionDialog(record: ScanRecord): void {
+    if (this.dialogOpen || this.connected || !this.mounted) return;
     this.setState(() => {
       this.dialogOpen = true;
-      this.scanAgainOffered = false;
+      this.declined = null;
     });
     appNavigation()
       .showDialog(createElement(BluetoothDevicesDialog, { record }), { barrierDismissible: false })
       .catch((error: unknown) => log.warn('connection dialog', error))
       .finally(() => {
         this.dialogOpen = false;
-        // Cancelled or failed: the scanner keeps the device and would not offer it again by itself.
+        // Cancelled or failed: offered again only after "Scan again", or for another device.
         this.setState(() => {
-          this.scanAgainOffered = !this.connected;
+          this.declined = this.connected ? null : record;
+          this.declinedHeard = this.declined !== null && this._heard.some((device) => sameScanRecord(device, record));
         });
       });
-  };
+  }
 
   /** "Scan again": the scanner forgets what it keeps, so its next batch offers the device again. */
   _clickScanAgainAction(): void {
     BLEManager.forgetDevices();
     this.setState(() => {
-      this.scanAgainOffered = false;
+      this.declined = null;
+      this.declinedHeard = false;
     });
   }
 
@@ -152,11 +213,13 @@ export class _DeviceViewModelState extends ViewState {
 
   private _onDoctorCheck(issue: DoctorIssue | null): void {
     const scanning = BLEManager.isScanning === true || BLEManager.scanWanted;
-    if (issue === this.issue && scanning === this.scanning) return;
+    const wifiOn = this.doctor.facts.wifiOn;
+    if (issue === this.issue && scanning === this.scanning && wifiOn === this.wifiOn) return;
     const shown = this.banner;
     this.setState(() => {
       this.issue = issue;
       this.scanning = scanning;
+      this.wifiOn = wifiOn;
     });
     this._announceBanner(shown);
   }
@@ -169,20 +232,43 @@ export class _DeviceViewModelState extends ViewState {
 
   private _onData(data: DeviceModelData): void {
     const connected = data.devices[0]?.connected === true;
+    if (connected) this.dialogs.drop();
     if (connected && this.helpDialog !== null) {
       const close = this.helpDialog;
       this.helpDialog = null;
       close();
     }
+    if (connected) void this._refreshStatus();
     // The model publishes every second; the page redraws only when the list changed.
     if (this.data !== null && this.connected === connected && sameDeviceList(this.data, data)) return;
     const shown = this.banner;
     this.setState(() => {
       this.connected = connected;
       this.data = data;
-      if (connected) this.scanAgainOffered = false;
+      if (connected) this.declined = null;
+      else this.status = null;
     });
     this._announceBanner(shown);
+  }
+
+  /** The connected device's battery and card, asked for with the page's refresh but not more than every STATUS_PERIOD_MS. */
+  private async _refreshStatus(): Promise<void> {
+    const now = Date.now();
+    if (this._statusAsking || now - this._statusAskedAt < STATUS_PERIOD_MS) return;
+    this._statusAsking = true;
+    this._statusAskedAt = now;
+    let status: DeviceStatus | null = null;
+    try {
+      status = readDeviceStatus(await flutterNative.invokeMethod('VR310-status'));
+    } catch (error) {
+      log.info('the device status is not known', error);
+    } finally {
+      this._statusAsking = false;
+    }
+    if (!this.connected || sameStatus(status, this.status)) return;
+    this.setState(() => {
+      this.status = status;
+    });
   }
 
   _onEvent(event: unknown): void {
@@ -212,11 +298,13 @@ export class _DeviceViewModelState extends ViewState {
   _clickNoConnectAction(): void {
     if (this.helpDialog !== null) return;
     const dialog = appNavigation().openDialog(createElement(ConnectProductWifiDialog), { barrierDismissible: true });
+    const closedByUser = this.dialogs.userOpened();
     this.helpDialog = () => dialog.close();
     dialog.closed
       .catch((error: unknown) => log.warn('Wi-Fi help dialog', error))
       .finally(() => {
         this.helpDialog = null;
+        closedByUser();
       });
   }
 

@@ -21,6 +21,9 @@ let lifecycleListeners: ((state: AppLifecycleState) => void)[];
 let navigation: FakeNavigator;
 let closed: jest.Mock;
 let phoneNetwork: string | null;
+let settings: { openWifiSettings: jest.Mock; openAppSettings: jest.Mock; openLocationSettings: jest.Mock };
+let clipboard: string[];
+let toasts: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -50,7 +53,16 @@ beforeEach(() => {
     },
     onAccessibilityChange: () => () => {},
   });
-  registerPort('systemSettings', { openWifiSettings: jest.fn(async () => {}), openAppSettings: jest.fn(async () => {}) });
+  settings = {
+    openWifiSettings: jest.fn(async () => {}),
+    openAppSettings: jest.fn(async () => {}),
+    openLocationSettings: jest.fn(async () => {}),
+  };
+  registerPort('systemSettings', settings);
+  clipboard = [];
+  registerPort('clipboard', { setText: async (text) => void clipboard.push(text) });
+  toasts = [];
+  registerPort('toast', { show: (text) => void toasts.push(text) });
   navigation = new FakeNavigator();
   setAppNavigation(navigation);
   closed = jest.fn();
@@ -294,13 +306,12 @@ describe('View and the failure view', () => {
     expect(navigation.popsToRoot).toBe(0);
   });
 
-  it('"Connect wifi" opens the Wi-Fi settings and closes the dialog; the hint only opens them', async () => {
+  it('the hint while Wi-Fi is off opens the Wi-Fi settings and leaves the dialog open', async () => {
     const state = await openDialog();
     state._clickWifiHintAction();
-    expect(closed).not.toHaveBeenCalled();
-    state._clickConnectWifiSettingsAction();
     await jest.advanceTimersByTimeAsync(0);
-    expect(closed).toHaveBeenCalledTimes(1);
+    expect(settings.openWifiSettings).toHaveBeenCalledTimes(1);
+    expect(closed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -327,35 +338,33 @@ describe('View and the failure view', () => {
 
 describe('why it failed, Try again, and a join made elsewhere', () => {
   it.each([
-    ['a host join refused for its password', 34, () => hostJoinFails('wrong-password'), 'Reason: the VR310 did not accept the Wi-Fi password.'],
-    ['a host join that finds no network', 34, () => hostJoinFails('network-not-found'), "Reason: the phone could not find the VR310's Wi-Fi."],
-    ['a host join without the permission', 34, () => hostJoinFails('permission-missing'), 'Reason: Kavira is not allowed to join Wi-Fi networks.'],
-    ['a host join with an error of no known cause', 34, () => hostJoinFails('error'), 'Reason: the phone could not join the Wi-Fi.'],
-    [
-      'a direct join that timed out',
-      28,
-      () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'timed-out' }),
-      'Reason: joining the Wi-Fi took too long.',
-    ],
-    [
-      'a direct join with location off',
-      28,
-      () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'location-off' }),
-      "Reason: the phone's location is off, which joining needs.",
-    ],
-  ])('%s names its cause', async (_name, level, arrange, line) => {
+    ['a host join refused for its password', 34, () => hostJoinFails('wrong-password'), 'Wrong Wi-Fi password'],
+    ['a host join that finds no network', 34, () => hostJoinFails('network-not-found'), 'VR310 Wi-Fi not found'],
+    ['a host join without the permission', 34, () => hostJoinFails('permission-missing'), 'Permission needed'],
+    ['a host join with an error of no known cause', 34, () => hostJoinFails('error'), 'Could not join the Wi-Fi'],
+    ['a direct join that timed out', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'timed-out' }), 'Joining took too long'],
+    ['a direct join with location off', 28, () => joinWifi.mockResolvedValueOnce({ joined: false, cause: 'location-off' }), 'Location is off'],
+  ])('%s leads with its cause', async (_name, level, arrange, headline) => {
     apiLevel = level;
     arrange();
     const state = await openDialog();
-    expect(state.failureCauseLine).toBeNull();
+    expect(state.failureView).toBeNull();
     await state.connectWifi();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.state).toBe(WifiCameraState.WifiError);
-    expect(state.failureCauseLine).toBe(line);
+    expect(state.failureView?.headline).toBe(headline);
   });
 
   function hostJoinFails(code: string): void {
     host.answer('flutter_native', 'connectWifi', () => Promise.reject(new PlatformChannelError(code, `could not join: ${code}`)));
+  }
+
+  async function failedWith(code: string): Promise<_BluetoothDevicesDialogState> {
+    hostJoinFails(code);
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(0);
+    return state;
   }
 
   it('names the join time-out and the silent device', async () => {
@@ -363,7 +372,7 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     const timedOut = await openDialog();
     void timedOut.connectWifi();
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(timedOut.failureCauseLine).toBe('Reason: joining the Wi-Fi did not finish within a minute.');
+    expect(timedOut.failureCause).toBe('timed-out');
     timedOut.detach();
 
     host.answer('flutter_native', 'connectWifi', async () => null);
@@ -372,7 +381,66 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     await silent.connectWifi();
     await jest.advanceTimersByTimeAsync(20_000);
     expect(silent.state).toBe(WifiCameraState.DeviceTimeout);
-    expect(silent.failureCauseLine).toBe('Reason: the VR310 did not answer on its Wi-Fi.');
+    expect(silent.failureCause).toBe('device-silent');
+  });
+
+  it.each([
+    ['location-off', 'openLocationSettings'],
+    ['permission-missing', 'openAppSettings'],
+    ['wrong-password', 'openWifiSettings'],
+  ] as const)('a join failed with %s: the main button opens %s and the dialog stays', async (code, page) => {
+    const state = await failedWith(code);
+    const buttons = state.failureButtons;
+    if (buttons === null) throw new Error('no failure view');
+    state._clickFailureFixAction(buttons.main);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settings[page]).toHaveBeenCalledTimes(1);
+    expect(closed).not.toHaveBeenCalled();
+    expect(state.isFailure).toBe(true);
+  });
+
+  it('"Wi-Fi settings" turns the view into the manual route, whose Copy puts the password on the clipboard and never in the log', async () => {
+    const warn = console.warn as jest.Mock;
+    const state = await failedWith('network-not-found');
+    expect(state.failureButtons).toEqual({ main: 'try-again', second: 'manual-route', manualRoute: false });
+    state._clickFailureFixAction('manual-route');
+    expect(state.failureButtons).toEqual({ main: 'wifi-settings', second: 'try-again', manualRoute: true });
+    await state._clickCopyPasswordAction();
+    expect(clipboard).toEqual([record.password]);
+    expect(toasts).toEqual(['Password copied']);
+    registerPort('clipboard', { setText: async () => Promise.reject(new Error(`cannot copy ${record.password}`)) });
+    await state._clickCopyPasswordAction();
+    expect(warn.mock.calls.flat().join(' ')).not.toContain(record.password);
+    expect(toasts).toHaveLength(1);
+    state._clickTryAgainAction();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.manualRouteOpen).toBe(false);
+  });
+
+  it('after a failed join, a join made in the phone settings moves the dialog on to Connected', async () => {
+    host.answer('flutter_native', 'vr310IsMatching', () => 'connect');
+    const state = await failedWith('wrong-password');
+    expect(state.failureButtons?.manualRoute).toBe(true);
+    phoneNetwork = record.wifi;
+    lifecycleListeners.forEach((listener) => listener('resumed'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.state).toBe(WifiCameraState.DeviceConected);
+    expect(state.failureButtons).toBeNull();
+    expect(host.callsOf('connectWifi')).toHaveLength(1);
+  });
+
+  it('a device that stays silent on its network is not followed again by itself', async () => {
+    host.answer('flutter_native', 'connectWifi', async () => null);
+    host.answer('flutter_native', 'vr310IsMatching', () => 'disconnect');
+    const state = await openDialog();
+    await state.connectWifi();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(state.state).toBe(WifiCameraState.DeviceTimeout);
+    const queries = host.callsOf('vr310IsMatching').length;
+    phoneNetwork = record.wifi;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(state.state).toBe(WifiCameraState.DeviceTimeout);
+    expect(host.callsOf('vr310IsMatching')).toHaveLength(queries);
   });
 
   it("Try again joins once more and connects; the first attempt's late answer changes nothing", async () => {
@@ -398,7 +466,7 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     matching = 'connect';
     await jest.advanceTimersByTimeAsync(1_000);
     expect(state.state).toBe(WifiCameraState.DeviceConected);
-    expect(state.failureCauseLine).toBeNull();
+    expect(state.failureCause).toBeNull();
   });
 
   it('Try again with Wi-Fi switched off waits at Connect with the hint', async () => {

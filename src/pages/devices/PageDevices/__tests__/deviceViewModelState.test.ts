@@ -206,3 +206,126 @@ describe('the devices page', () => {
     state.detach();
   });
 });
+
+describe('one dialog at a time, and a declined device', () => {
+  it('a device found while the user reads the Wi-Fi guide waits for it to close; one that connects meanwhile is not offered', async () => {
+    const state = await startPage();
+    state._clickNoConnectAction();
+    scanListener([found], found);
+    expect(navigation.dialogs).toHaveLength(1);
+    navigation.dialogs[0]!.close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(navigation.dialogs).toHaveLength(2);
+    expect(navigation.dialogs[1]!.props.record).toEqual(found);
+    navigation.dialogs[1]!.close();
+    await jest.advanceTimersByTimeAsync(0);
+
+    state._clickScanAgainAction();
+    state._clickNoConnectAction();
+    scanListener([found], found);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    // The guide closes by itself on the connection, and what waited is dropped.
+    expect(navigation.dialogs[2]!.closed).toBe(true);
+    expect(navigation.dialogs).toHaveLength(3);
+    state.detach();
+  });
+
+  it('a cancelled device comes back after "Scan again" or as another record, not when a fresh scan hears it again', async () => {
+    const state = await startPage();
+    BLEManager.isScanning = true;
+    await jest.advanceTimersByTimeAsync(2000);
+    scanListener([found], found);
+    navigation.dialogs[0]!.close();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.scanLine).toBe('scan-again');
+    // Bluetooth off and on: the scanner's list starts empty and hears the device as new.
+    scanListener([], null);
+    expect(state.scanLine).toBe('searching');
+    scanListener([found], found);
+    expect(navigation.dialogs).toHaveLength(1);
+    expect(state.scanLine).toBe('scan-again');
+    const moved = { ...found, bssid: 'A1:B2:C3:00:00:01', wifi: 'KaviraVR310_000001' };
+    scanListener([found, moved], moved);
+    expect(navigation.dialogs).toHaveLength(2);
+    navigation.dialogs[1]!.close();
+    await jest.advanceTimersByTimeAsync(0);
+    state._clickScanAgainAction();
+    scanListener([moved], moved);
+    expect(navigation.dialogs).toHaveLength(3);
+    state.detach();
+  });
+});
+
+describe('what the home page says while it searches and once connected', () => {
+  it('after 10 s of searching without a break it says what to try; a found device ends it and the wait starts anew', async () => {
+    const state = await startPage();
+    BLEManager.isScanning = true;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(state.scanLine).toBe('searching');
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(state.searchingHint.shown).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.searchingHint.shown).toBe(true);
+    scanListener([found], found);
+    expect(state.searchingHint.shown).toBe(false);
+    navigation.dialogs[0]!.close();
+    await jest.advanceTimersByTimeAsync(0);
+    state._clickScanAgainAction();
+    await jest.advanceTimersByTimeAsync(9000);
+    expect(state.searchingHint.shown).toBe(false);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.searchingHint.shown).toBe(true);
+    state.detach();
+  });
+
+  it('asks for the device status with the refresh once connected, at most every 5 s, and forgets it when the connection goes', async () => {
+    let battery = 87;
+    host.answer('flutter_native', 'VR310-status', () => ({ battery, charging: false, freeBytes: 30e9, totalBytes: 32e9, files: 7 }));
+    const state = await startPage();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(host.callsOf('VR310-status')).toHaveLength(0);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.status).toEqual({ battery: 87, charging: false, freeBytes: 30e9, totalBytes: 32e9, files: 7 });
+    battery = 12;
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(host.callsOf('VR310-status')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(host.callsOf('VR310-status')).toHaveLength(2);
+    expect(state.status?.battery).toBe(12);
+    matching = 'disconnect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.status).toBeNull();
+    state.detach();
+  });
+
+  it('a status the host cannot give leaves the card without one', async () => {
+    host.answer('flutter_native', 'VR310-status', () => Promise.reject(new Error('device gone')));
+    matching = 'connect';
+    const state = await startPage();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.connected).toBe(true);
+    expect(state.status).toBeNull();
+    state.detach();
+  });
+
+  it.each([
+    [true, 'Wi-Fi is off'],
+    [false, "Not on the VR310's Wi-Fi"],
+  ])('with Wi-Fi off %s and not connected the card reads "%s"', async (off, text) => {
+    registerPort('connectivity', {
+      connectionTypes: async () => ['wifi'],
+      wifiName: async () => 'HomeNetwork',
+      isWifiEnabled: async () => !off,
+      joinWifi: async () => ({ joined: true }),
+    });
+    const state = await startPage();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(state.wifiText).toBe(text);
+    matching = 'connect';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(state.wifiText).toBe('Wi-Fi connected');
+    state.detach();
+  });
+});
