@@ -1,4 +1,4 @@
-import type { LiveViewDevice } from '../host/liveView/liveViewSession';
+import type { LiveViewDevice, LiveViewDeviceStatus } from '../host/liveView/liveViewSession';
 import { LiveViewSessions } from '../host/liveView/liveViewSessions';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 
@@ -13,17 +13,24 @@ function gate<T>() {
   return { promise, resolve, reject };
 }
 
+/** A device's information: a live picture, half charged, not charging or recording, unless changed. */
+export function deviceStatus(change: Partial<LiveViewDeviceStatus> = {}): LiveViewDeviceStatus {
+  return { streamUrl: 'rtsp://192.168.1.1:554/live', battery: 50, charging: null, recording: false, ...change };
+}
+
 /** A device whose answers the test sets; it records what it was asked. */
 export class FakeLiveViewDevice implements LiveViewDevice {
   readonly calls: string[] = [];
-  readonly connection = gate<{ streamUrl: string; battery: number | null }>();
+  /** What every ask of the device's information answers, until `answer` is set otherwise. */
+  readonly connection = gate<LiveViewDeviceStatus>();
+  answer: () => Promise<LiveViewDeviceStatus> = () => this.connection.promise;
   photo: (signal: AbortSignal) => Promise<string> = async () => 'IMG_0001.jpg';
   start: () => Promise<void> = async () => {};
   stop: (signal: AbortSignal) => Promise<string> = async () => 'VID_0001.mp4';
 
-  connect() {
-    this.calls.push('connect');
-    return this.connection.promise;
+  info() {
+    this.calls.push('info');
+    return this.answer();
   }
 
   takePhoto(signal: AbortSignal) {

@@ -1,26 +1,60 @@
-import type { DeviceClient } from '../device/deviceClient';
+import type { DeviceNetworkPort } from '@/platform/ports/deviceNetwork';
+import { isPlainMap } from '@/tools/isPlainMap';
+import { DeviceClient } from '../device/deviceClient';
 import type { DeviceFile } from '../device/deviceFiles';
 import { copyIntoAlbum, type AlbumCopyPorts } from '../downloads/albumCopy';
 import { copySource } from '../downloads/downloadQueue';
 import { PercentReporter } from '../downloads/progressReports';
 import { VIDEO_SAVED, VIDEO_SAVING_SUCCEED, type HostEvents } from '../hostEvents';
-import type { LiveViewDevice } from './liveViewSession';
+import { ASK_LIMIT_MS, type LiveViewDevice } from './liveViewSession';
+
+/** What the live view reaches on the phone: the album for its captures, the device's network for its watch. */
+export interface DeviceLiveViewPorts extends AlbumCopyPorts {
+  readonly deviceNetwork: DeviceNetworkPort;
+}
+
+/** "charging" of the answer the client has checked; the client itself keeps no more than the battery. */
+async function chargingOf(answer: Response | null): Promise<boolean | null> {
+  try {
+    const body: unknown = answer === null ? null : await answer.json();
+    return isPlainMap(body) && typeof body.charging === 'boolean' ? body.charging : null;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The VR310's live view: the device streams its picture and takes photos and videos onto
  * its card; each capture is copied into the product album at once (a video in its MP4
- * form), and a saved video is announced on "VIDEO_SAVING_SUCCEED".
+ * form), and a saved video is announced on "VIDEO_SAVING_SUCCEED". Its information is
+ * asked through a client of its own whose requests end within the watch's limit, so an
+ * ask that gives up leaves nothing running behind the next.
  */
-export function deviceLiveView(client: DeviceClient, ports: () => AlbumCopyPorts, events: HostEvents): LiveViewDevice {
+export function deviceLiveView(client: DeviceClient, ports: () => DeviceLiveViewPorts, events: HostEvents): LiveViewDevice {
   const save = async (file: DeviceFile, signal: AbortSignal) => {
     const source = copySource(file, true);
     await copyIntoAlbum(ports(), source, new PercentReporter(() => {}), signal);
     return source.name;
   };
+  let answer: Response | null = null;
+  const watchNetwork: DeviceNetworkPort = {
+    async fetch(url, init) {
+      const response = await ports().deviceNetwork.fetch(url, init);
+      answer = response.clone();
+      return response;
+    },
+  };
+  const watchClient = new DeviceClient(() => watchNetwork, client.baseUrl, ASK_LIMIT_MS, ASK_LIMIT_MS);
   return {
-    async connect() {
-      const { streamUrl, battery } = await client.info();
-      return { streamUrl, battery };
+    async info() {
+      answer = null;
+      try {
+        const { streamUrl, battery, recording } = await watchClient.info();
+        return { streamUrl, battery, recording, charging: await chargingOf(answer) };
+      } catch (error) {
+        void (answer as Response | null)?.body?.cancel().catch(() => {});
+        throw error;
+      }
     },
     async takePhoto(signal) {
       return save(await client.capture(), signal);

@@ -13,7 +13,9 @@ export type CaptureKind = 'photo' | 'video';
 
 /** What a capture came to; the kind tells the page which toast to show. */
 export type CaptureResult =
-  { readonly ok: true; readonly kind: CaptureKind; readonly name: string } | { readonly ok: false; readonly kind: CaptureKind; readonly reason: string };
+  | { readonly ok: true; readonly kind: CaptureKind; readonly name: string }
+  /** `interrupted`: a recording the device's going cut short, told at once. */
+  | { readonly ok: false; readonly kind: CaptureKind; readonly reason: string; readonly interrupted?: boolean };
 
 export interface LiveViewState {
   /** "connecting" until the picture's address is known; "lost" once the device stopped answering. */
@@ -23,7 +25,11 @@ export interface LiveViewState {
   /** The app's texts for this screen, from the text channel; null until they arrive. */
   readonly texts: Readonly<Record<string, CodecValue>> | null;
   readonly battery: number | null;
+  /** Null while the device does not say. */
+  readonly charging: boolean | null;
   readonly recording: boolean;
+  /** "Try again" has asked the device and waits for its answer. */
+  readonly retrying: boolean;
   /** A photo or a recording is being saved. */
   readonly busy: boolean;
   readonly lastCapture: CaptureResult | null;
@@ -31,10 +37,18 @@ export interface LiveViewState {
   readonly error: string | null;
 }
 
+/** What the device says of itself at one ask. */
+export interface LiveViewDeviceStatus {
+  readonly streamUrl: string;
+  readonly battery: number | null;
+  readonly charging: boolean | null;
+  readonly recording: boolean;
+}
+
 /** What a live view needs of the device behind it. Aborting a signal stops the transfer it was given to. */
 export interface LiveViewDevice {
-  /** The stream's URL and the battery level; rejects when the device does not answer. */
-  connect(): Promise<{ readonly streamUrl: string; readonly battery: number | null }>;
+  /** The device's information; rejects when it does not answer. */
+  info(): Promise<LiveViewDeviceStatus>;
   /** Takes a photo and saves it into the album; the saved file's name. */
   takePhoto(signal: AbortSignal): Promise<string>;
   startRecording(): Promise<void>;
@@ -47,13 +61,25 @@ export const PHOTO_CAPTURE_LIMIT_MS = 30_000;
 /** Longest the end of a recording may take to reach the album: a long video is large. */
 export const VIDEO_SAVE_LIMIT_MS = 300_000;
 
+type StateChange = { -readonly [K in keyof LiveViewState]?: LiveViewState[K] };
+
+/** While the page is shown, the device is asked this often (from one ask's start to the next). */
+export const WATCH_EVERY_MS = 2000;
+/** Longest one ask may take. */
+export const ASK_LIMIT_MS = 1500;
+/** A device that has not answered for this long is lost; a single failed ask before then is asked again soon. */
+export const QUIET_LIMIT_MS = 3000;
+export const ASK_AGAIN_SOON_MS = 500;
+
 /** A live view before its device has answered. */
 export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
   phase: 'connecting',
   streamUrl: null,
   texts: null,
   battery: null,
+  charging: null,
   recording: false,
+  retrying: false,
   busy: false,
   lastCapture: null,
   error: null,
@@ -62,7 +88,9 @@ export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
 /**
  * One live view, from the "pushTo…" call that opened it to the answer that ends it. The
  * live view page draws its state and calls its actions; the call is answered once, with
- * the choice the user made there.
+ * the choice the user made there. While the page is shown the session watches the device,
+ * one ask at a time: a device that goes quiet makes the view lost, and one that answers
+ * again makes it live again.
  */
 export class LiveViewSession {
   readonly state = new BehaviorSubject<LiveViewState>(INITIAL_LIVE_VIEW_STATE);
@@ -72,6 +100,15 @@ export class LiveViewSession {
   private _isOpen = true;
   /** Aborted when the user leaves the view: a photo under way stops. */
   private readonly _view = new AbortController();
+  private _shown = false;
+  private _asking = false;
+  private _nextAsk: ReturnType<typeof setTimeout> | null = null;
+  /** When the device last answered, or when watching began again: the quiet time counts from there. */
+  private _answeredAt = 0;
+  /** Bumped whenever the view starts or stops a recording, so an answer asked before then cannot undo it. */
+  private _recordingChanges = 0;
+  /** The device went while recording: on its return, record/stop may still save what it kept. */
+  private _recordingToRecover = false;
 
   constructor(
     readonly id: number,
@@ -95,7 +132,7 @@ export class LiveViewSession {
     return this._device !== null;
   }
 
-  /** Connects to the picture and fetches the texts; run once, when the screen opens. */
+  /** Fetches the texts and asks the device for its picture; run once, when the screen opens. */
   async start(askTexts: () => Promise<CodecValue>): Promise<void> {
     void askTexts().then(
       (texts) => {
@@ -108,33 +145,45 @@ export class LiveViewSession {
       this._update(this._streamUrl === null ? { phase: 'lost', error: 'no stream address' } : { phase: 'live', streamUrl: this._streamUrl });
       return;
     }
-    try {
-      const { streamUrl, battery } = await this._device.connect();
-      this._update({ phase: 'live', streamUrl, battery });
-    } catch (error) {
-      log.warn('the device did not answer', error);
-      this._update({ phase: 'lost', error: describeError(error) });
-    }
+    this._answeredAt = Date.now();
+    await this._ask();
+  }
+
+  /** The page tells whether it is on the screen: the device is watched only while it is. */
+  setShown(shown: boolean): void {
+    if (shown === this._shown) return;
+    this._shown = shown;
+    if (!shown) return this._cancelNextAsk();
+    this._answeredAt = Date.now();
+    void this._ask();
   }
 
   /** The user leaves the live view; its call answers with the choice. A second end does nothing. */
   end(choice: LiveViewEnd): void {
     if (!this._isOpen) return;
     this._isOpen = false;
+    this._shown = false;
+    this._cancelNextAsk();
     this._view.abort();
     if (this.state.value.recording) void this._stopRecording();
     this._resolve(choice);
   }
 
-  /** Asks the device again after its picture failed; marks the view lost when it does not answer. */
-  async recheck(): Promise<void> {
-    if (this._device === null || !this._isOpen || this.state.value.phase !== 'live') return;
-    try {
-      await this._device.connect();
-    } catch (error) {
-      log.warn('the device went away', error);
-      if (this._isOpen) this._update({ phase: 'lost', error: describeError(error) });
-    }
+  /** "Try again" on the disconnected screen: asks the device at once. */
+  tryAgain(): void {
+    if (this._device === null || !this._isOpen || this.state.value.phase !== 'lost') return;
+    this._update({ retrying: true });
+    void this._ask();
+  }
+
+  /** The picture failed or ended: asks the device at once rather than at the next turn. */
+  checkDevice(): void {
+    if (this.state.value.phase === 'live') void this._ask();
+  }
+
+  /** The player has shown no picture for too long: the view is lost as if the device were. */
+  pictureStalled(): void {
+    if (this._device !== null && this._isOpen && this.state.value.phase === 'live') this._lose('the picture stopped');
   }
 
   async takePhoto(): Promise<CaptureResult> {
@@ -146,6 +195,7 @@ export class LiveViewSession {
     if (!this.state.value.recording) {
       const started = await this._capture('video', async (device) => {
         await device.startRecording();
+        this._recordingChanges++;
         this._update({ recording: true });
         return null;
       });
@@ -155,25 +205,102 @@ export class LiveViewSession {
   }
 
   private async _stopRecording(): Promise<CaptureResult> {
+    this._recordingChanges++;
     this._update({ recording: false });
-    return this._capture('video', (device, signal) => device.stopRecording(signal), true);
+    return this._capture('video', (device, signal) => device.stopRecording(signal), { afterEnd: true });
+  }
+
+  /** One ask of the device's information; the next is timed from this one's start. */
+  private async _ask(): Promise<void> {
+    const device = this._device;
+    if (device === null || this._asking || !this._isOpen) return;
+    this._cancelNextAsk();
+    this._asking = true;
+    const startedAt = Date.now();
+    const recordingChanges = this._recordingChanges;
+    let answered = false;
+    try {
+      const status = await timeLimit(device.info(), ASK_LIMIT_MS, "the device's information", this._view.signal);
+      answered = true;
+      if (this._isOpen) this._onAnswer(status, recordingChanges !== this._recordingChanges);
+    } catch (error) {
+      if (this._isOpen) this._onSilence(error);
+    } finally {
+      this._asking = false;
+    }
+    if (this.state.value.retrying) this._update({ retrying: false });
+    const soon = !answered && this.state.value.phase === 'live';
+    this._askLater(soon ? ASK_AGAIN_SOON_MS : WATCH_EVERY_MS - (Date.now() - startedAt));
+  }
+
+  private _askLater(delayMs: number): void {
+    if (!this._shown || !this._isOpen || this._asking || this._nextAsk !== null) return;
+    this._nextAsk = setTimeout(
+      () => {
+        this._nextAsk = null;
+        void this._ask();
+      },
+      Math.max(0, delayMs),
+    );
+  }
+
+  private _cancelNextAsk(): void {
+    if (this._nextAsk !== null) clearTimeout(this._nextAsk);
+    this._nextAsk = null;
+  }
+
+  private _onAnswer(status: LiveViewDeviceStatus, recordingChangedMeanwhile: boolean): void {
+    this._answeredAt = Date.now();
+    const { phase, busy, streamUrl } = this.state.value;
+    const change: StateChange = { battery: status.battery, charging: status.charging };
+    // The device's own word on recording, unless the view changed it since asking or is changing it now.
+    if (phase !== 'lost' && !busy && !recordingChangedMeanwhile) change.recording = status.recording;
+    if (phase !== 'live') Object.assign(change, { phase: 'live', streamUrl: status.streamUrl, error: null });
+    else if (status.streamUrl !== streamUrl) change.streamUrl = status.streamUrl;
+    if (phase === 'lost') log.info('the device answers again');
+    this._update(change);
+    if (phase === 'lost' && this._recordingToRecover) {
+      this._recordingToRecover = false;
+      // The device may have kept the clip up to its going; if not, the user was told enough.
+      void this._capture('video', (device, signal) => device.stopRecording(signal), { afterEnd: true, quietFailure: true });
+    }
+  }
+
+  private _onSilence(error: unknown): void {
+    const { phase } = this.state.value;
+    if (phase === 'connecting' || (phase === 'live' && Date.now() - this._answeredAt >= QUIET_LIMIT_MS)) this._lose(describeError(error));
+    else if (phase === 'live') log.info("the device's information did not come; asking again soon", error);
+  }
+
+  /** The device is gone: the picture stops, and a recording under way is told as interrupted. */
+  private _lose(reason: string): void {
+    log.warn(`the device is lost: ${reason}`);
+    const change: StateChange = { phase: 'lost', error: reason };
+    if (this.state.value.recording) {
+      this._recordingToRecover = true;
+      this._recordingChanges++;
+      const interrupted: CaptureResult = { ok: false, kind: 'video', reason: 'the device was disconnected', interrupted: true };
+      Object.assign(change, { recording: false, lastCapture: interrupted });
+    }
+    this._update(change);
   }
 
   /**
    * Runs one capture action within its time limit. A photo stops when the view closes; the
-   * video saved on leaving (`evenIfEnded`) goes on until the host goes.
+   * video saved on leaving (`afterEnd`) goes on until the host goes. A `quietFailure` is not
+   * told to the page.
    */
   private async _capture(
     kind: CaptureKind,
     action: (device: LiveViewDevice, signal: AbortSignal) => Promise<string | null>,
-    evenIfEnded = false,
+    { afterEnd = false, quietFailure = false } = {},
   ): Promise<CaptureResult> {
     const device = this._device;
     if (device === null) return this._record({ ok: false, kind, reason: 'this camera cannot capture' });
-    if (!evenIfEnded && (!this._isOpen || this.state.value.busy)) return { ok: false, kind, reason: 'busy' };
+    if (!afterEnd && (!this._isOpen || this.state.value.busy)) return { ok: false, kind, reason: 'busy' };
     this._update({ busy: true });
     const stop = new AbortController();
-    const parent = evenIfEnded ? this._hostGone : this._view.signal;
+    const parent = afterEnd ? this._hostGone : this._view.signal;
     const onStop = () => stop.abort();
     parent.addEventListener('abort', onStop, { once: true });
     if (parent.aborted) stop.abort();
@@ -189,7 +316,8 @@ export class LiveViewSession {
     } catch (error) {
       log.warn('capture failed', error);
       this._update({ busy: false });
-      return this._record({ ok: false, kind, reason: describeError(error) });
+      const failed: CaptureResult = { ok: false, kind, reason: describeError(error) };
+      return quietFailure ? failed : this._record(failed);
     }
   }
 

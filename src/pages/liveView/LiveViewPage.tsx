@@ -12,7 +12,7 @@ import { AppText } from '@/widgets/AppText';
 import { useDesign, useScaledStyles, type DesignScale } from '@/widgets/design';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
 import { appHost } from '@/host/appHost';
-import { BatteryGlyph, CloseCross, GalleryGlyph, LensGlyph } from './liveViewIcons';
+import { BatteryGlyph, CloseCross, DisconnectedGlyph, GalleryGlyph, LensGlyph } from './liveViewIcons';
 import type { LiveViewSession } from '@/host/liveView/liveViewSession';
 import { LiveViewPageState } from './liveViewPageState';
 
@@ -78,9 +78,12 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
 
       <View style={[s.topBar, { paddingTop: insets.top }]}>
         <View style={s.side}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" style={s.closeTouch} onPress={() => state.close()}>
-            <CloseCross size={d.w(24)} />
-          </Pressable>
+          {/* The disconnected screen has a "Close" of its own. */}
+          {state.view.phase !== 'lost' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" style={s.closeTouch} onPress={() => state.close()}>
+              <CloseCross size={d.w(24)} />
+            </Pressable>
+          ) : null}
         </View>
         <View style={s.lens}>
           <LensGlyph size={d.w(14)} />
@@ -88,8 +91,8 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
         </View>
         <View style={[s.side, s.sideEnd]}>
           {state.battery !== null ? (
-            <View style={s.battery} accessibilityLabel={`Battery ${state.battery}%`}>
-              <BatteryGlyph width={d.w(22)} level={state.battery} />
+            <View style={s.battery} accessibilityLabel={`Battery ${state.battery}%${state.view.charging === true ? ', charging' : ''}`}>
+              <BatteryGlyph width={d.w(22)} level={state.battery} charging={state.view.charging === true} />
               <AppText style={s.batteryText}>{`${state.battery}%`}</AppText>
             </View>
           ) : null}
@@ -140,13 +143,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
 /** The stream while live; the wait or the lost device otherwise. */
 function Picture({ state, s }: { state: LiveViewPageState; s: Styles }) {
   const { phase } = state.view;
-  if (phase === 'lost') {
-    return (
-      <View style={s.notice}>
-        <AppText style={s.noticeText}>{state.text('deviceDisconnect')}</AppText>
-      </View>
-    );
-  }
+  if (phase === 'lost') return <Disconnected state={state} s={s} />;
   const controller = state.controller;
   const spinner = <ActivityIndicator color="#FFFFFF" size="large" />;
   if (phase === 'connecting' || controller === null || !hasPort('videoPlayer')) {
@@ -159,6 +156,40 @@ function Picture({ state, s }: { state: LiveViewPageState; s: Styles }) {
   }
   const PlayerView = port('videoPlayer').View;
   return <PlayerView controller={controller} aspectRatio={4 / 3} placeholder={spinner} accessibilityLabel="Live picture" />;
+}
+
+/** The device stopped answering: say so, and offer to ask it again or to leave. */
+function Disconnected({ state, s }: { state: LiveViewPageState; s: Styles }) {
+  const d = useDesign();
+  const retrying = state.view.retrying;
+  return (
+    <View style={s.notice} accessibilityLiveRegion="polite">
+      <DisconnectedGlyph size={d.w(40)} />
+      <AppText style={[s.noticeTitle, s.noticeGap]} accessibilityRole="header">
+        {state.text('deviceDisconnect')}
+      </AppText>
+      <View style={s.noticeButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.text('tryAgain')}
+          accessibilityState={{ disabled: retrying, busy: retrying }}
+          disabled={retrying}
+          onPress={() => state.tryAgain()}
+          style={({ pressed }) => [s.noticeButton, s.noticeButtonMain, pressed && s.pressed]}
+        >
+          {retrying ? <ActivityIndicator color="#000000" size="small" /> : <AppText style={s.noticeButtonMainText}>{state.text('tryAgain')}</AppText>}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.text('close')}
+          onPress={() => state.close()}
+          style={({ pressed }) => [s.noticeButton, s.noticeButtonOther, pressed && s.pressed]}
+        >
+          <AppText style={s.noticeButtonOtherText}>{state.text('close')}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 interface ControlProps {
@@ -197,6 +228,21 @@ function makeStyles(d: DesignScale) {
     notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d.w(32) },
     noticeText: { color: 'rgba(255, 255, 255, 0.85)', fontSize: d.sp(15), textAlign: 'center' },
     noticeGap: { marginTop: d.h(14) },
+    noticeTitle: { color: '#FFFFFF', fontSize: d.sp(17), fontWeight: '600', textAlign: 'center' },
+    noticeButtons: { flexDirection: 'row', marginTop: d.h(22) },
+    noticeButton: {
+      minWidth: d.w(116),
+      height: d.w(44),
+      paddingHorizontal: d.w(18),
+      borderRadius: d.w(22),
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginHorizontal: d.w(6),
+    },
+    noticeButtonMain: { backgroundColor: '#FFFFFF' },
+    noticeButtonOther: { borderWidth: d.w(1.5), borderColor: 'rgba(255, 255, 255, 0.7)' },
+    noticeButtonMainText: { color: '#000000', fontSize: d.sp(15), fontWeight: '600' },
+    noticeButtonOtherText: { color: '#FFFFFF', fontSize: d.sp(15), fontWeight: '600' },
 
     topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.35)' },
     side: { flex: 1, height: d.w(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(6) },

@@ -3,15 +3,17 @@ import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '@/platform/ports/videoPlayer';
-import { port } from '@/platform/registry';
+import { hasPort, port } from '@/platform/registry';
 import { playerTimeTexts } from '@/tools/playerTimeText';
-import { INITIAL_LIVE_VIEW_STATE, type LiveViewSession, type LiveViewState } from '@/host/liveView/liveViewSession';
+import { INITIAL_LIVE_VIEW_STATE, type CaptureResult, type LiveViewSession, type LiveViewState } from '@/host/liveView/liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
 
 const log = logger('live view');
 
 /** A stream is not a file: one that ends or fails is opened again after this long. */
 export const STREAM_REOPEN_MS = 1000;
+/** A picture that failed or ended and has not played again within this long has stalled. */
+export const PICTURE_STALL_MS = 4000;
 
 /** How the page reaches what is around it. */
 export interface LiveViewPageHost {
@@ -25,7 +27,8 @@ const NO_SESSION: LiveViewState = INITIAL_LIVE_VIEW_STATE;
 
 /**
  * The live view page's state: follows its session, plays its stream, counts the recording
- * time, toasts captures, and closes the page once the session has ended.
+ * time, toasts captures, tells the session whether the page is on the screen, and closes
+ * the page once the session has ended.
  */
 export class LiveViewPageState extends ViewState {
   view: LiveViewState;
@@ -35,7 +38,9 @@ export class LiveViewPageState extends ViewState {
   private _recordingSince: number | null = null;
   private _ticker: ReturnType<typeof setInterval> | null = null;
   private _reopen: ReturnType<typeof setTimeout> | null = null;
+  private _stall: ReturnType<typeof setTimeout> | null = null;
   private _subscription: Subscription | null = null;
+  private _stopLifecycle: (() => void) | null = null;
   /** Set once the page closes or goes; the page is closed at most once. */
   private _done = false;
 
@@ -58,11 +63,21 @@ export class LiveViewPageState extends ViewState {
     }
     this._subscription = session.state.subscribe((next) => this._follow(next));
     void session.ended.then(() => this._close());
+    session.setShown(true);
+    // In the background the page is not on the screen: the device is left alone until it is again.
+    if (hasPort('appLifecycle')) {
+      this._stopLifecycle = port('appLifecycle').onLifecycleChange((state) => {
+        if (state === 'resumed') session.setShown(true);
+        else if (state === 'hidden' || state === 'paused') session.setShown(false);
+      });
+    }
   }
 
   /** A page that goes some other way (a pop to the devices page) ends its live view too. */
   override dispose(): void {
     this._done = true;
+    this._stopLifecycle?.();
+    this.session?.setShown(false);
     this._subscription?.unsubscribe();
     this._stopTicker();
     this._releasePlayer();
@@ -99,6 +114,10 @@ export class LiveViewPageState extends ViewState {
     this.session?.end('close');
   }
 
+  tryAgain(): void {
+    this.session?.tryAgain();
+  }
+
   openMedia(): void {
     this.session?.end('display media');
   }
@@ -122,13 +141,11 @@ export class LiveViewPageState extends ViewState {
     this.setState(() => (this.view = next));
     if (next.phase === 'live' && next.streamUrl !== null && next.streamUrl !== this._playing) this._play(next.streamUrl);
     if (next.phase === 'lost') this._releasePlayer();
-    if (next.recording && this._recordingSince === null) this._startTicker();
-    if (!next.recording && this._recordingSince !== null) this._stopTicker();
+    const counting = next.recording && next.phase === 'live';
+    if (counting && this._recordingSince === null) this._startTicker();
+    if (!counting && this._recordingSince !== null) this._stopTicker();
     const capture = next.lastCapture;
-    if (capture !== null && capture !== previous.lastCapture && !this._done) {
-      const key = capture.kind === 'photo' ? (capture.ok ? 'photoSaveSuccess' : 'photoSaveFaild') : capture.ok ? 'videoSaveSuccess' : 'videoSaveFaild';
-      this._host.toast(this.text(key));
-    }
+    if (capture !== null && capture !== previous.lastCapture && !this._done) this._host.toast(this.text(toastKey(capture)));
   }
 
   private _play(url: string): void {
@@ -148,12 +165,17 @@ export class LiveViewPageState extends ViewState {
 
   private readonly _onPlayer = (): void => {
     const controller = this.controller;
-    if (controller === null || this._reopen !== null) return;
+    if (controller === null) return;
     const { isEnded, playingState, errorDescription } = controller.value;
-    if (!isEnded && playingState !== 'error') return;
+    if (playingState === 'playing') this._clearStall();
+    if (this._reopen !== null || (!isEnded && playingState !== 'error')) return;
     console.log(`[live view] the stream ${isEnded ? 'ended' : `failed (${errorDescription})`}; opening it again`);
-    // A failed picture may be a device that went away: the session finds out and says so.
-    if (playingState === 'error') void this.session?.recheck();
+    // A failed picture may be a device that went away: the session asks it at once.
+    this.session?.checkDevice();
+    this._stall ??= setTimeout(() => {
+      this._stall = null;
+      if (this.controller === controller && !this._done) this.session?.pictureStalled();
+    }, PICTURE_STALL_MS);
     this._reopen = setTimeout(() => {
       this._reopen = null;
       const url = this._playing;
@@ -162,7 +184,13 @@ export class LiveViewPageState extends ViewState {
     }, STREAM_REOPEN_MS);
   };
 
+  private _clearStall(): void {
+    if (this._stall !== null) clearTimeout(this._stall);
+    this._stall = null;
+  }
+
   private _releasePlayer(): void {
+    this._clearStall();
     if (this._reopen !== null) clearTimeout(this._reopen);
     this._reopen = null;
     this._playing = null;
@@ -191,4 +219,10 @@ export class LiveViewPageState extends ViewState {
     this._done = true;
     this._host.close();
   }
+}
+
+function toastKey(capture: CaptureResult): LiveViewTextKey {
+  if (capture.kind === 'photo') return capture.ok ? 'photoSaveSuccess' : 'photoSaveFaild';
+  if (capture.ok) return 'videoSaveSuccess';
+  return capture.interrupted === true ? 'recordingInterrupted' : 'videoSaveFaild';
 }

@@ -13,6 +13,10 @@ const ENGLISH = {
   videoSaveFaild: messagesEn.videoSaveFaild,
   deviceDisconnect: messagesEn.deviceDisconnect,
   cameraConfiging: messagesEn.cameraConfiging,
+  // The catalogue has none of these yet.
+  tryAgain: 'Try again',
+  close: 'Close',
+  recordingInterrupted: 'The recording stopped: the device was disconnected',
 } as const;
 
 export type LiveViewTextKey = keyof typeof ENGLISH;

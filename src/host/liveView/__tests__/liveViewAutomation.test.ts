@@ -1,4 +1,4 @@
-import { FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
+import { deviceStatus, FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
 import { liveViewAutomation } from '../liveViewAutomation';
 
 const STREAM = 'rtsp://192.168.1.1:554/live';
@@ -7,7 +7,7 @@ async function openOne(method: string) {
   const sessions = liveViewSessionsFor(async () => ({ photoC: 'PHOTO' }));
   const device = new FakeLiveViewDevice();
   const ended = sessions.open({ channel: 'flutter_native', method, record: { deviceName: 'VR310', WifiName: 'Kavira' }, device });
-  device.connection.resolve({ streamUrl: STREAM, battery: 50 });
+  device.connection.resolve(deviceStatus({ streamUrl: STREAM }));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { automation: liveViewAutomation(sessions), device, ended };
 }
@@ -56,6 +56,6 @@ describe('the live view automation', () => {
     await expect(automation.takePhoto()).resolves.toBeNull();
     await expect(automation.toggleRecording()).resolves.toBeNull();
     expect(() => automation.end('close')).not.toThrow();
-    expect(device.calls).toEqual(['connect']);
+    expect(device.calls).toEqual(['info']);
   });
 });

@@ -2,14 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CodecValue } from '@/platform/ports/nativeChannels';
+import type { AppLifecycleState } from '@/platform/ports/system';
 import type { VideoPlayerPort, VideoPlayerValue, VideoPlayerViewProps } from '@/platform/ports/videoPlayer';
 import { clearPorts, registerPort } from '@/platform/registry';
 import { RouteEntryContext } from '@/route/navigation';
-import { FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
+import { deviceStatus, FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
 import { FakeVideoController, fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
 import type { LiveViewSessions } from '@/host/liveView/liveViewSessions';
 import { LiveViewPage } from '../LiveViewPage';
-import { STREAM_REOPEN_MS } from '../liveViewPageState';
+import { PICTURE_STALL_MS, STREAM_REOPEN_MS } from '../liveViewPageState';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -26,11 +27,20 @@ function PictureStandIn({ controller, accessibilityLabel }: VideoPlayerViewProps
 let player: ReturnType<typeof fakeVideoPlayerPort>;
 let toast: jest.Mock;
 let backListeners: (() => boolean)[];
+let lifecycle: ((state: AppLifecycleState) => void)[];
 
 beforeEach(() => {
   player = fakeVideoPlayerPort();
   toast = jest.fn();
   backListeners = [];
+  lifecycle = [];
+  registerPort('appLifecycle', {
+    onLifecycleChange(listener) {
+      lifecycle.push(listener);
+      return () => lifecycle.splice(lifecycle.indexOf(listener), 1);
+    },
+    onAccessibilityChange: () => () => {},
+  });
   registerPort('videoPlayer', { ...player, View: PictureStandIn } satisfies VideoPlayerPort);
   registerPort('toast', { show: toast });
   registerPort('statusBar', { setTransparent() {}, setDarkIcons() {}, setLightIcons() {} });
@@ -74,8 +84,11 @@ async function openPage({ device = new FakeLiveViewDevice(), streamUrl, texts }:
 }
 
 async function goLive(device: FakeLiveViewDevice | null, battery: number | null = 87) {
-  await act(async () => device?.connection.resolve({ streamUrl: STREAM, battery }));
+  await act(async () => device?.connection.resolve(deviceStatus({ streamUrl: STREAM, battery })));
 }
+
+/** What the page asked of the device besides its information. */
+const captureCalls = (device: FakeLiveViewDevice) => device.calls.filter((call) => call !== 'info');
 
 const disabled = (label: string) => screen.getByLabelText(label).props.accessibilityState?.disabled;
 
@@ -113,11 +126,25 @@ describe('the live view page: the picture', () => {
     expect(disabled('Take photo')).toBe(false);
   });
 
-  it('asks the device again when the picture fails, and shows the disconnected text in its place once it does not answer', async () => {
+  it("follows the battery and charging from the device's later answers", async () => {
+    jest.useFakeTimers();
+    const { device } = await openPage();
+    await goLive(device);
+    expect(screen.getByLabelText('Battery 87%')).toBeOnTheScreen();
+    device!.answer = async () => deviceStatus({ streamUrl: STREAM, battery: 86, charging: true });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByLabelText('Battery 86%, charging')).toBeOnTheScreen();
+  });
+
+  it('asks the device at once when the picture fails, and shows the disconnected screen within 5 s once it does not answer', async () => {
+    jest.useFakeTimers();
     const { device } = await openPage({ texts: async () => ({ deviceDisconnect: 'Dispositivo desconectado' }) });
     await goLive(device);
-    device!.connect = () => Promise.reject(new Error('no answer'));
-    await act(async () => player.created[0]!.emit({ playingState: 'error', errorDescription: 'no picture' }));
+    device!.answer = () => Promise.reject(new Error('no answer'));
+    const asked = device!.calls.length;
+    act(() => player.created[0]!.emit({ playingState: 'error', errorDescription: 'no picture' }));
+    expect(device!.calls.length).toBe(asked + 1);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Dispositivo desconectado')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Live picture')).toBeNull();
     expect(player.created[0]!.calls).toContain('release');
@@ -264,7 +291,7 @@ describe('the live view page: capturing', () => {
     fireEvent.press(screen.getByLabelText('Take photo'));
     fireEvent.press(screen.getByLabelText('Record video'));
     await act(async () => save('IMG_0002.jpg'));
-    expect(device.calls).toEqual(['connect', 'takePhoto']);
+    expect(captureCalls(device)).toEqual(['takePhoto']);
     expect(disabled('Take photo')).toBe(false);
     expect(toast).toHaveBeenCalledWith('Photo saved', 'center');
   });
@@ -282,9 +309,117 @@ describe('the live view page: capturing', () => {
 
     fireEvent.press(screen.getByLabelText('Stop recording'));
     await flush();
-    expect(device.calls).toEqual(['connect', 'startRecording', 'stopRecording']);
+    expect(captureCalls(device)).toEqual(['startRecording', 'stopRecording']);
     expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
     expect(screen.getByLabelText('Record video')).toBeOnTheScreen();
     expect(toast).toHaveBeenCalledWith('Video saved', 'center');
+  });
+});
+
+describe('the live view page: a device that goes and comes back', () => {
+  const quiet = () => Promise.reject(new Error('no route to host'));
+
+  async function openLost() {
+    jest.useFakeTimers();
+    const opened = await openPage();
+    await goLive(opened.device);
+    opened.device!.answer = quiet;
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    return opened;
+  }
+
+  it('shows "Your device is disconnected" with "Try again" and "Close", and one close control', async () => {
+    await openLost();
+    expect(screen.getByText('Your device is disconnected')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+  });
+
+  it('"Try again" asks at once, and the picture is back on a new player once the device answers', async () => {
+    const { device } = await openLost();
+    const asked = device!.calls.length;
+    device!.answer = async () => deviceStatus({ streamUrl: STREAM });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(device!.calls.length).toBe(asked + 1);
+    await flush();
+    expect(screen.getByLabelText('Live picture')).toHaveTextContent(`picture of ${STREAM}`);
+    expect(player.created).toHaveLength(2);
+    expect(screen.queryByText('Your device is disconnected')).toBeNull();
+  });
+
+  it('comes back by itself when the device answers again', async () => {
+    const { device } = await openLost();
+    device!.answer = async () => deviceStatus({ streamUrl: STREAM });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByLabelText('Live picture')).toBeOnTheScreen();
+  });
+
+  it('"Close" on the disconnected screen ends the live view', async () => {
+    const { ended } = await openLost();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await expect(ended).resolves.toBe('close');
+  });
+
+  it('toasts an interrupted recording at once and stops its timer; on return the kept clip is saved', async () => {
+    jest.useFakeTimers();
+    const device = new FakeLiveViewDevice();
+    await openPage({ device });
+    await goLive(device);
+    device.answer = async () => deviceStatus({ streamUrl: STREAM, recording: true });
+    fireEvent.press(screen.getByLabelText('Record video'));
+    await flush();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('00:03')).toBeOnTheScreen();
+    device.answer = quiet;
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(toast.mock.calls).toEqual([['The recording stopped: the device was disconnected', 'center']]);
+    expect(screen.queryByText(/^\d\d:\d\d$/)).toBeNull();
+    expect(captureCalls(device)).toEqual(['startRecording']);
+    device.answer = async () => deviceStatus({ streamUrl: STREAM });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(captureCalls(device)).toEqual(['startRecording', 'stopRecording']);
+    expect(toast).toHaveBeenLastCalledWith('Video saved', 'center');
+  });
+
+  it.each<[string, boolean]>([
+    ['stalls', false],
+    ['plays again in time', true],
+  ])('a picture that fails and %s while the device answers: its player is given up only when it stalls', async (_name, playsAgain) => {
+    jest.useFakeTimers();
+    const { device } = await openPage();
+    await goLive(device);
+    device!.answer = async () => deviceStatus({ streamUrl: STREAM });
+    const controller = player.created[0]!;
+    act(() => controller.emit({ playingState: 'error', errorDescription: 'no picture' }));
+    if (playsAgain) act(() => controller.emit({ playingState: 'playing', errorDescription: '' }));
+    await act(() => jest.advanceTimersByTimeAsync(PICTURE_STALL_MS - 1));
+    expect(controller.calls).not.toContain('release');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    // Stalled, the view is lost; the device's next answer opens the stream on a new player.
+    expect(controller.calls.includes('release')).toBe(!playsAgain);
+    expect(player.created).toHaveLength(playsAgain ? 1 : 2);
+  });
+
+  it('asks nothing while the app is in the background, and asks at once when it is back', async () => {
+    jest.useFakeTimers();
+    const { device } = await openPage();
+    await goLive(device);
+    act(() => lifecycle.forEach((listener) => listener('paused')));
+    const asked = device!.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(device!.calls.length).toBe(asked);
+    act(() => lifecycle.forEach((listener) => listener('resumed')));
+    expect(device!.calls.length).toBe(asked + 1);
+  });
+
+  it('asks nothing once the page has gone', async () => {
+    jest.useFakeTimers();
+    const { device, view } = await openPage();
+    await goLive(device);
+    view.unmount();
+    const asked = device!.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(device!.calls.length).toBe(asked);
+    expect(lifecycle).toEqual([]);
   });
 });
