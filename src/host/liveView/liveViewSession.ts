@@ -68,8 +68,8 @@ export const WATCH_EVERY_MS = 2000;
 /** Longest one ask may take. */
 export const ASK_LIMIT_MS = 1500;
 /** A device that has not answered for this long is lost; a single failed ask before then is asked again soon. */
-export const QUIET_LIMIT_MS = 3000;
-export const ASK_AGAIN_SOON_MS = 500;
+const QUIET_LIMIT_MS = 3000;
+const ASK_AGAIN_SOON_MS = 500;
 
 /** A live view before its device has answered. */
 export const INITIAL_LIVE_VIEW_STATE: LiveViewState = {
