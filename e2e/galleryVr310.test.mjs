@@ -177,12 +177,105 @@ test('share hands the chosen album files to the share sheet in the order they we
   await app.getByRole('button', { name: 'Share' }).click();
   const sheet = page.getByLabel('Share sheet');
   await sheet.getByText('Sharing 2 files').waitFor();
-  assert.deepEqual(await sheet.getByRole('listitem').allInnerTexts(), ['M0001.mp4', 'P0001.JPG']);
+  // Named as the ticked items are, though the first item's file is M0001.mp4.
+  assert.deepEqual(await sheet.getByRole('listitem').allInnerTexts(), ['M0009.mp4', 'P0001.JPG']);
   await phoneShot(page, 'share-sheet');
   const [share] = await sim(page, () => window.kaviraSim.shares());
   assert.equal(share.files.length, 2);
   assert.ok(share.anchor.width > 0 && share.anchor.height > 0);
   await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.close();
+});
+
+test('album access off: the Album tab asks for it, the SD tab lists the card, and a download waits for access', async () => {
+  const { page, app } = await openMediaPage(env, (p) => sim(p, () => window.kaviraSim.setPermission('album', 'denied')));
+  await app.getByRole('button', { name: 'Not Now' }).click();
+  await app.getByRole('alert').filter({ hasText: 'No access to your photos' }).waitFor();
+  await showSd(app);
+  assert.equal(await app.getByRole('checkbox', { name: /^Select / }).count(), 4);
+  assert.equal(await app.getByText('VR310 not connected').count(), 0);
+  assert.equal(await app.getByText('No access to your photos').count(), 0);
+  // P0001.JPG is in the album, but the app cannot see it: no downloaded mark.
+  await app.getByRole('button', { name: 'Download P0001.JPG' }).waitFor();
+  await phoneShot(page, 'sd-access-off');
+  await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).click();
+  await app.getByRole('button', { name: 'Download', exact: true }).click();
+  await app.getByText('Allow Media').waitFor();
+  assert.equal(await app.getByText('After the download the file(s) are saved in the album').count(), 0);
+  await phoneShot(page, 'sd-download-asks-access');
+  await app.getByRole('button', { name: 'Go to Settings' }).click();
+  await page.getByLabel('App info').waitFor();
+  await sim(page, () => {
+    window.kaviraSim.setPermission('album', 'granted');
+    window.kaviraSim.returnToApp();
+  });
+  await app.getByText('After the download the file(s) are saved in the album').waitFor();
+  await app.getByRole('button', { name: 'YES' }).click();
+  await app.getByRole('button', { name: 'Downloaded P0002.JPG' }).waitFor({ timeout: 15000 });
+  // With access the card is listed again with its marks.
+  await app.getByRole('button', { name: 'Downloaded P0001.JPG' }).waitFor();
+  await app.getByRole('tab', { name: 'Album' }).click();
+  await app.getByRole('button', { name: 'Open P0002.JPG' }).waitFor();
+  await page.close();
+});
+
+test('the top bar counts what is ticked; Download, Delete and Share do nothing while nothing is', async () => {
+  const { page, app } = await openMediaPage(env);
+  const share = app.getByRole('button', { name: 'Share' });
+  const remove = app.getByRole('button', { name: 'Delete' });
+  await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).waitFor();
+  for (const button of [share, remove]) assert.equal(await button.getAttribute('aria-disabled'), 'true');
+  await remove.click({ force: true });
+  await page.waitForTimeout(400);
+  assert.equal(await app.getByText('Are you sure you want to delete the selected file(s)?').count(), 0);
+  await showSd(app);
+  const download = app.getByRole('button', { name: 'Download', exact: true });
+  assert.equal(await download.getAttribute('aria-disabled'), 'true');
+  await download.click({ force: true });
+  await page.waitForTimeout(400);
+  assert.equal(await app.getByText('After the download the file(s) are saved in the album').count(), 0);
+  assert.equal(await app.getByText(/selected$/).count(), 0);
+  await phoneShot(page, 'sd-nothing-selected');
+  await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).click();
+  await app.getByRole('checkbox', { name: 'Select M0002.AVI' }).click();
+  await app.getByText('2 selected', { exact: true }).waitFor();
+  await app.getByText('MEDIA', { exact: true }).waitFor();
+  for (const button of [download, remove]) assert.notEqual(await button.getAttribute('aria-disabled'), 'true');
+  await phoneShot(page, 'sd-two-selected');
+  await app.getByRole('checkbox', { name: 'Select M0002.AVI' }).click();
+  await app.getByText('1 selected', { exact: true }).waitFor();
+  await download.click();
+  await app.getByText('After the download the file(s) are saved in the album').waitFor();
+  await page.close();
+});
+
+test('an SD cell shows its name and, for a video, its time; a tap on a card photo opens it from the device and Close returns', async () => {
+  const { page, app } = await openMediaPage(env);
+  await showSd(app);
+  const time = await sim(page, () => window.kaviraSim.state().device.card.find((file) => file.name === 'M0001.AVI'));
+  const cell = app.getByLabel('M0001.AVI', { exact: true });
+  await cell.getByText('M0001.AVI', { exact: true }).waitFor();
+  assert.match(await cell.innerText(), /\d/);
+  assert.ok(time !== undefined);
+  // A tap on a video cell opens nothing.
+  await cell.click({ position: { x: 50, y: 60 } });
+  await page.waitForTimeout(400);
+  assert.deepEqual(await routeStack(page), ['/', 'gallery_vr310']);
+
+  await app.getByRole('button', { name: 'Open P0001.JPG' }).click({ position: { x: 55, y: 60 } });
+  const preview = app.getByLabel('Photo P0001.JPG');
+  await preview.waitFor();
+  await preview.getByRole('heading', { name: 'P0001.JPG' }).waitFor();
+  await page.waitForFunction(() =>
+    [...document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelectorAll('img')].some(
+      (image) => image.src.includes('/DCIM/PHOTO/P0001.JPG') && image.complete && image.naturalWidth > 0,
+    ),
+  );
+  await phoneShot(page, 'card-photo-preview');
+  await preview.getByRole('button', { name: 'Close' }).click();
+  await preview.waitFor({ state: 'detached' });
+  assert.deepEqual(await routeStack(page), ['/', 'gallery_vr310']);
+  await app.getByRole('checkbox', { name: 'Select P0001.JPG', checked: false }).waitFor();
   await page.close();
 });
 

@@ -16,7 +16,8 @@ import { AlbumCell, CardCell, EmptyCell } from './galleryCells';
 import { deviceFileUrl, fileKeyOf, isAlbumItem, isDeviceMediaItem, type GalleryItem } from './galleryItems';
 import { GalleryModelVR310 } from './galleryModelVR310';
 import { ACCENT, INACTIVE_TAB, INACTIVE_TAB_TEXT } from './galleryTheme';
-import { _GalleryViewModelVR310State, ALBUM_SOURCE, SD_SOURCE } from './galleryViewModelVR310State';
+import { ALBUM_SOURCE, SD_SOURCE } from './galleryTabs';
+import { _GalleryViewModelVR310State } from './galleryViewModelVR310State';
 
 const COLUMNS = 3;
 const ROW_SPACING = 10;
@@ -28,30 +29,54 @@ type Styles = ReturnType<typeof makeStyles>;
 const itemKey = (item: GalleryItem, index: number) =>
   isAlbumItem(item) ? `a:${item.id}` : isDeviceMediaItem(item) ? `c:${fileKeyOf(item.name)}:${index}` : `x:${index}`;
 
-function IconButton({ path, label, onPress, d }: { path: string; label: string; onPress: () => void; d: DesignScale }) {
+/** Dimmed while nothing is ticked; then a tap does nothing. */
+const DISABLED_OPACITY = 0.4;
+
+function IconButton({ path, label, enabled, onPress, d }: { path: string; label: string; enabled: boolean; onPress: () => void; d: DesignScale }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={d.w(8)} onPress={onPress} style={{ marginLeft: d.w(18) }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={d.w(8)}
+      onPress={onPress}
+      style={{ marginLeft: d.w(18), opacity: enabled ? 1 : DISABLED_OPACITY }}
+    >
       <AssetImage path={path} width={d.w(25)} height={d.w(25)} />
     </Pressable>
   );
 }
 
 function TopView({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; d: DesignScale }) {
-  const onAlbum = state.source === ALBUM_SOURCE;
+  const bar = state.topBar;
   return (
     <View style={s.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} onPress={() => void state._clickBackAction()}>
         <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(25)} height={d.w(25)} />
       </Pressable>
-      <AppText style={s.title} accessibilityRole="header">
-        MEDIA
-      </AppText>
-      {onAlbum ? (
-        <IconButton path="assets/kavira/fenxiang.svg" label="Share" d={d} onPress={() => void state._shareAction()} />
+      <View style={s.titleArea}>
+        <AppText style={s.title} accessibilityRole="header">
+          MEDIA
+        </AppText>
+        {bar.selectedText === null ? null : (
+          <AppText style={s.selected} numberOfLines={1} accessibilityLiveRegion="polite">
+            {bar.selectedText}
+          </AppText>
+        )}
+      </View>
+      {bar.firstAction === 'share' ? (
+        <IconButton path="assets/kavira/fenxiang.svg" label="Share" enabled={bar.actionsEnabled} d={d} onPress={() => void state._shareAction()} />
       ) : (
-        <IconButton path="assets/kavira/download-full.svg" label="Download" d={d} onPress={() => void state._clickDownloadAction()} />
+        <IconButton
+          path="assets/kavira/download-full.svg"
+          label="Download"
+          enabled={bar.actionsEnabled}
+          d={d}
+          onPress={() => void state._clickDownloadAction()}
+        />
       )}
-      <IconButton path="assets/kavira/shanchu-2.svg" label="Delete" d={d} onPress={() => state._deleteAction()} />
+      <IconButton path="assets/kavira/shanchu-2.svg" label="Delete" enabled={bar.actionsEnabled} d={d} onPress={() => state._deleteAction()} />
     </View>
   );
 }
@@ -121,12 +146,22 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
   let content;
-  if (state.accessOff) content = <AlbumAccessOff onAllow={state.allowAccess} />;
-  else if (state.loading) content = <WidgetLoading />;
-  else if (state.loadFailed && state.source === SD_SOURCE)
-    content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
-  else if (state.gridItems.length === 0) content = <PageNoMedia />;
-  else content = <Grid state={state} s={s} d={d} />;
+  switch (state.content) {
+    case 'accessOff':
+      content = <AlbumAccessOff onAllow={state.allowAccess} />;
+      break;
+    case 'loading':
+      content = <WidgetLoading />;
+      break;
+    case 'notConnected':
+      content = <CardNotConnected onRetry={() => state._reloadAction()} onConnect={() => state._connectAction()} />;
+      break;
+    case 'empty':
+      content = <PageNoMedia />;
+      break;
+    case 'grid':
+      content = <Grid state={state} s={s} d={d} />;
+  }
   return (
     <View
       style={s.page}
@@ -152,7 +187,9 @@ function makeStyles(d: DesignScale) {
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     barArea: { backgroundColor: ACCENT },
     bar: { height: d.h(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(16) },
-    title: { flex: 1, color: '#FFFFFF', fontSize: d.sp(18), fontWeight: '700', marginLeft: d.w(14) },
+    titleArea: { flex: 1, flexDirection: 'row', alignItems: 'baseline', marginLeft: d.w(14) },
+    title: { color: '#FFFFFF', fontSize: d.sp(18), fontWeight: '700' },
+    selected: { flexShrink: 1, color: '#FFFFFF', opacity: 0.85, fontSize: d.sp(14), fontWeight: '500', marginLeft: d.w(10) },
     tabs: { flexDirection: 'row' },
     tab: { width: d.screenWidth / 2, height: d.h(44), alignItems: 'center', justifyContent: 'center' },
     tabActive: { backgroundColor: ACCENT },

@@ -14,6 +14,7 @@ import { useDesign } from '@/widgets/design';
 import { WidgetLoading } from '@/widgets/WidgetLoading';
 import { fileKeyOf, isDownloadRunning, isVideoEntry, PROGRESS_FAILED, videoThumbnailPath, type DeviceMediaItem, type DeviceVideoEntry } from './galleryItems';
 import type { _GalleryViewModelVR310State } from './galleryViewModelVR310State';
+import { cardCaption } from './cardCaption';
 import { PROGRESS_FILL, PROGRESS_TRACK } from './galleryTheme';
 
 const log = logger('gallery');
@@ -162,7 +163,35 @@ interface CardCellProps {
   readonly state: _GalleryViewModelVR310State;
 }
 
-/** A memory-card cell: picture, play icon for a video, check box, status icon and, while copying, the bar. */
+/** The file's name, time and (for a video) length, on a dark strip along the cell's bottom. */
+function CaptionStrip({ entry }: { entry: DeviceMediaItem['name'] }) {
+  const d = useDesign();
+  const caption = cardCaption(entry);
+  const text = { fontSize: d.sp(10), lineHeight: d.sp(13) };
+  return (
+    <View style={[styles.caption, { paddingHorizontal: d.w(5), paddingVertical: d.w(2) }]} pointerEvents="none">
+      <View style={styles.captionRow}>
+        <AppText style={[styles.captionName, text]} numberOfLines={1}>
+          {caption.name}
+        </AppText>
+        {caption.duration === null ? null : <AppText style={[styles.captionText, text, { marginLeft: d.w(4) }]}>{caption.duration}</AppText>}
+      </View>
+      {caption.time === null ? null : (
+        <AppText style={[styles.captionText, text]} numberOfLines={1}>
+          {caption.time}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+/** How far above the cell's bottom the queued mark sits: clear of the caption strip. */
+const QUEUED_ABOVE_CAPTION = 34;
+
+/**
+ * A memory-card cell: picture, play icon for a video, check box, status icon, the caption
+ * strip and, while copying, the bar. A tap on a photo (not its box or icon) opens it.
+ */
 export const CardCell = memo(function CardCell({ item, selected, queued, size, thumbnailFolder, state }: CardCellProps) {
   countRender('galleryCell');
   const d = useDesign();
@@ -171,8 +200,10 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
   const entry = item.name;
   const running = isDownloadRunning(item);
   const name = shortName(fileKeyOf(entry));
-  return (
-    <View style={[styles.cell, { width: size, height: size }]} accessibilityLabel={queued && !running ? `${name}, waiting to download` : name}>
+  const waiting = queued && !running ? ', waiting to download' : '';
+  const cellStyle = [styles.cell, { width: size, height: size }];
+  const content = (
+    <>
       {isVideoEntry(entry) ? <DeviceVideoPicture entry={entry} folder={thumbnailFolder} /> : <DevicePhoto url={entry} />}
       {isVideoEntry(entry) ? (
         <View style={styles.centre} pointerEvents="none">
@@ -184,10 +215,14 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
           <ProgressBar progress={item.progress} width={size * 0.76} />
         </View>
       ) : queued ? (
-        <View style={[styles.queued, { bottom: d.w(6), paddingHorizontal: d.w(8), paddingVertical: d.w(2), borderRadius: d.w(9) }]} pointerEvents="none">
+        <View
+          style={[styles.queued, { bottom: d.w(QUEUED_ABOVE_CAPTION), paddingHorizontal: d.w(8), paddingVertical: d.w(2), borderRadius: d.w(9) }]}
+          pointerEvents="none"
+        >
           <AppText style={[styles.queuedText, { fontSize: d.sp(11) }]}>Queued</AppText>
         </View>
       ) : null}
+      <CaptionStrip entry={entry} />
       <StatusButton item={item} name={name} state={state} />
       <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
         <CheckBoxs
@@ -199,7 +234,19 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
           }}
         />
       </View>
-    </View>
+    </>
+  );
+  if (isVideoEntry(entry)) {
+    return (
+      <View style={cellStyle} accessibilityLabel={`${name}${waiting}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={cellStyle} accessibilityRole="button" accessibilityLabel={`Open ${name}${waiting}`} onPress={() => state._clickCardPhotoAction(item)}>
+      {content}
+    </Pressable>
   );
 });
 
@@ -249,6 +296,10 @@ const styles = StyleSheet.create({
   queued: { position: 'absolute', alignSelf: 'center', backgroundColor: 'rgba(12, 50, 105, 0.78)' },
   queuedText: { color: '#FFFFFF', fontWeight: '600' },
   check: { position: 'absolute' },
+  caption: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(12, 24, 48, 0.62)' },
+  captionRow: { flexDirection: 'row', alignItems: 'center' },
+  captionName: { flex: 1, color: '#FFFFFF', fontWeight: '600' },
+  captionText: { color: '#E6E9F0' },
   bar: { height: 6, borderRadius: 3, backgroundColor: PROGRESS_TRACK, overflow: 'hidden' },
   barFill: { height: 6, borderRadius: 3, backgroundColor: PROGRESS_FILL },
 });

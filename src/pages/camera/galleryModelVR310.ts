@@ -130,8 +130,16 @@ export class GalleryModelVR310 extends BaseViewModel<MediaListUpdate> {
       return { name: entry, progress: PROGRESS_IDLE, isExist: false };
     });
     this._refill(items);
-    // One album listing for the whole pass.
-    const present = await productAlbumBaseNames();
+    // One album listing for the whole pass. Without the album the card is still listed: which
+    // files are already there is then unknown, and no cell shows the downloaded mark.
+    let present: Set<string>;
+    try {
+      present = await productAlbumBaseNames();
+    } catch (error) {
+      current();
+      log.warn('the album could not be read; the card is listed without its downloaded marks', error);
+      present = new Set();
+    }
     current();
     const images = port('networkImages');
     const thumbnailFolder = `${folder}/${THUMBNAIL_FOLDER}/`;

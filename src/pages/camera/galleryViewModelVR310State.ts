@@ -18,6 +18,7 @@ import { DownloadManager } from './downloadManager';
 import { afterNextPaint } from '@/tools/afterNextPaint';
 import { requestText } from './downloadRunText';
 import { DownloadTips } from './DownloadTips';
+import { shareFileNamedAs } from './shareFiles';
 import {
   deviceFileUrl,
   fileKeyOf,
@@ -33,11 +34,11 @@ import {
 } from './galleryItems';
 import type { GalleryModelVR310 } from './galleryModelVR310';
 import { THUMBNAIL_FOLDER } from './galleryModelVR310';
+import { ALBUM_SOURCE, SD_SOURCE } from './galleryTabs';
+import { galleryContent, galleryTopBar, type GalleryContent, type GalleryTopBar } from './galleryTopBar';
+import { CardPhotoPreview } from './CardPhotoPreview';
 
 const log = logger('gallery');
-
-export const ALBUM_SOURCE = 1;
-export const SD_SOURCE = 2;
 /** From this Android SDK level on, downloads need no storage permission. */
 const SCOPED_STORAGE_SDK = 31;
 const RELOAD_AFTER_DELETE_MS = 1_000;
@@ -101,7 +102,10 @@ export class _GalleryViewModelVR310State extends ViewState {
     () => this._onAccessGranted(),
     () => this.setState(),
     true,
+    () => (this._afterAccess = null),
   );
+  /** A download asked for while the album was closed to the app: it goes on once access is granted. */
+  private _afterAccess: (() => Promise<void>) | null = null;
   private _events: EventListening | null = null;
   private _subscription: Subscription | null = null;
 
@@ -121,6 +125,15 @@ export class _GalleryViewModelVR310State extends ViewState {
   override initState(): void {
     this.device = decodeDeviceRecord(this._index);
     this._subscription = this.model?.dataStream.subscribe((update) => this._onUpdate(update)) ?? null;
+    this._events = listenToEvents(
+      nativeFlutter,
+      (event) => {
+        if (!isPlainMap(event)) return console.info('[gallery] a host event that is not a map was ignored');
+        this.downloads.onReport(event);
+        void this.model?.downloadRefresh(event);
+      },
+      (error) => log.warn('native events', error),
+    );
     port('externalStorage')
       .externalFilesDirectory()
       .then((folder) => this.setState(() => (this._thumbTemPath = `${folder}/${THUMBNAIL_FOLDER}/`)))
@@ -142,23 +155,35 @@ export class _GalleryViewModelVR310State extends ViewState {
     this.pageRect = rect;
   }
 
-  /** Full access: the model lists the album (the first time only) and the host's reports are followed. */
+  /**
+   * Full access: the tab shown loads (the card again too, for its downloaded marks), and a
+   * download that waited for access goes on.
+   */
   private _onAccessGranted(): void {
-    this.model?.init();
-    this._events ??= listenToEvents(
-      nativeFlutter,
-      (event) => {
-        if (!isPlainMap(event)) return console.info('[gallery] a host event that is not a map was ignored');
-        this.downloads.onReport(event);
-        void this.model?.downloadRefresh(event);
-      },
-      (error) => log.warn('native events', error),
-    );
+    this._reload();
+    const waiting = this._afterAccess;
+    this._afterAccess = null;
+    if (waiting !== null) void waiting();
   }
 
-  /** True once the phone has answered anything but full access, until it grants it. */
+  /** True once the phone has answered anything but full access, until it grants it; the Album tab then shows the access view. */
   get accessOff(): boolean {
     return this._access.accessOff;
+  }
+
+  /** What the grid area shows: the access view on the Album tab only; the card is listed whatever the album access. */
+  get content(): GalleryContent {
+    return galleryContent({
+      source: this.source,
+      accessOff: this.accessOff,
+      loading: this.loading,
+      loadFailed: this.loadFailed,
+      itemCount: this.gridItems.length,
+    });
+  }
+
+  get topBar(): GalleryTopBar {
+    return galleryTopBar(this.source, this.selection.size);
   }
 
   /** "Allow" on the access-off view. */
@@ -169,6 +194,8 @@ export class _GalleryViewModelVR310State extends ViewState {
       this.setState(() => (this.loading = true));
       return;
     }
+    // An album that cannot be listed may have been closed to the app since it was granted.
+    if (update.failed === true && this.source === ALBUM_SOURCE) void this._access.recheck();
     this.setState(() => {
       this.loading = false;
       this.loadFailed = update.failed === true;
@@ -219,7 +246,9 @@ export class _GalleryViewModelVR310State extends ViewState {
   }
 
   _clickTabAction(source: number): void {
-    void this.model?.refreshData({ type: source });
+    // Without album access there is no album to list; the card is listed all the same.
+    if (source !== ALBUM_SOURCE || !this.accessOff) void this.model?.refreshData({ type: source });
+    this._afterAccess = null;
     this.setState(() => {
       this.selection.clear();
       this.source = source;
@@ -227,7 +256,18 @@ export class _GalleryViewModelVR310State extends ViewState {
   }
 
   private _reload(): void {
+    if (this.source === ALBUM_SOURCE && this.accessOff) return;
     void this.model?.refreshData({ type: this.source });
+  }
+
+  /**
+   * Downloads land in the album: without access the phone is asked first (the permission
+   * dialog when it does not grant), and the download goes on only once access is granted.
+   */
+  private async _withAlbumAccess(download: () => Promise<void>): Promise<void> {
+    if (this._access.granted) return download();
+    this._afterAccess = download;
+    await this._access.ask();
   }
 
   private _toast(text: string): void {
@@ -287,16 +327,20 @@ export class _GalleryViewModelVR310State extends ViewState {
   async _clickStatusAction(item: DeviceMediaItem): Promise<void> {
     if (item.isExist) return this._toast(ALREADY_DOWNLOADED_TOAST);
     if (isDownloadRunning(item) || this.downloads.isQueued(deviceFileUrl(item.name))) return this._toast(DOWNLOADING_TOAST);
-    if (!(await this._storagePreStep())) return;
-    await this._confirmDownload([item.name]);
+    await this._withAlbumAccess(async () => {
+      if (!(await this._storagePreStep())) return;
+      await this._confirmDownload([item.name]);
+    });
   }
 
   /** The download icon: every selected card file, in selection order. */
   async _clickDownloadAction(): Promise<void> {
     const entries = this.selection.items.filter((selected): selected is DeviceFileEntry => !isAlbumItem(selected));
     if (entries.length === 0) return;
-    if (!(await this._storagePreStep())) return;
-    await this._confirmDownload(entries, () => this.setState(() => this.selection.clear()));
+    await this._withAlbumAccess(async () => {
+      if (!(await this._storagePreStep())) return;
+      await this._confirmDownload(entries, () => this.setState(() => this.selection.clear()));
+    });
   }
 
   // Bound once, so the run bar's props stay the same between its redraws.
@@ -370,12 +414,21 @@ export class _GalleryViewModelVR310State extends ViewState {
       for (const item of items) {
         const file = await port('album').file(item);
         if (file === null) log.warn(`no file for ${item.id}; left out of the share`);
-        else files.push(file);
+        else files.push(await shareFileNamedAs(item, file));
       }
       if (files.length > 0) await port('share').shareFiles(files, this.pageRect);
     } catch (error) {
       log.warn('sharing failed', error);
     }
+  }
+
+  /** A card photo's cell: the photo from the device, full screen; a video's cell opens nothing. */
+  _clickCardPhotoAction(item: DeviceMediaItem): void {
+    const entry = item.name;
+    if (isVideoEntry(entry)) return;
+    appNavigation()
+      .pushPage(createElement(CardPhotoPreview, { url: entry }))
+      .catch((error: unknown) => log.warn('opening the card photo failed', error));
   }
 
   _clickItemAction(item: AlbumItem): void {

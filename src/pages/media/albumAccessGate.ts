@@ -20,13 +20,20 @@ export class AlbumAccessGate {
 
   constructor(
     private readonly _owner: string,
-    /** Full access: load what the page shows. Called each time access is found granted. */
+    /** Full access: load what the page shows. Called each time access is found granted after it was not. */
     private readonly _onGranted: () => void,
     /** `accessOff` changed: redraw. */
     private readonly _onChange: () => void,
     closesOnOtherReports: boolean,
+    /** The user closed the permission dialog without granting. */
+    onDismissed?: () => void,
   ) {
-    this._permission = new AlbumPermissionPrompt(_owner, 'Media', closesOnOtherReports);
+    this._permission = new AlbumPermissionPrompt(_owner, 'Media', closesOnOtherReports, onDismissed);
+  }
+
+  /** Whether full access was found, and not found taken away since. */
+  get granted(): boolean {
+    return this._granted;
   }
 
   start(): void {
@@ -46,6 +53,16 @@ export class AlbumAccessGate {
     await this._check(() => allowAlbumAccess(this._owner), false);
   }
 
+  /** Asks the phone, and shows the permission dialog when it does not grant. */
+  async ask(): Promise<void> {
+    await this._check(() => requestAlbumAccess(this._owner), true);
+  }
+
+  /** Reads the access without a prompt: after an album call failed, it may have been taken away. */
+  async recheck(): Promise<void> {
+    await this._check(() => requestAlbumAccess(this._owner, { ask: false }), false);
+  }
+
   private async _check(ask: () => Promise<AlbumAccess | null>, promptWithout: boolean): Promise<void> {
     // One question to the album at a time.
     if (this._checking) return;
@@ -58,12 +75,14 @@ export class AlbumAccessGate {
     }
     if (this._disposed) return;
     if (access === 'authorized') {
+      const was = this._granted;
       this._granted = true;
       this._permission.close();
       this._setAccessOff(false);
-      this._onGranted();
+      if (!was) this._onGranted();
       return;
     }
+    this._granted = false;
     console.info(`[${this._owner}] album access is ${access ?? 'unknown'}`);
     this._setAccessOff(true);
     if (promptWithout) this._permission.show();
@@ -79,7 +98,7 @@ export class AlbumAccessGate {
   private _listenToLifecycle(): void {
     try {
       this._lifecycle = port('appLifecycle').onLifecycleChange((state) => {
-        if (state === 'resumed' && !this._granted) void this._check(() => requestAlbumAccess(this._owner, { ask: false }), false);
+        if (state === 'resumed' && !this._granted) void this.recheck();
       });
     } catch (error) {
       console.warn(`[${this._owner}] no lifecycle notices: ${describeError(error)}`);

@@ -55,6 +55,8 @@ export class AlbumPermissionPrompt {
     private readonly _name: string,
     /** What any report other than "settings" does; the media library closes the dialog. */
     private readonly _closesOnOtherReports: boolean,
+    /** The user closed the dialog ("Not Now"), not the page. */
+    private readonly _onDismissed: () => void = () => {},
   ) {}
 
   get isOpen(): boolean {
@@ -71,7 +73,9 @@ export class AlbumPermissionPrompt {
     dialog.closed
       .catch((error: unknown) => console.warn(`[${this._owner}] permission dialog: ${describeError(error)}`))
       .finally(() => {
-        if (this._dialog === dialog) this._dialog = null;
+        if (this._dialog !== dialog) return;
+        this._dialog = null;
+        this._onDismissed();
       });
   }
 

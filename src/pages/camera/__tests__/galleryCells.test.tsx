@@ -9,7 +9,11 @@ import type { _GalleryViewModelVR310State } from '../galleryViewModelVR310State'
 const photo = 'http://dev/media/P0001.JPG';
 
 function fakeState(accept: boolean) {
-  return { _onSdCheck: jest.fn(() => accept), _clickStatusAction: jest.fn(async () => {}) } as unknown as _GalleryViewModelVR310State;
+  return {
+    _onSdCheck: jest.fn(() => accept),
+    _clickStatusAction: jest.fn(async () => {}),
+    _clickCardPhotoAction: jest.fn(),
+  } as unknown as _GalleryViewModelVR310State;
 }
 
 const box = () => screen.getByLabelText('Select P0001.JPG');
@@ -40,6 +44,31 @@ describe('a memory-card cell', () => {
     fireEvent.press(screen.getByLabelText(label));
     expect(state._clickStatusAction).toHaveBeenCalledWith(item);
     expect(screen.queryByLabelText('Download progress')).toBeNull();
+  });
+});
+
+describe("a memory-card cell's caption and tap", () => {
+  it('a photo cell shows its name and opens its preview on a tap, not on a tap of its box or icon', () => {
+    const state = fakeState(true);
+    const item: DeviceMediaItem = { name: photo, progress: -1, isExist: false };
+    render(<CardCell item={item} selected={false} queued={false} size={110} thumbnailFolder={null} state={state} />);
+    expect(screen.getByText('P0001.JPG')).toBeOnTheScreen();
+    fireEvent.press(box());
+    fireEvent.press(screen.getByLabelText('Download P0001.JPG'));
+    expect(state._clickCardPhotoAction).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Open P0001.JPG'));
+    expect(state._clickCardPhotoAction).toHaveBeenCalledWith(item);
+  });
+
+  it('a video cell shows its name, its time and its length, and is no button', () => {
+    const item: DeviceMediaItem = { name: { fileUrl: 'http://dev/DCIM/VIDEO/M0001.AVI', cTime: '20250301093012', duration: 65 }, progress: -1, isExist: false };
+    render(<CardCell item={item} selected={false} queued={false} size={110} thumbnailFolder={null} state={fakeState(true)} />);
+    expect(screen.getByText('M0001.AVI')).toBeOnTheScreen();
+    expect(screen.getByText('1:05')).toBeOnTheScreen();
+    expect(
+      screen.getByText(new Intl.DateTimeFormat(undefined, { dateStyle: 'short', timeStyle: 'short', timeZone: 'UTC' }).format(Date.UTC(2025, 2, 1, 9, 30))),
+    ).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^Open /)).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import type { FilesPort } from '@/platform/ports/files';
 import type { CodecValue } from '@/platform/ports/nativeChannels';
 import { registerPort } from '@/platform/registry';
 import { setAppNavigation } from '@/route/appNavigation';
@@ -247,6 +248,119 @@ describe('downloads', () => {
   });
 });
 
+describe('without album access', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it('shows the access view on the Album tab only; the SD tab lists the card without downloaded marks', async () => {
+    fakes.album.port.requestAccess = async () => 'denied';
+    fakes.album.failWith = new Error('no access to the photo album');
+    await start();
+    expect([state.accessOff, state.content]).toEqual([true, 'accessOff']);
+    expect(fakes.album.listings).toBe(0);
+    await showSd();
+    expect(state.content).toBe('grid');
+    expect(cardItems().map((item) => [item.name, item.isExist])).toEqual([
+      [video('M0002.AVI'), false],
+      [photo('P0002.JPG'), false],
+      [video('M0001.AVI'), false],
+      [photo('P0001.JPG'), false],
+    ]);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/listed without its downloaded marks/));
+  });
+
+  it('shows "VR310 not connected" only when the card itself cannot be read', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakes.album.port.requestAccess = async () => 'denied';
+    fakes.host.answer('flutter_native', 'VR310-getMedias', () => Promise.reject(new Error('the device does not answer')));
+    await start();
+    await showSd();
+    expect(state.content).toBe('notConnected');
+  });
+
+  it('an album taken away while on the page: its failed listing reads the access, and the Album tab shows the access view', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await start();
+    expect(state.content).toBe('grid');
+    fakes.album.port.requestAccess = async () => 'denied';
+    fakes.album.failWith = new Error('no access to the photo album');
+    await showSd();
+    expect(state.content).toBe('grid');
+    state._clickTabAction(1);
+    await settle();
+    expect(state.content).toBe('accessOff');
+  });
+
+  it.each([
+    ['the status icon', async () => state._clickStatusAction(cardItems()[1]!)],
+    [
+      'the download icon',
+      async () => {
+        state._onSdCheck(cardItems()[1]!, true);
+        await state._clickDownloadAction();
+      },
+    ],
+  ])('a download from %s asks for access first and goes on only once granted', async (_name, download) => {
+    fakes.album.port.requestAccess = async () => 'denied';
+    await start();
+    navigation.lastDialog().close();
+    await showSd();
+    const dialogsBefore = navigation.dialogs.length;
+    await download();
+    // The permission dialog, no download dialog.
+    expect(navigation.dialogs).toHaveLength(dialogsBefore + 1);
+    expect(lastDialogProps<{ name: string }>()).toMatchObject({ name: 'Media' });
+    expect(fakes.host.callsOf('VR310-mediaSizes')).toEqual([]);
+    fakes.album.port.requestAccess = async () => 'authorized';
+    state.allowAccess();
+    await settle();
+    expect(navigation.lastDialog().closed).toBe(false);
+    const props = lastDialogProps<DownloadTipsProps>();
+    expect(props.message).toBe(DOWNLOAD_MESSAGE);
+    await props.rightAction(false);
+    expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls: [photo('P0002.JPG')], needToMp4: false }]);
+  });
+
+  it('"Not Now" on the permission dialog drops the waiting download', async () => {
+    fakes.album.port.requestAccess = async () => 'denied';
+    await start();
+    navigation.lastDialog().close();
+    await showSd();
+    await state._clickStatusAction(cardItems()[1]!);
+    navigation.lastDialog().close();
+    await settle();
+    fakes.album.port.requestAccess = async () => 'authorized';
+    state.allowAccess();
+    await settle();
+    expect(navigation.dialogs.every((dialog) => dialog.closed)).toBe(true);
+    expect(fakes.host.callsOf('VR310-mediaSizes')).toEqual([]);
+  });
+});
+
+describe('the top bar and the card cells', () => {
+  it('counts what is ticked and enables the actions only then', async () => {
+    await start();
+    await showSd();
+    expect(state.topBar).toMatchObject({ selectedText: null, actionsEnabled: false });
+    state._onSdCheck(cardItems()[0]!, true);
+    state._onSdCheck(cardItems()[1]!, true);
+    expect(state.topBar).toMatchObject({ selectedText: '2 selected', firstAction: 'download', actionsEnabled: true });
+    state._clickTabAction(1);
+    expect(state.topBar).toMatchObject({ selectedText: null, firstAction: 'share', actionsEnabled: false });
+  });
+
+  it('a card photo opens its preview by its device URL; a video opens nothing', async () => {
+    await start();
+    await showSd();
+    state._clickCardPhotoAction(cardItems()[0]!);
+    expect(navigation.pages).toEqual([]);
+    state._clickCardPhotoAction(cardItems()[1]!);
+    expect(navigation.pages.map((page) => page.props)).toEqual([{ url: photo('P0002.JPG') }]);
+  });
+});
+
 describe('an unreachable card', () => {
   it('is told apart from an empty one, and "Try again" lists it again', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -340,15 +454,41 @@ describe('deleting', () => {
 });
 
 describe('sharing and opening', () => {
-  it('shares the files of the selected items in selection order, anchored at the page', async () => {
+  it('shares the files of the selected items in selection order, anchored at the page, each named as its item', async () => {
+    const copies: { url: string; destination: string }[] = [];
+    registerPort('files', {
+      cacheDirectory: async () => '/cache',
+      makeDirectory: async () => {},
+      download: async ({ url, destination }: { url: string; destination: string }) => {
+        copies.push({ url, destination });
+        return { bytesWritten: 1 };
+      },
+    } as unknown as FilesPort);
+    fakes.album.port.file = async (item) => (item.id === 'a1' ? 'file:///album/P0001.JPG' : 'file:///album/M0009.mp4');
     await start();
     const [a2, a1] = state.gridItems as ReturnType<typeof albumItem>[];
     state._onPageLayout({ x: 0, y: 0, width: 375, height: 667 });
     state._onAlbumCheck(a1!, true);
     state._onAlbumCheck(a2!, true);
     await state._shareAction();
-    expect(shareFiles).toHaveBeenCalledWith(['file:///album/a1', 'file:///album/a2'], { x: 0, y: 0, width: 375, height: 667 });
+    // P0001.JPG is its own file's name; M0001.mp4 is a copy of M0009.mp4 under the item's name.
+    expect(shareFiles).toHaveBeenCalledWith(['file:///album/P0001.JPG', '/cache/share/M0001.mp4'], { x: 0, y: 0, width: 375, height: 667 });
+    expect(copies).toEqual([{ url: 'file:///album/M0009.mp4', destination: '/cache/share/M0001.mp4' }]);
     expect(state.selection.items).toHaveLength(2);
+  });
+
+  it("shares a file as it is named when the copy under its item's name fails", async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    registerPort('files', {
+      cacheDirectory: async () => '/cache',
+      makeDirectory: async () => {},
+      download: async () => Promise.reject(new Error('no room')),
+    } as unknown as FilesPort);
+    await start();
+    state._onAlbumCheck((state.gridItems as ReturnType<typeof albumItem>[])[1]!, true);
+    await state._shareAction();
+    expect(shareFiles).toHaveBeenCalledWith(['file:///album/a1'], expect.anything());
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/shared as it is named/));
   });
 
   it.each([
