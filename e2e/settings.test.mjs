@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { navigateTo, phoneScreen, popToRoot, routeStack, settledBox, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { navigateTo, phoneScreen, phoneShot, popToRoot, routeStack, settledBox, sim, startBrowser, waitForRoutes } from './harness.mjs';
 import { openAppWithoutDevice, openMediaPage } from './scenes.mjs';
 
 let env;
@@ -15,7 +15,7 @@ after(async () => {
 const FAQ_LINES = [
   '1.Please make sure the device is turned on, please refer to the manual for details.',
   '2.Please make sure that the distance between the mobile phone and the device is close enough, and there is no strong interference in the surrounding network environment.',
-  '3.Please make sure that the Wi-Fi connection of the mobile phone is Kavira-xxxx.',
+  '3.Please make sure that the mobile phone is connected to the Wi-Fi of the device, named KaviraVR310_ followed by six characters (for example KaviraVR310_A4C2E6).',
   '4.Please check whether the battery power of the device is sufficient, please refer to the manual for detailed information.',
   "5.If you still cannot connect to the device, it may be because the device has been connected by someone else. If you don't know who is connected to the device, you can restart the device (long press the power button to shut down, and then turn on the device again).",
 ];
@@ -73,17 +73,35 @@ test('in Japanese the privacy row opens the Japanese privacy policy under "Priva
   await page.close();
 });
 
-test('in French the document rows do nothing', async () => {
+test('Settings → About opens each document; in French the English one', async () => {
   const { page, app } = await openAppWithoutDevice(env, phoneLanguage('fr'));
-  const warnings = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning') warnings.push(message.text());
-  });
-  await navigateTo(page, 'syetem_about');
-  for (const row of ['Copyright statement', 'Privacy Policy', 'About us']) await app.getByRole('button', { name: row }).click();
-  await page.waitForTimeout(800);
-  assert.deepEqual(await routeStack(page), ['/', 'syetem_about']);
-  assert.equal(warnings.filter((text) => /no document for row \d in the language "fr"/.test(text)).length, 3);
+  await app.getByRole('button', { name: 'Settings' }).click();
+  await app.getByRole('button', { name: 'About' }).click();
+  await app.getByText('Version 1.0.3', { exact: true }).waitFor();
+  await phoneShot(page, 'about');
+  for (const [row, heading, line] of [
+    ['Copyright statement', 'Copyright statement', /The Kavira app, its texts, pictures and icons belong to Kavira/],
+    ['Privacy Policy', 'Privacy Policy', /This network links only your phone and the VR310/],
+    ['About us', 'About us', /Kavira makes the VR310/],
+  ]) {
+    await app.getByRole('button', { name: row }).click();
+    await app.getByRole('heading', { name: row }).waitFor();
+    const documentFrame = app.frameLocator('iframe[title="document"]');
+    await documentFrame.getByRole('heading', { name: heading }).waitFor();
+    await documentFrame.getByText(line).first().waitFor();
+    assert.deepEqual(await routeStack(page), ['/', 'setting_page', 'about_page', 'web_view']);
+    await phoneShot(page, `about-${row.toLowerCase().replace(/ /g, '-')}`);
+    await app.getByRole('button', { name: 'Back', exact: true }).last().click();
+    await waitForRoutes(page, { top: 'about_page' });
+  }
+  await page.close();
+});
+
+test('in German the About rows open the German documents', async () => {
+  const { page, app } = await openAppWithoutDevice(env, phoneLanguage('de'));
+  await navigateTo(page, 'about_page');
+  await app.getByRole('button', { name: 'About us' }).click();
+  await app.frameLocator('iframe[title="document"]').getByRole('heading', { name: 'Über uns' }).waitFor();
   await page.close();
 });
 

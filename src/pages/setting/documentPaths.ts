@@ -5,7 +5,7 @@ export type DocumentRow = (typeof DOCUMENT_ROWS)[number];
 /** The catalogue key of each document row's title. */
 export const DOCUMENT_ROW_TITLE_KEYS = { 1: 'copyrightStatement', 2: 'privacyPolicy', 3: 'aboutUs' } as const satisfies Record<DocumentRow, string>;
 
-/** The bundled documents by language and row; no other language has any. */
+/** The bundled documents by language and row; no other language has any of its own. */
 export const DOCUMENT_PATHS: Readonly<Record<string, Readonly<Record<DocumentRow, string>>>> = {
   ja: {
     1: 'assets/copyright_statement/copyright_statement_ja.html',
@@ -29,17 +29,25 @@ export const DOCUMENT_PATHS: Readonly<Record<string, Readonly<Record<DocumentRow
   },
 };
 
+/** The language whose documents stand in for a language the app has none in. */
+const FALLBACK_DOCUMENT_LANGUAGE = 'en';
+
 class NoDocumentError extends Error {
-  constructor(language: unknown, row: number) {
-    super(`no document for row ${row} in the language ${JSON.stringify(language) ?? String(language)}`);
+  constructor(row: number) {
+    super(`no document for row ${row}`);
     this.name = 'NoDocumentError';
   }
 }
 
-/** The asset path of a row's document in a language; throws NoDocumentError when there is none. */
+/**
+ * The asset path of a row's document in a language; a language the app has no documents in
+ * (or a stored value that is no language) gets the English one. Throws NoDocumentError for a
+ * row that is not a document's.
+ */
 export function documentPath(language: unknown, row: number): string {
-  const byRow = typeof language === 'string' && Object.prototype.hasOwnProperty.call(DOCUMENT_PATHS, language) ? DOCUMENT_PATHS[language] : undefined;
-  const path = byRow?.[row as DocumentRow];
-  if (path === undefined) throw new NoDocumentError(language, row);
+  const known = typeof language === 'string' && Object.prototype.hasOwnProperty.call(DOCUMENT_PATHS, language);
+  const byRow = DOCUMENT_PATHS[known ? language : FALLBACK_DOCUMENT_LANGUAGE]!;
+  const path = Object.prototype.hasOwnProperty.call(byRow, row) ? byRow[row as DocumentRow] : undefined;
+  if (path === undefined) throw new NoDocumentError(row);
   return path;
 }

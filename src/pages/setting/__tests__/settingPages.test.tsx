@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearPorts, registerPort } from '@/platform/registry';
 import type { StoredValue } from '@/platform/ports/preferences';
@@ -7,6 +7,7 @@ import { parseRoutePath, firstParam } from '@/route/routePath';
 import { FakeNavigator } from '@/testing/fakeNavigator';
 import { SharedGlobal } from '@/tools/shared_global';
 import { AboutPage } from '../AboutPage';
+import { _AboutPageState } from '../aboutPageState';
 import { DOCUMENT_PATHS } from '../documentPaths';
 import { documentPaths, documentSource } from '../documentCatalog';
 import * as feedbackMail from '../feedbackMail';
@@ -91,13 +92,19 @@ describe('_getFilePathWithLanguage', () => {
     ['JSON of a list', { kind: 'text', value: '["ja"]' }],
     ['a prototype key', { kind: 'text', value: 'constructor' }],
     ['the wrong case', { kind: 'text', value: 'JA' }],
-  ])('fails for %s, and the row then navigates nowhere', async (_name, language) => {
+  ])('gives the English document for %s, and the row opens it', async (_name, language) => {
     await storeLanguage(language);
     const state = new _SyetemAboutState();
-    await expect(state._getFilePathWithLanguage(1)).rejects.toThrow(/no document/);
+    await expect(state._getFilePathWithLanguage(1)).resolves.toBe(DOCUMENT_PATHS.en![1]);
     await state._clickItemAction(1);
+    expect(navigation.paths).toEqual(['web_view?title=Copyright%20statement&path=assets%2Fcopyright_statement%2FCopyrightStatement.html']);
+  });
+
+  it.each([0, 4, 1.5])('has no document for row %p, and such a row navigates nowhere', async (row) => {
+    await storeLanguage({ kind: 'text', value: 'ja' });
+    await expect(new _SyetemAboutState()._getFilePathWithLanguage(row)).rejects.toThrow(/no document for row/);
+    new _AboutPageState()._clickDocumentAction(row as 1);
     expect(navigation.paths).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/row does nothing/));
   });
 
   it('a Japanese row opens "web_view" with the encoded title and path, which route back to the document', async () => {
@@ -115,6 +122,21 @@ describe('_getFilePathWithLanguage', () => {
     const tablePaths = Object.values(DOCUMENT_PATHS).flatMap((byRow) => Object.values(byRow));
     expect(tablePaths).toHaveLength(12);
     expect([...documentPaths()].sort()).toEqual([...tablePaths].sort());
+  });
+});
+
+describe('the About page', () => {
+  it.each<[string, string, string, string]>([
+    ['de', 'Copyright statement', 'Copyright%20statement', 'assets%2Fcopyright_statement%2Fcopyright_statement_de.html'],
+    ['fr', 'Privacy Policy', 'Privacy%20Policy', 'assets%2Fprivacy_statement%2FPrivacyStatement.html'],
+    ['zh', 'About us', 'About%20us', 'assets%2Fabout_us%2Fabout_us_zh.html'],
+  ])('in %p the row %p opens its document', async (language, title, encodedTitle, encodedPath) => {
+    await storeLanguage({ kind: 'text', value: language });
+    registerPort('appInfo', { versionName: async () => '1.0.3' });
+    render(<AboutPage />);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
+    expect(navigation.paths).toEqual([`web_view?title=${encodedTitle}&path=${encodedPath}`]);
   });
 });
 
