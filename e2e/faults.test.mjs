@@ -16,27 +16,27 @@ after(async () => {
 
 const offered = (app, timeout) => app.getByText('Find nearby device: VR310').waitFor({ timeout });
 
-test('connecting in the dialog opened over the Wi-Fi help dialog closes the help dialog only', async () => {
+test('a device found while the Wi-Fi help dialog is open is offered once it closes, and then connects', async () => {
   const { page, app } = await openAppWithoutDevice(env);
-  await app.getByText('Connect your phone to Wi-Fi?').click();
+  await app.getByText("Not on the VR310's Wi-Fi").click();
   await app.getByText('Connect to product Wi-Fi').waitFor();
   await sim(page, () => window.kaviraSim.setDevicePower(true));
-  await offered(app);
-  assert.deepEqual(await routeStack(page), ['/', '__dialog__', '__dialog__']);
-
-  await app.getByRole('button', { name: 'Connect', exact: true }).click();
-  await app.getByText('Connected', { exact: true }).waitFor();
-  // The page closes the help dialog on its next refresh once the phone is on the device's network.
-  await waitForRoutes(page, { length: 2, timeout: 5000 });
-  await page.waitForTimeout(1500);
+  // The scanner hears it within a second or two; the dialog waits for the one the user opened.
+  await page.waitForTimeout(4000);
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
   assert.deepEqual(await routeStack(page), ['/', '__dialog__']);
+
+  await page.getByRole('button', { name: 'System back', exact: true }).click();
   await app.getByText('Connect to product Wi-Fi').waitFor({ state: 'detached' });
+  await offered(app);
+  assert.deepEqual(await routeStack(page), ['/', '__dialog__']);
+  await app.getByRole('button', { name: 'Connect', exact: true }).click();
   await app.getByText('Connected', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'View' }).waitFor();
   await page.close();
 });
 
-test('a device switched off, left off, and switched on again is offered again', async () => {
+test('a device cancelled, switched off, left off and switched on again is offered by "Scan again", not by itself', async () => {
   const { page, app } = await openApp(env);
   await offered(app);
   await app.getByRole('button', { name: 'Cancel' }).click();
@@ -45,6 +45,10 @@ test('a device switched off, left off, and switched on again is offered again', 
   // Nothing else advertises: the scanner forgets the device after about ten once-a-second reports.
   await page.waitForTimeout(13_000);
   await sim(page, () => window.kaviraSim.setDevicePower(true));
+  const scanAgain = app.getByRole('button', { name: 'Scan again' });
+  await scanAgain.waitFor({ timeout: 5000 });
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
+  await scanAgain.click();
   await offered(app, 5000);
   await page.close();
 });
@@ -59,12 +63,12 @@ test('with Bluetooth off at start, the device is offered once Bluetooth is switc
   await page.close();
 });
 
-test('Bluetooth switched off mid-scan and on again: the device is offered again', async () => {
-  const { page, app } = await openApp(env);
-  await offered(app);
-  await app.getByRole('button', { name: 'Cancel' }).click();
+test('Bluetooth switched off mid-scan and on again before the device was heard: it is offered once heard', async () => {
+  const { page, app } = await openAppWithoutDevice(env);
   await sim(page, () => window.kaviraSim.setBluetooth(false));
+  await sim(page, () => window.kaviraSim.setDevicePower(true));
   await page.waitForTimeout(1000);
+  assert.equal(await app.getByText('Find nearby device: VR310').count(), 0);
   await sim(page, () => window.kaviraSim.setBluetooth(true));
   await offered(app, 10_000);
   await page.close();

@@ -47,7 +47,7 @@ test('is ignored on a page that ignores it, and closes a dialog above it', async
   assert.deepEqual(await routeStack(page), ['/', 'media_page']);
 
   await popToRoot(page);
-  await app.getByText('Connect your phone to Wi-Fi?').click();
+  await app.getByText("Not on the VR310's Wi-Fi").click();
   await app.getByText('Connect to product Wi-Fi').waitFor();
   await page.getByRole('button', { name: 'System back', exact: true }).click();
   await app.getByText('Connect to product Wi-Fi').waitFor({ state: 'detached' });
@@ -57,7 +57,7 @@ test('is ignored on a page that ignores it, and closes a dialog above it', async
 
 test('reaches a phone screen over the app first, and the app only once it is in front', async () => {
   const { page, app } = await openAppWithoutDevice(env);
-  await app.getByText('Connect your phone to Wi-Fi?').click();
+  await app.getByText("Not on the VR310's Wi-Fi").click();
   await app.getByRole('button', { name: 'Go', exact: true }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'wifiSettings');
   assert.equal(await page.evaluate(() => window.kaviraSim.pressBack()), 'wifiSettings');
