@@ -1,5 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
+  setupFiles: ['./jest.setup.js'],
   // Several suites talk to the simulated device over loopback; on a busy machine their first
   // request (the server starting, the media read) can take longer than Jest's 5 s default.
   testTimeout: 20_000,
