@@ -108,7 +108,10 @@ test('"display media" opens the media browser\'s route, and a flag-3 event retur
   const { page, app } = await openApp(env);
   await connectThroughDialog(app);
   await app.getByRole('button', { name: 'View' }).click();
-  await app.getByLabel('Live view', { exact: true }).getByRole('button', { name: 'Media', exact: true }).click();
+  await app
+    .getByLabel('Live view', { exact: true })
+    .getByRole('button', { name: /^Media( gallery)?$/ })
+    .click();
   await waitForRoutes(page, { top: 'gallery_vr310' });
   assert.deepEqual(await routeStack(page), ['/', '__dialog__', 'gallery_vr310']);
   await sim(page, () => window.kaviraSim.sendFlag3());

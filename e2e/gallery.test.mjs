@@ -56,7 +56,7 @@ test('"flag" "2" of a KQ41 opens "GALLERY" on its empty folder; "Video" opens th
       thumbnailUrl: `${media}thumbs/M0001.JPG`,
     });
   });
-  await liveView.getByRole('button', { name: 'Media', exact: true }).click();
+  await liveView.getByRole('button', { name: /^Media( gallery)?$/ }).click();
   await liveView.waitFor({ state: 'detached' });
   await app.getByRole('button', { name: /^V1\.mp4, .*19(69|70)/ }).waitFor();
   assert.equal(await cellCount(app), 1);

@@ -26,7 +26,7 @@ export function waitForConnectedHome(app) {
 
 /** A tap on a "Media" icon (the devices page's or the live view's), and the MEDIA page it opens. */
 export async function tapMedia(app) {
-  await app.getByRole('button', { name: 'Media', exact: true }).click();
+  await app.getByRole('button', { name: /^Media( gallery)?$/ }).click();
   await app.getByText('MEDIA', { exact: true }).waitFor();
 }
 
@@ -47,7 +47,7 @@ export async function openAppWithoutDevice(env, arrange = async () => {}) {
     await switchDeviceOff(page);
     return arrange(page);
   });
-  await opened.app.getByRole('button', { name: 'Media', exact: true }).waitFor();
+  await opened.app.getByRole('button', { name: /^Media( gallery)?$/ }).waitFor();
   return opened;
 }
 

@@ -45,7 +45,7 @@ async function changeTheWorld(page) {
 test("pushToVR310 shows the app's live view with its texts, and its buttons answer the call", async () => {
   const { page, app, frame } = await openConnectedApp(env);
   for (const [button, answer] of [
-    ['Media', 'display media'],
+    ['Media gallery', 'display media'],
     ['Close', 'close'],
   ]) {
     await frame.evaluate(() => {

@@ -4,8 +4,8 @@ export const colors = {
   accent: '#4F5BD5',
   accentSoft: '#E8EAFB',
   connected: '#22B573',
-  failure: '#E5484D',
-  textSecondary: '#6B7280',
+  failure: '#C9302C',
+  textSecondary: '#5F6673',
   pageBackground: '#F3F5F9',
   separator: '#E3E6EC',
 } as const;

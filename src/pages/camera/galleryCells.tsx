@@ -66,6 +66,7 @@ const DevicePhoto = memo(function DevicePhoto({ url }: { url: string }) {
           style={styles.fill}
           contentFit="cover"
           recyclingKey={url}
+          accessibilityLabel=""
           onLoad={() => setSeen({ uri: source.uri, state: 'shown' })}
           onError={() => setSeen({ uri: source.uri, state: 'failed' })}
         />
@@ -117,7 +118,15 @@ const DeviceVideoPicture = memo(function DeviceVideoPicture({ entry, folder }: {
     };
   }, [path]);
   if (path === null || file === null || file.path !== path || file.uri === null) return <View style={styles.fill} />;
-  return <Image source={{ uri: file.uri, cacheKey: port('networkImages').source(path).cacheKey }} style={styles.fill} contentFit="cover" recyclingKey={path} />;
+  return (
+    <Image
+      source={{ uri: file.uri, cacheKey: port('networkImages').source(path).cacheKey }}
+      accessibilityLabel=""
+      style={styles.fill}
+      contentFit="cover"
+      recyclingKey={path}
+    />
+  );
 });
 
 function ProgressBar({ progress, width }: { progress: number; width: number }) {
@@ -202,7 +211,7 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
   const name = shortName(fileKeyOf(entry));
   const waiting = queued && !running ? ', waiting to download' : '';
   const cellStyle = [styles.cell, { width: size, height: size }];
-  const content = (
+  const picture = (
     <>
       {isVideoEntry(entry) ? <DeviceVideoPicture entry={entry} folder={thumbnailFolder} /> : <DevicePhoto url={entry} />}
       {isVideoEntry(entry) ? (
@@ -222,6 +231,12 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
           <AppText style={[styles.queuedText, { fontSize: d.sp(11) }]}>Queued</AppText>
         </View>
       ) : null}
+    </>
+  );
+  // The caption, the status icon and the check box sit beside the photo's button, not inside
+  // it: one control never holds another, and the button's name is what it does.
+  const controls = (
+    <>
       <CaptionStrip entry={entry} />
       <StatusButton item={item} name={name} state={state} />
       <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
@@ -239,14 +254,23 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
   if (isVideoEntry(entry)) {
     return (
       <View style={cellStyle} accessibilityLabel={`${name}${waiting}`}>
-        {content}
+        {picture}
+        {controls}
       </View>
     );
   }
   return (
-    <Pressable style={cellStyle} accessibilityRole="button" accessibilityLabel={`Open ${name}${waiting}`} onPress={() => state._clickCardPhotoAction(item)}>
-      {content}
-    </Pressable>
+    <View style={cellStyle}>
+      {picture}
+      {/* Over the picture, holding none of it: the button's name is all it says. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}${waiting}`}
+        onPress={() => state._clickCardPhotoAction(item)}
+      />
+      {controls}
+    </View>
   );
 });
 
@@ -262,23 +286,26 @@ export const AlbumCell = memo(function AlbumCell({ item, selected, size, state }
   countRender('galleryCell');
   const d = useDesign();
   const name = item.fileName ?? item.id;
+  // The check box sits beside the cell's button, not inside it: one control never holds another.
   return (
-    <Pressable
-      style={[styles.cell, { width: size, height: size }]}
-      accessibilityRole="button"
-      accessibilityLabel={`Open ${name}`}
-      onPress={() => state._clickItemAction(item)}
-    >
-      <AlbumThumbnail item={item} />
-      {item.kind === 'video' ? (
-        <View style={styles.centre} pointerEvents="none">
-          <AssetImage path="assets/kavira/bofang-2.svg" width={d.w(25)} height={d.w(25)} />
-        </View>
-      ) : null}
+    <View style={{ width: size, height: size }}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.cell]}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        onPress={() => state._clickItemAction(item)}
+      >
+        <AlbumThumbnail item={item} />
+        {item.kind === 'video' ? (
+          <View style={styles.centre} pointerEvents="none">
+            <AssetImage path="assets/kavira/bofang-2.svg" width={d.w(25)} height={d.w(25)} />
+          </View>
+        ) : null}
+      </Pressable>
       <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
         <CheckBoxs checked={selected} enabled accessibilityLabel={`Select ${name}`} onChanged={(checked) => state._onAlbumCheck(item, checked)} />
       </View>
-    </Pressable>
+    </View>
   );
 });
 

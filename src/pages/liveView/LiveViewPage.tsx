@@ -129,7 +129,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
               </View>
             </Control>
           ) : null}
-          <Control label="Media" text={state.text('galleryC')} disabled={false} onPress={() => state.openMedia()} s={s}>
+          <Control label="Media gallery" text={state.text('galleryC')} disabled={false} onPress={() => state.openMedia()} s={s}>
             <View style={[s.ring, s.galleryRing]}>
               <GalleryGlyph size={d.w(24)} />
             </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
@@ -27,7 +27,10 @@ export function ConnectProductWifiDialog() {
         <ListSeparator s={s} />
         <View style={s.settingsRow}>
           <AppText style={s.settingsLabel}>Wi-Fi</AppText>
-          <Switch value onValueChange={() => {}} trackColor={{ true: colors.connected, false: '#CCCCCC' }} thumbColor="#FFFFFF" />
+          {/* A picture of the phone's switch, switched on: nothing here to operate. */}
+          <View style={s.switchTrack}>
+            <View style={s.switchKnob} />
+          </View>
         </View>
         <ListSeparator s={s} />
         <View style={s.settingsRow}>
@@ -65,6 +68,16 @@ function makeStyles(d: DesignScale) {
     goText: { color: '#FFFFFF', fontSize: d.sp(15), fontWeight: '600' },
     settingsPicture: { alignSelf: 'stretch', backgroundColor: '#F7F8FA', borderRadius: d.r(10), paddingHorizontal: d.w(12) },
     settingsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: d.h(44) },
+    switchTrack: {
+      width: d.w(36),
+      height: d.w(20),
+      borderRadius: d.w(10),
+      backgroundColor: colors.connected,
+      justifyContent: 'center',
+      alignItems: 'flex-end',
+      paddingHorizontal: d.w(2),
+    },
+    switchKnob: { width: d.w(16), height: d.w(16), borderRadius: d.w(8), backgroundColor: '#FFFFFF' },
     settingsLabel: { fontSize: d.sp(15), color: colors.navy, fontWeight: '600' },
     settingsNetwork: { fontSize: d.sp(14), color: colors.navy },
     settingsIcons: { flexDirection: 'row', alignItems: 'center' },

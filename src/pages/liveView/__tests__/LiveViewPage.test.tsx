@@ -180,14 +180,14 @@ describe('the live view page: the picture', () => {
     expect(screen.getByLabelText('Live picture')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Take photo')).toBeNull();
     expect(screen.queryByLabelText('Record video')).toBeNull();
-    expect(screen.getByLabelText('Media')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Media gallery')).toBeOnTheScreen();
   });
 });
 
 describe('the live view page: leaving', () => {
   it.each<[string, string, () => void]>([
     ['the close control', 'close', () => fireEvent.press(screen.getByLabelText('Close'))],
-    ['the gallery control', 'display media', () => fireEvent.press(screen.getByLabelText('Media'))],
+    ['the gallery control', 'display media', () => fireEvent.press(screen.getByLabelText('Media gallery'))],
     ['the system back', 'close', () => expect(backListeners.at(-1)!()).toBe(true)],
   ])('%s ends the session with "%s" and closes the page once', async (_name, choice, leave) => {
     const { ended, close } = await openPage();
@@ -287,7 +287,7 @@ describe('the live view page: capturing', () => {
     await goLive(device);
     fireEvent.press(screen.getByLabelText('Take photo'));
     await flush();
-    expect([disabled('Take photo'), disabled('Record video'), disabled('Media')]).toEqual([true, true, false]);
+    expect([disabled('Take photo'), disabled('Record video'), disabled('Media gallery')]).toEqual([true, true, false]);
     fireEvent.press(screen.getByLabelText('Take photo'));
     fireEvent.press(screen.getByLabelText('Record video'));
     await act(async () => save('IMG_0002.jpg'));
