@@ -1,14 +1,14 @@
 // axe-core, from its npm package, over the app's main pages and dialogs as a user reaches them:
 // no serious or critical violation of WCAG 2.1 A and AA on any of them.
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
+
+import axe from 'axe-core';
 
 import { appWindow, sim, startBrowser, waitForAppWindow } from './harness.mjs';
 import { openApp, openAppWithoutDevice, openMediaPage, tapMedia } from './scenes.mjs';
 import { addProductItems } from './viewerScene.mjs';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const SEVERE = new Set(['serious', 'critical']);
 
 let env;
@@ -22,7 +22,7 @@ after(async () => {
 /** The serious and critical violations axe finds in the app's frame, one line each. */
 async function severeViolations(page) {
   const frame = await waitForAppWindow(page);
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ path: axePath });
+  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axe.source });
   const violations = await frame.evaluate(async () => {
     const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
     return result.violations.map((violation) => ({
