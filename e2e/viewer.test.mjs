@@ -37,7 +37,7 @@ const videoState = (page) =>
       : { paused: video.paused, ended: video.ended, time: video.currentTime, src: video.currentSrc, count: document.querySelectorAll('video').length };
   });
 
-test('photo, swipe to a video that plays, pauses, seeks and replays; delete closes without a result', async () => {
+test('photo, swipe to a video that plays, pauses, seeks and replays; delete shows the next item, the arrow keys step, and back closes without a result', async () => {
   const { page, app, ids } = await openWithAlbum();
   const closed = openViewer(page, `path=x&id=${encodeURIComponent(ids.photo)}&type=media`);
   await app.getByText('1/4', { exact: true }).waitFor();
@@ -101,9 +101,21 @@ test('photo, swipe to a video that plays, pauses, seeks and replays; delete clos
   // The phone asks for its own confirmation before deleting.
   await page.waitForFunction(() => window.kaviraSim.albumDeletion() !== null);
   await page.evaluate(() => window.kaviraSim.answerAlbumDeletion(true));
+  // The next item takes the deleted one's place; the list is one shorter.
+  await app.getByText('3/3', { exact: true }).waitFor();
+  assert.ok(!(await page.evaluate(() => window.kaviraSim.album().items.map((item) => item.id))).includes(ids.older));
+  await phoneShot(page, 'viewer-after-delete');
+  await page.keyboard.press('ArrowLeft');
+  await app.getByText('2/3', { exact: true }).waitFor();
+  await page.keyboard.press('ArrowRight');
+  await app.getByText('3/3', { exact: true }).waitFor();
+  await page.keyboard.press('ArrowRight');
+  await page.waitForTimeout(300);
+  assert.equal(await app.getByText('3/3', { exact: true }).count(), 1, 'the arrow keys stop at the end');
+  // The grid behind lost an item: the viewer closes without a result, so it reloads.
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
   assert.equal(await closed, 'undefined');
   assert.deepEqual(await routeStack(page), ['/']);
-  assert.ok(!(await page.evaluate(() => window.kaviraSim.album().items.map((item) => item.id))).includes(ids.older));
   // No player is left in the page once the viewer has gone.
   await page.waitForFunction(() => document.querySelector('iframe[title="Kavira app"]').contentDocument.querySelector('video') === null);
   await page.close();

@@ -17,6 +17,7 @@ import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design'
 import { Gesture, GestureDetector } from '../widgets/gestures';
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
+import { useViewerKeys } from './viewerKeys';
 import { _PagePhotoVideoState, type PagePhotoVideoProps } from './pagePhotoVideoState';
 import { carriedOffset, swipeTarget, TOUCH_SLOP } from './viewerSwipe';
 import { VlcPlayerWithControls } from './VlcPlayerWithControls';
@@ -53,6 +54,7 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
     setStatusBarIcons(true);
     return () => setStatusBarIcons(false);
   }, []);
+  useViewerKeys((step) => state._step(step));
 
   // A touch that no control takes and that stays a tap goes back.
   const tapStart = useRef<{ x: number; y: number } | null>(null);
@@ -186,12 +188,26 @@ function SwipeArea({ state, s }: { state: _PagePhotoVideoState; s: Styles }) {
   const { width, rest, count, offset, zoomed } = values;
   const opened = state.openedIndex;
   const listed = state.items.length;
-  // Only the list's coming places the track; after that the swipe moves it.
+  // The list's coming places the track; after that the swipe moves it, and a key or a
+  // deletion moves it here, gliding from where it stood.
   useLayoutEffect(() => {
     rest.set(opened);
     count.set(listed);
     offset.set(0);
   }, [count, listed, offset, opened, rest]);
+  const jumps = state.jumps;
+  const jumpedTo = state.currentIndex;
+  const followedJumps = useRef(0);
+  useLayoutEffect(() => {
+    // A swipe moves the index too, and has placed the track itself.
+    if (jumps === followedJumps.current) return;
+    followedJumps.current = jumps;
+    const from = rest.get();
+    rest.set(jumpedTo);
+    count.set(listed);
+    offset.set((jumpedTo - from) * width.get());
+    offset.set(withTiming(0, SETTLE));
+  }, [count, jumpedTo, jumps, listed, offset, rest, width]);
   const [gesture] = useState(() => swipeGesture(values, (index) => state._swipeTo(index)));
   const track = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() - rest.get() * width.get() }] }));
 

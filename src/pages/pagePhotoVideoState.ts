@@ -59,6 +59,10 @@ export class _PagePhotoVideoState extends ViewState {
   private _subscription: Subscription | null = null;
   private _closed = false;
   private _closing = false;
+  /** Counts the moves made by anything but a swipe (a key, a deletion): the track follows each. */
+  jumps = 0;
+  /** Whether an item was deleted here: the opener then reloads, however the viewer closes. */
+  private _deletedAny = false;
   /** The files asked for so far, by item, so a swipe back or to a prefetched neighbour asks no more. */
   private readonly _files = new Map<string, Promise<string | null>>();
   /** The files of `_files` that have arrived. */
@@ -214,6 +218,21 @@ export class _PagePhotoVideoState extends ViewState {
     void this._getCurrentWidget(index);
   }
 
+  /** A key's step to the previous or next item; nothing past either end. */
+  _step(step: -1 | 1): void {
+    const index = this.currentIndex + step;
+    if (this.currentIndex < 0 || this.items[index] === undefined) return;
+    this._jumpTo(index);
+  }
+
+  private _jumpTo(index: number): void {
+    this.setState(() => {
+      this.currentIndex = index;
+      this.jumps += 1;
+    });
+    void this._getCurrentWidget(index);
+  }
+
   /** The item `step` places from the current one, if there is one. */
   neighbour(step: -1 | 1): AlbumItem | null {
     if (this.currentIndex < 0 && step === -1) return null;
@@ -253,20 +272,34 @@ export class _PagePhotoVideoState extends ViewState {
       .catch((error: unknown) => viewerLog.warn('the remove dialog failed', error));
   }
 
-  /** Deletes and closes without a result, refused or not, so the opener reloads. */
+  /**
+   * Deletes the item and shows the next one (the previous one at the end); with nothing left
+   * the viewer closes. One the phone kept stays shown.
+   */
   private async _delete(item: AlbumItem): Promise<void> {
+    let deleted = false;
     try {
-      const deleted = await port('album').deleteItems([item.id]);
-      if (!deleted.includes(item.id)) viewerLog.warn(`the phone did not delete item "${item.id}"`);
+      deleted = (await port('album').deleteItems([item.id])).includes(item.id);
+      if (!deleted) viewerLog.warn(`the phone did not delete item "${item.id}"`);
     } catch (error) {
       viewerLog.warn(`deleting item "${item.id}" failed`, error);
     }
-    this._close(undefined);
+    if (!deleted || this._closed) return;
+    this._deletedAny = true;
+    this._files.delete(item.id);
+    this._arrivedFiles.delete(item.id);
+    const at = this.items.indexOf(item);
+    if (at < 0) return;
+    const items = this.items.filter((other) => other !== item);
+    if (items.length === 0) return this._close(undefined);
+    this.setState(() => (this.items = items));
+    this._jumpTo(Math.min(at, items.length - 1));
   }
 
   private _close(result: string | undefined): void {
     if (this._closed || this._closing) return;
     this._closing = true;
-    this._host.close(result);
+    // The opener's grid lost an item: it reloads, as it does for a close without a result.
+    this._host.close(this._deletedAny && result === GO_BACK ? undefined : result);
   }
 }

@@ -331,26 +331,69 @@ describe('share, delete and back', () => {
     expect([shares, navigation.dialogs]).toEqual([[], []]);
   });
 
-  it('"Delete" deletes the current item and closes without a result; the dialog alone deletes nothing', async () => {
+  /** Deletes the current item through the dialog's "Delete". */
+  async function deleteCurrent(state: _PagePhotoVideoState): Promise<void> {
+    state._clickDeleteAction();
+    (navigation.dialogs.at(-1)!.props.callback as (choice: number) => void)(REMOVE_MEDIAS_DELETE);
+    await flush();
+  }
+
+  it.each<[string, string, string, string]>([
+    ['in the middle shows the next item', 'v1', 'v2', '2/4'],
+    ['at the end shows the previous item', 'a1', 'p2', '4/4'],
+    ['at the start shows the next item', 'p1', 'v1', '1/4'],
+  ])('"Delete" on an item %s', async (_case, id, next, counter) => {
     const album = setUp();
-    const { state, closes } = await openViewer({ id: 'v1', type: 'media' });
+    const { state, closes } = await openViewer({ id, type: 'media' });
     state._clickDeleteAction();
     expect(album.log.filter((line) => line.startsWith('delete'))).toEqual([]);
-    const callback = navigation.dialogs[0]!.props.callback as (choice: number) => void;
-    callback(REMOVE_MEDIAS_DELETE);
+    (navigation.dialogs[0]!.props.callback as (choice: number) => void)(REMOVE_MEDIAS_DELETE);
     await flush();
-    expect(album.log).toContain('deleteItems v1');
-    expect(closes).toEqual([undefined]);
+    expect(album.log).toContain(`deleteItems ${id}`);
+    expect([state.currentItem?.id, state.counterText, closes]).toEqual([next, counter, []]);
+    expect(state.items.map((item) => item.id)).not.toContain(id);
   });
 
-  it('a deletion the phone refuses closes the viewer all the same', async () => {
+  it('after a deletion the back arrow closes without a result, so the opener reloads; deleting the last item closes', async () => {
+    setUp();
+    const { state, closes } = await openViewer({ id: 'p1', type: 'media' });
+    await deleteCurrent(state);
+    state._clickBackAction();
+    expect(closes).toEqual([undefined]);
+
+    const alone = await openViewer({ id: 'p1', type: 'media' });
+    for (let left = alone.state.items.length; left > 0; left--) await deleteCurrent(alone.state);
+    expect(alone.closes).toEqual([undefined]);
+  });
+
+  it('a deletion the phone refuses keeps the item shown', async () => {
     const album = setUp();
     album.refuseDeletion();
     const { state, closes } = await openViewer({ id: 'p1', type: 'media' });
-    state._clickDeleteAction();
-    (navigation.dialogs[0]!.props.callback as (choice: number) => void)(REMOVE_MEDIAS_DELETE);
+    await deleteCurrent(state);
+    expect([state.currentItem?.id, closes]).toEqual(['p1', []]);
+    state._clickBackAction();
+    expect(closes).toEqual([GO_BACK]);
+  });
+
+  it.each<[string, -1 | 1, string]>([
+    ['right steps to the next item', 1, 'p2'],
+    ['left steps to the previous item', -1, 'v1'],
+  ])('the arrow key %s', async (_case, step, next) => {
+    setUp();
+    const { state } = await openViewer({ id: 'v2', type: 'media' });
+    state._step(step);
     await flush();
-    expect(closes).toEqual([undefined]);
+    expect(state.currentItem?.id).toBe(next);
+  });
+
+  it('the arrow keys stop at both ends', async () => {
+    setUp();
+    const first = await openViewer({ id: 'p1', type: 'media' });
+    first.state._step(-1);
+    const last = await openViewer({ id: 'a1', type: 'media' });
+    last.state._step(1);
+    expect([first.state.currentItem?.id, last.state.currentItem?.id]).toEqual(['p1', 'a1']);
   });
 
   it('the back arrow closes once with "goBack"', async () => {
