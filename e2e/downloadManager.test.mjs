@@ -93,7 +93,12 @@ test('the device going away mid-run is said as such, and "Retry" comes once it i
   const offered = app.getByText('Find nearby device: VR310');
   for (const until = Date.now() + 20000; !(await retry.isVisible()); await page.waitForTimeout(200)) {
     assert.ok(Date.now() < until, 'no "Retry" after the phone came back to the device');
-    if (await offered.isVisible()) await app.getByRole('button', { name: 'Cancel' }).click();
+    // The dialog reads "Close" once it finds the phone already on the device's network.
+    if (await offered.isVisible())
+      await app
+        .getByRole('dialog')
+        .getByRole('button', { name: /^(Cancel|Close)$/ })
+        .click();
   }
   await retry.click();
   await runBar(app)

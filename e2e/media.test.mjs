@@ -104,7 +104,7 @@ test('a deletion the phone refuses reloads the grid unchanged and empties the se
   await page.close();
 });
 
-test('an empty album shows "No Media"; the viewer\'s back arrow returns without a reload, a deletion there reloads the grid', async () => {
+test('an empty album shows "No Media"; the viewer\'s back arrow returns without a reload; after a deletion there it shows the next item, and back reloads the grid', async () => {
   const { page, app } = await openAppWithoutDevice(env, (p) =>
     sim(p, () => window.kaviraSim.removeAlbumItems(window.kaviraSim.album().items.map((item) => item.id))),
   );
@@ -132,6 +132,8 @@ test('an empty album shows "No Media"; the viewer\'s back arrow returns without 
   await app.getByText('Remove Media?').waitFor();
   await app.getByText('Delete', { exact: true }).click();
   await page.getByLabel('Delete confirmation').getByRole('button', { name: 'Allow' }).click();
+  await app.getByText('1/3', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'Back' }).last().click();
   await app.getByRole('button', { name: 'Open NEW.JPG' }).waitFor({ state: 'detached' });
   assert.deepEqual(await gridNames(app), ['CLIP.MP4', 'OLD.JPG', 'NOTIME.JPG']);
   await page.close();
