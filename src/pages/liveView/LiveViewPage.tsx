@@ -90,7 +90,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
           <AppText style={s.lensText}>{state.text('mainCamera')}</AppText>
         </View>
         <View style={[s.side, s.sideEnd]}>
-          {state.battery !== null ? (
+          {state.battery !== null && state.view.phase !== 'lost' ? (
             <View style={s.battery} accessibilityLabel={`Battery ${state.battery}%${state.view.charging === true ? ', charging' : ''}`}>
               <BatteryGlyph width={d.w(22)} level={state.battery} charging={state.view.charging === true} />
               <AppText style={s.batteryText}>{`${state.battery}%`}</AppText>

@@ -147,6 +147,8 @@ describe('the live view page: the picture', () => {
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(screen.getByText('Dispositivo desconectado')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Live picture')).toBeNull();
+    // The last battery level read is no longer the device's: it goes with the picture.
+    expect(screen.queryByLabelText(/^Battery/)).toBeNull();
     expect(player.created[0]!.calls).toContain('release');
     expect(disabled('Record video')).toBe(true);
   });
