@@ -3,6 +3,7 @@ import type { Subscription } from 'rxjs';
 
 import type { PermissionStatus } from '@/platform/ports/permissions';
 import { port } from '@/platform/registry';
+import { isVr310WifiName } from '@/tools/vr310WifiName';
 import { openWifiSettings } from '@/widgets/openWifiSettings';
 import { chooseIssue, scanNeedsLocationServices, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from './doctorIssues';
 
@@ -101,14 +102,16 @@ export class ConnectionDoctor {
 
   async check(): Promise<void> {
     const check = ++this._checks;
-    const [scanPermission, apiLevel, wifiOn] = await Promise.all([
+    const [scanPermission, apiLevel, wifiOn, wifiName] = await Promise.all([
       readScanPermission(),
       readApiLevel(),
       read('whether Wi-Fi is on', () => port('connectivity').isWifiEnabled()),
+      read('the Wi-Fi name', () => port('connectivity').wifiName()),
     ]);
+    const onVr310Network = wifiName === null ? null : isVr310WifiName(wifiName);
     const locationServicesOn = await readLocationServices(apiLevel);
     if (check !== this._checks || !this._running) return;
-    this.facts = { bluetoothOn: this._bluetoothOn, scanPermission, apiLevel, locationServicesOn, wifiOn };
+    this.facts = { bluetoothOn: this._bluetoothOn, scanPermission, apiLevel, locationServicesOn, wifiOn, onVr310Network };
     const issue = chooseIssue(this.facts);
     this.issue = issue;
     this._onCheck(issue);

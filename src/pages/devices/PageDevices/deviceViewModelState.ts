@@ -72,6 +72,8 @@ export class _DeviceViewModelState extends ViewState {
   declinedHeard = false;
   /** Whether Wi-Fi is on, as of the doctor's latest check; null: not known. */
   wifiOn: boolean | null = null;
+  /** Whether the phone's Wi-Fi is a VR310's, as last read: connected means the device answers there too. */
+  onVr310Network: boolean | null = null;
   /** The connected device's battery and card; null while not connected or not (yet) told. */
   status: DeviceStatus | null = null;
   readonly dialogs = new DialogQueue();
@@ -110,7 +112,8 @@ export class _DeviceViewModelState extends ViewState {
   /** The connection card's words: whether the phone is on the VR310's network, and if not why. */
   get wifiText(): string {
     if (this.connected) return 'Wi-Fi connected';
-    return this.wifiOn === false ? 'Wi-Fi is off' : "Not on the VR310's Wi-Fi";
+    if (this.wifiOn === false) return 'Wi-Fi is off';
+    return this.onVr310Network === true ? "On the VR310's Wi-Fi, but it does not answer" : "Not on the VR310's Wi-Fi";
   }
 
   override setState(change?: () => void): void {
@@ -213,13 +216,14 @@ export class _DeviceViewModelState extends ViewState {
 
   private _onDoctorCheck(issue: DoctorIssue | null): void {
     const scanning = BLEManager.isScanning === true || BLEManager.scanWanted;
-    const wifiOn = this.doctor.facts.wifiOn;
-    if (issue === this.issue && scanning === this.scanning && wifiOn === this.wifiOn) return;
+    const { wifiOn, onVr310Network } = this.doctor.facts;
+    if (issue === this.issue && scanning === this.scanning && wifiOn === this.wifiOn && onVr310Network === this.onVr310Network) return;
     const shown = this.banner;
     this.setState(() => {
       this.issue = issue;
       this.scanning = scanning;
       this.wifiOn = wifiOn;
+      this.onVr310Network = onVr310Network;
     });
     this._announceBanner(shown);
   }

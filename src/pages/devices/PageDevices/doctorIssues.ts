@@ -10,9 +10,18 @@ export interface DoctorFacts {
   readonly apiLevel: number | null;
   readonly locationServicesOn: boolean | null;
   readonly wifiOn: boolean | null;
+  /** Whether the phone's Wi-Fi is a VR310's network, whatever the device there answers. */
+  readonly onVr310Network: boolean | null;
 }
 
-export const UNKNOWN_FACTS: DoctorFacts = { bluetoothOn: null, scanPermission: null, apiLevel: null, locationServicesOn: null, wifiOn: null };
+export const UNKNOWN_FACTS: DoctorFacts = {
+  bluetoothOn: null,
+  scanPermission: null,
+  apiLevel: null,
+  locationServicesOn: null,
+  wifiOn: null,
+  onVr310Network: null,
+};
 
 /** From Android 12 BLE scans have permissions of their own and need no location services. */
 const LOCATION_FREE_SCAN_API_LEVEL = 31;

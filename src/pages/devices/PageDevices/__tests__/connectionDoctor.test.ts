@@ -8,7 +8,7 @@ import { ConnectionDoctor, DOCTOR_CHECK_PERIOD_MS } from '../connectionDoctor';
 import { chooseIssue, UNKNOWN_FACTS, type DoctorFacts, type DoctorIssue } from '../doctorIssues';
 
 describe('the one cause to show', () => {
-  const fine: DoctorFacts = { bluetoothOn: true, scanPermission: 'granted', apiLevel: 34, locationServicesOn: true, wifiOn: true };
+  const fine: DoctorFacts = { bluetoothOn: true, scanPermission: 'granted', apiLevel: 34, locationServicesOn: true, wifiOn: true, onVr310Network: false };
   it.each<[string, Partial<DoctorFacts>, DoctorIssue | null]>([
     ['all is well', {}, null],
     ['nothing is known yet', UNKNOWN_FACTS, null],

@@ -311,12 +311,13 @@ describe('what the home page says while it searches and once connected', () => {
   });
 
   it.each([
-    [true, 'Wi-Fi is off'],
-    [false, "Not on the VR310's Wi-Fi"],
-  ])('with Wi-Fi off %s and not connected the card reads "%s"', async (off, text) => {
+    [true, 'HomeNetwork', 'Wi-Fi is off'],
+    [false, 'HomeNetwork', "Not on the VR310's Wi-Fi"],
+    [false, 'KaviraVR310_A4C2E6', "On the VR310's Wi-Fi, but it does not answer"],
+  ])('with Wi-Fi off %s on %s and not connected the card reads "%s"', async (off, network, text) => {
     registerPort('connectivity', {
       connectionTypes: async () => ['wifi'],
-      wifiName: async () => 'HomeNetwork',
+      wifiName: async () => network,
       isWifiEnabled: async () => !off,
       joinWifi: async () => ({ joined: true }),
     });
