@@ -3,29 +3,17 @@
 //  2. the JS heap before and after 50 open-and-close cycles of a video, after forced garbage
 //     collection, and how many video elements are still alive (a player left behind keeps one).
 // Uses the build in KAVIRA_DIST or dist/, and builds it first only when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { ensureWebBuild, percentile } from '../benchWebBuild.mjs';
 
 import { appFrame, appWindow, startBrowser } from '../../e2e/harness.mjs';
 import { addProductItems, openViewer, swipe } from '../../e2e/viewerScene.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const distDir = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
+ensureWebBuild();
 const SWIPES = Number(process.env.BENCH_SWIPES ?? 24);
 const CYCLES = Number(process.env.BENCH_CYCLES ?? 50);
 const SWIPE_BUDGET_MS = 100;
 
-if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-  console.log(`No build in ${distDir}: building the web app...`);
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.mjs')], { cwd: root, stdio: 'inherit' });
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 const mib = (bytes) => `${(bytes / 1048576).toFixed(2)} MiB`;
 

@@ -9,16 +9,13 @@
 // longer than 1.5 frames. The browser has one thread: the figures tell what the gesture
 // handling itself costs a frame on top of the busy work, not how a phone's UI thread fares.
 // Uses the build in KAVIRA_DIST or dist/, and builds it first only when it is missing.
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { ensureWebBuild, percentile } from '../benchWebBuild.mjs';
 
 import { startBrowser, settledBox } from '../../e2e/harness.mjs';
 import { addProductItems, fingers, pictureScale } from '../../e2e/viewerScene.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const distDir = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
+const distDir = ensureWebBuild();
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUSY_MS = Number(process.env.BENCH_BUSY_MS ?? 6);
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
@@ -26,15 +23,6 @@ const MOVE_MS = 16;
 const PINCH_MOVES = 40;
 const SWIPE_MOVES = 30;
 
-if (!fs.existsSync(path.join(distDir, 'index.html'))) {
-  console.log(`No build in ${distDir}: building the web app...`);
-  execFileSync(process.execPath, [path.join(root, 'scripts', 'buildWeb.mjs')], { cwd: root, stdio: 'inherit' });
-}
-
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** In the app's page: the busy stand-in and the frame recorder, one animation-frame loop for both. */

@@ -8,6 +8,7 @@ import { AssetImage } from '../AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../design';
 import { WifiCameraState, _BluetoothDevicesDialogState } from './bluetoothDevicesDialogState';
 import { FIX_TITLES } from './connectionFailureCause';
+import { outlinedPill } from '../outlinedPill';
 import { colors } from '../colors';
 
 /** Offers a device the scanner has just found and joins the phone to its Wi-Fi. */
@@ -190,13 +191,7 @@ function makeStyles(d: DesignScale) {
     passwordRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     password: { flexShrink: 1, marginRight: d.w(8) },
     copy: {
-      minHeight: d.h(32),
-      paddingHorizontal: d.w(14),
-      borderRadius: d.r(16),
-      borderWidth: 1,
-      borderColor: colors.navy,
-      alignItems: 'center',
-      justifyContent: 'center',
+      ...outlinedPill(d),
       marginBottom: d.h(8),
     },
     copyText: { color: colors.navy, fontSize: d.sp(14), fontWeight: '600' },

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/widgets/AppText';
+import { outlinedPill } from '@/widgets/outlinedPill';
 import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import type { _DeviceViewModelState } from './deviceViewModelState';
@@ -86,15 +87,7 @@ function makeStyles(d: DesignScale) {
     line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: d.h(40), marginTop: d.h(4) },
     lineText: { fontSize: d.sp(14), color: colors.textSecondary, marginLeft: d.w(8), marginRight: d.w(8) },
     hint: { fontSize: d.sp(13), lineHeight: d.sp(18), color: colors.textSecondary, textAlign: 'center', marginHorizontal: d.w(12) },
-    scanAgain: {
-      minHeight: d.h(32),
-      paddingHorizontal: d.w(14),
-      borderRadius: d.r(16),
-      borderWidth: 1,
-      borderColor: colors.navy,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
+    scanAgain: outlinedPill(d),
     scanAgainText: { color: colors.navy, fontSize: d.sp(14), fontWeight: '600' },
   });
 }
