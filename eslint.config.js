@@ -4,7 +4,7 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js')
 
 // Import zones: which layer may import which. Paths are taken from this folder, so the
 // rule reads the same whatever folder ESLint runs from.
-const APP = ['src/pages', 'src/widgets', 'src/tools', 'src/core', 'src/route'];
+const APP = ['src/pages', 'src/widgets', 'src/tools', 'src/core', 'src/route', 'src/journal'];
 const PHONE = 'src/platform/phone';
 const BROWSER = 'src/platform/browser';
 const SIMULATOR = 'src/simulator';
@@ -24,6 +24,7 @@ const PHONE_LIBRARIES = [
   'expo-libvlc-player',
   'expo-localization',
   'expo-media-library',
+  'expo-sqlite',
   'expo-video',
   'react-native-ble-plx',
   'react-native-mmkv',

@@ -6,6 +6,7 @@ import type { DeviceNetworkPort } from './ports/deviceNetwork';
 import type { ExternalStoragePort } from './ports/externalStorage';
 import type { FilesPort } from './ports/files';
 import type { AppInfoPort, DeviceInfoPort } from './ports/information';
+import type { JournalDatabasePort } from './ports/journalDatabase';
 import type { LocalesPort } from './ports/locales';
 import type { NativeChannelsPort } from './ports/nativeChannels';
 import type { NetworkImagesPort } from './ports/networkImages';
@@ -42,4 +43,5 @@ export interface PortMap {
   systemBack: SystemBackPort;
   videoPlayer: VideoPlayerPort;
   clipboard: ClipboardPort;
+  journalDatabase: JournalDatabasePort;
 }

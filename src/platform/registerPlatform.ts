@@ -8,6 +8,7 @@ import { createExpoNetworkImages } from './phone/networkImages';
 import { createNativeShare } from './phone/share';
 import { createAndroidPermissions } from './phone/permissions';
 import { createExpoAppInfo, createExpoDeviceInfo } from './phone/information';
+import { createExpoJournalDatabase } from './phone/journalDatabase';
 import { createExpoLocales } from './phone/locales';
 import { createMmkvPreferences } from './phone/preferences';
 import { createNetInfoConnectivity } from './phone/connectivity';
@@ -47,5 +48,6 @@ export function registerPlatform(): PortName[] {
     share: () => createNativeShare(),
     videoPlayer: createLibVlcPlayer,
     clipboard: createExpoClipboard,
+    journalDatabase: createExpoJournalDatabase,
   });
 }

@@ -56,5 +56,8 @@ export function registerPlatform(): PortName[] {
     share: () => createSimulatedShare(link()),
     videoPlayer: createHtmlVideoPlayer,
     clipboard: createBrowserClipboard,
+    // No database in the browser build yet: its export (tree-shaken) leaves out the worker that
+    // expo-sqlite's web build runs SQLite in. The journal is the phone's alone for now.
+    journalDatabase: () => ({ open: () => Promise.reject(new Error('the ear journal has no database in the browser build')) }),
   });
 }
