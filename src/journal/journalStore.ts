@@ -371,7 +371,10 @@ export class JournalStore {
     });
   }
 
-  /** Drops the tags of items the album no longer holds; resolves with how many went. */
+  /**
+   * Drops the tags of items the album no longer holds; resolves with how many went. An empty list
+   * drops every tag: pass only a listing that succeeded.
+   */
   forgetMissing(presentItemIds: readonly string[]): Promise<number> {
     return this.write(
       async (tx) => (await tx.run('DELETE FROM tags WHERE item_id NOT IN (SELECT value FROM json_each(?))', [jsonList(presentItemIds)])).changes,

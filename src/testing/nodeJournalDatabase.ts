@@ -5,6 +5,8 @@ import type { JournalDatabase, JournalDatabasePort, SqlStatements } from '@/plat
 /** A journal database in Node over better-sqlite3, for Jest and the benchmarks: a file path, or ":memory:". */
 export function openNodeJournalDatabase(filename: string): JournalDatabase {
   const db = new Database(filename);
+  // better-sqlite3 turns foreign keys on by itself; SQLite (the phone's too) starts with them off, and the store must turn them on.
+  db.exec('PRAGMA foreign_keys = OFF');
   const statements: SqlStatements = {
     run: async (sql, params = []) => ({ changes: db.prepare(sql).run(...params).changes }),
     all: async <T>(sql: string, params: readonly unknown[] = []) => db.prepare(sql).all(...params) as T[],

@@ -82,6 +82,9 @@ describe('migrations', () => {
         expect(await store.tags({ personId: 1, side: 'left' })).toEqual([
           { itemId: 'a1', fileName: 'P1.jpg', fileSize: 10, personId: 1, side: 'left', note: 'red', takenAt: 50, updatedAt: 60 },
         ]);
+        // The current-person row came with the upgrade.
+        await store.setCurrentPerson(1);
+        expect(await store.currentPerson()).toMatchObject({ id: 1, name: 'Ada' });
       }
       await store.close();
     },
