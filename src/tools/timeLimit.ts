@@ -26,7 +26,7 @@ export function timeLimit<T>(promise: Promise<T>, ms: number, what: string, sign
     };
     const timer = setTimeout(() => {
       finish();
-      reject(new TimeLimitError('timeout', `${what} did not answer within ${ms / 1000} s`));
+      reject(new TimeLimitError('timeout', `${what} gave no answer within ${ms / 1000} s`));
     }, ms);
     if (signal?.aborted === true) return onAbort();
     signal?.addEventListener('abort', onAbort, { once: true });

@@ -30,7 +30,8 @@ export interface DeleteAnswer {
 export interface DeviceInfo {
   readonly streamUrl: string;
   readonly battery: number | null;
-  readonly charging: boolean;
+  /** Null when the device does not say. */
+  readonly charging: boolean | null;
   /** The card's sizes in bytes; null when the device tells none, or sizes that do not agree. */
   readonly card: { readonly totalBytes: number; readonly freeBytes: number } | null;
   readonly recording: boolean;
@@ -61,7 +62,7 @@ export class DeviceClient {
     return {
       streamUrl: this._streamUrl(answer.stream),
       battery,
-      charging: answer.charging === true,
+      charging: typeof answer.charging === 'boolean' ? answer.charging : null,
       card: cardSizes(answer.card),
       recording: answer.recording === true,
     };

@@ -1,5 +1,4 @@
 import type { DeviceNetworkPort } from '@/platform/ports/deviceNetwork';
-import { isPlainMap } from '@/tools/isPlainMap';
 import { DeviceClient } from '../device/deviceClient';
 import type { DeviceFile } from '../device/deviceFiles';
 import { copyIntoAlbum, type AlbumCopyPorts } from '../downloads/albumCopy';
@@ -11,16 +10,6 @@ import { ASK_LIMIT_MS, type LiveViewDevice } from './liveViewSession';
 /** What the live view reaches on the phone: the album for its captures, the device's network for its watch. */
 export interface DeviceLiveViewPorts extends AlbumCopyPorts {
   readonly deviceNetwork: DeviceNetworkPort;
-}
-
-/** "charging" of the answer the client has checked; the client itself keeps no more than the battery. */
-async function chargingOf(answer: Response | null): Promise<boolean | null> {
-  try {
-    const body: unknown = answer === null ? null : await answer.json();
-    return isPlainMap(body) && typeof body.charging === 'boolean' ? body.charging : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -36,25 +25,11 @@ export function deviceLiveView(client: DeviceClient, ports: () => DeviceLiveView
     await copyIntoAlbum(ports(), source, new PercentReporter(() => {}), signal);
     return source.name;
   };
-  let answer: Response | null = null;
-  const watchNetwork: DeviceNetworkPort = {
-    async fetch(url, init) {
-      const response = await ports().deviceNetwork.fetch(url, init);
-      answer = response.clone();
-      return response;
-    },
-  };
-  const watchClient = new DeviceClient(() => watchNetwork, client.baseUrl, ASK_LIMIT_MS, ASK_LIMIT_MS);
+  const watchClient = new DeviceClient(() => ports().deviceNetwork, client.baseUrl, ASK_LIMIT_MS, ASK_LIMIT_MS);
   return {
     async info() {
-      answer = null;
-      try {
-        const { streamUrl, battery, recording } = await watchClient.info();
-        return { streamUrl, battery, recording, charging: await chargingOf(answer) };
-      } catch (error) {
-        void (answer as Response | null)?.body?.cancel().catch(() => {});
-        throw error;
-      }
+      const { streamUrl, battery, recording, charging } = await watchClient.info();
+      return { streamUrl, battery, recording, charging };
     },
     async takePhoto(signal) {
       return save(await client.capture(), signal);

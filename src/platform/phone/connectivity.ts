@@ -5,7 +5,7 @@ import WifiManager from 'react-native-wifi-reborn';
 import type { ConnectionType, ConnectivityPort } from '../ports/connectivity';
 import { describeErrorWithout } from '@/tools/describeError';
 import { JOINED, joinFailed, joinFailureOfCode } from '../wifiJoinFailure';
-import { answerWithin } from './answerWithin';
+import { timeLimit } from '@/tools/timeLimit';
 import { noteWifiJoined } from './wifiJoins';
 
 const log = logger('wifi');
@@ -41,7 +41,7 @@ const NETWORK_STATE_TIMEOUT_MS = 5000;
 
 /** The network state, of the Wi-Fi interface when asked; rejects when Android gives none in time. */
 const networkState = (requestedInterface?: 'wifi') =>
-  answerWithin(NetInfo.fetch(requestedInterface), NETWORK_STATE_TIMEOUT_MS, requestedInterface === 'wifi' ? 'the Wi-Fi state' : 'the network state');
+  timeLimit(NetInfo.fetch(requestedInterface), NETWORK_STATE_TIMEOUT_MS, requestedInterface === 'wifi' ? 'the Wi-Fi state' : 'the network state');
 
 /** The name of the Wi-Fi network the phone is on, read from the Wi-Fi interface (not the default network, which may be mobile data). */
 export async function readWifiName(): Promise<string | null> {

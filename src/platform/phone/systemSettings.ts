@@ -4,7 +4,7 @@ import { hasServicesEnabledAsync } from 'expo-location';
 import { Linking } from 'react-native';
 
 import type { SystemSettingsPort } from '../ports/system';
-import { answerWithin } from './answerWithin';
+import { timeLimit } from '@/tools/timeLimit';
 
 const log = logger('settings');
 
@@ -13,7 +13,7 @@ const LOCATION_SERVICES_TIMEOUT_MS = 5000;
 /** Read through expo-location; a phone that cannot tell counts as on, as the port has it. */
 async function locationServicesOn(): Promise<boolean> {
   try {
-    return await answerWithin(hasServicesEnabledAsync(), LOCATION_SERVICES_TIMEOUT_MS, 'whether location services are on');
+    return await timeLimit(hasServicesEnabledAsync(), LOCATION_SERVICES_TIMEOUT_MS, 'whether location services are on');
   } catch (error) {
     log.warn('location services state unknown; counted as on', error);
     return true;
