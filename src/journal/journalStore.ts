@@ -1,5 +1,7 @@
 import type { JournalDatabase, SqlRow, SqlStatements, SqlValue } from '@/platform/ports/journalDatabase';
-import { port } from '@/platform/registry';
+import { logger } from '@/tools/logger';
+
+const log = logger('journal');
 
 /**
  * The ear journal: who is in each photo or video of the product album and which ear it shows.
@@ -48,7 +50,7 @@ export interface TagQuery {
   readonly until?: number;
 }
 
-/** An album item as relink sees it: its id now, its file name and size. */
+/** An album item as relink sees it: its id now, its file name and size (null: the album tells none). */
 export interface AlbumFile {
   readonly id: string;
   readonly fileName: string;
@@ -186,8 +188,31 @@ const tagValues = (tag: Tag): SqlValue[] => [tag.itemId, tag.fileName, tag.fileS
 /** A list of ids goes to SQLite as one JSON parameter, whatever its length. */
 const jsonList = (values: readonly string[]): string => JSON.stringify(values);
 
+/** What a bulk tag changes; a field left out keeps each item's own value. */
+export interface TagPatch {
+  readonly personId?: number | null;
+  readonly side?: Side | null;
+  readonly note?: string;
+}
+
+/** An album item a patch applies to, with what a new tag of it records. */
+export interface TagTarget {
+  readonly itemId: string;
+  readonly fileName: string;
+  readonly fileSize?: number | null;
+  readonly takenAt: number | null;
+}
+
+export interface SideCounts {
+  readonly left: number;
+  readonly right: number;
+  /** Tagged with the person but no side. */
+  readonly unset: number;
+}
+
 export class JournalStore {
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     private readonly db: JournalDatabase,
@@ -215,8 +240,22 @@ export class JournalStore {
     return this.serial(() => work(this.db));
   }
 
-  private write<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
-    return this.serial(() => this.db.transaction(work));
+  private async write<T>(work: (tx: SqlStatements) => Promise<T>): Promise<T> {
+    const result = await this.serial(() => this.db.transaction(work));
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        log.error('a journal listener failed', error);
+      }
+    }
+    return result;
+  }
+
+  /** Calls the listener after every committed write; returns its removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   // People
@@ -241,6 +280,22 @@ export class JournalStore {
     return this.write(async (tx) => {
       const { changes } = await tx.run('UPDATE people SET name = ? WHERE id = ?', [checked, id]);
       if (changes === 0) throw new JournalError(`no person ${id}`);
+    });
+  }
+
+  async editPerson(id: number, person: NewPerson): Promise<Person> {
+    const name = checkName(person.name, 'name');
+    const birthYear = checkBirthYear(person.birthYear ?? null, 'birthYear');
+    const colour = checkColour(person.colour, 'colour');
+    return this.write(async (tx) => {
+      const [row] = await tx.all<PersonRow>(`UPDATE people SET name = ?, birth_year = ?, colour = ? WHERE id = ? RETURNING ${PERSON_COLUMNS}`, [
+        name,
+        birthYear,
+        colour,
+        id,
+      ]);
+      if (row === undefined) throw new JournalError(`no person ${id}`);
+      return toPerson(row);
     });
   }
 
@@ -304,6 +359,44 @@ export class JournalStore {
     });
   }
 
+  /**
+   * Applies the patch to each item in one transaction: an item's other fields stay as tagged,
+   * an untagged item gets a new tag. All or none, as tagItems.
+   */
+  async patchTags(targets: readonly TagTarget[], patch: TagPatch): Promise<Tag[]> {
+    const held = new Map((await this.tagsOf(targets.map((target) => target.itemId))).map((tag) => [tag.itemId, tag]));
+    return this.tagItems(
+      targets.map((target) => {
+        const before = held.get(target.itemId);
+        return {
+          itemId: target.itemId,
+          fileName: target.fileName,
+          fileSize: target.fileSize ?? before?.fileSize ?? null,
+          takenAt: before?.takenAt ?? target.takenAt,
+          personId: patch.personId !== undefined ? patch.personId : (before?.personId ?? null),
+          side: patch.side !== undefined ? patch.side : (before?.side ?? null),
+          note: patch.note ?? before?.note ?? '',
+        };
+      }),
+    );
+  }
+
+  /** The tags held of those items, in no set order. */
+  tagsOf(itemIds: readonly string[]): Promise<Tag[]> {
+    return this.read(async (db) =>
+      (await db.all<TagRow>(`SELECT ${TAG_COLUMNS} FROM tags WHERE item_id IN (SELECT value FROM json_each(?))`, [jsonList(itemIds)])).map(toTag),
+    );
+  }
+
+  /** How many of the person's items show each side. */
+  sideCounts(personId: number): Promise<SideCounts> {
+    return this.read(async (db) => {
+      const rows = await db.all<{ side: Side | null; n: number }>('SELECT side, count(*) AS n FROM tags WHERE person_id = ? GROUP BY side', [personId]);
+      const count = (side: Side | null) => rows.find((row) => row.side === side)?.n ?? 0;
+      return { left: count('left'), right: count('right'), unset: count(null) };
+    });
+  }
+
   tagOf(itemId: string): Promise<Tag | null> {
     return this.read(async (db) => {
       const [row] = await db.all<TagRow>(`SELECT ${TAG_COLUMNS} FROM tags WHERE item_id = ?`, [itemId]);
@@ -353,16 +446,18 @@ export class JournalStore {
       const untagged = new Set(
         (await tx.all<{ value: string }>('SELECT value FROM json_each(?) WHERE value NOT IN (SELECT item_id FROM tags)', [ids])).map((row) => row.value),
       );
-      const byFile = new Map<string, TagRow[]>();
-      for (const orphan of orphans) {
-        const key = fileKey(orphan.file_name, orphan.file_size);
-        byFile.set(key, [...(byFile.get(key) ?? []), orphan]);
-      }
+      const byName = new Map<string, TagRow[]>();
+      for (const orphan of orphans) byName.set(orphan.file_name, [...(byName.get(orphan.file_name) ?? []), orphan]);
+      // Sizes tell files of one name apart only where both sides know theirs.
+      const sameFile = (orphan: TagRow, size: number | null) => orphan.file_size === null || size === null || orphan.file_size === size;
       let moved = 0;
       for (const item of albumItems) {
         if (!untagged.has(item.id)) continue;
         // The most recently written of the orphans of that file, once.
-        const orphan = byFile.get(fileKey(item.fileName, item.fileSize))?.shift();
+        const candidates = byName.get(item.fileName) ?? [];
+        const at = candidates.findIndex((orphan) => sameFile(orphan, item.fileSize));
+        if (at < 0) continue;
+        const [orphan] = candidates.splice(at, 1);
         if (orphan === undefined) continue;
         untagged.delete(item.id);
         moved += (await tx.run('UPDATE tags SET item_id = ? WHERE item_id = ?', [item.id, orphan.item_id])).changes;
@@ -430,8 +525,6 @@ export class JournalStore {
     });
   }
 }
-
-const fileKey = (fileName: string, fileSize: number | null) => JSON.stringify([fileName, fileSize]);
 
 async function requirePeople(tx: SqlStatements, ids: readonly number[]): Promise<void> {
   const wanted = [...new Set(ids)];
@@ -556,18 +649,4 @@ function checkExport(value: unknown): JournalExport {
     return tag;
   });
   return { format: EXPORT_FORMAT, version: EXPORT_VERSION, people, tags };
-}
-
-let opened: Promise<JournalStore> | null = null;
-
-/** The app's journal, opened over the journalDatabase port on first use. */
-export function journal(): Promise<JournalStore> {
-  opened ??= port('journalDatabase')
-    .open('journal.db')
-    .then((db) => JournalStore.open(db));
-  // A failed open is tried again on the next call.
-  opened.catch(() => {
-    opened = null;
-  });
-  return opened;
 }

@@ -13,13 +13,13 @@ import {
   JournalStore,
   LATEST_VERSION,
   NOTE_MAX_LENGTH,
-  journal,
   migrate,
   type JournalExport,
   type Person,
   type Side,
   type TagInput,
 } from '../journalStore';
+import { forgetOpenedJournalForTests, openJournal } from '../journal';
 
 let folder: string;
 beforeEach(() => {
@@ -27,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearPorts();
+  forgetOpenedJournalForTests();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
@@ -247,16 +248,20 @@ describe('deletes', () => {
       { itemId: 'old-id', fileName: 'm.jpg', fileSize: 2, personId: null, side: 'right', takenAt: 2 },
       { itemId: 'same-name', fileName: 's.jpg', fileSize: 3, personId: null, side: 'left', takenAt: 3 },
       { itemId: 'gone', fileName: 'g.jpg', fileSize: 4, personId: null, side: 'left', takenAt: 4 },
+      { itemId: 'sizeless', fileName: 'n.jpg', fileSize: null, personId: null, side: 'right', takenAt: 5 },
     ]);
     const album = [
       { id: 'kept', fileName: 'k.jpg', fileSize: 1 },
       { id: 'new-id', fileName: 'm.jpg', fileSize: 2 },
       // The same name with another size is another file.
       { id: 'other', fileName: 's.jpg', fileSize: 30 },
+      // An album that tells no size finds a file by its name.
+      { id: 'found-by-name', fileName: 'n.jpg', fileSize: null },
     ];
-    expect(await store.relink(album)).toBe(1);
+    expect(await store.relink(album)).toBe(2);
     expect(await store.forgetMissing(album.map((item) => item.id))).toBe(2);
     expect((await store.tags()).map((tag) => [tag.itemId, tag.side])).toEqual([
+      ['found-by-name', 'right'],
       ['new-id', 'right'],
       ['kept', 'left'],
     ]);
@@ -358,14 +363,71 @@ describe('export and import', () => {
   });
 });
 
-describe('journal()', () => {
+describe('openJournal()', () => {
   it('opens the app database once over the registered port, in its file', async () => {
     registerPortsForTest({ journalDatabase: () => createNodeJournalDatabase(folder) });
-    const store = await journal();
-    expect(await journal()).toBe(store);
+    const store = await openJournal();
+    expect(await openJournal()).toBe(store);
     await store.addPerson({ name: 'Ada', colour: '#112233' });
     await store.close();
     const reopened = await openStore(path.join(folder, 'journal.db'));
     expect((await reopened.people()).map((person) => person.name)).toEqual(['Ada']);
+  });
+
+  it('tries again after a failed open', async () => {
+    let attempts = 0;
+    registerPortsForTest({
+      journalDatabase: () => ({
+        open: (name: string) => (++attempts === 1 ? Promise.reject(new Error('no storage')) : createNodeJournalDatabase(folder).open(name)),
+      }),
+    });
+    await expect(openJournal()).rejects.toThrow('no storage');
+    await expect(openJournal()).resolves.toBeInstanceOf(JournalStore);
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('patches, counts and change listeners', () => {
+  it('patches only the fields given, keeping each item its own note and date, and tags untagged items anew', async () => {
+    const store = await openStore();
+    const ada = await store.addPerson({ name: 'Ada', colour: '#112233' });
+    await store.tagItem({ itemId: 'a', fileName: 'P1.JPG', personId: null, side: 'left', note: 'wax', takenAt: 100 });
+    await store.patchTags(
+      [
+        { itemId: 'a', fileName: 'P1.JPG', takenAt: 999 },
+        { itemId: 'b', fileName: 'P2.JPG', fileSize: 12, takenAt: 200 },
+      ],
+      { personId: ada.id },
+    );
+    expect(await store.tagOf('a')).toMatchObject({ personId: ada.id, side: 'left', note: 'wax', takenAt: 100 });
+    expect(await store.tagOf('b')).toMatchObject({ personId: ada.id, side: null, note: '', takenAt: 200, fileSize: 12 });
+    await store.patchTags([{ itemId: 'b', fileName: 'P2.JPG', takenAt: 200 }], { personId: null });
+    expect(await store.tagOf('b')).toBeNull();
+    await expect(store.patchTags([{ itemId: 'a', fileName: 'P1.JPG', takenAt: 1 }], { personId: 42 })).rejects.toThrow('no person 42');
+    expect(await store.tagOf('a')).toMatchObject({ personId: ada.id });
+  });
+
+  it('counts a person’s items by side and edits the person', async () => {
+    const store = await openStore();
+    const ada = await store.addPerson({ name: 'Ada', colour: '#112233' });
+    const sides: (Side | null)[] = ['left', 'left', 'right', null];
+    await store.tagItems(sides.map((side, i) => ({ itemId: `i${i}`, fileName: `P${i}.JPG`, personId: ada.id, side, takenAt: i })));
+    await store.tagItem({ itemId: 'other', fileName: 'X.JPG', personId: null, side: 'left', takenAt: 5 });
+    expect(await store.sideCounts(ada.id)).toEqual({ left: 2, right: 1, unset: 1 });
+    expect(await store.editPerson(ada.id, { name: 'Ada L.', birthYear: 2019, colour: '#445566' })).toMatchObject({ name: 'Ada L.', birthYear: 2019 });
+    await expect(store.editPerson(ada.id + 1, { name: 'Nobody', colour: '#000000' })).rejects.toThrow(JournalError);
+  });
+
+  it('tells listeners after each committed write, not after a refused one', async () => {
+    const store = await openStore();
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    await store.addPerson({ name: 'Ada', colour: '#112233' });
+    await expect(store.addPerson({ name: '', colour: '#112233' })).rejects.toThrow(JournalError);
+    await expect(store.deletePerson(999)).rejects.toThrow(JournalError);
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    await store.addPerson({ name: 'Bo', colour: '#112233' });
+    expect(listener).toHaveBeenCalledTimes(1);
   });
 });
