@@ -1,0 +1,66 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Side } from '@/journal/journalStore';
+
+import { AppText } from '../AppText';
+import { colors } from '../colors';
+import { type DesignScale, useScaledStyles } from '../design';
+import { tagTexts } from './tagTexts';
+
+const SEGMENTS: readonly { readonly side: Side | null; readonly label: string }[] = [
+  { side: 'left', label: tagTexts.leftEar },
+  { side: 'right', label: tagTexts.rightEar },
+  { side: null, label: tagTexts.notSet },
+];
+
+export interface SideSwitchProps {
+  /** Undefined: nothing chosen yet (items of different sides). */
+  readonly value: Side | null | undefined;
+  readonly onChange: (side: Side | null) => void;
+  readonly disabled?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** Left ear, right ear or not set, as one segmented control. */
+export function SideSwitch({ value, onChange, disabled = false, style }: SideSwitchProps) {
+  const s = useScaledStyles(makeStyles);
+  return (
+    <View style={[s.track, style]} accessibilityRole="radiogroup" accessibilityLabel={tagTexts.ear}>
+      {SEGMENTS.map(({ side, label }) => {
+        const selected = value === side;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected, disabled }}
+            accessibilityLabel={label}
+            disabled={disabled}
+            onPress={() => onChange(side)}
+            style={[s.segment, selected && s.segmentSelected]}
+          >
+            <AppText style={[s.label, selected && s.labelSelected]} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    track: { flexDirection: 'row', backgroundColor: '#EEF0F4', borderRadius: d.w(12), padding: d.w(3) },
+    segment: { flex: 1, height: d.w(38), borderRadius: d.w(10), alignItems: 'center', justifyContent: 'center' },
+    segmentSelected: {
+      backgroundColor: '#FFFFFF',
+      shadowColor: '#000000',
+      shadowOpacity: 0.12,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+      elevation: 2,
+    },
+    label: { fontSize: d.sp(14), color: colors.textSecondary },
+    labelSelected: { color: colors.navy, fontWeight: '700' },
+  });
+}

@@ -1,0 +1,59 @@
+/** The texts of the ear journal's tagging: the tag sheet, the viewer's tag bar and the media library's filters. */
+
+const plural = new Intl.PluralRules('en');
+const count = new Intl.NumberFormat();
+
+export const tagTexts = {
+  tagThisPicture: 'Tag this picture',
+  tagThisVideo: 'Tag this video',
+  person: 'Person',
+  noOne: 'No one',
+  addPerson: 'Add person',
+  newPersonName: 'Name',
+  add: 'Add',
+  ear: 'Ear',
+  leftEar: 'Left ear',
+  rightEar: 'Right ear',
+  notSet: 'Not set',
+  note: 'Note',
+  notePlaceholder: 'What you saw, how it looked',
+  cancel: 'Cancel',
+  save: 'Save',
+  tryAgain: 'Try again',
+  journalCouldNotBeOpened: 'The journal could not be opened',
+  tagCouldNotBeSaved: 'The tag could not be saved',
+  personCouldNotBeAdded: 'The person could not be added',
+  loading: 'Loading the journal',
+  mixed: 'Mixed',
+  addTag: 'Add tag',
+  editTag: 'Edit tag',
+  compare: 'Compare',
+  tag: 'Tag',
+  leftShort: 'L',
+  rightShort: 'R',
+  left: 'Left',
+  right: 'Right',
+  everyone: 'Everyone',
+  untagged: 'Untagged',
+  filterByPerson: 'Filter by person',
+  filterBySide: 'Filter by ear',
+  noItemsMatch: 'No files match this filter',
+  showAll: 'Show all',
+};
+
+export const tagThese = (n: number): string => (plural.select(n) === 'one' ? 'Tag this file' : `Tag these ${count.format(n)} files`);
+
+export const tagTheseMenu = (n: number): string => `${tagThese(n)}…`;
+
+/** Shown under the note once it nears its limit. */
+export const noteCounter = (length: number, max: number): string => `${count.format(length)} / ${count.format(max)}`;
+
+export const noteCounterLabel = (left: number): string => (plural.select(left) === 'one' ? '1 character left' : `${count.format(left)} characters left`);
+
+/** The spoken name of the viewer's tag bar. */
+export const tagBarLabel = (person: string | null, side: 'left' | 'right' | null, note: string): string => {
+  const parts = [person ?? tagTexts.noOne];
+  if (side !== null) parts.push(side === 'left' ? tagTexts.leftEar : tagTexts.rightEar);
+  if (note !== '') parts.push(note);
+  return `${tagTexts.editTag}: ${parts.join(', ')}`;
+};
