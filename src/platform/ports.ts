@@ -3,6 +3,7 @@ import type { BlePort } from './ports/ble';
 import type { ClipboardPort } from './ports/clipboard';
 import type { ConnectivityPort } from './ports/connectivity';
 import type { DeviceNetworkPort } from './ports/deviceNetwork';
+import type { DocumentPickerPort } from './ports/documentPicker';
 import type { ExternalStoragePort } from './ports/externalStorage';
 import type { FilesPort } from './ports/files';
 import type { AppInfoPort, DeviceInfoPort } from './ports/information';
@@ -44,4 +45,5 @@ export interface PortMap {
   videoPlayer: VideoPlayerPort;
   clipboard: ClipboardPort;
   journalDatabase: JournalDatabasePort;
+  documentPicker: DocumentPickerPort;
 }

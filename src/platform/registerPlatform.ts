@@ -2,6 +2,7 @@ import { createExpoAlbum } from './phone/album';
 import { createBlePlxScanner } from './phone/ble';
 import { createExpoClipboard } from './phone/clipboard';
 import { createWifiDeviceNetwork } from './phone/deviceNetwork';
+import { createExpoDocumentPicker } from './phone/documentPicker';
 import { createAndroidExternalStorage } from './phone/externalStorage';
 import { createExpoFiles } from './phone/files';
 import { createExpoNetworkImages } from './phone/networkImages';
@@ -49,5 +50,6 @@ export function registerPlatform(): PortName[] {
     videoPlayer: createLibVlcPlayer,
     clipboard: createExpoClipboard,
     journalDatabase: createExpoJournalDatabase,
+    documentPicker: () => createExpoDocumentPicker(),
   });
 }

@@ -5,6 +5,7 @@ import { createBrowserClipboard } from './browser/clipboard';
 import { createSimulatedConnectivity } from './browser/connectivity';
 import { createBrowserExternalStorage } from './browser/externalStorage';
 import { createSimulatedDeviceNetwork, whenDeviceNetworkReady } from './browser/deviceNetwork';
+import { createBrowserDocumentPicker } from './browser/documentPicker';
 import { createBrowserFiles } from './browser/files';
 import { appHost, appHostChannels } from '../host/appHost';
 import { forwardSimulatorHostEvents } from './browser/simulatorHostEvents';
@@ -59,5 +60,6 @@ export function registerPlatform(): PortName[] {
     // No database in the browser build yet: its export (tree-shaken) leaves out the worker that
     // expo-sqlite's web build runs SQLite in. The journal is the phone's alone for now.
     journalDatabase: () => ({ open: () => Promise.reject(new Error('the ear journal has no database in the browser build')) }),
+    documentPicker: () => createBrowserDocumentPicker(),
   });
 }

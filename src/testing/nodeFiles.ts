@@ -22,6 +22,7 @@ export function createNodeFiles(root: string, fetch: NodeFetch, options: { freeB
       }
     },
     delete: (file) => fs.promises.rm(local(file), { force: true }),
+    writeText: (file, text) => fs.promises.writeFile(local(file), text),
     move: (from, to) => fs.promises.rename(local(from), local(to)),
     makeDirectory: async (folder) => void (await fs.promises.mkdir(local(folder), { recursive: true })),
     freeBytes: async () => options.freeBytes?.() ?? null,

@@ -46,6 +46,12 @@ export function createBrowserFiles(link: SimulatorLink, fetchDevice: (url: strin
       const found = await fileAt(path, false);
       if (found?.file) await found.folder.removeEntry(found.name);
     },
+    async writeText(path, text) {
+      const target = await fileAt(path, true);
+      const writable = await target!.file!.createWritable();
+      await writable.write(text);
+      await writable.close();
+    },
     async move(from, to) {
       const source = await fileAt(from, false);
       if (!source?.file) throw new Error(`there is no file ${from}`);

@@ -27,6 +27,9 @@ export function createExpoFiles(): FilesPort {
       const file = new File(fileUriOf(path));
       if (file.exists) file.delete();
     },
+    async writeText(path, text) {
+      new File(fileUriOf(path)).write(text);
+    },
     async move(from, to) {
       await new File(fileUriOf(from)).move(new File(fileUriOf(to)), { overwrite: true });
     },

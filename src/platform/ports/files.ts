@@ -72,6 +72,8 @@ export interface FilesPort {
   size(path: string): Promise<number | null>;
   /** Removes the file; nothing happens when it is missing. */
   delete(path: string): Promise<void>;
+  /** Writes the text as UTF-8 into the file, replacing one already there; its folder exists. */
+  writeText(path: string, text: string): Promise<void>;
   /** Renames a file, replacing one already at the new path. */
   move(from: string, to: string): Promise<void>;
   /** Makes the folder and the folders above it when missing. */
