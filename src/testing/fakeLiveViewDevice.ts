@@ -1,4 +1,4 @@
-import type { LiveViewDevice, LiveViewDeviceStatus } from '../host/liveView/liveViewSession';
+import type { LiveViewDevice, LiveViewDeviceStatus, SavedCapture } from '../host/liveView/liveViewSession';
 import { LiveViewSessions } from '../host/liveView/liveViewSessions';
 import type { CodecValue } from '../platform/ports/nativeChannels';
 
@@ -18,15 +18,20 @@ export function deviceStatus(change: Partial<LiveViewDeviceStatus> = {}): LiveVi
   return { streamUrl: 'rtsp://192.168.1.1:554/live', battery: 50, charging: null, recording: false, ...change };
 }
 
+/** A capture saved under that name as the album item "item-<name>". */
+export function savedCapture(name: string): SavedCapture {
+  return { name, itemId: `item-${name}`, fileName: name };
+}
+
 /** A device whose answers the test sets; it records what it was asked. */
 export class FakeLiveViewDevice implements LiveViewDevice {
   readonly calls: string[] = [];
   /** What every ask of the device's information answers, until `answer` is set otherwise. */
   readonly connection = gate<LiveViewDeviceStatus>();
   answer: () => Promise<LiveViewDeviceStatus> = () => this.connection.promise;
-  photo: (signal: AbortSignal) => Promise<string> = async () => 'IMG_0001.jpg';
+  photo: (signal: AbortSignal) => Promise<SavedCapture> = async () => savedCapture('IMG_0001.jpg');
   start: () => Promise<void> = async () => {};
-  stop: (signal: AbortSignal) => Promise<string> = async () => 'VID_0001.mp4';
+  stop: (signal: AbortSignal) => Promise<SavedCapture> = async () => savedCapture('VID_0001.mp4');
 
   info() {
     this.calls.push('info');

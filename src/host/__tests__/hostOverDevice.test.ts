@@ -15,6 +15,7 @@ import { createTestHost } from '@/testing/testHost';
 import { clearPorts, registerPort } from '@/platform/registry';
 import type { CodecValue } from '@/platform/ports/nativeChannels';
 import { DeviceClient } from '../device/deviceClient';
+import { deviceTimeSeconds } from '../downloads/deviceTime';
 import { NATIVE_FLUTTER, VIDEO_SAVED, VIDEO_SAVING_SUCCEED } from '../hostEvents';
 import type { LiveViewSession } from '../liveView/liveViewSession';
 import { THUMBS_WAIT_MS } from '../videoThumbs';
@@ -247,6 +248,34 @@ describe('downloading', () => {
     const sizeOf = (name: string) => listed.find((file) => file.name === name)!.size;
     expect(await invoke('VR310-mediaSizes', [photo, 'http://elsewhere/x.JPG', video])).toEqual([staticFile('P0002.JPG').length, null, sizeOf('M0001.AVI')]);
     await expect(invoke('VR310-mediaSizes', 'not a list')).rejects.toThrow(/list of file URL texts/);
+  });
+
+  it("reports with a saved file's 100 the album item it became, as MP4 for a converted video, and the card's time of the file", async () => {
+    album.addFolder('Kavira_VR310', [
+      { id: 'held', kind: 'image', fileName: 'P0001.JPG', modifiedSeconds: 1, favorite: false, durationSeconds: 0, width: 640, height: 480 },
+    ]);
+    const keys = [await keyOf('M0001.AVI'), await keyOf('P0002.JPG'), await keyOf('P0001.JPG')];
+    const listed = await new DeviceClient(() => nodeDeviceNetwork, server.baseUrl).files();
+    const timeOf = (name: string) => deviceTimeSeconds(listed.find((file) => file.name === name)!.time);
+    const items: Record<string, unknown>[] = [];
+    const subscription = testHost.channels.events(NATIVE_FLUTTER).subscribe((event) => {
+      const report = event as Record<string, unknown>;
+      if ('albumItem' in report)
+        items.push({
+          ...(report.albumItem as object),
+          for: Object.keys(report).filter((key) => key !== 'albumItem'),
+          value: report[keys[0]!] ?? report[keys[1]!],
+        });
+    });
+    const reports = reportsUntilDone(keys);
+    await invoke('VR310-downloadMedias', { urls: keys, needToMp4: true });
+    await reports;
+    subscription.unsubscribe();
+    expect(timeOf('P0002.JPG')).not.toBeNull();
+    expect(items).toEqual([
+      { id: 'saved1', fileName: 'M0001.mp4', fileSize: staticFile('M0001.mp4').length, takenAt: timeOf('M0001.AVI'), for: [keys[0]], value: 100 },
+      { id: 'saved2', fileName: 'P0002.JPG', fileSize: staticFile('P0002.JPG').length, takenAt: timeOf('P0002.JPG'), for: [keys[1]], value: 100 },
+    ]);
   });
 
   it('reports -2 for a URL the card does not hold', async () => {

@@ -17,6 +17,13 @@ export interface AlbumCopySource {
   readonly size: number | null;
 }
 
+/** What a copy became in the album: the item's id, its name there and the bytes written. */
+export interface SavedAlbumFile {
+  readonly itemId: string;
+  readonly fileName: string;
+  readonly fileSize: number;
+}
+
 export interface AlbumCopyPorts {
   readonly files: FilesPort;
   readonly album: AlbumPort;
@@ -38,9 +45,9 @@ async function freeBytes(files: FilesPort, signal: AbortSignal): Promise<number 
 /**
  * Streams a device file into the app's own folder and copies it into the product album.
  * The file under way never shows in the album, and it is removed whatever happens, so a
- * failed or cancelled copy leaves nothing behind.
+ * failed or cancelled copy leaves nothing behind. Resolves with the album item it became.
  */
-export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySource, reporter: PercentReporter, signal: AbortSignal): Promise<void> {
+export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySource, reporter: PercentReporter, signal: AbortSignal): Promise<SavedAlbumFile> {
   const { files, album } = ports;
   const free = await freeBytes(files, signal);
   if (free !== null && source.size !== null && source.size > free) {
@@ -63,7 +70,9 @@ export async function copyIntoAlbum(ports: AlbumCopyPorts, source: AlbumCopySour
     if (source.size !== null && written !== source.size) throw new Error(`${source.name} came with ${written} of its ${source.size} bytes`);
     // A cancel that came while the last bytes landed still keeps the album as it was.
     if (signal.aborted) throw new FileTransferError('aborted', 'the download was cancelled');
-    await album.saveFile(path, PRODUCT_ALBUM);
+    const item = await album.saveFile(path, PRODUCT_ALBUM);
+    // The album may have named it otherwise (a copy beside one of the same name).
+    return { itemId: item.id, fileName: item.fileName ?? source.name, fileSize: written };
   } finally {
     await files.delete(path).catch((error: unknown) => log.warn(`${path} could not be removed: ${String(error)}`));
   }

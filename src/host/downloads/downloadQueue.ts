@@ -5,6 +5,7 @@ import type { Card } from '../card';
 import { baseName, type DeviceFile } from '../device/deviceFiles';
 import { NATIVE_FLUTTER, type HostEvents } from '../hostEvents';
 import { copyIntoAlbum, type AlbumCopyPorts, type AlbumCopySource } from './albumCopy';
+import { deviceTimeSeconds } from './deviceTime';
 import { ProductAlbumIndex } from './productAlbumIndex';
 import { DOWNLOAD_CANCELLED, DOWNLOAD_DONE, DOWNLOAD_FAILED, PercentReporter } from './progressReports';
 
@@ -18,6 +19,17 @@ interface QueuedFile {
 
 export interface DownloadQueuePorts extends AlbumCopyPorts {
   readonly toast: ToastPort;
+}
+
+/** The report's word on what a file saved by the run became in the album. */
+export const ALBUM_ITEM_KEY = 'albumItem';
+
+/** The album item a run saved, with the card's time of the file; null when the device's time reads as none. */
+interface SavedItem {
+  readonly id: string;
+  readonly fileName: string;
+  readonly fileSize: number;
+  readonly takenAt: number | null;
 }
 
 /** The MP4 form when asked for and the device has one; the file itself otherwise. */
@@ -37,8 +49,9 @@ export function savedInOwnFormText(names: readonly string[]): string {
  * Copies card files into the product album one after the other and reports each on
  * "native_flutter" by the URL the app named it by (and by its listed URL, when that differs):
  * 0 to 99 while it streams, 100 once it is in the album, -2 when it failed, -1 when it was
- * cancelled (it is as it was before the request). A file the album already holds is not
- * fetched again; the album is listed once a run for that.
+ * cancelled (it is as it was before the request). The 100 of a file the run saved carries
+ * the album item it became under "albumItem". A file the album already holds is not fetched
+ * again; the album is listed once a run for that.
  */
 export class DownloadQueue {
   /** The files waiting; the one under way is no longer here. */
@@ -75,9 +88,9 @@ export class DownloadQueue {
     try {
       for (let next = this._pending.shift(); next !== undefined; next = this._pending.shift()) {
         const abort = (this._abort = new AbortController());
-        const { keys, outcome } = await this._copy(next, abort.signal);
+        const { keys, outcome, item } = await this._copy(next, abort.signal);
         // A file that reached the album is there, whenever the cancel came.
-        this._report(keys, outcome !== DOWNLOAD_DONE && abort.signal.aborted ? DOWNLOAD_CANCELLED : outcome);
+        this._report(keys, outcome !== DOWNLOAD_DONE && abort.signal.aborted ? DOWNLOAD_CANCELLED : outcome, item);
         if (outcome === DOWNLOAD_FAILED && this._pending.length > 0 && !(await this._deviceAnswers())) this._failWaiting();
       }
     } finally {
@@ -94,7 +107,7 @@ export class DownloadQueue {
     for (const file of waiting) this._report([file.fileKey], DOWNLOAD_FAILED);
   }
 
-  private async _copy(queued: QueuedFile, signal: AbortSignal): Promise<{ keys: string[]; outcome: number }> {
+  private async _copy(queued: QueuedFile, signal: AbortSignal): Promise<{ keys: string[]; outcome: number; item?: SavedItem }> {
     let keys = [queued.fileKey];
     try {
       const file = await this._card.find(queued.fileKey);
@@ -108,10 +121,11 @@ export class DownloadQueue {
         log.info(`${source.name} is in the album already`);
         return { keys, outcome: DOWNLOAD_DONE };
       }
-      await copyIntoAlbum(ports, source, new PercentReporter((percent) => this._report(keys, percent)), signal);
+      const saved = await copyIntoAlbum(ports, source, new PercentReporter((percent) => this._report(keys, percent)), signal);
       album.add(source.name);
       if (queued.needToMp4 && file.type === 'video' && !asMp4) this._savedInOwnForm.push(file.name);
-      return { keys, outcome: DOWNLOAD_DONE };
+      const item = { id: saved.itemId, fileName: saved.fileName, fileSize: saved.fileSize, takenAt: deviceTimeSeconds(file.time) };
+      return { keys, outcome: DOWNLOAD_DONE, item };
     } catch (error) {
       log.warn(`download of ${queued.fileKey} failed`, error);
       return { keys, outcome: DOWNLOAD_FAILED };
@@ -130,9 +144,10 @@ export class DownloadQueue {
     }
   }
 
-  private _report(fileKeys: readonly string[], value: number): void {
-    // Own keys even for "__proto__": the keys are the device's and the app's texts.
-    const report: Record<string, CodecValue> = Object.fromEntries(fileKeys.map((key) => [key, value]));
+  private _report(fileKeys: readonly string[], value: number, item?: SavedItem): void {
+    // Own keys even for "__proto__": the keys are the device's and the app's texts. The item goes first, so the file's value ends the report.
+    const entries: [string, CodecValue][] = item === undefined ? [] : [[ALBUM_ITEM_KEY, { ...item }]];
+    const report: Record<string, CodecValue> = Object.fromEntries([...entries, ...fileKeys.map((key): [string, CodecValue] => [key, value])]);
     this._events.emit(NATIVE_FLUTTER, report);
   }
 }

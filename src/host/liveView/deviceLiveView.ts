@@ -22,8 +22,8 @@ export interface DeviceLiveViewPorts extends AlbumCopyPorts {
 export function deviceLiveView(client: DeviceClient, ports: () => DeviceLiveViewPorts, events: HostEvents): LiveViewDevice {
   const save = async (file: DeviceFile, signal: AbortSignal) => {
     const source = copySource(file, true);
-    await copyIntoAlbum(ports(), source, new PercentReporter(() => {}), signal);
-    return source.name;
+    const saved = await copyIntoAlbum(ports(), source, new PercentReporter(() => {}), signal);
+    return { name: source.name, itemId: saved.itemId, fileName: saved.fileName };
   };
   const watchClient = new DeviceClient(() => ports().deviceNetwork, client.baseUrl, ASK_LIMIT_MS, ASK_LIMIT_MS);
   return {
@@ -36,9 +36,9 @@ export function deviceLiveView(client: DeviceClient, ports: () => DeviceLiveView
     },
     startRecording: () => client.startRecording(),
     async stopRecording(signal) {
-      const name = await save(await client.stopRecording(), signal);
+      const saved = await save(await client.stopRecording(), signal);
       events.emit(VIDEO_SAVING_SUCCEED, VIDEO_SAVED);
-      return name;
+      return saved;
     },
   };
 }

@@ -11,9 +11,20 @@ export type LiveViewEnd = 'close' | 'display media';
 
 export type CaptureKind = 'photo' | 'video';
 
-/** What a capture came to; the kind tells the page which toast to show. */
+/** A capture in the album: the name it was saved under, and the album item it became. */
+export interface SavedCapture {
+  readonly name: string;
+  readonly itemId: string;
+  /** The item's name in the album. */
+  readonly fileName: string;
+}
+
+/**
+ * What a capture came to; the kind tells the page which toast to show. A saved one carries
+ * its album item and when it was taken (the tap, or a video's start), in seconds.
+ */
 export type CaptureResult =
-  | { readonly ok: true; readonly kind: CaptureKind; readonly name: string }
+  | ({ readonly ok: true; readonly kind: CaptureKind; readonly takenAt: number } & SavedCapture)
   /** `interrupted`: a recording the device's going cut short, told at once. */
   | { readonly ok: false; readonly kind: CaptureKind; readonly reason: string; readonly interrupted?: boolean };
 
@@ -49,17 +60,19 @@ export interface LiveViewDeviceStatus {
 export interface LiveViewDevice {
   /** The device's information; rejects when it does not answer. */
   info(): Promise<LiveViewDeviceStatus>;
-  /** Takes a photo and saves it into the album; the saved file's name. */
-  takePhoto(signal: AbortSignal): Promise<string>;
+  /** Takes a photo and saves it into the album. */
+  takePhoto(signal: AbortSignal): Promise<SavedCapture>;
   startRecording(): Promise<void>;
-  /** Ends the recording and saves the video into the album; the saved file's name. */
-  stopRecording(signal: AbortSignal): Promise<string>;
+  /** Ends the recording and saves the video into the album. */
+  stopRecording(signal: AbortSignal): Promise<SavedCapture>;
 }
 
 /** Longest a photo may take from the tap to the album. */
 export const PHOTO_CAPTURE_LIMIT_MS = 30_000;
 /** Longest the end of a recording may take to reach the album: a long video is large. */
 export const VIDEO_SAVE_LIMIT_MS = 300_000;
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 type StateChange = { -readonly [K in keyof LiveViewState]?: LiveViewState[K] };
 
@@ -109,6 +122,8 @@ export class LiveViewSession {
   private _recordingChanges = 0;
   /** The device went while recording: on its return, record/stop may still save what it kept. */
   private _recordingToRecover = false;
+  /** When the recording under way was asked for, in seconds: the video's time. */
+  private _recordingSince: number | null = null;
 
   constructor(
     readonly id: number,
@@ -187,19 +202,22 @@ export class LiveViewSession {
   }
 
   async takePhoto(): Promise<CaptureResult> {
-    return this._capture('photo', (device, signal) => device.takePhoto(signal));
+    const takenAt = nowSeconds();
+    return (await this._capture('photo', takenAt, (device, signal) => device.takePhoto(signal))) ?? { ok: false, kind: 'photo', reason: 'nothing was saved' };
   }
 
   /** Starts recording, or stops and saves the video; null when it only started. */
   async toggleRecording(): Promise<CaptureResult | null> {
     if (!this.state.value.recording) {
-      const started = await this._capture('video', async (device) => {
+      const askedAt = nowSeconds();
+      const started = await this._capture('video', askedAt, async (device) => {
         await device.startRecording();
         this._recordingChanges++;
+        this._recordingSince = askedAt;
         this._update({ recording: true });
         return null;
       });
-      return started.ok ? null : started;
+      return started?.ok === false ? started : null;
     }
     return this._stopRecording();
   }
@@ -207,7 +225,15 @@ export class LiveViewSession {
   private async _stopRecording(): Promise<CaptureResult> {
     this._recordingChanges++;
     this._update({ recording: false });
-    return this._capture('video', (device, signal) => device.stopRecording(signal), { afterEnd: true });
+    const saved = await this._capture('video', this._takeRecordingSince(), (device, signal) => device.stopRecording(signal), { afterEnd: true });
+    return saved ?? { ok: false, kind: 'video', reason: 'nothing was saved' };
+  }
+
+  /** The recording's start, forgotten once asked for; now for one the view did not start. */
+  private _takeRecordingSince(): number {
+    const since = this._recordingSince ?? nowSeconds();
+    this._recordingSince = null;
+    return since;
   }
 
   /** One ask of the device's information; the next is timed from this one's start. */
@@ -262,7 +288,10 @@ export class LiveViewSession {
     if (phase === 'lost' && this._recordingToRecover) {
       this._recordingToRecover = false;
       // The device may have kept the clip up to its going; if not, the user was told enough.
-      void this._capture('video', (device, signal) => device.stopRecording(signal), { afterEnd: true, quietFailure: true });
+      void this._capture('video', this._takeRecordingSince(), (device, signal) => device.stopRecording(signal), {
+        afterEnd: true,
+        quietFailure: true,
+      });
     }
   }
 
@@ -288,13 +317,14 @@ export class LiveViewSession {
   /**
    * Runs one capture action within its time limit. A photo stops when the view closes; the
    * video saved on leaving (`afterEnd`) goes on until the host goes. A `quietFailure` is not
-   * told to the page.
+   * told to the page. Null when the action saved nothing (a recording that only started).
    */
   private async _capture(
     kind: CaptureKind,
-    action: (device: LiveViewDevice, signal: AbortSignal) => Promise<string | null>,
+    takenAt: number,
+    action: (device: LiveViewDevice, signal: AbortSignal) => Promise<SavedCapture | null>,
     { afterEnd = false, quietFailure = false } = {},
-  ): Promise<CaptureResult> {
+  ): Promise<CaptureResult | null> {
     const device = this._device;
     if (device === null) return this._record({ ok: false, kind, reason: 'this camera cannot capture' });
     if (!afterEnd && (!this._isOpen || this.state.value.busy)) return { ok: false, kind, reason: 'busy' };
@@ -306,13 +336,14 @@ export class LiveViewSession {
     if (parent.aborted) stop.abort();
     const limit = kind === 'photo' ? PHOTO_CAPTURE_LIMIT_MS : VIDEO_SAVE_LIMIT_MS;
     try {
-      const name = await timeLimit(action(device, stop.signal), limit, `the ${kind}`, stop.signal).finally(() => {
+      const saved = await timeLimit(action(device, stop.signal), limit, `the ${kind}`, stop.signal).finally(() => {
         // A capture that ran out of time stops its transfer too.
         stop.abort();
         parent.removeEventListener('abort', onStop);
       });
       this._update({ busy: false });
-      return name === null ? { ok: true, kind, name: '' } : this._record({ ok: true, kind, name });
+      if (saved === null) return null;
+      return this._record({ ok: true, kind, takenAt, name: saved.name, itemId: saved.itemId, fileName: saved.fileName });
     } catch (error) {
       log.warn('capture failed', error);
       this._update({ busy: false });

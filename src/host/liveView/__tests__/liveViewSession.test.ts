@@ -1,10 +1,10 @@
-import { deviceStatus, FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
+import { deviceStatus, FakeLiveViewDevice, liveViewSessionsFor, savedCapture } from '@/testing/fakeLiveViewDevice';
 import { PHOTO_CAPTURE_LIMIT_MS, VIDEO_SAVE_LIMIT_MS, WATCH_EVERY_MS, type LiveViewSession } from '../liveViewSession';
 
 /** A transfer that never ends by itself; it rejects once its signal aborts, as a fetch does. */
 function stalled(seen: AbortSignal[]) {
   return (signal: AbortSignal) =>
-    new Promise<string>((_resolve, reject) => {
+    new Promise<never>((_resolve, reject) => {
       seen.push(signal);
       signal.addEventListener('abort', () => reject(new Error('aborted')));
     });
@@ -81,6 +81,34 @@ describe('captures under way', () => {
     expect(signals[0]!.aborted).toBe(false);
     sessions.dispose();
     expect(signals[0]!.aborted).toBe(true);
+  });
+});
+
+describe('what a capture became', () => {
+  it('a photo carries its album item and the time of the tap; a video the time its recording was asked for', async () => {
+    const device = new FakeLiveViewDevice();
+    const { session } = await openLive(device);
+    device.photo = () => new Promise((resolve) => setTimeout(() => resolve(savedCapture('P0009.JPG')), 3000));
+    const tappedAt = Math.floor(Date.now() / 1000);
+    const photo = session.takePhoto();
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(photo).resolves.toEqual({ ok: true, kind: 'photo', name: 'P0009.JPG', itemId: 'item-P0009.JPG', fileName: 'P0009.JPG', takenAt: tappedAt });
+
+    const startedAt = Math.floor(Date.now() / 1000);
+    await session.toggleRecording();
+    await jest.advanceTimersByTimeAsync(65_000);
+    device.stop = async () => ({ name: 'M0009.mp4', itemId: 'album-7', fileName: 'M0009 (1).mp4' });
+    const video = await session.toggleRecording();
+    expect(video).toEqual({ ok: true, kind: 'video', name: 'M0009.mp4', itemId: 'album-7', fileName: 'M0009 (1).mp4', takenAt: startedAt });
+    expect(session.state.value.lastCapture).toEqual(video);
+
+    // A recording the device began by itself has no start the view knows: the stop's time stands.
+    device.answer = async () => deviceStatus({ recording: true });
+    session.setShown(true);
+    await jest.advanceTimersByTimeAsync(WATCH_EVERY_MS);
+    expect(session.state.value.recording).toBe(true);
+    const stoppedAt = Math.floor(Date.now() / 1000);
+    await expect(session.toggleRecording()).resolves.toMatchObject({ ok: true, takenAt: stoppedAt });
   });
 });
 
@@ -229,7 +257,7 @@ describe('a recording when the device goes', () => {
   }
 
   it('is told as interrupted at once, and record/stop keeps what the device saved once it is back', async () => {
-    const { device, session } = await recordingThenLost(async () => 'VID_0007.mp4');
+    const { device, session } = await recordingThenLost(async () => savedCapture('VID_0007.mp4'));
     expect(session.state.value).toMatchObject({
       phase: 'lost',
       recording: false,

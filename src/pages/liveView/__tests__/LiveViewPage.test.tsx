@@ -6,9 +6,10 @@ import type { AppLifecycleState } from '@/platform/ports/system';
 import type { VideoPlayerPort, VideoPlayerValue, VideoPlayerViewProps } from '@/platform/ports/videoPlayer';
 import { clearPorts, registerPort } from '@/platform/registry';
 import { RouteEntryContext } from '@/route/navigation';
-import { deviceStatus, FakeLiveViewDevice, liveViewSessionsFor } from '@/testing/fakeLiveViewDevice';
+import { deviceStatus, FakeLiveViewDevice, liveViewSessionsFor, savedCapture } from '@/testing/fakeLiveViewDevice';
 import { FakeVideoController, fakeVideoPlayerPort } from '@/testing/fakeVideoPlayer';
 import type { LiveViewSessions } from '@/host/liveView/liveViewSessions';
+import type { SavedCapture } from '@/host/liveView/liveViewSession';
 import { LiveViewPage } from '../LiveViewPage';
 import { PICTURE_STALL_MS, STREAM_REOPEN_MS } from '../liveViewPageState';
 
@@ -283,7 +284,7 @@ describe('the live view page: capturing', () => {
 
   it('dims photo and video while a capture is on its way, and ignores presses then', async () => {
     const device = new FakeLiveViewDevice();
-    let save = (_name: string) => {};
+    let save = (_saved: SavedCapture) => {};
     device.photo = () => new Promise((resolve) => (save = resolve));
     await openPage({ device });
     await goLive(device);
@@ -292,7 +293,7 @@ describe('the live view page: capturing', () => {
     expect([disabled('Take photo'), disabled('Record video'), disabled('Media gallery')]).toEqual([true, true, false]);
     fireEvent.press(screen.getByLabelText('Take photo'));
     fireEvent.press(screen.getByLabelText('Record video'));
-    await act(async () => save('IMG_0002.jpg'));
+    await act(async () => save(savedCapture('IMG_0002.jpg')));
     expect(captureCalls(device)).toEqual(['takePhoto']);
     expect(disabled('Take photo')).toBe(false);
     expect(toast).toHaveBeenCalledWith('Photo saved', 'center');
