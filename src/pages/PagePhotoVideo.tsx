@@ -14,6 +14,7 @@ import { useRouteEntry } from '../route/navigation';
 import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
+import { ViewerTagBar } from '../widgets/journal/ViewerTagBar';
 import { Gesture, GestureDetector } from '../widgets/gestures';
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
 import { ZoomablePicture } from '../widgets/ZoomablePicture';
@@ -88,6 +89,15 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
         <View style={s.spacer} />
         <SwipeArea state={state} s={s} />
         <View style={s.spacer} />
+        {state.hasTagBar && state.currentItem !== null ? (
+          <ViewerTagBar
+            phase={state.journal.phase}
+            tag={state.currentTag}
+            person={state.currentTagPerson}
+            onPress={() => void state._clickTagAction()}
+            onRetry={() => state._retryJournal()}
+          />
+        ) : null}
         <View style={s.bottomRow}>
           <Pressable accessibilityRole="button" accessibilityLabel="Delete" style={s.half} onPress={() => state._clickDeleteAction()}>
             <AssetImage path="assets/trash.svg" width={d.w(24)} height={d.w(24)} />

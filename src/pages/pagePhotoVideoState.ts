@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { ReplaySubject, type Subscription } from 'rxjs';
 
 import { ViewState } from '../core/viewState';
+import type { Person, Tag } from '../journal/journalStore';
 import type { AlbumItem } from '../platform/ports/album';
 import type { ShareAnchor } from '../platform/ports/share';
 import type { RendererEvent, VideoPlayerController } from '../platform/ports/videoPlayer';
@@ -10,6 +11,9 @@ import { port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
 import { REMOVE_MEDIAS_DELETE } from '../widgets/removeMediasDialogState';
+import { JournalTagIndex } from '../widgets/journal/journalTagIndex';
+import { openTagSheet } from '../widgets/journal/TagSheet';
+import { itemKindOf, tagTargetOf } from '../widgets/journal/tagTargets';
 import { prefetchPicture } from '../widgets/prefetchPicture';
 import { listViewerItems } from './viewerAlbumItems';
 
@@ -67,6 +71,8 @@ export class _PagePhotoVideoState extends ViewState {
   private readonly _files = new Map<string, Promise<string | null>>();
   /** The files of `_files` that have arrived. */
   private readonly _arrivedFiles = new Map<string, string>();
+  /** The journal's tags, for the tag bar of the product album's items. */
+  readonly journal = new JournalTagIndex(() => this.setState());
 
   constructor(
     readonly widget: PagePhotoVideoProps,
@@ -93,10 +99,43 @@ export class _PagePhotoVideoState extends ViewState {
     this._subscription = this.contentStream.subscribe((content) => this.setState(() => (this.content = content)));
     if (this.widget.id === undefined) console.warn('[viewer] opened without an item identifier; nothing is shown');
     void this.getImages();
+    if (this.hasTagBar) void this.journal.start();
+  }
+
+  /** Only the product album's items are in the journal. */
+  get hasTagBar(): boolean {
+    return this.widget.type === 'media';
+  }
+
+  /** The current item's tag; null when it has none. */
+  get currentTag(): Tag | null {
+    const item = this.currentItem;
+    return item === null ? null : (this.journal.tags.get(item.id) ?? null);
+  }
+
+  get currentTagPerson(): Person | null {
+    const personId = this.currentTag?.personId;
+    return personId === null || personId === undefined ? null : (this.journal.peopleById.get(personId) ?? null);
+  }
+
+  /** Opens the tag sheet for the current item; an untagged one starts with the current person. */
+  async _clickTagAction(): Promise<void> {
+    const item = this.currentItem;
+    if (item === null || this.journal.phase.status !== 'ready') return;
+    try {
+      await openTagSheet({ targets: [tagTargetOf(item)], kind: itemKindOf(item), initialPersonId: this.journal.currentPerson?.id });
+    } catch (error) {
+      viewerLog.warn('the tag sheet failed', error);
+    }
+  }
+
+  _retryJournal(): void {
+    void this.journal.start();
   }
 
   override dispose(): void {
     this._closed = true;
+    this.journal.stop();
     this._subscription?.unsubscribe();
     this.contentStream.complete();
     this._releaseController();
