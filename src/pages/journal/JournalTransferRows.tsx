@@ -148,7 +148,7 @@ function MessageCard({ message, onRetry, s }: { message: Shown; onRetry: (transf
   return (
     <View
       style={[s.message, message.failed ? s.messageFailed : s.messageDone]}
-      accessibilityRole={message.failed ? 'alert' : 'summary'}
+      accessibilityRole={message.failed ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="journal-transfer-message"
