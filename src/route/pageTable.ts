@@ -2,6 +2,7 @@
 export { PageGallery } from '../pages/camera/PageGallery';
 export { PageGalleryVR310 } from '../pages/camera/PageGalleryVR310';
 export { ChooseGalleryPage } from '../pages/chooseGallery/ChooseGalleryPage';
+export { ComparePage } from '../pages/compare/ComparePage';
 export { AllFAQPage } from '../pages/FAQ/AllFAQPage';
 export { NoScreenPromptPage } from '../pages/FAQ/NoScreenPromptPage';
 export { LiveViewPage } from '../pages/liveView/LiveViewPage';

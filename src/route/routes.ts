@@ -30,6 +30,8 @@ const textOf = <V extends string>(): RouteParam<V> => text;
 /** A number in decimal. */
 const number: RouteParam<number> = { encode: String };
 const required = <V>(param: RouteParam<V>): RouteParam<V> & { readonly required: true } => ({ ...param, required: true });
+/** A parameter that may be left out: written empty then, and the page reads an empty text as absent. */
+const optional = <V>(param: RouteParam<V>): RouteParam<V | undefined> => ({ encode: (value) => (value === undefined ? '' : param.encode(value)) });
 
 /** What a page is handed: each parameter's decoded text. */
 export type PagePropsOf<P extends RouteParams> = { readonly [K in keyof P]: P[K] extends { readonly required: true } ? string : string | undefined };
@@ -105,6 +107,8 @@ export const routes = {
   webView: route({ name: 'web_view', params: { title: text, path: text }, page: { chunk: (pages) => pages.WebViewPage } }),
   /** A device's live view; "session" names the host's live view session. */
   liveView: route({ name: 'live_view', params: { session: number }, page: { chunk: (pages) => pages.LiveViewPage }, systemBack: 'ignore' }),
+  /** Two album items side by side; without the second, the page first has it picked. */
+  compare: route({ name: 'compare', params: { first: required(text), second: optional(text) }, page: { chunk: (pages) => pages.ComparePage } }),
 };
 
 export type RouteKey = keyof typeof routes;

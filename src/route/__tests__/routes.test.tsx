@@ -13,7 +13,7 @@ function configured(): AppRouter {
 }
 
 describe('the route table', () => {
-  it('registers its thirteen routes in order, and a not-found handler', () => {
+  it('registers its routes in order, and a not-found handler', () => {
     const router = configured();
     expect(router.routeNames).toEqual([
       '/',
@@ -29,6 +29,7 @@ describe('the route table', () => {
       'about_page',
       'web_view',
       'live_view',
+      'compare',
     ]);
     expect(router.notFoundHandler).not.toBeNull();
   });
@@ -78,6 +79,7 @@ describe('the route table', () => {
       setting_page: 'close',
       about_page: 'close',
       live_view: 'ignore',
+      compare: 'close',
       [NOT_FOUND_ROUTE]: 'close',
     });
   });
@@ -215,6 +217,20 @@ describe('the route texts', () => {
       'chooseGallery?chooseImages=%5B%22a%20b%22%2C%22c%26d%2F%C3%A9%22%5D',
       'chooseGallery',
       { chooseImages: '["a b","c&d/é"]' },
+    ],
+    [
+      'a comparison of two items',
+      () => paths.compare({ first: 'a/1', second: 'b&2' }),
+      'compare?first=a%2F1&second=b%262',
+      'compare',
+      { first: 'a/1', second: 'b&2' },
+    ],
+    [
+      'a comparison whose second item is to be picked',
+      () => paths.compare({ first: 'a 1', second: undefined }),
+      'compare?first=a%201&second=',
+      'compare',
+      { first: 'a 1', second: '' },
     ],
   ])('%s', (_what, build, text, routeName, handed) => {
     const built = build();
