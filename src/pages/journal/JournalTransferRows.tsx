@@ -47,7 +47,7 @@ export class JournalTransferState extends ViewState {
     }
     try {
       const name = await exportJournalFile(store, { files: port('files'), share: port('share') }, await this.anchorOf());
-      return { text: T.exported(name), detail: null, failed: false, retry: null };
+      return { text: T.exported, detail: name, failed: false, retry: null };
     } catch (error) {
       return { ...failureMessage('export', error), retry: 'export' };
     }

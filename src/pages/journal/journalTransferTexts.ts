@@ -25,11 +25,10 @@ export const journalTransferTexts = {
   unreadable: 'The file could not be read.',
   tooBig: (megabytes: number) => `This file is over ${count.format(megabytes)} MB, too big for an ear journal export.`,
   /** `where` is one of the texts below, or null when the fault is in the file as a whole. */
-  damaged: (where: string | null) => `This journal file is damaged${where === null ? '' : ` at ${where}`}, so nothing in it was imported.`,
+  damaged: (where: string | null) => `This journal file is damaged${where === null ? '' : ` at ${where}`}.`,
   personAt: (n: number) => `person ${count.format(n)}`,
   tagAt: (n: number) => `tag ${count.format(n)}`,
-  tagNamesUnknownPerson: (n: number) =>
-    `This journal file is damaged: tag ${count.format(n)} names a person who is not in the file, so nothing in it was imported.`,
+  tagNamesUnknownPerson: (n: number) => `This journal file is damaged: tag ${count.format(n)} names a person who is not in the file.`,
   imported: (peopleAdded: number, tagsWritten: number) => `${people(peopleAdded)} added, ${tags(tagsWritten)} written`,
-  exported: (fileName: string) => `Journal exported as ${fileName}`,
+  exported: 'Journal exported',
 } as const;

@@ -50,7 +50,8 @@ describe('the journal transfer rows', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Export journal' }));
 
-    expect(await screen.findByText(/^Journal exported as ear-journal-\d{4}-\d{2}-\d{2}\.json$/)).toBeTruthy();
+    expect(await screen.findByText('Journal exported')).toBeTruthy();
+    expect(screen.getByText(/^ear-journal-\d{4}-\d{2}-\d{2}\.json$/)).toBeTruthy();
     expect(shared).toHaveLength(1);
     const file = JSON.parse(fs.readFileSync(path.join(folder, shared[0]![0]!), 'utf8'));
     expect(file.people.map((person: { name: string }) => person.name)).toEqual(['Ada']);
@@ -109,7 +110,7 @@ describe('the journal transfer rows', () => {
     expect(shared).toEqual([]);
     broken = false;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText(/^Journal exported as /)).toBeTruthy();
+    expect(await screen.findByText('Journal exported')).toBeTruthy();
     expect(shared).toHaveLength(1);
   });
 

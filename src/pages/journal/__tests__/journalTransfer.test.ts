@@ -146,16 +146,16 @@ describe('a refused file', () => {
       'naming an unknown person',
       json((file) => (tag(file).personId = 8)),
       undefined,
-      'This journal file is damaged: tag 1 names a person who is not in the file, so nothing in it was imported.',
+      'This journal file is damaged: tag 1 names a person who is not in the file.',
     ],
-    ['with a bad colour', json((file) => (person(file).colour = 'red')), undefined, 'This journal file is damaged at person 1, so nothing in it was imported.'],
+    ['with a bad colour', json((file) => (person(file).colour = 'red')), undefined, 'This journal file is damaged at person 1.'],
     [
       'with a bad side on its second tag',
       json((file) => (file.tags as unknown[]).push({ ...tag(file), itemId: 'x2', side: 'middle' })),
       undefined,
-      'This journal file is damaged at tag 2, so nothing in it was imported.',
+      'This journal file is damaged at tag 2.',
     ],
-    ['without its tags', json((file) => delete file.tags), undefined, 'This journal file is damaged, so nothing in it was imported.'],
+    ['without its tags', json((file) => delete file.tags), undefined, 'This journal file is damaged.'],
     ['that cannot be read', new Error('the provider went away'), 100, 'The file could not be read.'],
   ])('%s: is told and changes nothing', async (_case, text, size, detail) => {
     const store = await journalWithTwoPeople();
