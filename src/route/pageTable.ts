@@ -5,6 +5,8 @@ export { ChooseGalleryPage } from '../pages/chooseGallery/ChooseGalleryPage';
 export { ComparePage } from '../pages/compare/ComparePage';
 export { AllFAQPage } from '../pages/FAQ/AllFAQPage';
 export { NoScreenPromptPage } from '../pages/FAQ/NoScreenPromptPage';
+export { PageJournal } from '../pages/journal/PageJournal';
+export { PagePeople } from '../pages/journal/PagePeople';
 export { LiveViewPage } from '../pages/liveView/LiveViewPage';
 export { PageMedia } from '../pages/media/PageMedia';
 export { PagePhotoVideo } from '../pages/PagePhotoVideo';

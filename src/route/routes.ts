@@ -107,6 +107,9 @@ export const routes = {
   webView: route({ name: 'web_view', params: { title: text, path: text }, page: { chunk: (pages) => pages.WebViewPage } }),
   /** A device's live view; "session" names the host's live view session. */
   liveView: route({ name: 'live_view', params: { session: number }, page: { chunk: (pages) => pages.LiveViewPage }, systemBack: 'ignore' }),
+  /** The ear journal; "person" chooses whose, else the current person's. */
+  journal: route({ name: 'journal', params: { person: optional(number) }, page: { chunk: (pages) => pages.PageJournal } }),
+  people: route({ name: 'people', params: {}, page: { chunk: (pages) => pages.PagePeople } }),
   /** Two album items side by side; without the second, the page first has it picked. */
   compare: route({ name: 'compare', params: { first: required(text), second: optional(text) }, page: { chunk: (pages) => pages.ComparePage } }),
 };

@@ -29,6 +29,8 @@ describe('the route table', () => {
       'about_page',
       'web_view',
       'live_view',
+      'journal',
+      'people',
       'compare',
     ]);
     expect(router.notFoundHandler).not.toBeNull();
@@ -79,6 +81,8 @@ describe('the route table', () => {
       setting_page: 'close',
       about_page: 'close',
       live_view: 'ignore',
+      journal: 'close',
+      people: 'close',
       compare: 'close',
       [NOT_FOUND_ROUTE]: 'close',
     });
@@ -218,6 +222,8 @@ describe('the route texts', () => {
       'chooseGallery',
       { chooseImages: '["a b","c&d/é"]' },
     ],
+    ["one person's ear journal", () => paths.journal({ person: 12 }), 'journal?person=12', 'journal', { person: '12' }],
+    ["the current person's ear journal", () => paths.journal({ person: undefined }), 'journal?person=', 'journal', { person: '' }],
     [
       'a comparison of two items',
       () => paths.compare({ first: 'a/1', second: 'b&2' }),

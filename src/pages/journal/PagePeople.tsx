@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Person } from '@/journal/journalStore';
+import { useJournalQuery } from '@/journal/useJournalQuery';
+import { useRouteEntry } from '@/route/navigation';
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
+import { useLightStatusBar } from '@/widgets/useLightStatusBar';
+import { WidgetLoading } from '@/widgets/WidgetLoading';
+import { JournalTransferRows } from './JournalTransferRows';
+import { bornIn, deleteLabel, editLabel, journalTexts } from './journalTexts';
+import { Avatar, JournalBar, JournalFailure, JournalMessage } from './journalWidgets';
+import { peopleActions } from './peoplePageState';
+
+type Styles = ReturnType<typeof makeStyles>;
+
+/** Everyone in the journal: tap one to make them current; add, edit and delete people. */
+export function PagePeople() {
+  const entry = useRouteEntry();
+  const [attempt, setAttempt] = useState(0);
+  const query = useJournalQuery(async (store) => ({ people: await store.people(), current: await store.currentPerson() }), [attempt]);
+  const s = useScaledStyles(makeStyles);
+  useLightStatusBar();
+  const people = query.status === 'ready' ? query.value.people : [];
+  const add = () => void peopleActions.openEditor(null, people);
+  return (
+    <View style={s.page}>
+      <JournalBar title={journalTexts.peopleTitle} onBack={() => entry?.close()} />
+      {query.status === 'loading' && <WidgetLoading />}
+      {query.status === 'failed' && <JournalFailure error={query.error} onRetry={() => setAttempt((n) => n + 1)} />}
+      {query.status === 'ready' && (
+        <ScrollView contentContainerStyle={s.content}>
+          {people.length === 0 ? (
+            <View style={s.empty}>
+              <JournalMessage title={journalTexts.peopleEmptyTitle} text={journalTexts.peopleEmptyText} action={journalTexts.addPerson} onAction={add} />
+            </View>
+          ) : (
+            <>
+              <View style={s.card} accessibilityRole="radiogroup" aria-label={journalTexts.peopleTitle}>
+                {people.map((person, index) => (
+                  <PersonRow key={person.id} person={person} current={person.id === query.value.current?.id} first={index === 0} people={people} s={s} />
+                ))}
+              </View>
+              <Pressable accessibilityRole="button" style={({ pressed }) => [s.add, pressed && s.pressed]} onPress={add}>
+                <AppText style={s.addText}>{journalTexts.addPerson}</AppText>
+              </Pressable>
+            </>
+          )}
+          <View style={s.transfer}>
+            <JournalTransferRows />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function PersonRow({ person, current, first, people, s }: { person: Person; current: boolean; first: boolean; people: readonly Person[]; s: Styles }) {
+  const d = useDesign();
+  return (
+    <View style={[s.row, !first && s.rowSeparated]} testID={`person-${person.id}`}>
+      <Pressable
+        accessibilityRole="radio"
+        accessibilityState={{ checked: current }}
+        aria-checked={current}
+        accessibilityLabel={person.birthYear === null ? person.name : `${person.name}, ${bornIn(person.birthYear)}`}
+        accessibilityHint={journalTexts.makeCurrentHint}
+        style={s.pick}
+        onPress={() => void peopleActions.makeCurrent(person)}
+      >
+        <Avatar name={person.name} colour={person.colour} size={d.w(40)} />
+        <View style={s.names}>
+          <AppText style={s.name} numberOfLines={1}>
+            {person.name}
+          </AppText>
+          {person.birthYear !== null && <AppText style={s.year}>{bornIn(person.birthYear)}</AppText>}
+        </View>
+        {current && (
+          <View style={s.currentPill}>
+            <AppText style={s.currentText}>{journalTexts.current}</AppText>
+          </View>
+        )}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={editLabel(person.name)}
+        hitSlop={d.w(4)}
+        style={s.rowAction}
+        onPress={() => void peopleActions.openEditor(person, people)}
+      >
+        <AppText style={s.rowActionText}>{journalTexts.edit}</AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={deleteLabel(person.name)}
+        hitSlop={d.w(4)}
+        style={s.rowAction}
+        onPress={() => void peopleActions.confirmDelete(person)}
+      >
+        <AppText style={[s.rowActionText, s.deleteText]}>{journalTexts.delete}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.pageBackground },
+    content: { flexGrow: 1, padding: d.w(16), paddingBottom: d.h(32) },
+    empty: { minHeight: d.h(340) },
+    transfer: { marginTop: d.h(28) },
+    card: {
+      borderRadius: d.r(16),
+      backgroundColor: '#FFFFFF',
+      paddingHorizontal: d.w(12),
+      shadowColor: colors.navy,
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 2,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: d.h(64) },
+    rowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },
+    pick: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(10) },
+    names: { flex: 1, marginLeft: d.w(12), marginRight: d.w(6) },
+    name: { fontSize: d.sp(16), fontWeight: '600', color: colors.navy },
+    year: { marginTop: d.h(2), fontSize: d.sp(13), color: colors.textSecondary },
+    currentPill: { paddingHorizontal: d.w(8), paddingVertical: d.h(3), borderRadius: d.r(10), backgroundColor: colors.accentSoft, marginRight: d.w(4) },
+    currentText: { fontSize: d.sp(12), fontWeight: '700', color: colors.accent },
+    rowAction: { minHeight: d.h(40), paddingHorizontal: d.w(8), alignItems: 'center', justifyContent: 'center' },
+    rowActionText: { fontSize: d.sp(14), fontWeight: '600', color: colors.navy },
+    deleteText: { color: colors.failure },
+    add: {
+      marginTop: d.h(16),
+      height: d.h(46),
+      borderRadius: d.r(23),
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.8 },
+    addText: { color: '#FFFFFF', fontSize: d.sp(16), fontWeight: '600' },
+  });
+}
