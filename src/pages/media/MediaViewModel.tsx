@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { measureShareAnchor } from '@/widgets/measureShareAnchor';
 import { PageNoMedia } from '@/widgets/PageNoMedia';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
 import { WidgetLoading } from '@/widgets/WidgetLoading';
+import { MediaFilterBar, MediaSelectionBar, NoFilteredItems } from './MediaJournalBars';
 import { MediaModel } from './mediaModel';
 import { _MediaViewModelState } from './mediaViewModelState';
 
@@ -58,6 +59,7 @@ export function MediaViewModel() {
         <View style={s.body}>
           <MediaBody state={state} d={d} />
         </View>
+        <MediaSelectionBar state={state} />
       </View>
     </SafeAreaView>
   );
@@ -76,9 +78,29 @@ function MediaBody({ state, d }: { state: _MediaViewModelState; d: DesignScale }
   if (state.accessOff) return <AlbumAccessOff onAllow={onAllow} />;
   if (state.showsLoading || state.shown === null) return <WidgetLoading />;
   if (state.shown.length === 0) return <PageNoMedia />;
+  const visible = state.visible ?? state.shown;
+  return (
+    <>
+      <MediaFilterBar state={state} />
+      {visible.length === 0 ? <NoFilteredItems state={state} /> : <MediaGrid state={state} items={visible} rowHeight={rowHeight} renderCell={renderCell} />}
+    </>
+  );
+}
+
+function MediaGrid({
+  state,
+  items,
+  rowHeight,
+  renderCell,
+}: {
+  state: _MediaViewModelState;
+  items: readonly AlbumItem[];
+  rowHeight: number;
+  renderCell: (item: AlbumItem) => ReactElement;
+}) {
   return (
     <AlbumGrid
-      data={state.shown}
+      data={items}
       extraData={state.selection.version}
       columns={GRID_COLUMNS}
       rowHeight={rowHeight}

@@ -3,6 +3,8 @@ import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
+import type { Side } from '@/journal/journalStore';
+import { lookAtProductAlbum } from '@/journal/productAlbumLook';
 import type { AlbumItem } from '@/platform/ports/album';
 import type { ShareAnchor } from '@/platform/ports/share';
 import { port } from '@/platform/registry';
@@ -10,8 +12,13 @@ import { appNavigation } from '@/route/appNavigation';
 import { paths } from '@/route/routes';
 import { CommonTips } from '@/widgets/CommonTips';
 import { GridSelection } from '@/widgets/gridSelection';
+import { JournalTagIndex } from '@/widgets/journal/journalTagIndex';
+import { openTagSheet } from '@/widgets/journal/TagSheet';
+import { itemKindOf, tagTargetOf } from '@/widgets/journal/tagTargets';
 import type { MediaModel, MediaUpdate } from './mediaModel';
+import { openCompare } from '../compare/openCompare';
 import { AlbumAccessGate } from './albumAccessGate';
+import { applyTagFilter, isFiltering, NO_FILTER, withKnownPerson, withPerson, withSide, type PersonFilter, type TagFilter } from './mediaFilters';
 
 const log = logger('media');
 
@@ -38,6 +45,13 @@ export class _MediaViewModelState extends ViewState {
     true,
   );
   private _subscription: Subscription | null = null;
+  private _stopLifecycle: () => void = () => {};
+  /** The journal's tags, read once per change, for the filters. */
+  readonly journal = new JournalTagIndex(() => this._onJournal());
+  /** Kept while the page lives, across reloads. */
+  filter: TagFilter = NO_FILTER;
+  private _visible: { from: readonly AlbumItem[]; tags: unknown; filter: TagFilter; items: readonly AlbumItem[] } | null = null;
+  private _looking = false;
 
   constructor(
     readonly model: MediaModel | null,
@@ -49,11 +63,19 @@ export class _MediaViewModelState extends ViewState {
   override initState(): void {
     this._subscription = this.model?.dataStream.subscribe((update) => this._onUpdate(update)) ?? null;
     this._access.start();
+    void this.journal.start();
+    try {
+      this._stopLifecycle = port('appLifecycle').onLifecycleChange((state) => state === 'resumed' && void this._lookAtAlbum());
+    } catch (error) {
+      log.warn('the app lifecycle is not followed', error);
+    }
   }
 
   override dispose(): void {
     this._subscription?.unsubscribe();
     this._subscription = null;
+    this._stopLifecycle();
+    this.journal.stop();
     this._access.dispose();
     this.model?.dispose();
   }
@@ -73,11 +95,100 @@ export class _MediaViewModelState extends ViewState {
   }
 
   private _onUpdate(update: MediaUpdate): void {
+    const first = this.shown === null && !update.loading;
     this.setState(() => {
       this.loading = update.loading;
       // A copy: the model refills its one list in place.
       if (!update.loading) this.shown = update.data.slice();
     });
+    // The journal follows the album once the grid is up, so the first paint waits for nothing.
+    if (first) void this._lookAtAlbum();
+  }
+
+  private _onJournal(): void {
+    this.setState(() => {
+      this.filter = withKnownPerson(this.filter, new Set(this.journal.peopleById.keys()));
+      this._pruneToVisible();
+    });
+  }
+
+  /** Lists the album for the journal: tags of items deleted outside the app go. */
+  private async _lookAtAlbum(): Promise<void> {
+    if (this._looking || !this.mounted) return;
+    this._looking = true;
+    try {
+      if (this.journal.store === null) await this.journal.start();
+      const store = this.journal.store;
+      if (store !== null) await lookAtProductAlbum(store, port('album'));
+    } catch (error) {
+      log.warn('the journal could not follow the album', error);
+    } finally {
+      this._looking = false;
+    }
+  }
+
+  /** The grid's items: those of the last load that pass the filter, computed again only when one of them changes. */
+  get visible(): readonly AlbumItem[] | null {
+    const from = this.shown;
+    if (from === null) return null;
+    const tags = this.journal.tags;
+    const cached = this._visible;
+    if (cached !== null && cached.from === from && cached.tags === tags && cached.filter === this.filter) return cached.items;
+    const items = this.journal.phase.status === 'ready' ? applyTagFilter(from, tags, this.filter) : from;
+    this._visible = { from, tags, filter: this.filter, items };
+    return items;
+  }
+
+  get filtering(): boolean {
+    return isFiltering(this.filter) && this.journal.phase.status === 'ready';
+  }
+
+  _setPersonFilter(person: PersonFilter): void {
+    this._setFilter(withPerson(this.filter, person));
+  }
+
+  _setSideFilter(side: Side): void {
+    this._setFilter(withSide(this.filter, side));
+  }
+
+  _clearFilter(): void {
+    this._setFilter(NO_FILTER);
+  }
+
+  private _setFilter(filter: TagFilter): void {
+    this.setState(() => {
+      this.filter = filter;
+      this._pruneToVisible();
+    });
+  }
+
+  /** What is ticked stays within what is shown: Share and Delete never reach a hidden item. */
+  private _pruneToVisible(): void {
+    const visible = this.visible;
+    if (visible === null || this.selection.size === 0) return;
+    this.selection.prune(new Set(visible.map((item) => item.id)));
+  }
+
+  _retryJournal(): void {
+    void this.journal.start();
+  }
+
+  /** Opens the tag sheet for the ticked items; they are unticked once it saved. */
+  async _tagAction(): Promise<void> {
+    const items = this.selection.items;
+    if (items.length === 0 || this.journal.phase.status !== 'ready') return;
+    const [only] = items;
+    try {
+      const saved = await openTagSheet({
+        targets: items.map(tagTargetOf),
+        kind: items.length === 1 && only !== undefined ? itemKindOf(only) : undefined,
+        // One untagged item starts with the current person; many keep their own until the user chooses.
+        initialPersonId: items.length === 1 ? this.journal.currentPerson?.id : undefined,
+      });
+      if (saved) this.setState(() => this.selection.clear());
+    } catch (error) {
+      log.warn('the tag sheet failed', error);
+    }
   }
 
   /** True once the phone has answered anything but full access, until it grants it. */
@@ -102,6 +213,7 @@ export class _MediaViewModelState extends ViewState {
       return;
     }
     if (result !== 'goBack' && this.mounted) await this.model?.refreshData();
+    void this._lookAtAlbum();
   }
 
   /** Shares the ticked items' files in the order they were ticked; they stay ticked. */
@@ -150,6 +262,13 @@ export class _MediaViewModelState extends ViewState {
     if (!this.mounted) return;
     void this.model?.refreshData();
     this.setState(() => this.selection.clear());
+  }
+
+  /** Compares the two ticked items, in the order they were ticked. */
+  async _compareAction(): Promise<void> {
+    const [first, second] = this.selection.items;
+    if (this.selection.size !== 2 || first === undefined || second === undefined) return;
+    await openCompare(first.id, second.id);
   }
 
   private async _fileOf(item: AlbumItem): Promise<string | null> {

@@ -1,4 +1,4 @@
-/** The texts of the ear journal's tagging: the tag sheet, the viewer's tag bar and the media library's filters. */
+/** The texts of the ear journal's tagging: the tag sheet and the viewer's tag bar. */
 
 const plural = new Intl.PluralRules('en');
 const count = new Intl.NumberFormat();
@@ -24,26 +24,14 @@ export const tagTexts = {
   tagCouldNotBeSaved: 'The tag could not be saved',
   personCouldNotBeAdded: 'The person could not be added',
   loading: 'Loading the journal',
-  mixed: 'Mixed',
   addTag: 'Add tag',
   editTag: 'Edit tag',
   compare: 'Compare',
-  tag: 'Tag',
   leftShort: 'L',
   rightShort: 'R',
-  left: 'Left',
-  right: 'Right',
-  everyone: 'Everyone',
-  untagged: 'Untagged',
-  filterByPerson: 'Filter by person',
-  filterBySide: 'Filter by ear',
-  noItemsMatch: 'No files match this filter',
-  showAll: 'Show all',
 };
 
 export const tagThese = (n: number): string => (plural.select(n) === 'one' ? 'Tag this file' : `Tag these ${count.format(n)} files`);
-
-export const tagTheseMenu = (n: number): string => `${tagThese(n)}…`;
 
 /** Shown under the note once it nears its limit. */
 export const noteCounter = (length: number, max: number): string => `${count.format(length)} / ${count.format(max)}`;

@@ -1,0 +1,196 @@
+import { useContext } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppText } from '@/widgets/AppText';
+import { colors } from '@/widgets/colors';
+import { type DesignScale, useDesign, useScaledStyles } from '@/widgets/design';
+import type { _MediaViewModelState } from './mediaViewModelState';
+import { mediaJournalTexts as texts, selectedCount, shownCount, tagSelected } from './mediaJournalTexts';
+
+interface FilterChipProps {
+  readonly label: string;
+  readonly checked: boolean;
+  readonly role: 'radio' | 'checkbox';
+  readonly colour?: string;
+  readonly onPress: () => void;
+}
+
+function FilterChip({ label, checked, role, colour, onPress }: FilterChipProps) {
+  const s = useScaledStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityState={{ checked }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[s.chip, checked && s.chipChecked]}
+    >
+      {colour !== undefined && <View style={[s.dot, { backgroundColor: colour }, checked && s.dotChecked]} aria-hidden />}
+      <AppText style={[s.chipText, checked && s.chipTextChecked]} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Above the grid: whose items and which ear it shows, and how many files that leaves. */
+export function MediaFilterBar({ state }: { state: _MediaViewModelState }) {
+  const s = useScaledStyles(makeStyles);
+  const { journal, filter } = state;
+  const total = state.shown?.length ?? 0;
+  const shown = state.visible?.length ?? 0;
+  if (journal.phase.status === 'failed') {
+    return (
+      <View style={s.failure} accessibilityRole="alert">
+        <View style={s.failureText}>
+          <AppText style={s.failureTitle}>{texts.journalCouldNotBeOpened}</AppText>
+          <AppText style={s.failureReason} numberOfLines={2}>
+            {journal.phase.reason}
+          </AppText>
+        </View>
+        <Pressable accessibilityRole="button" onPress={() => state._retryJournal()} style={s.retry}>
+          <AppText style={s.retryText}>{texts.tryAgain}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  if (journal.phase.status === 'loading') return null;
+  const person = filter.person;
+  return (
+    <View style={s.filters}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={s.chipRow}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={texts.filterByPerson}
+        testID="media-person-filters"
+      >
+        <FilterChip label={texts.everyone} role="radio" checked={person.kind === 'everyone'} onPress={() => state._setPersonFilter({ kind: 'everyone' })} />
+        {journal.people.map((one) => (
+          <FilterChip
+            key={one.id}
+            label={one.name}
+            role="radio"
+            colour={one.colour}
+            checked={person.kind === 'person' && person.personId === one.id}
+            onPress={() => state._setPersonFilter({ kind: 'person', personId: one.id })}
+          />
+        ))}
+        <FilterChip label={texts.untagged} role="radio" checked={person.kind === 'untagged'} onPress={() => state._setPersonFilter({ kind: 'untagged' })} />
+      </ScrollView>
+      <View style={s.sideRow}>
+        <View style={s.sides} role="group" aria-label={texts.filterBySide}>
+          <FilterChip label={texts.left} role="checkbox" checked={filter.side === 'left'} onPress={() => state._setSideFilter('left')} />
+          <FilterChip label={texts.right} role="checkbox" checked={filter.side === 'right'} onPress={() => state._setSideFilter('right')} />
+        </View>
+        <AppText style={s.count} accessibilityLiveRegion="polite" testID="media-count">
+          {shownCount(shown, total, state.filtering)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** In place of the grid when the filter leaves nothing. */
+export function NoFilteredItems({ state }: { state: _MediaViewModelState }) {
+  const s = useScaledStyles(makeStyles);
+  return (
+    <View style={s.empty}>
+      <AppText style={s.emptyText}>{texts.noItemsMatch}</AppText>
+      <Pressable accessibilityRole="button" onPress={() => state._clearFilter()} style={s.showAll}>
+        <AppText style={s.showAllText}>{texts.showAll}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** At the foot of the page while items are ticked: how many, Tag, and Compare for two. */
+export function MediaSelectionBar({ state }: { state: _MediaViewModelState }) {
+  const s = useScaledStyles(makeStyles);
+  const d = useDesign();
+  const insets = useContext(SafeAreaInsetsContext);
+  const count = state.selection.size;
+  if (count === 0 || state.journal.phase.status !== 'ready') return null;
+  return (
+    <View style={[s.selectionBar, { paddingBottom: d.h(10) + (insets?.bottom ?? 0) }]} testID="media-selection-bar">
+      <AppText style={s.selected}>{selectedCount(count)}</AppText>
+      {count === 2 && (
+        <Pressable accessibilityRole="button" onPress={() => void state._compareAction()} style={[s.action, s.secondaryAction]}>
+          <AppText style={s.secondaryActionText}>{texts.compare}</AppText>
+        </Pressable>
+      )}
+      <Pressable accessibilityRole="button" accessibilityLabel={tagSelected(count)} onPress={() => void state._tagAction()} style={[s.action, s.primaryAction]}>
+        <AppText style={s.primaryActionText}>{texts.tag}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    filters: { marginBottom: d.h(10) },
+    chipRow: { paddingRight: d.w(8) },
+    sideRow: { flexDirection: 'row', alignItems: 'center', marginTop: d.h(8) },
+    sides: { flexDirection: 'row' },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: d.w(32),
+      paddingHorizontal: d.w(12),
+      marginRight: d.w(8),
+      borderRadius: d.w(16),
+      borderWidth: 1,
+      borderColor: colors.separator,
+      backgroundColor: '#FFFFFF',
+    },
+    chipChecked: { backgroundColor: colors.navy, borderColor: colors.navy },
+    chipText: { fontSize: d.sp(13), color: '#3A4150', maxWidth: d.w(140) },
+    chipTextChecked: { color: '#FFFFFF', fontWeight: '600' },
+    dot: { width: d.w(10), height: d.w(10), borderRadius: d.w(5), marginRight: d.w(6) },
+    dotChecked: { borderWidth: 1, borderColor: '#FFFFFF' },
+    count: { flex: 1, textAlign: 'right', fontSize: d.sp(13), color: colors.textSecondary, fontVariant: ['tabular-nums'] },
+    failure: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: '#FDECEC',
+      borderRadius: d.w(10),
+      paddingHorizontal: d.w(12),
+      paddingVertical: d.h(8),
+      marginBottom: d.h(10),
+    },
+    failureText: { flex: 1 },
+    failureTitle: { fontSize: d.sp(14), fontWeight: '600', color: colors.failure },
+    failureReason: { fontSize: d.sp(12), color: colors.textSecondary, marginTop: 2 },
+    retry: { height: d.w(32), paddingHorizontal: d.w(12), borderRadius: d.w(16), backgroundColor: colors.navy, justifyContent: 'center', marginLeft: d.w(8) },
+    retryText: { fontSize: d.sp(13), fontWeight: '600', color: '#FFFFFF' },
+    empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    emptyText: { fontSize: d.sp(15), color: colors.textSecondary },
+    showAll: {
+      marginTop: d.h(12),
+      height: d.w(36),
+      paddingHorizontal: d.w(18),
+      borderRadius: d.w(18),
+      borderWidth: 1,
+      borderColor: colors.navy,
+      justifyContent: 'center',
+    },
+    showAllText: { fontSize: d.sp(14), fontWeight: '600', color: colors.navy },
+    selectionBar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: d.w(16),
+      paddingTop: d.h(10),
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.separator,
+      backgroundColor: '#FFFFFF',
+    },
+    selected: { flex: 1, fontSize: d.sp(15), fontWeight: '600', color: colors.navy },
+    action: { height: d.w(40), paddingHorizontal: d.w(20), borderRadius: d.w(20), justifyContent: 'center', marginLeft: d.w(10) },
+    primaryAction: { backgroundColor: colors.accent },
+    primaryActionText: { fontSize: d.sp(15), fontWeight: '700', color: '#FFFFFF' },
+    secondaryAction: { borderWidth: 1, borderColor: colors.accent },
+    secondaryActionText: { fontSize: d.sp(15), fontWeight: '600', color: colors.accent },
+  });
+}
