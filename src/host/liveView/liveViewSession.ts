@@ -341,19 +341,23 @@ export class LiveViewSession {
         stop.abort();
         parent.removeEventListener('abort', onStop);
       });
-      this._update({ busy: false });
-      if (saved === null) return null;
-      return this._record({ ok: true, kind, takenAt, name: saved.name, itemId: saved.itemId, fileName: saved.fileName });
+      // No longer busy in the same change that tells the capture, so a follower sees both at once.
+      if (saved === null) {
+        this._update({ busy: false });
+        return null;
+      }
+      return this._record({ ok: true, kind, takenAt, name: saved.name, itemId: saved.itemId, fileName: saved.fileName }, { busy: false });
     } catch (error) {
       log.warn('capture failed', error);
-      this._update({ busy: false });
       const failed: CaptureResult = { ok: false, kind, reason: describeError(error) };
-      return quietFailure ? failed : this._record(failed);
+      if (!quietFailure) return this._record(failed, { busy: false });
+      this._update({ busy: false });
+      return failed;
     }
   }
 
-  private _record(result: CaptureResult): CaptureResult {
-    this._update({ lastCapture: result });
+  private _record(result: CaptureResult, change: StateChange = {}): CaptureResult {
+    this._update({ ...change, lastCapture: result });
     return result;
   }
 

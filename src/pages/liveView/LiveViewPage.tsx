@@ -11,6 +11,7 @@ import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
 import { useDesign, useScaledStyles, type DesignScale } from '@/widgets/design';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
+import { LiveViewJournalBar, PersonChooser } from './LiveViewJournalControls';
 import { appHost } from '@/host/appHost';
 import { BatteryGlyph, CloseCross, DisconnectedGlyph, GalleryGlyph, LensGlyph } from './liveViewIcons';
 import type { LiveViewSession } from '@/host/liveView/liveViewSession';
@@ -100,6 +101,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
       </View>
 
       <View style={[s.bottomBar, { paddingBottom: insets.bottom + d.h(20) }]}>
+        {state.canCapture ? <LiveViewJournalBar journal={state.journal} /> : null}
         <View style={s.badgeRow}>
           {time !== null ? (
             <View style={s.badge} accessibilityLabel={`Recording ${time}`}>
@@ -136,6 +138,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
           </Control>
         </View>
       </View>
+      {state.journal.chooserOpen ? <PersonChooser journal={state.journal} /> : null}
     </View>
   );
 }

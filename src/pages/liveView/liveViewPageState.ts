@@ -2,11 +2,13 @@ import { logger } from '@/tools/logger';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
+import type { JournalStore } from '@/journal/journalStore';
 import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '@/platform/ports/videoPlayer';
 import { hasPort, port } from '@/platform/registry';
 import { playerTimeTexts } from '@/tools/playerTimeText';
 import { INITIAL_LIVE_VIEW_STATE, type CaptureResult, type LiveViewSession, type LiveViewState } from '@/host/liveView/liveViewSession';
 import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
+import { LiveViewJournal, type CaptureChoice } from './liveViewJournal';
 
 const log = logger('live view');
 
@@ -20,6 +22,8 @@ export interface LiveViewPageHost {
   /** Closes the page's stack entry. */
   close(): void;
   toast(text: string): void;
+  /** The journal the captures are tagged in; the app's own unless a test gives another. */
+  readonly openJournal?: () => Promise<JournalStore>;
 }
 
 /** Drawn for the moment before the page closes when it has no session. */
@@ -28,7 +32,8 @@ const NO_SESSION: LiveViewState = INITIAL_LIVE_VIEW_STATE;
 /**
  * The live view page's state: follows its session, plays its stream, counts the recording
  * time, toasts captures, tells the session whether the page is on the screen, and closes
- * the page once the session has ended.
+ * the page once the session has ended. Each saved capture is tagged in the journal with the
+ * person and ear chosen when it began, a video saved as the page goes included.
  */
 export class LiveViewPageState extends ViewState {
   view: LiveViewState;
@@ -43,6 +48,11 @@ export class LiveViewPageState extends ViewState {
   private _stopLifecycle: (() => void) | null = null;
   /** Set once the page closes or goes; the page is closed at most once. */
   private _done = false;
+  readonly journal: LiveViewJournal;
+  /** Follows the captures for their tags; outlives the page while a video is still being saved. */
+  private _tagging: Subscription | null = null;
+  private _photoChoice: CaptureChoice | null = null;
+  private _videoChoice: CaptureChoice | null = null;
 
   constructor(
     readonly session: LiveViewSession | null,
@@ -52,6 +62,7 @@ export class LiveViewPageState extends ViewState {
   ) {
     super();
     this.view = session?.state.value ?? NO_SESSION;
+    this.journal = new LiveViewJournal({ changed: () => this.setState(), toast: (text) => this._host.toast(text), openStore: _host.openJournal });
   }
 
   override initState(): void {
@@ -62,6 +73,8 @@ export class LiveViewPageState extends ViewState {
       return;
     }
     this._subscription = session.state.subscribe((next) => this._follow(next));
+    this._followCaptures(session);
+    void this.journal.load();
     void session.ended.then(() => this._close());
     session.setShown(true);
     // In the background the page is not on the screen: the device is left alone until it is again.
@@ -81,7 +94,10 @@ export class LiveViewPageState extends ViewState {
     this._subscription?.unsubscribe();
     this._stopTicker();
     this._releasePlayer();
+    this.journal.dispose();
     this.session?.end('close');
+    const { busy, recording } = this.session?.state.value ?? NO_SESSION;
+    if (!busy && !recording) this._stopTagging();
   }
 
   text(key: LiveViewTextKey): string {
@@ -123,11 +139,35 @@ export class LiveViewPageState extends ViewState {
   }
 
   takePhoto(): void {
-    if (this.captureEnabled) void this.session?.takePhoto();
+    if (!this.captureEnabled) return;
+    this._photoChoice = this.journal.choice();
+    void this.session?.takePhoto();
   }
 
   toggleRecording(): void {
-    if (this.captureEnabled) void this.session?.toggleRecording();
+    if (!this.captureEnabled) return;
+    if (!this.view.recording) this._videoChoice = this.journal.choice();
+    void this.session?.toggleRecording();
+  }
+
+  /** Tags each capture the session saves from now on, until the page has gone and nothing is being saved. */
+  private _followCaptures(session: LiveViewSession): void {
+    let last = session.state.value.lastCapture;
+    this._tagging = session.state.subscribe((next) => {
+      const capture = next.lastCapture;
+      if (capture !== null && capture !== last && capture.ok) {
+        // A capture the page did not start (a recording the device began) takes the choice of now.
+        const choice = (capture.kind === 'photo' ? this._photoChoice : this._videoChoice) ?? this.journal.choice();
+        void this.journal.tag(capture, choice);
+      }
+      last = capture;
+      if (this._done && !next.busy && !next.recording) this._stopTagging();
+    });
+  }
+
+  private _stopTagging(): void {
+    this._tagging?.unsubscribe();
+    this._tagging = null;
   }
 
   /** The system back on this page leaves the live view as the close control does. */
