@@ -14,6 +14,7 @@ import { useRouteEntry } from '../route/navigation';
 import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
+import { tagTexts } from '../widgets/journal/tagTexts';
 import { ViewerTagBar } from '../widgets/journal/ViewerTagBar';
 import { Gesture, GestureDetector } from '../widgets/gestures';
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
@@ -102,6 +103,11 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
           <Pressable accessibilityRole="button" accessibilityLabel="Delete" style={s.half} onPress={() => state._clickDeleteAction()}>
             <AssetImage path="assets/trash.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
+          {state.canCompare ? (
+            <Pressable accessibilityRole="button" accessibilityLabel={tagTexts.compare} style={s.half} onPress={() => void state._clickCompareAction()}>
+              <CompareIcon size={d.w(24)} />
+            </Pressable>
+          ) : null}
           <Pressable accessibilityRole="button" accessibilityLabel="Share" style={s.half} onPress={() => void state._clickShareAction()}>
             <AssetImage path="assets/share.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
@@ -312,6 +318,15 @@ function Still({ file, s, style, testID }: { file: string | null; s: Styles; sty
     <View style={[s.slot, s.pane, style]} pointerEvents="none" testID={testID} aria-hidden importantForAccessibility="no-hide-descendants">
       {file === null ? null : <Image source={{ uri: file }} style={s.fill} contentFit="contain" />}
     </View>
+  );
+}
+
+/** Two pictures side by side. */
+function CompareIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M3.5 5.5h6.5v13H3.5zM14 5.5h6.5v13H14zM12 3v18" fill="none" stroke="#FFFFFF" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
   );
 }
 

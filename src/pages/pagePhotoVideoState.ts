@@ -10,6 +10,7 @@ import type { RendererEvent, VideoPlayerController } from '../platform/ports/vid
 import { port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
 import { RemoveMediasDialog } from '../widgets/RemoveMediasDialog';
+import { openCompare } from './compare/openCompare';
 import { REMOVE_MEDIAS_DELETE } from '../widgets/removeMediasDialogState';
 import { JournalTagIndex } from '../widgets/journal/journalTagIndex';
 import { openTagSheet } from '../widgets/journal/TagSheet';
@@ -127,6 +128,17 @@ export class _PagePhotoVideoState extends ViewState {
     } catch (error) {
       viewerLog.warn('the tag sheet failed', error);
     }
+  }
+
+  /** Compare is offered for an item tagged with a person: the compare page picks the other one among theirs. */
+  get canCompare(): boolean {
+    return this.hasTagBar && this.currentTagPerson !== null;
+  }
+
+  async _clickCompareAction(): Promise<void> {
+    const item = this.currentItem;
+    if (item === null || !this.canCompare) return;
+    await openCompare(item.id);
   }
 
   _retryJournal(): void {

@@ -97,10 +97,27 @@ describe("the viewer's tag bar", () => {
     state.detach();
   });
 
+  it('offers Compare for an item tagged with a person, which opens the compare page on it', async () => {
+    await store.tagItem({ itemId: 'p2', fileName: 'p2.jpg', takenAt: 200, personId: null, side: 'left' });
+    const state = await openViewer('media');
+    expect(state.canCompare).toBe(true);
+    await state._clickCompareAction();
+    expect(navigation.paths).toHaveLength(1);
+    // The second item is left for the compare page to pick.
+    expect(navigation.paths[0]).toMatch(/^compare\?first=p1(&second=)?$/);
+    // A side alone names nobody to compare with.
+    state._swipeTo(1);
+    expect(state.canCompare).toBe(false);
+    await state._clickCompareAction();
+    expect(navigation.paths).toHaveLength(1);
+    state.detach();
+  });
+
   it('is not there for another album, which the journal does not follow', async () => {
     const state = await openViewer('gallery', 'p1', 'Camera');
     expect(state.currentItem?.id).toBe('p1');
     expect(state.hasTagBar).toBe(false);
+    expect(state.canCompare).toBe(false);
     void state._clickTagAction();
     expect(navigation.dialogs).toHaveLength(0);
     state.detach();
