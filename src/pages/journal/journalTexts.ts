@@ -6,6 +6,7 @@ const isOne = (n: number) => plural.select(n) === 'one';
 export const journalTexts = {
   back: 'Back',
   journalTitle: 'Ear journal',
+  homeCardText: 'Whose ear and which side each picture shows',
   peopleTitle: 'People',
   peopleLink: 'People',
   peopleLinkLabel: 'Manage people',

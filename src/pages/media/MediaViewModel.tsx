@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '@/core/provider_viewmodel';
 import { useViewState } from '@/core/viewState';
+import { JournalBarButton } from '@/pages/journal/JournalBarButton';
 import type { AlbumItem } from '@/platform/ports/album';
 import { useRouteEntry } from '@/route/navigation';
 import { AlbumAccessOff } from '@/widgets/AlbumAccessOff';
@@ -49,6 +50,7 @@ export function MediaViewModel() {
             <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
           <AppText style={s.title}>MEDIA</AppText>
+          <JournalBarButton style={s.barButton} />
           <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={d.w(6)} style={s.barButton} onPress={() => void state._shareAction()}>
             <AssetImage path="assets/kavira/fenxiang.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>

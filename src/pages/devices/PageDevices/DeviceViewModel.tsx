@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '@/core/provider_viewmodel';
 import { useViewState } from '@/core/viewState';
+import { JournalHomeCard } from '@/pages/journal/JournalHomeCard';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
 import { colors } from '@/widgets/colors';
@@ -28,6 +29,7 @@ export function DeviceViewModel() {
         <TopView state={state} s={s} design={design} />
         <ConnectView state={state} s={s} design={design} />
         <HomeStatusView state={state} />
+        <JournalHomeCard />
         <DetailPageView state={state} s={s} design={design} imagePath={device.imagePath} />
         <BottomView state={state} s={s} design={design} />
       </View>

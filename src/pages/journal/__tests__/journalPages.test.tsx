@@ -19,6 +19,8 @@ import { PRODUCT_ALBUM } from '@/tools/albumListing';
 import { SharedGlobal } from '@/tools/shared_global';
 
 import { DELETE_CONFIRMED } from '../DeletePersonDialog';
+import { JournalBarButton } from '../JournalBarButton';
+import { JournalHomeCard } from '../JournalHomeCard';
 import { JOURNAL_VIEW_KEY } from '../journalPageState';
 import { PageJournal } from '../PageJournal';
 import { PagePeople } from '../PagePeople';
@@ -290,5 +292,16 @@ describe('the person editor', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(await store.people()).toEqual([expect.objectContaining({ id: bo.id, name: 'Bo', birthYear: null, colour: '#6A5ACD' })]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the ways into the journal', () => {
+  it.each<[string, ReactElement]>([
+    ['the home card', <JournalHomeCard key="card" />],
+    ["the media library's bar button", <JournalBarButton key="button" />],
+  ])("%s opens the current person's journal", async (_, entry) => {
+    await show(entry);
+    fireEvent.press(screen.getByRole('button', { name: 'Ear journal' }));
+    expect(navigation.paths).toEqual(['journal?person=']);
   });
 });

@@ -1,0 +1,58 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/widgets/AppText';
+import { AssetImage } from '@/widgets/AssetImage';
+import { colors } from '@/widgets/colors';
+import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
+import { EarGlyph } from './EarGlyph';
+import { journalTexts } from './journalTexts';
+import { openJournalPage } from './openJournalPage';
+
+/** The home page's way into the ear journal, a card like the connection card above it. */
+export function JournalHomeCard() {
+  const d = useDesign();
+  const s = useScaledStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={journalTexts.journalTitle}
+      accessibilityHint={journalTexts.homeCardText}
+      style={({ pressed }) => [s.card, pressed && s.pressed]}
+      onPress={openJournalPage}
+      testID="journal-home-card"
+    >
+      <View style={s.disc}>
+        <EarGlyph size={d.w(22)} color="#FFFFFF" />
+      </View>
+      <View style={s.texts}>
+        <AppText style={s.title}>{journalTexts.journalTitle}</AppText>
+        <AppText style={s.text}>{journalTexts.homeCardText}</AppText>
+      </View>
+      <AssetImage path="assets/kavira/arrow_right.svg" width={d.w(20)} height={d.w(20)} />
+    </Pressable>
+  );
+}
+
+function makeStyles(d: DesignScale) {
+  return StyleSheet.create({
+    card: {
+      marginTop: d.h(12),
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: d.r(16),
+      backgroundColor: '#FFFFFF',
+      paddingHorizontal: d.w(16),
+      paddingVertical: d.h(12),
+      shadowColor: colors.navy,
+      shadowOpacity: 0.06,
+      shadowRadius: 12,
+      shadowOffset: { width: 0, height: 4 },
+      elevation: 2,
+    },
+    pressed: { opacity: 0.85 },
+    disc: { width: d.w(38), height: d.w(38), borderRadius: d.w(19), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, marginHorizontal: d.w(12) },
+    title: { fontSize: d.sp(16), fontWeight: '600', color: colors.navy },
+    text: { marginTop: d.h(2), fontSize: d.sp(13), color: colors.textSecondary },
+  });
+}
