@@ -18,6 +18,7 @@ import type { SharePort } from './ports/share';
 import type { SystemBackPort } from './ports/systemBack';
 import type { AppLifecyclePort, SystemSettingsPort, ToastPort, UrlLauncherPort } from './ports/system';
 import type { VideoPlayerPort } from './ports/videoPlayer';
+import type { VisitSummaryPort } from './ports/visitSummary';
 
 /** Every platform service the app reaches, by the name it is registered under. */
 export interface PortMap {
@@ -45,5 +46,6 @@ export interface PortMap {
   videoPlayer: VideoPlayerPort;
   clipboard: ClipboardPort;
   journalDatabase: JournalDatabasePort;
+  visitSummary: VisitSummaryPort;
   documentPicker: DocumentPickerPort;
 }

@@ -21,6 +21,7 @@ import { createBackHandlerSystemBack } from './phone/systemBack';
 import { createAndroidToast } from './phone/toast';
 import { createLinkingUrlLauncher } from './phone/urlLauncher';
 import { createLibVlcPlayer } from './phone/videoPlayer';
+import { createPrintVisitSummary } from './phone/visitSummary';
 import { registerPortsGuarded, type PortName } from './registry';
 
 /** The phone build: adapters over the platform libraries, each registered on its own. */
@@ -50,6 +51,7 @@ export function registerPlatform(): PortName[] {
     videoPlayer: createLibVlcPlayer,
     clipboard: createExpoClipboard,
     journalDatabase: createExpoJournalDatabase,
+    visitSummary: createPrintVisitSummary,
     documentPicker: () => createExpoDocumentPicker(),
   });
 }

@@ -22,6 +22,7 @@ import { createSimulatedSystemSettings } from './browser/systemSettings';
 import { createSimulatedToast } from './browser/toast';
 import { createSimulatedUrlLauncher } from './browser/urlLauncher';
 import { createHtmlVideoPlayer } from './browser/videoPlayer';
+import { createHtmlVisitSummary } from './browser/visitSummary';
 import type { DeviceNetworkPort } from './ports/deviceNetwork';
 import { registerPortsGuarded, type PortName } from './registry';
 
@@ -61,5 +62,6 @@ export function registerPlatform(): PortName[] {
     // expo-sqlite's web build runs SQLite in. The journal is the phone's alone for now.
     journalDatabase: () => ({ open: () => Promise.reject(new Error('the ear journal has no database in the browser build')) }),
     documentPicker: () => createBrowserDocumentPicker(),
+    visitSummary: () => createHtmlVisitSummary(createBrowserFiles(link(), (url, init) => deviceNetwork().fetch(url, init))),
   });
 }

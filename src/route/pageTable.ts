@@ -14,3 +14,4 @@ export { AboutPage } from '../pages/setting/AboutPage';
 export { PageSetting } from '../pages/setting/PageSetting';
 export { SyetemAbout } from '../pages/setting/SyetemAbout';
 export { WebViewPage } from '../pages/setting/WebViewPage';
+export { ShareVisitPage } from '../pages/shareVisit/ShareVisitPage';

@@ -112,6 +112,12 @@ export const routes = {
   people: route({ name: 'people', params: {}, page: { chunk: (pages) => pages.PagePeople } }),
   /** Two album items side by side; without the second, the page first has it picked. */
   compare: route({ name: 'compare', params: { first: required(text), second: optional(text) }, page: { chunk: (pages) => pages.ComparePage } }),
+  /** A visit's pictures and summary to share, for a person and side chosen first. */
+  shareVisit: route({
+    name: 'shareVisit',
+    params: { person: optional(number), side: optional(textOf<'left' | 'right'>()) },
+    page: { chunk: (pages) => pages.ShareVisitPage },
+  }),
 };
 
 export type RouteKey = keyof typeof routes;

@@ -96,15 +96,6 @@ export function LinkedPicture({ uri, zoom, accessibilityLabel, testID, opacity, 
   );
 }
 
-/** A video's thumbnail in a picture's place: it takes no zoom. */
-export function StillThumbnail({ uri, accessibilityLabel, testID }: { uri: string | null; accessibilityLabel: string; testID: string }) {
-  return (
-    <View style={styles.box} testID={testID}>
-      {uri === null ? null : <Image source={{ uri }} style={styles.fill} contentFit="contain" accessible accessibilityLabel={accessibilityLabel} />}
-    </View>
-  );
-}
-
 const BROWSER_ONLY = Platform.OS === 'web' ? { touchAction: 'none', userSelect: 'none' } : {};
 
 const styles = StyleSheet.create({

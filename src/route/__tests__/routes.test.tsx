@@ -32,6 +32,7 @@ describe('the route table', () => {
       'journal',
       'people',
       'compare',
+      'shareVisit',
     ]);
     expect(router.notFoundHandler).not.toBeNull();
   });
@@ -84,6 +85,7 @@ describe('the route table', () => {
       journal: 'close',
       people: 'close',
       compare: 'close',
+      shareVisit: 'close',
       [NOT_FOUND_ROUTE]: 'close',
     });
   });
@@ -237,6 +239,20 @@ describe('the route texts', () => {
       'compare?first=a%201&second=',
       'compare',
       { first: 'a 1', second: '' },
+    ],
+    [
+      'a visit of one ear to share',
+      () => paths.shareVisit({ person: 3, side: 'left' }),
+      'shareVisit?person=3&side=left',
+      'shareVisit',
+      { person: '3', side: 'left' },
+    ],
+    [
+      'a visit to share, all chosen on the page',
+      () => paths.shareVisit({ person: undefined, side: undefined }),
+      'shareVisit?person=&side=',
+      'shareVisit',
+      { person: '', side: '' },
     ],
   ])('%s', (_what, build, text, routeName, handed) => {
     const built = build();
