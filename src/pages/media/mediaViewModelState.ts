@@ -212,7 +212,9 @@ export class _MediaViewModelState extends ViewState {
       log.warn('opening the viewer failed', error);
       return;
     }
-    if (result !== 'goBack' && this.mounted) await this.model?.refreshData();
+    if (result === 'goBack' || !this.mounted) return;
+    // An item was deleted there: the grid reloads, and the journal drops its tag.
+    await this.model?.refreshData();
     void this._lookAtAlbum();
   }
 
