@@ -7,6 +7,7 @@ import { AppText } from '@/widgets/AppText';
 import { useScaledStyles, type DesignScale } from '@/widgets/design';
 import type { RunSummary } from './downloadRun';
 import { offersRetry, runText } from './downloadRunText';
+import { tagTheseFiles } from './downloadTagTexts';
 import { ACCENT, PROGRESS_FILL } from './galleryTheme';
 
 interface DownloadRunBarProps {
@@ -14,6 +15,8 @@ interface DownloadRunBarProps {
   readonly onCancel: () => void;
   readonly onRetry: () => void;
   readonly onDismiss: () => void;
+  /** Opens the tag sheet for the files the run saved. */
+  readonly onTag: () => void;
 }
 
 /** How much of the run is done: by bytes while it runs and every size is known, else by files. */
@@ -35,12 +38,13 @@ function BarButton({ label, onPress, s, strong }: { label: string; onPress: () =
  * The media page's download run at the bottom of the screen: where the run stands, and
  * "Cancel" while it runs, "Retry" after a failure. Drawn again only when the run changes.
  */
-export const DownloadRunBar = memo(function DownloadRunBar({ run, onCancel, onRetry, onDismiss }: DownloadRunBarProps) {
+export const DownloadRunBar = memo(function DownloadRunBar({ run, onCancel, onRetry, onDismiss, onTag }: DownloadRunBarProps) {
   countRender('downloadRunBar');
   const s = useScaledStyles(makeStyles);
   const running = run.phase === 'running';
   const trouble = run.phase === 'disconnected' || run.phase === 'notStarted' || (run.phase === 'ended' && run.failed > 0);
   const percent = Math.round(Math.max(0, Math.min(1, doneFraction(run))) * 100);
+  const toTag = running ? 0 : run.savedItems.length;
   return (
     <SafeAreaView edges={['bottom']} style={[s.area, trouble && s.areaTrouble]}>
       <View style={s.track} role="progressbar" aria-label="Download run" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
@@ -58,6 +62,18 @@ export const DownloadRunBar = memo(function DownloadRunBar({ run, onCancel, onRe
           </Pressable>
         ) : null}
       </View>
+      {toTag > 0 ? (
+        <View style={s.offerRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tagTheseFiles(toTag)}
+            onPress={onTag}
+            style={({ pressed }) => [s.offer, pressed && s.pressed]}
+          >
+            <AppText style={s.offerText}>{tagTheseFiles(toTag)}</AppText>
+          </Pressable>
+        </View>
+      ) : null}
     </SafeAreaView>
   );
 });
@@ -78,5 +94,9 @@ function makeStyles(d: DesignScale) {
     buttonStrong: { color: PROGRESS_FILL },
     dismiss: { paddingHorizontal: d.w(10), paddingVertical: d.h(4) },
     dismissText: { color: '#FFFFFF', fontSize: d.sp(22), lineHeight: d.sp(24) },
+    offerRow: { flexDirection: 'row', paddingLeft: d.w(16), paddingRight: d.w(16), paddingBottom: d.h(12) },
+    offer: { height: d.w(40), paddingHorizontal: d.w(18), borderRadius: d.w(20), backgroundColor: '#FFFFFF', justifyContent: 'center' },
+    offerText: { color: ACCENT, fontSize: d.sp(14), fontWeight: '700' },
+    pressed: { opacity: 0.7 },
   });
 }

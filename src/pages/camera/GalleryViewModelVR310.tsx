@@ -176,7 +176,7 @@ export function GalleryViewModelVR310({ index }: { index: string | undefined }) 
       <Tabs state={state} s={s} />
       <View style={s.gridArea}>{content}</View>
       {state.downloads.summary !== null ? (
-        <DownloadRunBar run={state.downloads.summary} onCancel={state.cancelRun} onRetry={state.retryRun} onDismiss={state.dismissRun} />
+        <DownloadRunBar run={state.downloads.summary} onCancel={state.cancelRun} onRetry={state.retryRun} onDismiss={state.dismissRun} onTag={state.tagRun} />
       ) : null}
     </View>
   );

@@ -2,6 +2,8 @@ import { logger } from '@/tools/logger';
 import { AccessibilityInfo } from 'react-native';
 
 import { flutterNative } from '@/platform/channels';
+import type { TagTarget } from '@/journal/journalStore';
+import { ALBUM_ITEM_KEY } from '@/host/downloads/downloadQueue';
 import { describeError } from '@/tools/describeError';
 import { DownloadRun, type RunRequest, type RunSummary } from './downloadRun';
 import { runText } from './downloadRunText';
@@ -14,7 +16,7 @@ export const START_TIMEOUT_MS = 10_000;
 const SIZES_WAIT_MS = 1_500;
 /** How often a lost device is asked whether it is back. */
 export const DEVICE_POLL_MS = 2_000;
-/** How long the message of a run that saved everything stays. */
+/** How long the message of a run that saved everything stays, when it has no files to offer for tagging. */
 export const DONE_MESSAGE_MS = 5_000;
 
 function announce(text: string): void {
@@ -23,6 +25,21 @@ function announce(text: string): void {
   } catch (error) {
     log.info('could not announce', error);
   }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isSeconds = (value: unknown): value is number => Number.isSafeInteger(value);
+
+/** The album item a report says its file became; null when it says none, or nothing that reads as one. */
+function savedItemOf(report: Record<string, unknown>): TagTarget | null {
+  const item = report[ALBUM_ITEM_KEY];
+  if (item === undefined) return null;
+  if (!isRecord(item) || typeof item.id !== 'string' || item.id === '' || typeof item.fileName !== 'string' || item.fileName === '') {
+    console.warn('[downloads] a report named its album item in some other form; the file is not offered for tagging');
+    return null;
+  }
+  const fileSize = isSeconds(item.fileSize) && item.fileSize >= 0 ? item.fileSize : null;
+  return { itemId: item.id, fileName: item.fileName, fileSize, takenAt: isSeconds(item.takenAt) ? item.takenAt : null };
 }
 
 /**
@@ -119,8 +136,9 @@ export class DownloadManager {
     if (run === null) return;
     let changed = false;
     let failed = false;
+    const savedAs = savedItemOf(report);
     for (const [key, value] of Object.entries(report)) {
-      if (typeof value !== 'number' || !run.report(key, value)) continue;
+      if (typeof value !== 'number' || !run.report(key, value, savedAs)) continue;
       changed = true;
       if (value === -2) failed = true;
     }
@@ -196,7 +214,8 @@ export class DownloadManager {
 
   private _onRunStopped(run: DownloadRun, summary: RunSummary): void {
     announce(runText(summary));
-    if (summary.phase === 'ended' && summary.failed === 0 && summary.cancelled === 0) {
+    // A run that offers to tag its files stays until the user is done with it.
+    if (summary.phase === 'ended' && summary.failed === 0 && summary.cancelled === 0 && summary.savedItems.length === 0) {
       this._after(DONE_MESSAGE_MS, () => {
         if (this._run === run && run.phase === 'ended') this.dismiss();
       });

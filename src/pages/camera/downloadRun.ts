@@ -1,3 +1,5 @@
+import type { TagTarget } from '@/journal/journalStore';
+
 /** Where one file of a run stands. "cancelled" files are as they were before the request. */
 export type RunFileState = 'queued' | 'running' | 'saved' | 'failed' | 'cancelled';
 
@@ -19,6 +21,8 @@ export interface RunRequest {
 interface RunFile extends RunRequest {
   state: RunFileState;
   percent: number;
+  /** The album item the host saved it as; null until then, and for a file the album held already. */
+  saved: TagTarget | null;
 }
 
 export interface RunSummary {
@@ -38,6 +42,8 @@ export interface RunSummary {
   readonly secondsLeft: number | null;
   /** Whether the device answers again after it went away. */
   readonly deviceBack: boolean;
+  /** The album items this run saved, in run order: what "Tag these N files…" tags. */
+  readonly savedItems: readonly TagTarget[];
 }
 
 /** How long copying must have gone on before the time left is told. */
@@ -73,7 +79,7 @@ export class DownloadRun {
       const known = this._files.get(request.key);
       if (known !== undefined && (known.state === 'queued' || known.state === 'running')) continue;
       this._files.delete(request.key);
-      this._files.set(request.key, { ...request, state: 'queued', percent: 0 });
+      this._files.set(request.key, { ...request, state: 'queued', percent: 0, saved: null });
       this._queueChanges += 1;
     }
     this._phase = 'running';
@@ -85,14 +91,18 @@ export class DownloadRun {
     return this._files.get(key)?.state ?? null;
   }
 
-  /** Applies one report value; false when the file is not in this run or the value means nothing. */
-  report(key: string, value: number): boolean {
+  /**
+   * Applies one report value, with the album item a saved file became when the host tells it;
+   * false when the file is not in this run or the value means nothing.
+   */
+  report(key: string, value: number, savedAs: TagTarget | null = null): boolean {
     const file = this._files.get(key);
     if (file === undefined) return false;
     const ended = REPORT_STATES.get(value);
     if (ended !== undefined) {
       this._setState(file, ended);
       file.percent = ended === 'saved' ? 100 : 0;
+      file.saved = ended === 'saved' ? savedAs : null;
     } else if (Number.isInteger(value) && value >= 0 && value < 100) {
       this._setState(file, 'running');
       file.percent = value;
@@ -145,7 +155,9 @@ export class DownloadRun {
     let saved = 0;
     let failed = 0;
     let cancelled = 0;
+    const savedItems: TagTarget[] = [];
     for (const file of this._files.values()) {
+      if (file.state === 'saved' && file.saved !== null) savedItems.push(file.saved);
       if (file.state === 'saved') saved += 1;
       else if (file.state === 'failed') failed += 1;
       else if (file.state === 'cancelled') cancelled += 1;
@@ -165,6 +177,7 @@ export class DownloadRun {
       bytesTotal,
       secondsLeft: this._secondsLeft(bytesDone, bytesTotal),
       deviceBack: this._deviceBack,
+      savedItems,
     };
   }
 

@@ -15,6 +15,7 @@ import { CommonTips } from '@/widgets/CommonTips';
 import { GridSelection } from '@/widgets/gridSelection';
 import { AlbumAccessGate } from '../media/albumAccessGate';
 import { DownloadManager } from './downloadManager';
+import { tagDownloadedFiles } from './tagDownloadedFiles';
 import { afterNextPaint } from '@/tools/afterNextPaint';
 import { requestText } from './downloadRunText';
 import { DownloadTips } from './DownloadTips';
@@ -347,6 +348,17 @@ export class _GalleryViewModelVR310State extends ViewState {
   readonly cancelRun = () => this.downloads.cancel();
   readonly retryRun = () => this.downloads.retry();
   readonly dismissRun = () => this.downloads.dismiss();
+  /** "Tag these N files…": the sheet for what the run saved; a save puts the run's message away. */
+  readonly tagRun = () => {
+    const summary = this.downloads.summary;
+    if (summary === null) return;
+    tagDownloadedFiles(summary.savedItems).then(
+      (saved) => {
+        if (saved && this.downloads.summary === summary) this.downloads.dismiss();
+      },
+      (error: unknown) => log.warn('the tag sheet could not be opened', error),
+    );
+  };
 
   /** Back to the home page, where the app finds and joins the device. */
   _connectAction(): void {

@@ -150,6 +150,68 @@ describe('a run', () => {
   });
 });
 
+describe("the run's offer to tag what it saved", () => {
+  const item = (id: string, fileName: string, takenAt: CodecValue = 1_740_821_291) => ({ id, fileName, fileSize: 2048, takenAt });
+  const saved = (name: string, albumItem: CodecValue) => manager.onReport({ albumItem, [url(name)]: 100 });
+  const offered = () => manager.summary?.savedItems;
+
+  it('offers the files this run saved, in run order, without the failed, cancelled or already held ones', async () => {
+    manager.request(files('P1.JPG', 'M1.AVI', 'P2.JPG', 'P3.JPG', 'P4.JPG', 'P5.JPG'));
+    saved('P1.JPG', item('a1', 'P1.JPG'));
+    // A video saved as MP4: the report names the MP4 item, under the requested and the listed URL.
+    manager.onReport({ albumItem: item('a2', 'M1.mp4', 1_740_821_350), [url('M1.AVI')]: 100, [url('M1.MP4')]: 100 });
+    report('P2.JPG', 100);
+    report('P3.JPG', -2);
+    saved('P4.JPG', item('a4', 'P4.JPG', null));
+    manager.cancel();
+    report('P5.JPG', -1);
+    expect(manager.summary?.phase).toBe('ended');
+    expect(offered()).toEqual([
+      { itemId: 'a1', fileName: 'P1.JPG', fileSize: 2048, takenAt: 1_740_821_291 },
+      { itemId: 'a2', fileName: 'M1.mp4', fileSize: 2048, takenAt: 1_740_821_350 },
+      { itemId: 'a4', fileName: 'P4.JPG', fileSize: 2048, takenAt: null },
+    ]);
+    expect(text()).toBe('Download cancelled: 4 of 6 saved');
+  });
+
+  it('offers nothing while it runs, nor for a file that failed after an item was named, and only its own files after a retry', async () => {
+    manager.request(files('P1.JPG', 'P2.JPG'));
+    saved('P1.JPG', item('a1', 'P1.JPG'));
+    expect(manager.summary?.phase).toBe('running');
+    saved('P2.JPG', item('a2', 'P2.JPG'));
+    report('P2.JPG', -2);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(offered()?.map((target) => target.itemId)).toEqual(['a1']);
+    manager.retry();
+    expect(offered()).toEqual([]);
+    saved('P2.JPG', item('a3', 'P2.JPG'));
+    expect(offered()?.map((target) => target.itemId)).toEqual(['a3']);
+  });
+
+  it.each<[string, CodecValue]>([
+    ['a text', 'a1'],
+    ['no id', { fileName: 'P1.JPG', takenAt: 5 }],
+    ['an empty name', item('a1', '')],
+  ])('leaves out a file whose album item comes as %s, and still counts it saved', (_name, albumItem) => {
+    manager.request(files('P1.JPG'));
+    saved('P1.JPG', albumItem);
+    expect(offered()).toEqual([]);
+    expect(text()).toBe('1 file saved to the album');
+  });
+
+  it('stays until dismissed when it has files to tag; a run with none goes by itself', async () => {
+    manager.request(files('P1.JPG'));
+    saved('P1.JPG', item('a1', 'P1.JPG'));
+    await jest.advanceTimersByTimeAsync(DONE_MESSAGE_MS * 3);
+    expect(offered()).toHaveLength(1);
+    manager.dismiss();
+    manager.request(files('P2.JPG'));
+    report('P2.JPG', 100);
+    await jest.advanceTimersByTimeAsync(DONE_MESSAGE_MS);
+    expect(manager.summary).toBeNull();
+  });
+});
+
 describe('sizes for the download dialog', () => {
   it.each<[string, () => CodecValue | Promise<CodecValue>, (number | null)[]]>([
     ['as the host lists them', () => [1200, null], [1200, null]],
