@@ -70,7 +70,7 @@ export class JournalTransferState extends ViewState {
   }
 }
 
-/** The journal's "Export journal" and "Import journal…" rows, in the settings rows' look, with the last transfer's message under them. */
+/** The journal's "Export journal" and "Import journal…" rows, in the settings rows' look, with the last transfer's message over them. */
 export function JournalTransferRows() {
   const exportRow = useRef<View>(null);
   const state = useViewState(() => new JournalTransferState(() => measureShareAnchor(exportRow.current)));
@@ -78,6 +78,8 @@ export function JournalTransferRows() {
   const { busy, message } = state;
   return (
     <View style={s.group}>
+      {/* Above the rows: where the page is scrolled to when a row is tapped, also at the bottom of a short page. */}
+      {message !== null && <MessageCard message={message} onRetry={(transfer) => void state.run(transfer)} s={s} />}
       <TransferRow
         rowRef={exportRow}
         icon="assets/kavira/fenxiang.svg"
@@ -97,7 +99,6 @@ export function JournalTransferRows() {
         onPress={() => void state.run('import')}
         s={s}
       />
-      {message !== null && <MessageCard message={message} onRetry={(transfer) => void state.run(transfer)} s={s} />}
     </View>
   );
 }
@@ -120,8 +121,6 @@ function TransferRow({ rowRef, icon, title, explanation, busy, disabled, onPress
     <Pressable
       ref={rowRef}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={explanation}
       accessibilityState={{ disabled, busy }}
       aria-busy={busy}
       disabled={disabled}

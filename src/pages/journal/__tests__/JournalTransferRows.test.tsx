@@ -48,7 +48,7 @@ describe('the journal transfer rows', () => {
     await (await openJournal()).addPerson({ name: 'Ada', colour: '#ff8800' });
     render(<JournalTransferRows />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Export journal' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Export journal/ }));
 
     expect(await screen.findByText('Journal exported')).toBeTruthy();
     expect(screen.getByText(/^ear-journal-\d{4}-\d{2}-\d{2}\.json$/)).toBeTruthy();
@@ -61,7 +61,7 @@ describe('the journal transfer rows', () => {
     registerPhone({ documentPicker: pickingText('not a journal at all') });
     render(<JournalTransferRows />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Import journal…' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Import journal…/ }));
 
     expect(await screen.findByText('Nothing was imported')).toBeTruthy();
     expect(screen.getByText('This file is not a journal export: it is not JSON.')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('the journal transfer rows', () => {
     registerPhone({ documentPicker: pickingText(JSON.stringify(file)) });
     render(<JournalTransferRows />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Import journal…' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Import journal…/ }));
 
     expect(await screen.findByText('1 person added, 1 tag written')).toBeTruthy();
     expect((await (await openJournal()).people()).map((person) => person.name)).toEqual(['Ben']);
@@ -89,9 +89,9 @@ describe('the journal transfer rows', () => {
     registerPhone({ documentPicker: { pickDocument } });
     render(<JournalTransferRows />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Import journal…' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Import journal…' })).toBeEnabled());
-    fireEvent.press(screen.getByRole('button', { name: 'Import journal…' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Import journal…/ }));
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Import journal…/ })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: /^Import journal…/ }));
 
     await waitFor(() => expect(pickDocument).toHaveBeenCalledTimes(2));
     expect(screen.queryByTestId('journal-transfer-message')).toBeNull();
@@ -103,7 +103,7 @@ describe('the journal transfer rows', () => {
     registerPhone({ journalDatabase: { open: (name) => (broken ? Promise.reject(new Error('disk I/O error')) : working.open(name)) } });
     render(<JournalTransferRows />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Export journal' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Export journal/ }));
 
     expect(await screen.findByText('The journal could not be opened')).toBeTruthy();
     expect(screen.getByText('disk I/O error')).toBeTruthy();
@@ -119,7 +119,7 @@ describe('the journal transfer rows', () => {
     registerPortsForTest({ share: () => ({ shareFiles: () => Promise.reject(new Error('no app takes this file')) }) });
     render(<JournalTransferRows />);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Export journal' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Export journal/ }));
 
     expect(await screen.findByText('The journal could not be exported')).toBeTruthy();
     expect(screen.getByText('no app takes this file')).toBeTruthy();
