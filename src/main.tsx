@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { S } from './generated/l10n';
+import { applyLanguageChoice } from './i18n/appLanguage';
 import { appHost } from './host/appHost';
 import { showLiveViewPages } from './pages/liveView/showLiveViewPages';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
@@ -20,6 +20,7 @@ import { StackHost } from './route/StackHost';
 import { decideScanner } from './tools/scannerDecision';
 import { SharedGlobal } from './tools/shared_global';
 import { canonicalLanguageCode } from './tools/localeTags';
+import { timeLimit } from './tools/timeLimit';
 import { AppText } from './widgets/AppText';
 import { DesignScaleProvider } from './widgets/design';
 import { initialSafeAreaMetrics } from './widgets/initialSafeArea';
@@ -156,32 +157,39 @@ function SettingsUnavailable({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** Localisation: loads the English catalogue and stores the phone's language on every resolution. */
+/** How long the first draw waits for the texts of a language other than English. */
+const LANGUAGE_WAIT_MS = 2000;
+
+/** Shows the app in its language: the chosen one, or the phone's; stores the phone's language on every resolution. */
 function OuterShell() {
-  // English is the only supported locale, so it is the one every resolution ends on. Its
-  // loading starts while the shell first draws, so a catalogue that is there at once lets
-  // the app draw in that same pass.
-  const [loadingEnglish] = useState(() => (S.hasCurrent ? null : S.delegate.load(S.delegate.supportedLocales[0])));
-  const [loaded, setLoaded] = useState(S.hasCurrent);
+  // The catalogue's loading starts while the shell first draws; English is there at once. A
+  // catalogue that is slow to come still shows when it arrives (pages re-render).
+  const [languageShown] = useState(() => timeLimit(applyLanguageChoice(), LANGUAGE_WAIT_MS, 'the texts'));
+  const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    const resolve = () => guarded('locale resolution', resolveLocales);
-    resolve();
+    guarded('locale resolution', resolveLocales);
     let unsubscribe = () => {};
     try {
-      unsubscribe = port('locales').subscribe(resolve);
+      unsubscribe = port('locales').subscribe(() => {
+        guarded('locale resolution', resolveLocales);
+        guarded('app language', applyLanguageChoice);
+      });
     } catch (error) {
       log.warn('locale changes', error);
     }
     return unsubscribe;
   }, []);
   useEffect(() => {
-    if (loaded || loadingEnglish === null) return;
     let live = true;
-    void loadingEnglish.then(() => live && setLoaded(true));
+    const draw = () => live && setLoaded(true);
+    languageShown.then(draw, (error: unknown) => {
+      log.warn('app language', error);
+      draw();
+    });
     return () => {
       live = false;
     };
-  }, [loaded, loadingEnglish]);
+  }, [languageShown]);
   return loaded ? <MyApp /> : <View style={styles.blank} />;
 }
 

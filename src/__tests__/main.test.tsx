@@ -3,8 +3,7 @@ import '../testing/appRootMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { S } from '../generated/l10n';
-import { resetMessagesForTests } from '../generated/messages_all';
+import { currentLanguage, resetTextsForTests, t } from '../i18n/catalogue';
 import { startUp, type StartUpSteps } from '../main';
 import { createLocalStoragePreferences, PREFERENCES_PREFIX } from '../platform/browser/preferences';
 import type { PhoneLocale } from '../platform/ports/locales';
@@ -14,6 +13,8 @@ import { encodeStoredValue } from '../platform/storedValueCodec';
 import { Handler } from '../route/router';
 import { MemoryStorage } from '../testing/memoryStorage';
 import { SharedGlobal } from '../tools/shared_global';
+
+jest.mock('../i18n/catalogueLoaders');
 
 interface Scene {
   /** What the phone's localStorage holds before the start. */
@@ -78,8 +79,7 @@ const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve
 beforeEach(() => {
   clearPorts();
   SharedGlobal.resetForTests();
-  S.resetForTests();
-  resetMessagesForTests();
+  resetTextsForTests();
 });
 
 afterEach(() => {
@@ -97,7 +97,7 @@ describe('start-up', () => {
     render(<Root />);
     await settle();
     expect(screen.getByText('devices page')).toBeOnTheScreen();
-    expect(S.current.cancel).toBe('Cancel');
+    expect(t('cancel')).toBe('Cancel');
     expect(calls).toEqual(expect.arrayContaining(['keep screen on', 'dark icons']));
   });
 
@@ -138,16 +138,17 @@ describe('start-up', () => {
     expect(screen.getByText('devices page')).toBeOnTheScreen();
   });
 
-  it('stores the language again when the phone’s locales change, and keeps the English texts', async () => {
+  it('draws in the phone’s language, and follows a change of the phone’s locales', async () => {
     const { Root, changeLocales } = startOn({ locales: [{ languageCode: 'de', countryCode: 'DE' }] });
     render(<Root />);
     await settle();
-    const catalogue = S.current;
+    expect(screen.getByText('devices page')).toBeOnTheScreen();
+    expect(t('done')).toBe('Fertig');
     changeLocales([{ languageCode: 'in', countryCode: 'ID' }]);
     await settle();
     expect(SharedGlobal.getStorage('language')).toBe('id');
-    expect(S.current).toBe(catalogue);
-    expect(S.current.done).toBe('Done');
+    expect(currentLanguage()).toBe('en');
+    expect(t('done')).toBe('Done');
   });
 
   it('logs a platform service whose registration fails, registers the rest and starts without it', async () => {

@@ -1,4 +1,4 @@
-import { S } from '../generated/l10n';
+import { t } from '../i18n/catalogue';
 
 /** The string-keyed record that describes one supported device. */
 export type DeviceRecord = {
@@ -26,7 +26,7 @@ export class AddDeviceItems {
   /** A new VR310 record; callers change their own copy. */
   VR310Device(): DeviceRecord {
     return {
-      deviceName: new S().wifiOtoScope,
+      deviceName: t('wifiOtoScope'),
       WifiName: 'Kavira_xxxxx',
       deviceDes: 'Model: VR310',
       deviceType: 2,

@@ -1,13 +1,13 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { S } from '../generated/l10n';
+import { useT } from '../i18n/catalogue';
 import { AppText } from './AppText';
 import { useDesign } from './design';
 
 /** An animated indicator over the text "loading...", both in one colour, centred in its space. */
 export function LoadingView({ color }: { color: string }) {
   const d = useDesign();
-  const text = new S().loading;
+  const text = useT()('loading');
   // One progress indicator to assistive technology, named by its text; the spinner is its picture.
   return (
     <View style={styles.column} accessibilityRole="progressbar" accessibilityLabel={text} accessibilityLiveRegion="polite">

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '../core/viewState';
-import { S } from '../generated/l10n';
+import { useT } from '../i18n/catalogue';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
 import { dialogCloser } from './callerCallback';
@@ -14,20 +14,20 @@ export function RemoveMediasDialog(props: RemoveMediasDialogProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _RemoveMediasDialogState(props, dialogCloser('RemoveMediasDialog', entry ? () => entry.close() : undefined)));
   const s = useScaledStyles(makeStyles);
-  const texts = new S();
+  const t = useT();
   return (
     <View style={s.card} accessibilityRole="alert">
       <View style={s.header}>
-        <AppText style={s.title}>{texts.removeMedia}</AppText>
-        <AppText style={s.message}>{texts.areYouSureYouWantToDeleteTheFile}</AppText>
+        <AppText style={s.title}>{t('removeMedia')}</AppText>
+        <AppText style={s.message}>{t('areYouSureYouWantToDeleteTheFile')}</AppText>
       </View>
       <View style={s.rule} />
       <Pressable accessibilityRole="button" style={s.button} onPress={() => state._clickItemsAction(REMOVE_MEDIAS_DELETE)}>
-        <AppText style={[s.buttonText, s.deleteText]}>{texts.delete}</AppText>
+        <AppText style={[s.buttonText, s.deleteText]}>{t('delete')}</AppText>
       </Pressable>
       <View style={s.rule} />
       <Pressable accessibilityRole="button" style={s.button} onPress={() => state._clickItemsAction(REMOVE_MEDIAS_CANCEL)}>
-        <AppText style={[s.buttonText, s.cancelText]}>{texts.cancel}</AppText>
+        <AppText style={[s.buttonText, s.cancelText]}>{t('cancel')}</AppText>
       </Pressable>
     </View>
   );

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { S } from '@/generated/l10n';
+import { buildSettings } from '@/config/buildSettings';
+import { useT } from '@/i18n/catalogue';
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
@@ -14,7 +15,7 @@ export function NoScreenPromptPage() {
   const entry = useRouteEntry();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
-  const texts = new S();
+  const t = useT();
   return (
     <View style={s.page}>
       <View style={s.appBar}>
@@ -22,14 +23,14 @@ export function NoScreenPromptPage() {
           <AssetImage path="assets/kavira/back.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         <AppText style={s.title} accessibilityRole="header" numberOfLines={1}>
-          {texts.whyNoScreen}
+          {t('whyNoScreen')}
         </AppText>
         <View style={s.back} />
       </View>
       <ScrollView contentContainerStyle={s.body}>
-        <AppText style={s.heading}>{texts.whyNoScreenTitle}</AppText>
+        <AppText style={s.heading}>{t('whyNoScreenTitle')}</AppText>
         <View style={s.divider} />
-        {[texts.whyNoScreenDesFirst, texts.whyNoScreenDesSecond, texts.whyNoScreenDesThird].map((reason, index) => (
+        {[t('whyNoScreenDesFirst'), t('whyNoScreenDesSecond', { mailbox: buildSettings.serviceMailbox }), t('whyNoScreenDesThird')].map((reason, index) => (
           <AppText key={index} style={s.reason}>
             {reason}
           </AppText>

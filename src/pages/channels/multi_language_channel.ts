@@ -1,6 +1,5 @@
 import { logger } from '@/tools/logger';
-import { S } from '@/generated/l10n';
-import type { MessageKey } from '@/generated/messages_en';
+import { t, type MessageKey } from '@/i18n/catalogue';
 import { multiLanguageChannel, PlatformChannelError, type CodecValue } from '@/platform/channels';
 import { describeError } from '@/tools/describeError';
 import { SharedGlobal } from '@/tools/shared_global';
@@ -77,10 +76,10 @@ export class MultiLanguageChannel {
     multiLanguageChannel.setMethodCallHandler(() => MultiLanguageChannel.reply());
   }
 
-  /** A new reply map, with texts from the catalogue as it is at this moment. */
+  /** A new reply map, with the texts in the app's language at this moment. */
   static reply(): { [key: string]: CodecValue } {
     const reply: { [key: string]: CodecValue } = {};
-    for (const [replyKey, source] of REPLY_ENTRIES) reply[replyKey] = source === SOUND_SETTING ? soundSwitch() : new S()[source];
+    for (const [replyKey, source] of REPLY_ENTRIES) reply[replyKey] = source === SOUND_SETTING ? soundSwitch() : t(source);
     return reply;
   }
 

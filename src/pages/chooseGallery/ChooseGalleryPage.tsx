@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
-import { S } from '@/generated/l10n';
+import { useT } from '@/i18n/catalogue';
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
@@ -19,7 +19,7 @@ export function ChooseGalleryPage({ chooseImages }: { chooseImages: string }) {
   useIgnoreSystemBack();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
-  const texts = new S();
+  const t = useT();
   return (
     <View style={s.page}>
       <StatusBar style="light" />
@@ -28,10 +28,10 @@ export function ChooseGalleryPage({ chooseImages }: { chooseImages: string }) {
           <AssetImage path="assets/kavira/close_white.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         <AppText style={s.title} accessibilityRole="header">
-          {texts.galleryCapital}
+          {t('galleryCapital')}
         </AppText>
         <Pressable accessibilityRole="button" hitSlop={d.w(8)} style={[s.side, s.doneSide]} onPress={() => state._clickDoneAction()}>
-          <AppText style={s.done}>{texts.done}</AppText>
+          <AppText style={s.done}>{t('done')}</AppText>
         </Pressable>
       </View>
       <View style={s.grid}>

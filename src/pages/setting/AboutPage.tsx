@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
-import { S } from '@/generated/l10n';
+import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { ArrowCard } from '@/widgets/ArrowCard';
 import { AssetImage } from '@/widgets/AssetImage';
@@ -16,10 +16,10 @@ export function AboutPage() {
   const state = useViewState(() => new _AboutPageState());
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
-  const texts = new S();
+  const t = useT();
   return (
     <View style={s.page}>
-      <PageTitleBar title={texts.about} onBack={() => state._clickBackAction()} />
+      <PageTitleBar title={t('about')} onBack={() => state._clickBackAction()} />
       <ScrollView contentContainerStyle={s.content}>
         <View style={s.identity}>
           <AssetImage path="assets/kavira/icon_1024.png" width={d.w(96)} height={d.w(96)} style={s.icon} accessibilityLabel="Kavira app icon" />
@@ -28,7 +28,7 @@ export function AboutPage() {
         </View>
         <View style={s.rows}>
           {DOCUMENT_ROWS.map((row) => (
-            <ArrowCard key={row} title={texts[DOCUMENT_ROW_TITLE_KEYS[row]]} style={s.row} onPress={() => state._clickDocumentAction(row)} />
+            <ArrowCard key={row} title={t(DOCUMENT_ROW_TITLE_KEYS[row])} style={s.row} onPress={() => state._clickDocumentAction(row)} />
           ))}
         </View>
       </ScrollView>

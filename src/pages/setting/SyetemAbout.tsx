@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
-import { S } from '@/generated/l10n';
+import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { ArrowCard } from '@/widgets/ArrowCard';
 import { colors } from '@/widgets/colors';
@@ -16,16 +16,16 @@ type Styles = ReturnType<typeof makeStyles>;
 export function SyetemAbout() {
   const state = useViewState(() => new _SyetemAboutState());
   const s = useScaledStyles(makeStyles);
-  const texts = new S();
+  const t = useT();
   return (
     <View style={s.page}>
-      <NavigationBar title={texts.about} backCallback={() => state._clickBackAction()} />
+      <NavigationBar title={t('about')} backCallback={() => state._clickBackAction()} />
       <View style={s.rows}>
         {DOCUMENT_ROWS.map((row) => (
-          <ItemWidget key={row} rowNumber={row} title={texts[DOCUMENT_ROW_TITLE_KEYS[row]]} state={state} s={s} />
+          <ItemWidget key={row} rowNumber={row} title={t(DOCUMENT_ROW_TITLE_KEYS[row])} state={state} s={s} />
         ))}
       </View>
-      <AppText style={s.version}>{`${texts.version} ${state.version}`}</AppText>
+      <AppText style={s.version}>{`${t('version')} ${state.version}`}</AppText>
     </View>
   );
 }

@@ -1,16 +1,15 @@
-import { S } from '@/generated/l10n';
+import { currentLanguage, t } from '@/i18n/catalogue';
+import { documentLanguageOf } from '@/i18n/languages';
 import { appNavigation } from '@/route/appNavigation';
 import { paths } from '@/route/routes';
 import { logger } from '@/tools/logger';
-import { SharedGlobal } from '@/tools/shared_global';
 import { DOCUMENT_ROW_TITLE_KEYS, documentPath, type DocumentRow } from './documentPaths';
 
 const log = logger('documents');
 
-/** The row's document in the stored language, English when the app has none in it. */
+/** The row's document in the app's language, English when there is none in it. */
 export function documentPathForRow(row: number): string {
-  const language: unknown = SharedGlobal.getStorage('language');
-  return documentPath(language, row);
+  return documentPath(documentLanguageOf(currentLanguage()), row);
 }
 
 /** Opens a document row's document under the row's title. */
@@ -23,6 +22,6 @@ export function openDocumentRow(row: DocumentRow): void {
     return;
   }
   appNavigation()
-    .navigateTo(paths.webView({ title: new S()[DOCUMENT_ROW_TITLE_KEYS[row]], path }))
+    .navigateTo(paths.webView({ title: t(DOCUMENT_ROW_TITLE_KEYS[row]), path }))
     .catch((error: unknown) => log.warn('opening the document failed', error));
 }

@@ -39,7 +39,7 @@ describe('AlbumThumbnail', () => {
     const { thumbnail, pending } = deferredAlbum();
     const first = item();
     render(<AlbumThumbnail item={first} />);
-    expect(screen.getByText('loading...')).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
     expect(thumbnail).toHaveBeenCalledWith(first, GRID_THUMBNAIL);
     await act(async () => pending.get(first.id)!.resolve('data:image/jpeg;base64,AAA'));
     expect(drawnUri()).toBe('data:image/jpeg;base64,AAA');
@@ -84,7 +84,7 @@ describe('AlbumThumbnail', () => {
     view.rerender(<AlbumThumbnail item={shown} />);
     await act(async () => pending.get(old.id)!.resolve('file:///old.jpg'));
     expect(drawnUri()).toBeNull();
-    expect(screen.getByText('loading...')).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
     await act(async () => pending.get(shown.id)!.resolve('file:///shown.jpg'));
     expect(drawnUri()).toBe('file:///shown.jpg');
     // The late answer still serves the cache for when the old item scrolls back.

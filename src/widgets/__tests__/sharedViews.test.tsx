@@ -80,9 +80,9 @@ describe('loading and empty views', () => {
   it.each([
     ['GalleryLoading', GalleryLoading, '#FFFFFF'],
     ['WidgetLoading', WidgetLoading, 'rgb(170, 183, 196)'],
-  ])('%s shows "loading..." in its colour', (_name, View, color) => {
+  ])('%s shows "Loading…" in its colour', (_name, View, color) => {
     render(<View />);
-    expect(screen.getByText('loading...')).toHaveStyle({ color });
+    expect(screen.getByText('Loading…')).toHaveStyle({ color });
   });
 
   it('PageNoMedia shows its icon and the catalogue texts', () => {

@@ -37,14 +37,14 @@ describe('AllFAQPage', () => {
 describe('NoScreenPromptPage', () => {
   it('names the service mailbox of the build settings in the second reason', () => {
     render(<NoScreenPromptPage />);
-    expect(screen.getByText('Why no screen')).toBeOnTheScreen();
-    expect(screen.getByText('If your OTG device does not have a screen, it may be due to the following reasons:')).toBeOnTheScreen();
+    expect(screen.getByText('Why is there no picture?')).toBeOnTheScreen();
+    expect(screen.getByText('If your OTG device shows no picture, it may be for one of these reasons:')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        `2.Bug with USB permissions on part of Android system. If this is the case, please send an email to ${buildSettings.serviceMailbox} and we will give you feedback within two working days.`,
+        `2. Some Android phones have a fault with USB permissions. If so, please email ${buildSettings.serviceMailbox} and we will reply within two working days.`,
       ),
     ).toBeOnTheScreen();
-    expect(screen.getByText(/^1\.You chose to deny/)).toBeOnTheScreen();
-    expect(screen.getByText(/^3\.If the above fails/)).toBeOnTheScreen();
+    expect(screen.getByText(/^1\. You denied the USB permission/)).toBeOnTheScreen();
+    expect(screen.getByText(/^3\. If this does not solve the problem/)).toBeOnTheScreen();
   });
 });

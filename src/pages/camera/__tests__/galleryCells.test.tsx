@@ -129,7 +129,7 @@ describe('a memory-card photo cell', () => {
     act(() => jest.advanceTimersByTime(PHOTO_SETTLE_MS - 20));
     expect(asksFor(toJSON(), photo)).toBe(false);
     // Nothing is loading yet, so a cell a fling passes by draws no loading view.
-    expect(screen.queryByText('loading...')).toBeNull();
+    expect(screen.queryByText('Loading…')).toBeNull();
     // The cell is given another file before the first settled.
     rerender(cell(other));
     act(() => jest.advanceTimersByTime(PHOTO_SETTLE_MS - 20));
@@ -139,6 +139,6 @@ describe('a memory-card photo cell', () => {
     expect(asksFor(toJSON(), other)).toBe(true);
     expect(asksFor(toJSON(), photo)).toBe(false);
     // Until the picture comes the cell shows it is loading.
-    expect(screen.getByText('loading...')).toBeTruthy();
+    expect(screen.getByText('Loading…')).toBeTruthy();
   });
 });

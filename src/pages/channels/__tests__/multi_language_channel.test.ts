@@ -1,10 +1,11 @@
-import { S } from '@/generated/l10n';
-import { resetMessagesForTests } from '@/generated/messages_all';
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
 import { createTestHost } from '@/testing/testHost';
 import type { PreferencesPort } from '@/platform/ports/preferences';
 import { clearPorts, registerPort } from '@/platform/registry';
 import { SharedGlobal } from '@/tools/shared_global';
 import { MultiLanguageChannel } from '../multi_language_channel';
+
+jest.mock('@/i18n/catalogueLoaders');
 
 const ENGLISH_REPLY: readonly [string, string | boolean | null][] = [
   ['photo', 'Photo'],
@@ -29,10 +30,10 @@ const ENGLISH_REPLY: readonly [string, string | boolean | null][] = [
   ['appNeedPermissionTips', 'The app needs storage access to save photos and videos'],
   ['toAllow', 'Allow'],
   ['cancel', 'Cancel'],
-  ['loading', 'loading...'],
+  ['loading', 'Loading…'],
   ['cameraConfiging', 'Setting up the camera…'],
-  ['setting', 'Setting'],
-  ['noImageTips', 'Why is there no image? Click to view details.'],
+  ['setting', 'Settings'],
+  ['noImageTips', 'No picture? Tap to find out why.'],
   ['notSupportTips', 'This device is not supported by the app'],
   ['soundSwitch', true],
   ['mainCamera', 'Main lens'],
@@ -47,8 +48,7 @@ beforeEach(() => {
   testHost = createTestHost();
   registerPort('nativeChannels', testHost.channels);
   registerPort('preferences', emptyPreferences);
-  resetMessagesForTests();
-  S.resetForTests();
+  resetTextsForTests();
   MultiLanguageChannel.resetForTests();
 });
 
@@ -64,13 +64,25 @@ describe('MultiLanguageChannel', () => {
     expect(MultiLanguageChannel.instance).toBe(MultiLanguageChannel.instance);
   });
 
-  it('answers with the 30 entries in order, renamed keys included, in English before the catalogue loads', async () => {
+  it('answers with the 30 entries in order, renamed keys included, in English', async () => {
     void MultiLanguageChannel.instance;
     await SharedGlobal.init();
     SharedGlobal.setStorage('sound_switch', true);
-    expect(S.hasCurrent).toBe(false);
     const reply = (await askTexts()) as Record<string, unknown>;
     expect(Object.entries(reply)).toEqual(ENGLISH_REPLY);
+  });
+
+  it.each([
+    ['de', { photo: 'Foto', setting: 'Einstellungen', galleryC: 'GALERIE', mainCamera: 'Hauptobjektiv' }],
+    ['ja', { photo: '写真', setting: '設定', loading: '読み込み中…', sideCamera: 'サイドレンズ' }],
+    ['zh-Hans', { photo: '照片', cancel: '取消', deviceDisconnect: '设备已断开连接' }],
+  ] as const)('answers in the app’s language once it is %s, with the same keys', async (language, texts) => {
+    void MultiLanguageChannel.instance;
+    await SharedGlobal.init();
+    await showLanguage(language);
+    const reply = (await askTexts()) as Record<string, unknown>;
+    expect(reply).toMatchObject(texts);
+    expect(Object.keys(reply)).toEqual(ENGLISH_REPLY.map(([key]) => key));
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { clearPorts, registerPort } from '@/platform/registry';
 import type { StoredValue } from '@/platform/ports/preferences';
@@ -6,11 +7,15 @@ import { setAppNavigation } from '@/route/appNavigation';
 import { parseRoutePath, firstParam } from '@/route/routePath';
 import { FakeNavigator } from '@/testing/fakeNavigator';
 import { SharedGlobal } from '@/tools/shared_global';
+import { applyLanguageChoice } from '@/i18n/appLanguage';
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
+import type { ShownLanguage } from '@/i18n/languages';
 import { AboutPage } from '../AboutPage';
 import { _AboutPageState } from '../aboutPageState';
-import { DOCUMENT_PATHS } from '../documentPaths';
+import { DOCUMENT_PATHS, documentPath } from '../documentPaths';
 import { documentPaths, documentSource } from '../documentCatalog';
 import * as feedbackMail from '../feedbackMail';
+import { PageSetting } from '../PageSetting';
 import { _PageSettingState } from '../pageSettingState';
 import { SyetemAbout } from '../SyetemAbout';
 import { _SyetemAboutState } from '../syetemAboutState';
@@ -28,13 +33,18 @@ beforeEach(() => {
   setAppNavigation(navigation);
 });
 
-afterEach(() => jest.restoreAllMocks());
+jest.mock('@/i18n/catalogueLoaders');
 
-async function storeLanguage(language: StoredValue | null): Promise<void> {
-  registerPort('preferences', {
-    open: async () => ({ readAll: (): Record<string, StoredValue> => (language === null ? {} : { language }), write: async () => {} }),
-  });
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetTextsForTests();
+});
+
+/** The app shows its texts in a language; the settings store is open and empty. */
+async function inLanguage(language: ShownLanguage): Promise<void> {
+  registerPort('preferences', { open: async () => ({ readAll: (): Record<string, StoredValue> => ({}), write: async () => {} }) });
   await SharedGlobal.init();
+  await showLanguage(language);
 }
 
 /** An app-information query that answers when the test says so. */
@@ -66,11 +76,82 @@ describe('the settings page', () => {
   });
 });
 
+describe('the Language row', () => {
+  /** A settings store holding `stored` under the choice's key, and a phone in `phone`; what is written is kept. */
+  async function openWith(stored: unknown, phone: string): Promise<Map<string, StoredValue>> {
+    const written = new Map<string, StoredValue>();
+    const initial: Record<string, StoredValue> = stored === undefined ? {} : { app_language: { kind: 'text', value: String(stored) } };
+    registerPort('preferences', { open: async () => ({ readAll: () => initial, write: async (key, value) => void written.set(key, value) }) });
+    registerPort('locales', { preferredLocales: async () => [{ languageCode: phone, countryCode: null }], subscribe: () => () => {} });
+    await SharedGlobal.init();
+    await act(() => applyLanguageChoice());
+    return written;
+  }
+
+  /** The settings page with the picker its Language row opened drawn beside it. */
+  async function openPicker() {
+    const view = render(
+      <View>
+        <PageSetting />
+      </View>,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Language|^Sprache|^言語|^语言/ })));
+    const dialog = navigation.lastDialog();
+    expect(dialog.options.barrierDismissible).toBe(true);
+    view.rerender(
+      <View>
+        <PageSetting />
+        {dialog.element}
+      </View>,
+    );
+    return dialog;
+  }
+
+  it('shows "System" on an English phone; a choice applies at once, is stored, and System follows the phone again', async () => {
+    const written = await openWith(undefined, 'en');
+    await openPicker();
+    expect(screen.getByRole('button', { name: 'Language, System' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState.checked)).toEqual([true, false, false, false, false]);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Deutsch' })));
+    expect(screen.getByText('Einstellungen')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sprache, Deutsch' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Deutsch' }).props.accessibilityState).toEqual({ checked: true });
+    expect(written.get('app_language')).toEqual({ kind: 'text', value: 'de' });
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'System' })));
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(written.get('app_language')).toEqual({ kind: 'text', value: 'system' });
+  });
+
+  it.each([
+    ['ja', '中文', '设置', '语言, 中文'],
+    ['zh', '日本語', '設定', '言語, 日本語'],
+  ])('on a phone in %s, picking %s shows it at once', async (phone, name, title, row) => {
+    await openWith('system', phone);
+    await openPicker();
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name })));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: row })).toBeOnTheScreen();
+  });
+
+  it('reads a stored value it does not know as System, logged, and follows the phone', async () => {
+    await openWith('fr', 'ja');
+    render(<PageSetting />);
+    expect(screen.getByRole('button', { name: '言語, システム設定' })).toBeOnTheScreen();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('the stored language "fr" is not one the app has'));
+  });
+});
+
 describe('_getFilePathWithLanguage', () => {
   const rows = [1, 2, 3] as const;
 
-  it.each(['ja', 'de', 'en', 'zh'])('gives the %s documents, each one the app ships', async (language) => {
-    await storeLanguage({ kind: 'text', value: language });
+  it.each([
+    ['ja', 'ja'],
+    ['de', 'de'],
+    ['en', 'en'],
+    ['zh-Hans', 'zh'],
+    ['x-pseudo', 'en'],
+  ] as const)('in %s gives the %s documents, each one the app ships', async (shown, language) => {
+    await inLanguage(shown);
     const state = new _SyetemAboutState();
     for (const row of rows) {
       const path = await state._getFilePathWithLanguage(row);
@@ -80,20 +161,24 @@ describe('_getFilePathWithLanguage', () => {
   });
 
   it('gives the Japanese privacy statement exactly', async () => {
-    await storeLanguage({ kind: 'text', value: 'ja' });
+    await inLanguage('ja');
     await expect(new _SyetemAboutState()._getFilePathWithLanguage(2)).resolves.toBe('assets/privacy_statement/privacy_statement_ja.html');
   });
 
-  it.each<[string, StoredValue | null]>([
-    ['fr', { kind: 'text', value: 'fr' }],
-    ['nothing stored', null],
-    ['a number', { kind: 'int', value: 7 }],
-    ['a boolean', { kind: 'bool', value: true }],
-    ['JSON of a list', { kind: 'text', value: '["ja"]' }],
-    ['a prototype key', { kind: 'text', value: 'constructor' }],
-    ['the wrong case', { kind: 'text', value: 'JA' }],
-  ])('gives the English document for %s, and the row opens it', async (_name, language) => {
-    await storeLanguage(language);
+  it.each<[string, unknown]>([
+    ['fr', 'fr'],
+    ['nothing', null],
+    ['a number', 7],
+    ['a boolean', true],
+    ['a list', ['ja']],
+    ['a prototype key', 'constructor'],
+    ['the wrong case', 'JA'],
+  ])('gives the English document for %s', (_name, language) => {
+    expect(documentPath(language, 1)).toBe(DOCUMENT_PATHS.en![1]);
+  });
+
+  it('in English gives the English document, and the row opens it', async () => {
+    await inLanguage('en');
     const state = new _SyetemAboutState();
     await expect(state._getFilePathWithLanguage(1)).resolves.toBe(DOCUMENT_PATHS.en![1]);
     await state._clickItemAction(1);
@@ -101,20 +186,20 @@ describe('_getFilePathWithLanguage', () => {
   });
 
   it.each([0, 4, 1.5])('has no document for row %p, and such a row navigates nowhere', async (row) => {
-    await storeLanguage({ kind: 'text', value: 'ja' });
+    await inLanguage('ja');
     await expect(new _SyetemAboutState()._getFilePathWithLanguage(row)).rejects.toThrow(/no document for row/);
     new _AboutPageState()._clickDocumentAction(row as 1);
     expect(navigation.paths).toEqual([]);
   });
 
   it('a Japanese row opens "web_view" with the encoded title and path, which route back to the document', async () => {
-    await storeLanguage({ kind: 'text', value: 'ja' });
+    await inLanguage('ja');
     await new _SyetemAboutState()._clickItemAction(2);
     const path = navigation.paths[0]!;
-    expect(path).toBe('web_view?title=Privacy%20Policy&path=assets%2Fprivacy_statement%2Fprivacy_statement_ja.html');
+    expect(path).toBe(`web_view?title=${encodeURIComponent('プライバシーポリシー')}&path=assets%2Fprivacy_statement%2Fprivacy_statement_ja.html`);
     const { components, params } = parseRoutePath(path);
     expect(components).toEqual(['web_view']);
-    expect(firstParam(params, 'title')).toBe('Privacy Policy');
+    expect(firstParam(params, 'title')).toBe('プライバシーポリシー');
     expect(firstParam(params, 'path')).toBe('assets/privacy_statement/privacy_statement_ja.html');
   });
 
@@ -126,12 +211,12 @@ describe('_getFilePathWithLanguage', () => {
 });
 
 describe('the About page', () => {
-  it.each<[string, string, string, string]>([
-    ['de', 'Copyright statement', 'Copyright%20statement', 'assets%2Fcopyright_statement%2Fcopyright_statement_de.html'],
-    ['fr', 'Privacy Policy', 'Privacy%20Policy', 'assets%2Fprivacy_statement%2FPrivacyStatement.html'],
-    ['zh', 'About us', 'About%20us', 'assets%2Fabout_us%2Fabout_us_zh.html'],
+  it.each<[ShownLanguage, string, string, string]>([
+    ['de', 'Urheberrechtshinweis', 'Urheberrechtshinweis', 'assets%2Fcopyright_statement%2Fcopyright_statement_de.html'],
+    ['en', 'Privacy Policy', 'Privacy%20Policy', 'assets%2Fprivacy_statement%2FPrivacyStatement.html'],
+    ['zh-Hans', '关于我们', encodeURIComponent('关于我们'), 'assets%2Fabout_us%2Fabout_us_zh.html'],
   ])('in %p the row %p opens its document', async (language, title, encodedTitle, encodedPath) => {
-    await storeLanguage({ kind: 'text', value: language });
+    await inLanguage(language);
     registerPort('appInfo', { versionName: async () => '1.0.3' });
     render(<AboutPage />);
     await act(async () => {});
