@@ -21,7 +21,7 @@ interface Shown extends TransferMessage {
 }
 
 /** One transfer at a time, and the last one's message until the next starts. */
-export class JournalTransferState extends ViewState {
+class JournalTransferState extends ViewState {
   busy: Transfer | null = null;
   message: Shown | null = null;
 

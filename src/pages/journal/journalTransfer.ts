@@ -10,11 +10,11 @@ import { journalTransferTexts as T } from './journalTransferTexts';
 const log = logger('journal');
 
 const EXPORT_FOLDER = 'journal';
-export const IMPORT_MAX_MEGABYTES = 20;
+const IMPORT_MAX_MEGABYTES = 20;
 /** In decimal megabytes, as Android's file managers show sizes. */
 export const IMPORT_MAX_BYTES = IMPORT_MAX_MEGABYTES * 1_000_000;
 /** Android names a .json file by any of these, depending on the app that saved it. */
-export const JOURNAL_FILE_TYPES = ['application/json', 'text/plain', 'application/octet-stream'] as const;
+const JOURNAL_FILE_TYPES = ['application/json', 'text/plain', 'application/octet-stream'] as const;
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
@@ -40,7 +40,7 @@ export async function exportJournalFile(
   return name;
 }
 
-export type ImportRefusal =
+type ImportRefusal =
   | { readonly reason: 'too-big' | 'unreadable' | 'not-json' | 'not-journal' | 'newer' }
   /** `detail` is the journal's own account of the first fault, naming where it is. */
   | { readonly reason: 'damaged'; readonly detail: string };
