@@ -20,7 +20,7 @@ export interface LinkedZoom {
   readonly box: Cell<Size>;
 }
 
-export function currentZoom(zoom: LinkedZoom): Zoom {
+function currentZoom(zoom: LinkedZoom): Zoom {
   'worklet';
   return { scale: zoom.scale.get(), translation: { x: zoom.x.get(), y: zoom.y.get() } };
 }

@@ -27,7 +27,7 @@ const log = logger('share visit');
 const dayFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
 const itemDate = (seconds: number | null) => (seconds === null ? t.dateUnknown : dayFormat.format(new Date(seconds * 1000)));
 
-export interface ShareVisitPageProps {
+interface ShareVisitPageProps {
   readonly person: string | undefined;
   readonly side: string | undefined;
 }

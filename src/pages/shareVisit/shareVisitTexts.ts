@@ -51,7 +51,6 @@ export function sideText(side: Side | null): string {
 export const selectedCount = (selected: number, total: number) => `${count.format(selected)} of ${count.format(total)} selected`;
 export const shareItems = (n: number) => `Share ${count.format(n)} ${isOne(n) ? 'item' : 'items'}`;
 export const itemToggleLabel = (date: string, side: string) => `Picture of ${date}, ${side}`;
-export const rangeFromTo = (from: string, to: string) => `${from} – ${to}`;
 
 /** The summary page's own texts. */
 export const summaryTexts = {
