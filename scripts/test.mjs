@@ -81,6 +81,7 @@ record('formatting (Prettier)', run('formatting (Prettier)', 'npx', ['prettier',
 // Fails on any unused file, export or dependency; knip.config.ts names the entry points.
 record('unused code (knip)', run('unused code (knip)', 'npx', ['knip', '--no-progress']));
 runNodeTests('Android manifest check', ['scripts/checkManifest.test.mjs']);
+record('text catalogues', run('text catalogues', process.execPath, ['scripts/checkCatalogues.mjs']));
 
 const jestReport = path.join(os.tmpdir(), `kavira-jest-${process.pid}.json`);
 const jestOk = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
