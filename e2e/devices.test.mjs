@@ -151,7 +151,7 @@ test('the devices page is drawn before the page stack and stays the same page in
     },
   });
   const opened = openRoute(page, 'setting_page');
-  await app.getByText('Setting', { exact: true }).waitFor();
+  await app.getByRole('heading', { name: 'Settings' }).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'setting_page']);
   await popToRoot(page);
   assert.equal(await opened, 'undefined');

@@ -125,7 +125,7 @@ test('"Not Now" on the album permission leaves the Album tab on "No access to yo
   await app.getByRole('button', { name: 'Not Now' }).click();
   const view = app.getByRole('alert').filter({ hasText: 'No access to your photos' });
   await view.waitFor();
-  assert.equal(await app.getByText('loading...').count(), 0);
+  assert.equal(await app.getByText('Loading…').count(), 0);
   await phoneShot(page, 'album-access-off');
   await sim(page, () => window.kaviraSim.setPermission('album', 'granted'));
   await view.getByRole('button', { name: 'Allow access to photos and videos' }).click();

@@ -170,7 +170,7 @@ async function openMediaWithAccessOff() {
 test('"Not Now" leaves "No access to your photos" with "Allow"; once the phone no longer asks, "Allow" opens the settings, and access granted there lists on return', async () => {
   const { page, app, view } = await openMediaWithAccessOff();
   await app.getByText('Allow Media').waitFor({ state: 'detached' });
-  assert.equal(await app.getByText('loading...').count(), 0);
+  assert.equal(await app.getByText('Loading…').count(), 0);
   await phoneShot(page, 'media-access-off');
   await view.getByRole('button', { name: 'Allow access to photos and videos' }).click();
   await page.waitForFunction(() => window.kaviraSim.state().phone.screen === 'appSettings');

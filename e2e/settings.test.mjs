@@ -26,7 +26,7 @@ const phoneLanguage = (code) => (page) => sim(page, (language) => window.kaviraS
 test('settings → FAQ opens the VR310 entry with its five lines; back arrows return to the devices page', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await app.getByRole('button', { name: 'Settings' }).click();
-  await app.getByText('Setting', { exact: true }).waitFor();
+  await app.getByRole('heading', { name: 'Settings' }).waitFor();
   await app.getByRole('button', { name: 'FAQ' }).click();
   await app.getByText('FAQS', { exact: true }).waitFor();
   assert.equal(await app.getByText(FAQ_LINES[0]).count(), 0);
@@ -58,12 +58,12 @@ test('settings → About shows "Kavira", the icon and the version; Feedback with
   await page.close();
 });
 
-test('in Japanese the privacy row opens the Japanese privacy policy under "Privacy Policy"', async () => {
+test('in Japanese the privacy row opens the Japanese privacy policy under "プライバシーポリシー"', async () => {
   const { page, app } = await openAppWithoutDevice(env, phoneLanguage('ja'));
   await navigateTo(page, 'syetem_about');
-  await app.getByText('Version 1.0.3', { exact: true }).waitFor();
-  await app.getByRole('button', { name: 'Privacy Policy' }).click();
-  await app.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+  await app.getByText('バージョン 1.0.3', { exact: true }).waitFor();
+  await app.getByRole('button', { name: 'プライバシーポリシー' }).click();
+  await app.getByRole('heading', { name: 'プライバシーポリシー' }).waitFor();
   const documentFrame = app.frameLocator('iframe[title="document"]');
   await documentFrame.getByRole('heading', { name: 'プライバシーポリシー' }).waitFor();
   await documentFrame.getByText(/当社のサーバーには何も送信しません/).waitFor();
@@ -100,7 +100,7 @@ test('Settings → About opens each document; in French the English one', async 
 test('in German the About rows open the German documents', async () => {
   const { page, app } = await openAppWithoutDevice(env, phoneLanguage('de'));
   await navigateTo(page, 'about_page');
-  await app.getByRole('button', { name: 'About us' }).click();
+  await app.getByRole('button', { name: 'Über uns' }).click();
   await app.frameLocator('iframe[title="document"]').getByRole('heading', { name: 'Über uns' }).waitFor();
   await page.close();
 });
@@ -108,8 +108,8 @@ test('in German the About rows open the German documents', async () => {
 test('"noScreenPrompt" names the service mailbox; a web_view path that is not a document shows a message', async () => {
   const { page, app } = await openAppWithoutDevice(env);
   await navigateTo(page, 'noScreenPrompt');
-  await app.getByText('Why no screen', { exact: true }).waitFor();
-  await app.getByText(/please send an email to service@kavira\.example and we will give you feedback/).waitFor();
+  await app.getByText('Why is there no picture?', { exact: true }).waitFor();
+  await app.getByText(/please email service@kavira\.example and we will reply within two working days/).waitFor();
   await popToRoot(page);
   await navigateTo(page, `web_view?title=Notes&path=${encodeURIComponent('https://example.com/x.html')}`);
   await app.getByText('This document is not part of the app.').waitFor();
@@ -128,7 +128,7 @@ test('the Setting, FAQ and About bars sit where the MEDIA bar does: no space abo
   await opened.page.close();
   const { page, app } = await openAppWithoutDevice(env);
   for (const [route, title] of [
-    ['setting_page', 'Setting'],
+    ['setting_page', 'Settings'],
     ['allFAQ', 'FAQS'],
     ['about_page', 'About'],
   ]) {

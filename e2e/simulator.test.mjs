@@ -55,7 +55,7 @@ test("pushToVR310 shows the app's live view with its texts, and its buttons answ
     await liveView.waitFor();
     // These texts exist only in the app's reply on the text channel.
     for (const text of ['PHOTO', 'VIDEO', 'GALLERY', 'Main lens']) await liveView.getByText(text, { exact: true }).waitFor();
-    assert.equal(await liveView.getByText('loading...').count(), 0);
+    assert.equal(await liveView.getByText('Loading…').count(), 0);
 
     // The picture moves.
     const picture = liveView.locator('video[aria-label="Live picture"]');

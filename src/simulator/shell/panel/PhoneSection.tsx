@@ -20,7 +20,7 @@ const PERMISSION_OPTIONS: readonly ChoiceOption<PermissionStatus>[] = [
 ];
 
 /** The four languages the about documents are written in, and three they are not. */
-const LANGUAGES = ['en', 'de', 'ja', 'zh', 'fr', 'es', 'ru'];
+const LANGUAGES = ['en', 'de', 'ja', 'zh', 'zh-Hant', 'fr', 'es', 'ru', 'x-pseudo'];
 
 const DECOYS: readonly { kind: DecoyKind; label: string }[] = [
   { kind: 'otherMagic', label: 'Other magic' },
