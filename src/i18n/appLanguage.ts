@@ -11,7 +11,7 @@ const log = logger('language');
 const choiceListeners = new Set<() => void>();
 
 /** The Language row's choice as stored; "system" before the settings store is open. */
-export function languageChoice(): LanguageChoice {
+function languageChoice(): LanguageChoice {
   return SharedGlobal.isOpen ? languageChoiceOf(SharedGlobal.getStorage(LANGUAGE_CHOICE_KEY)) : 'system';
 }
 

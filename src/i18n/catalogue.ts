@@ -100,7 +100,7 @@ export async function showLanguage(language: ShownLanguage): Promise<boolean> {
 }
 
 /** Calls back after each change of language; returns the unsubscribe function. */
-export function subscribeToLanguage(listener: () => void): () => void {
+function subscribeToLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }

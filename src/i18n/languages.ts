@@ -4,11 +4,11 @@ import { canonicalCountryCode, canonicalLanguageCode } from '@/tools/localeTags'
 const log = logger('language');
 
 /** The languages the app has texts in, English first (the fallback). */
-export const APP_LANGUAGES = ['en', 'de', 'ja', 'zh-Hans'] as const;
+const APP_LANGUAGES = ['en', 'de', 'ja', 'zh-Hans'] as const;
 export type AppLanguage = (typeof APP_LANGUAGES)[number];
 
 /** Accented, lengthened English for finding clipped and unmoved texts; only a phone set to it shows it. */
-export const PSEUDO_LANGUAGE = 'x-pseudo';
+const PSEUDO_LANGUAGE = 'x-pseudo';
 export type ShownLanguage = AppLanguage | typeof PSEUDO_LANGUAGE;
 
 /** What the Language row stores: the phone's languages, or one language. */

@@ -1,5 +1,5 @@
 import { resetTextsForTests, showLanguage } from '../catalogue';
-import { formatDuration, formatFileSize, formatRelativeTime } from '../format';
+import { formatDate, formatDateTime, formatDuration, formatFileSize, formatRelativeTime, formatTime } from '../format';
 
 jest.mock('../catalogueLoaders');
 
@@ -36,5 +36,22 @@ describe('sizes, durations and relative times follow the app’s language', () =
     [3725, '1 hr, 2 min, 5 sec'],
   ])('%p s read %p', (seconds, text) => {
     expect(formatDuration(seconds)).toBe(text);
+  });
+});
+
+describe('days and times follow the app’s language', () => {
+  const moment = new Date(2025, 2, 12, 14, 5);
+
+  it.each([
+    ['en', 'Mar 12, 2025', '2:05 PM', '3/12/25, 2:05 PM'],
+    ['de', '12.03.2025', '14:05', '12.03.25, 14:05'],
+    ['ja', '2025/03/12', '14:05', '2025/03/12 14:05'],
+    ['zh-Hans', '2025年3月12日', '14:05', '2025/3/12 14:05'],
+  ] as const)('%s', async (language, day, time, both) => {
+    await showLanguage(language);
+    const plain = (text: string) => text.replace(/\s/g, ' ');
+    expect(plain(formatDate(moment))).toBe(day);
+    expect(plain(formatTime(moment))).toBe(time);
+    expect(plain(formatDateTime(moment))).toBe(both);
   });
 });
