@@ -7,6 +7,7 @@ import type { Person, Tag } from '@/journal/journalStore';
 import { useJournalQuery } from '@/journal/useJournalQuery';
 import type { AlbumItem } from '@/platform/ports/album';
 import { openCompare } from '@/pages/compare/openCompare';
+import { openShareVisit } from '@/pages/shareVisit/openShareVisit';
 import { useRouteEntry } from '@/route/navigation';
 import { AlbumAccessOff } from '@/widgets/AlbumAccessOff';
 import { AlbumThumbnail } from '@/widgets/AlbumThumbnail';
@@ -14,7 +15,6 @@ import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
 import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
-import { PersonChip } from '@/widgets/journal/PersonChip';
 import { openTagSheet } from '@/widgets/journal/TagSheet';
 import { ALBUM_GRID_DRAW_DISTANCE } from '@/widgets/nearViewportGrid';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
@@ -38,7 +38,7 @@ import {
   untaggedSummary,
   untaggedTab,
 } from './journalTexts';
-import { BarAction, JournalBar, JournalFailure, JournalMessage } from './journalWidgets';
+import { Avatar, BarAction, JournalBar, JournalFailure, JournalMessage } from './journalWidgets';
 import { peopleActions } from './peoplePageState';
 
 const MARGIN = 16;
@@ -93,6 +93,8 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
   };
   const untagged = untaggedQuery.status === 'ready' ? untaggedQuery.value : null;
   const tags = tagsQuery.status === 'ready' && tagsQuery.value.personId === personId ? tagsQuery.value.tags : null;
+  const byId = album.status === 'ready' ? album.byId : null;
+  const entries = useMemo(() => (tags === null || byId === null ? null : visibleEntries(tags, byId)), [tags, byId]);
 
   let body;
   if (peopleQuery.status === 'loading') body = <WidgetLoading />;
@@ -116,7 +118,7 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
           <JournalBody
             state={state}
             person={person}
-            tags={tags}
+            entries={entries}
             untagged={untagged}
             failure={tagsQuery.status === 'failed' ? tagsQuery.error : untaggedQuery.status === 'failed' ? untaggedQuery.error : null}
             onRetry={retry}
@@ -127,7 +129,12 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
   return (
     <View style={s.page}>
       <JournalBar title={journalTexts.journalTitle} onBack={() => entry?.close()}>
-        {person !== null && state.canCompare && state.tab !== 'untagged' && <BarAction label={journalTexts.compare} onPress={() => state._startPicking()} />}
+        {entries !== null && entries.length >= 2 && state.canCompare && state.tab !== 'untagged' && (
+          <BarAction label={journalTexts.compare} onPress={() => state._startPicking()} />
+        )}
+        {person !== null && entries !== null && entries.length > 0 && (
+          <BarAction label={journalTexts.shareVisit} onPress={() => void state._afterPage(() => openShareVisit({ personId: person.id }))} />
+        )}
       </JournalBar>
       {body}
     </View>
@@ -137,15 +144,31 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
 type Styles = ReturnType<typeof makeStyles>;
 
 function Switcher({ people, shown, state, s }: { people: readonly Person[]; shown: Person; state: _JournalPageState; s: Styles }) {
+  const d = useDesign();
   return (
     <View style={s.switcher}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.switcherContent}>
         <View style={s.chips} accessibilityRole="radiogroup" aria-label={journalTexts.peopleTitle}>
-          {people.map((person) => (
-            <View key={person.id} accessibilityLabel={showPerson(person.name)}>
-              <PersonChip person={person} selected={person.id === shown.id} onPress={() => state._choosePerson(person.id)} style={s.chip} />
-            </View>
-          ))}
+          {people.map((person) => {
+            const selected = person.id === shown.id;
+            return (
+              <Pressable
+                key={person.id}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                accessibilityLabel={person.name}
+                accessibilityHint={showPerson(person.name)}
+                style={[s.chip, selected && s.chipSelected]}
+                onPress={() => state._choosePerson(person.id)}
+              >
+                <Avatar name={person.name} colour={person.colour} size={d.w(26)} />
+                <AppText style={[s.chipName, selected && s.chipNameSelected]} numberOfLines={1}>
+                  {person.name}
+                </AppText>
+              </Pressable>
+            );
+          })}
         </View>
         <Pressable accessibilityRole="link" accessibilityLabel={journalTexts.peopleLinkLabel} style={s.peopleLink} onPress={() => void state._openPeople()}>
           <AppText style={s.peopleLinkText}>{journalTexts.peopleLink}</AppText>
@@ -201,24 +224,22 @@ function PickBanner({ picked, onCancel, s }: { picked: number; onCancel: () => v
 interface BodyProps {
   state: _JournalPageState;
   person: Person;
-  tags: readonly Tag[] | null;
+  entries: readonly Entry[] | null;
   untagged: readonly AlbumItem[] | null;
   failure: Error | null;
   onRetry: () => void;
 }
 
-function JournalBody({ state, person, tags, untagged, failure, onRetry }: BodyProps) {
+function JournalBody({ state, person, entries, untagged, failure, onRetry }: BodyProps) {
   const album = state.album;
-  const byId = album.status === 'ready' ? album.byId : null;
   const rows = useMemo<ListRow[] | null>(() => {
     if (state.tab === 'untagged') {
       if (untagged === null) return null;
       return untagged.length === 0 ? [] : [{ kind: 'untaggedSummary', key: 'summary', count: untagged.length }, ...untaggedRows(untagged, GRID_COLUMNS)];
     }
-    if (tags === null || byId === null) return null;
-    const entries = visibleEntries(tags, byId);
+    if (entries === null) return null;
     return entries.length === 0 ? [] : state.tab === 'sides' ? sideRows(entries, GRID_COLUMNS) : timelineRows(entries, GRID_COLUMNS);
-  }, [state.tab, tags, byId, untagged]);
+  }, [state.tab, entries, untagged]);
   if (album.status === 'accessOff') return <AlbumAccessOff onAllow={() => void state._allowAction()} />;
   if (failure !== null) return <JournalFailure error={failure} onRetry={onRetry} />;
   if (album.status === 'failed')
@@ -442,29 +463,31 @@ function Cell({ entry, width, height, caption, badge, picking, picked, onOpen }:
   const name = nameOf(entry.item);
   const side = entry.tag.side;
   const sideName = side === 'left' ? journalTexts.leftEar : side === 'right' ? journalTexts.rightEar : journalTexts.sideNotSet;
+  // The L/R mark lies over the picture beside the control, not inside it: the control's name says the side in words.
   return (
-    <Pressable
-      accessibilityRole={picking ? 'checkbox' : 'button'}
-      accessibilityState={picking ? { checked: picked } : undefined}
-      aria-checked={picking ? picked : undefined}
-      accessibilityLabel={`${picking ? pickItem(name) : openItem(name)}, ${sideName}, ${caption}`}
-      style={{ width }}
-      onPress={() => onOpen(entry)}
-      testID={`journal-cell-${entry.item.id}`}
-    >
-      <View style={[s.picture, { height }, picked && s.picturePicked]}>
-        <AlbumThumbnail item={entry.item} />
-        {entry.item.kind === 'video' && <VideoMark />}
-        {badge && side !== null && (
-          <View style={[s.badge, side === 'left' ? s.badgeLeft : s.badgeRight]} aria-hidden>
-            <AppText style={s.badgeText}>{side === 'left' ? journalTexts.leftBadge : journalTexts.rightBadge}</AppText>
-          </View>
-        )}
-      </View>
-      <AppText style={s.caption} numberOfLines={1}>
-        {caption}
-      </AppText>
-    </Pressable>
+    <View style={{ width }}>
+      <Pressable
+        accessibilityRole={picking ? 'checkbox' : 'button'}
+        accessibilityState={picking ? { checked: picked } : undefined}
+        aria-checked={picking ? picked : undefined}
+        accessibilityLabel={`${picking ? pickItem(name) : openItem(name)}, ${sideName}, ${caption}`}
+        onPress={() => onOpen(entry)}
+        testID={`journal-cell-${entry.item.id}`}
+      >
+        <View style={[s.picture, { height }, picked && s.picturePicked]}>
+          <AlbumThumbnail item={entry.item} />
+          {entry.item.kind === 'video' && <VideoMark />}
+        </View>
+        <AppText style={s.caption} numberOfLines={1}>
+          {caption}
+        </AppText>
+      </Pressable>
+      {badge && side !== null && (
+        <View style={[s.badge, side === 'left' ? s.badgeLeft : s.badgeRight]} pointerEvents="none" aria-hidden>
+          <AppText style={s.badgeText}>{side === 'left' ? journalTexts.leftBadge : journalTexts.rightBadge}</AppText>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -478,7 +501,22 @@ function makeStyles(d: DesignScale) {
     switcher: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.separator },
     switcherContent: { paddingHorizontal: d.w(MARGIN), paddingVertical: d.h(10), alignItems: 'center' },
     chips: { flexDirection: 'row', alignItems: 'center' },
-    chip: { marginRight: d.w(8) },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      height: d.w(36),
+      maxWidth: d.w(200),
+      marginRight: d.w(8),
+      paddingLeft: d.w(4),
+      paddingRight: d.w(12),
+      borderRadius: d.w(18),
+      borderWidth: 1,
+      borderColor: colors.separator,
+      backgroundColor: '#FFFFFF',
+    },
+    chipSelected: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+    chipName: { marginLeft: d.w(8), flexShrink: 1, fontSize: d.sp(14), color: '#3A4150' },
+    chipNameSelected: { color: colors.navy, fontWeight: '600' },
     peopleLink: { minHeight: d.w(36), paddingHorizontal: d.w(10), justifyContent: 'center' },
     peopleLinkText: { fontSize: d.sp(14), fontWeight: '600', color: colors.accent, textDecorationLine: 'underline' },
     tabs: {

@@ -7,7 +7,7 @@ export interface Entry {
   readonly item: AlbumItem;
 }
 
-export interface SideTotals {
+interface SideTotals {
   readonly left: number;
   readonly right: number;
   readonly unset: number;
@@ -23,8 +23,6 @@ export type JournalRow =
   | { readonly kind: 'section'; readonly key: string; readonly count: number }
   | { readonly kind: 'day'; readonly key: string; readonly dayStart: number | null; readonly totals: SideTotals }
   | { readonly kind: 'cells'; readonly key: string; readonly entries: readonly Entry[] };
-
-export type JournalRowKind = JournalRow['kind'];
 
 /** The person's tags whose item the album listing holds, in the tags' order (newest first). */
 export function visibleEntries(tags: readonly Tag[], albumById: ReadonlyMap<string, AlbumItem>): Entry[] {

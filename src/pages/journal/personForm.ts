@@ -1,7 +1,7 @@
 import type { NewPerson } from '@/journal/journalStore';
 import { journalTexts, yearOutOfRange } from './journalTexts';
 
-export const FIRST_BIRTH_YEAR = 1900;
+const FIRST_BIRTH_YEAR = 1900;
 
 export type PersonFormResult =
   { readonly ok: true; readonly person: NewPerson } | { readonly ok: false; readonly field: 'name' | 'year'; readonly message: string };
