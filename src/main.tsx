@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { applyLanguageChoice } from './i18n/appLanguage';
+import { applyLanguageChoice, startAppLanguage } from './i18n/appLanguage';
 import { appHost } from './host/appHost';
 import { showLiveViewPages } from './pages/liveView/showLiveViewPages';
 import { installMultiLanguageChannel } from './pages/channels/multi_language_channel';
@@ -164,7 +164,7 @@ const LANGUAGE_WAIT_MS = 2000;
 function OuterShell() {
   // The catalogue's loading starts while the shell first draws; English is there at once. A
   // catalogue that is slow to come still shows when it arrives (pages re-render).
-  const [languageShown] = useState(() => timeLimit(applyLanguageChoice(), LANGUAGE_WAIT_MS, 'the texts'));
+  const [languageShown] = useState(() => timeLimit(startAppLanguage(), LANGUAGE_WAIT_MS, 'the texts'));
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     guarded('locale resolution', resolveLocales);

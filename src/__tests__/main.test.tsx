@@ -151,6 +151,26 @@ describe('start-up', () => {
     expect(t('done')).toBe('Done');
   });
 
+  it.each<[string, Record<string, string>, string]>([
+    ['the first start draws in English at once', {}, 'en'],
+    [
+      'a later start draws in the language the phone gave last',
+      { [`${PREFERENCES_PREFIX}app_language_of_phone`]: encodeStoredValue({ kind: 'text', value: 'ja' }) },
+      'ja',
+    ],
+    [
+      'a chosen language is drawn whatever the phone',
+      { [`${PREFERENCES_PREFIX}app_language`]: encodeStoredValue({ kind: 'text', value: 'zh-Hans' }) },
+      'zh-Hans',
+    ],
+  ])('while the phone does not answer, %s', async (_name, stored, language) => {
+    const { Root } = startOn({ stored, locales: new Promise(() => {}) });
+    render(<Root />);
+    await settle();
+    expect(screen.getByText('devices page')).toBeOnTheScreen();
+    expect(currentLanguage()).toBe(language);
+  });
+
   it('logs a platform service whose registration fails, registers the rest and starts without it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const storage = new MemoryStorage();

@@ -4,7 +4,15 @@ import { port } from '@/platform/registry';
 import { logger } from '@/tools/logger';
 import { SharedGlobal } from '@/tools/shared_global';
 import { showLanguage } from './catalogue';
-import { LANGUAGE_CHOICE_KEY, languageChoiceOf, languageForPhone, type LanguageChoice, type LocaleOfPhone, type ShownLanguage } from './languages';
+import {
+  LANGUAGE_CHOICE_KEY,
+  languageChoiceOf,
+  languageForPhone,
+  shownLanguageOf,
+  type LanguageChoice,
+  type LocaleOfPhone,
+  type ShownLanguage,
+} from './languages';
 
 const log = logger('language');
 
@@ -25,10 +33,38 @@ async function phoneLanguage(): Promise<ShownLanguage> {
   }
 }
 
+/** The settings store's key of the language the phone's languages gave last; the next start draws in it at once. */
+const PHONE_LANGUAGE_KEY = 'app_language_of_phone';
+
+function lastPhoneLanguage(): ShownLanguage | null {
+  return shownLanguageOf(SharedGlobal.isOpen ? SharedGlobal.getStorage(PHONE_LANGUAGE_KEY) : null);
+}
+
 /** Shows the texts in the chosen language, or in the phone's when the choice is "system". */
 export async function applyLanguageChoice(): Promise<void> {
   const choice = languageChoice();
-  await showLanguage(choice === 'system' ? await phoneLanguage() : choice);
+  if (choice !== 'system') {
+    await showLanguage(choice);
+    return;
+  }
+  const language = await phoneLanguage();
+  SharedGlobal.setStorage(PHONE_LANGUAGE_KEY, language);
+  // The phone may have been asked while a choice was being made: that choice wins.
+  if (languageChoice() === 'system') await showLanguage(language);
+}
+
+/**
+ * Start-up: resolves once the first draw can show its texts. A chosen language is loaded first;
+ * on "System" the language the phone gave last time is, while the phone is asked again (the
+ * texts follow its answer). The very first start draws in English at once, without waiting.
+ */
+export function startAppLanguage(): Promise<void> {
+  const choice = languageChoice();
+  if (choice !== 'system') return applyLanguageChoice();
+  const last = lastPhoneLanguage();
+  applyLanguageChoice().catch((error: unknown) => log.warn("the phone's language could not be shown", error));
+  if (last === null) return Promise.resolve();
+  return showLanguage(last).then(() => {});
 }
 
 /** Stores the Language row's choice and shows its language at once. */

@@ -11,6 +11,11 @@ export type AppLanguage = (typeof APP_LANGUAGES)[number];
 const PSEUDO_LANGUAGE = 'x-pseudo';
 export type ShownLanguage = AppLanguage | typeof PSEUDO_LANGUAGE;
 
+/** A stored language the app can show, or null. */
+export function shownLanguageOf(stored: unknown): ShownLanguage | null {
+  return stored === PSEUDO_LANGUAGE || (APP_LANGUAGES as readonly unknown[]).includes(stored) ? (stored as ShownLanguage) : null;
+}
+
 /** What the Language row stores: the phone's languages, or one language. */
 export type LanguageChoice = 'system' | AppLanguage;
 
