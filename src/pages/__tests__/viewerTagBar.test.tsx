@@ -163,16 +163,17 @@ describe('the tag bar as drawn', () => {
   const person: Person = { id: 1, name: 'Ada', birthYear: null, colour: '#D2476B', createdAt: 0 };
 
   it.each([
-    ['untagged', null, null, '+ Add tag', []],
-    ['a person, side and note', tag({ side: 'left', note: 'red\nand more' }), person, 'Edit tag: Ada, Left ear, red', ['Ada', 'L', 'red']],
-    ['a side alone', tag({ personId: null, side: 'right' }), null, 'Edit tag: No one, Right ear', ['No one', 'R']],
-  ] as const)('%s', (_, shownTag, shownPerson, button, texts) => {
+    ['untagged', null, null, ['+ Add tag'], []],
+    ['a person, side and note', tag({ side: 'left', note: 'red\nand more' }), person, ['Ada', 'L', 'red'], ['Left ear', 'Edit tag']],
+    ['a side alone', tag({ personId: null, side: 'right' }), null, ['No one', 'R'], ['Right ear', 'Edit tag']],
+  ] as const)('%s', (_, shownTag, shownPerson, texts, labels) => {
     const presses: string[] = [];
     render(<ViewerTagBar phase={{ status: 'ready' }} tag={shownTag} person={shownPerson} onPress={() => presses.push('tag')} onRetry={() => {}} />);
     const control = screen.getByRole('button');
-    if (shownTag === null) expect(screen.getByText(button)).toBeTruthy();
-    else expect(control.props.accessibilityLabel).toBe(button);
+    // The note's first line alone.
+    expect(screen.queryByText(/and more/)).toBeNull();
     for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    for (const label of labels) expect(screen.getByLabelText(label)).toBeTruthy();
     fireEvent.press(control);
     expect(presses).toEqual(['tag']);
   });

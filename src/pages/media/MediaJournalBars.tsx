@@ -22,6 +22,8 @@ function FilterChip({ label, checked, role, colour, onPress }: FilterChipProps) 
     <Pressable
       accessibilityRole={role}
       accessibilityState={{ checked }}
+      // The browser build writes aria-checked only from this prop, and a radio or checkbox needs it either way.
+      aria-checked={checked}
       accessibilityLabel={label}
       onPress={onPress}
       style={[s.chip, checked && s.chipChecked]}

@@ -57,6 +57,8 @@ export function PersonChip({ person, selected, onPress, onDark = false, disabled
     <Pressable
       accessibilityRole={selected === undefined ? 'button' : 'radio'}
       accessibilityState={selected === undefined ? { disabled } : { checked: selected, disabled }}
+      // The browser build writes aria-checked only from this prop, and a radio needs it either way.
+      aria-checked={selected}
       accessibilityLabel={name}
       disabled={disabled}
       onPress={onPress}

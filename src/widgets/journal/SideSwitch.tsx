@@ -33,6 +33,7 @@ export function SideSwitch({ value, onChange, disabled = false, style }: SideSwi
             key={label}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected, disabled }}
+            aria-checked={selected}
             accessibilityLabel={label}
             disabled={disabled}
             onPress={() => onChange(side)}

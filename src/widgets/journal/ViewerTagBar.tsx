@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import type { Person, Tag } from '@/journal/journalStore';
 
 import { AppText } from '../AppText';
-import { type DesignScale, useScaledStyles } from '../design';
+import { type DesignScale, useDesign, useScaledStyles } from '../design';
 import type { TagIndexStatus } from './journalTagIndex';
 import { PersonChip } from './PersonChip';
-import { tagBarLabel, tagTexts } from './tagTexts';
+import { tagTexts } from './tagTexts';
 
 export interface ViewerTagBarProps {
   readonly phase: TagIndexStatus;
@@ -21,6 +22,7 @@ const firstLine = (note: string) => note.split(/\r?\n/, 1)[0]?.trim() ?? '';
 /** The slim bar of the viewer: whose ear the item shows and which, the note's first line; one tap edits it. */
 export function ViewerTagBar({ phase, tag, person, onPress, onRetry }: ViewerTagBarProps) {
   const s = useScaledStyles(makeStyles);
+  const d = useDesign();
   if (phase.status === 'loading') return <View style={s.bar} />;
   if (phase.status === 'failed') {
     return (
@@ -51,24 +53,39 @@ export function ViewerTagBar({ phase, tag, person, onPress, onRetry }: ViewerTag
   const note = firstLine(tag.note);
   return (
     <View style={[s.bar, s.row]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tagBarLabel(person?.name ?? null, tag.side, note)}
-        onPress={onPress}
-        style={[s.row, s.tagged]}
-        testID="viewer-tag-bar"
-      >
+      {/* Named by what it shows, so the spoken name holds the visible text. */}
+      <Pressable accessibilityRole="button" onPress={onPress} style={[s.row, s.tagged]} testID="viewer-tag-bar">
         <PersonChip person={person} onDark />
         {tag.side !== null && (
           <View style={s.side}>
-            <AppText style={s.sideText}>{tag.side === 'left' ? tagTexts.leftShort : tagTexts.rightShort}</AppText>
+            <AppText style={s.sideText} accessibilityLabel={tag.side === 'left' ? tagTexts.leftEar : tagTexts.rightEar}>
+              {tag.side === 'left' ? tagTexts.leftShort : tagTexts.rightShort}
+            </AppText>
           </View>
         )}
         <AppText style={s.note} numberOfLines={1}>
           {note}
         </AppText>
+        <View style={s.edit} accessibilityLabel={tagTexts.editTag}>
+          <PencilIcon size={d.w(18)} />
+        </View>
       </Pressable>
     </View>
+  );
+}
+
+function PencilIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" aria-hidden>
+      <Path
+        d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4"
+        fill="none"
+        stroke="rgba(255,255,255,0.85)"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
   );
 }
 
@@ -88,6 +105,7 @@ function makeStyles(d: DesignScale) {
     },
     sideText: { fontSize: d.sp(13), fontWeight: '800', color: '#1B2A4A' },
     note: { flex: 1, marginLeft: d.w(10), fontSize: d.sp(13), color: 'rgba(255,255,255,0.85)' },
+    edit: { width: d.w(18), height: d.w(18), marginHorizontal: d.w(6) },
     addTag: {
       height: d.w(32),
       paddingHorizontal: d.w(14),

@@ -37,11 +37,3 @@ export const tagThese = (n: number): string => (plural.select(n) === 'one' ? 'Ta
 export const noteCounter = (length: number, max: number): string => `${count.format(length)} / ${count.format(max)}`;
 
 export const noteCounterLabel = (left: number): string => (plural.select(left) === 'one' ? '1 character left' : `${count.format(left)} characters left`);
-
-/** The spoken name of the viewer's tag bar. */
-export const tagBarLabel = (person: string | null, side: 'left' | 'right' | null, note: string): string => {
-  const parts = [person ?? tagTexts.noOne];
-  if (side !== null) parts.push(side === 'left' ? tagTexts.leftEar : tagTexts.rightEar);
-  if (note !== '') parts.push(note);
-  return `${tagTexts.editTag}: ${parts.join(', ')}`;
-};
