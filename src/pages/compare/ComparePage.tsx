@@ -207,7 +207,10 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
             <ComparedPicture which="second" compared={second} zoom={zoom} opacity={fade} overlay />
           </View>
           <View style={s.fadeControls}>
-            <Caption which={compareTexts.first} compared={first} />
+            <View style={s.fadeCaptions}>
+              <Caption which={compareTexts.first} compared={first} />
+              <Caption which={compareTexts.second} compared={second} alignEnd />
+            </View>
             <Slider
               style={s.slider}
               minimumValue={0}
@@ -220,7 +223,6 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
               thumbTintColor={colors.accent}
               accessibilityLabel={compareTexts.fadeSlider}
             />
-            <Caption which={compareTexts.second} compared={second} alignEnd />
           </View>
         </View>
       ) : (
@@ -307,6 +309,8 @@ function ModeSwitch({ mode, onChange, disabled }: { mode: Mode; onChange: (mode:
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: selected, disabled }}
+            // The browser build writes aria-checked only from this prop.
+            aria-checked={selected}
             disabled={disabled}
             style={[s.segment, selected && s.segmentSelected]}
             onPress={() => onChange(option.mode)}
@@ -350,14 +354,15 @@ function makeStyles(d: DesignScale) {
     overlay: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
     fadeStage: { flex: 1, marginHorizontal: d.w(12), borderRadius: d.r(12), overflow: 'hidden', backgroundColor: '#000000' },
     fadeControls: {
-      flexDirection: 'row',
-      alignItems: 'center',
       marginHorizontal: d.w(12),
       marginTop: d.h(8),
+      paddingBottom: d.h(4),
       borderRadius: d.r(12),
       backgroundColor: '#FFFFFF',
+      overflow: 'hidden',
     },
-    slider: { flex: 1, height: d.w(40) },
+    fadeCaptions: { flexDirection: 'row', justifyContent: 'space-between' },
+    slider: { height: d.w(40), marginHorizontal: d.w(8) },
     hint: { textAlign: 'center', fontSize: d.sp(12), color: colors.textSecondary, paddingHorizontal: d.w(16), paddingVertical: d.h(10) },
     videoBox: { flex: 1, backgroundColor: '#000000' },
     videoBadge: {

@@ -23,7 +23,7 @@ export const compareTexts = {
   change: 'Change',
   changeLabel: 'Choose another second picture',
   modesLabel: 'How the pictures are shown',
-  sideBySide: 'Side by side',
+  sideBySide: 'Two pictures',
   fade: 'Fade',
   fadeSlider: 'Fade between the two pictures',
   leftEar: 'Left ear',

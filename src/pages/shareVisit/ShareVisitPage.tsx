@@ -248,6 +248,7 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
                     key={item.id}
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={itemToggleLabel(date, sideText(tag.side))}
                     style={[s.cell, !on && s.cellOff]}
                     onPress={() => toggle(item.id)}
@@ -299,6 +300,8 @@ function Chip({ label, selected, dot, onPress }: { label: string; selected: bool
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The browser build writes aria-checked only from this prop.
+      aria-checked={selected}
       accessibilityLabel={label}
       style={[s.chip, selected && s.chipOn]}
       onPress={onPress}
@@ -317,6 +320,8 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      // The browser build writes aria-checked only from this prop.
+      aria-checked={selected}
       accessibilityLabel={label}
       style={[s.segment, selected && s.segmentOn]}
       onPress={onPress}
