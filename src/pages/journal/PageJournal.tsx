@@ -256,7 +256,8 @@ function JournalBody({ state, person, entries, untagged, failure, onRetry }: Bod
       />
     );
   }
-  return <JournalList rows={rows} state={state} person={person} untagged={untagged ?? []} />;
+  // Each tab has its own list, so a switch starts at the top.
+  return <JournalList key={state.tab} rows={rows} state={state} person={person} untagged={untagged ?? []} />;
 }
 
 function JournalList({ rows, state, person, untagged }: { rows: ListRow[]; state: _JournalPageState; person: Person; untagged: readonly AlbumItem[] }) {
