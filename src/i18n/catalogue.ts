@@ -19,6 +19,7 @@ import { useSyncExternalStore } from 'react';
 
 import { logger } from '@/tools/logger';
 import { catalogueLoaders } from './catalogueLoaders';
+import { standInForPluralRules } from './pluralRulesStandIn';
 import en from './catalogues/en.json';
 import type { AppLanguage, ShownLanguage } from './languages';
 
@@ -64,6 +65,7 @@ export function t(key: MessageKey, values?: MessageValues): string {
   try {
     let formatter = formatters.get(key);
     if (formatter === undefined) {
+      standInForPluralRules();
       formatter = new IntlMessageFormat(message, intlLocaleOf(shown.language));
       formatters.set(key, formatter);
     }

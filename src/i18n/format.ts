@@ -58,6 +58,8 @@ export function formatDuration(seconds: number): string {
   const texts = shown.map(([amount, unit]) =>
     formatter(`duration ${unit}`, (locale) => new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'short' })).format(amount),
   );
+  // Hermes has no Intl.ListFormat: the units then stand side by side.
+  if (typeof Intl.ListFormat !== 'function') return texts.join(' ');
   return formatter('duration list', (locale) => new Intl.ListFormat(locale, { type: 'unit', style: 'short' })).format(texts);
 }
 
@@ -73,6 +75,8 @@ const RELATIVE_STEPS: readonly [Intl.RelativeTimeFormatUnit, number][] = [
 
 /** How long ago (or ahead) a moment is, in words: "yesterday", "vor 3 Stunden", "3分前". */
 export function formatRelativeTime(date: Date, now: Date = new Date()): string {
+  // Hermes has no Intl.RelativeTimeFormat: the day and time then say when.
+  if (typeof Intl.RelativeTimeFormat !== 'function') return formatDateTime(date);
   let amount = (date.getTime() - now.getTime()) / 1000;
   const rtf = formatter('relative', (locale) => new Intl.RelativeTimeFormat(locale, { numeric: 'auto' }));
   for (const [unit, size] of RELATIVE_STEPS) {

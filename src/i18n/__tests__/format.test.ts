@@ -55,3 +55,20 @@ describe('days and times follow the app’s language', () => {
     expect(plain(formatDateTime(moment))).toBe(both);
   });
 });
+
+describe('on an engine without ListFormat and RelativeTimeFormat (Hermes)', () => {
+  const saved = { ListFormat: Intl.ListFormat, RelativeTimeFormat: Intl.RelativeTimeFormat };
+  beforeEach(() => {
+    Object.assign(Intl, { ListFormat: undefined, RelativeTimeFormat: undefined });
+  });
+  afterEach(() => {
+    Object.assign(Intl, saved);
+  });
+
+  it('gives durations and relative times all the same', async () => {
+    await showLanguage('de');
+    const moment = new Date(2025, 2, 12, 14, 5);
+    expect(formatDuration(65).replace(/\s/g, ' ')).toBe('1 Min. 5 Sek.');
+    expect(formatRelativeTime(moment, new Date(2025, 2, 12, 17, 5)).replace(/\s/g, ' ')).toBe('12.03.25, 14:05');
+  });
+});
