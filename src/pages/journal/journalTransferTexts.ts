@@ -1,5 +1,9 @@
+import { standInForPluralRules } from '@/i18n/pluralRulesStandIn';
+
 /** The texts of the journal's export and import rows. */
 
+// The phone's engine has no Intl.PluralRules of its own.
+standInForPluralRules();
 const plural = new Intl.PluralRules('en');
 const count = new Intl.NumberFormat();
 

@@ -106,6 +106,19 @@ describe('the export file', () => {
     expect(importMessage({ status: 'imported', peopleAdded: 0, tagsWritten: 1200 })?.text).toBe('0 people added, 1,200 tags written');
   });
 
+  it('counts the same on the phone, whose engine has no Intl.PluralRules', () => {
+    const own = Intl.PluralRules;
+    try {
+      delete (Intl as { PluralRules?: unknown }).PluralRules;
+      jest.isolateModules(() => {
+        const { journalTransferTexts } = jest.requireActual<typeof import('../journalTransferTexts')>('../journalTransferTexts');
+        expect(journalTransferTexts.imported(1, 2)).toBe('1 person added, 2 tags written');
+      });
+    } finally {
+      (Intl as { PluralRules?: unknown }).PluralRules = own;
+    }
+  });
+
   it('of exactly the size limit is read and imported', async () => {
     const store = await openStore('limit.db');
     const body = JSON.stringify({ format: EXPORT_FORMAT, version: EXPORT_VERSION, people: [], tags: [] });
