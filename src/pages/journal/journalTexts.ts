@@ -1,5 +1,9 @@
+import { standInForPluralRules } from '@/i18n/pluralRulesStandIn';
+
 /** Every text the journal page and the people page show, in English. */
 
+// The phone's engine has no Intl.PluralRules of its own.
+standInForPluralRules();
 const plural = new Intl.PluralRules('en');
 const isOne = (n: number) => plural.select(n) === 'one';
 

@@ -137,6 +137,23 @@ describe('texts with numbers', () => {
     expect(deleteConsequence('Ada', n)).toBe(text);
   });
 
+  it('says the same on the phone, whose engine has no Intl.PluralRules', () => {
+    const own = Intl.PluralRules;
+    try {
+      delete (Intl as { PluralRules?: unknown }).PluralRules;
+      jest.isolateModules(() => {
+        const texts = jest.requireActual<typeof import('../journalTexts')>('../journalTexts');
+        expect([texts.deleteConsequence('Ada', 1), texts.deleteConsequence('Ada', 2), texts.untaggedSummary(1)]).toEqual([
+          "1 tagged item of Ada's will lose its tag.",
+          "2 tagged items of Ada's will lose their tags.",
+          '1 picture or video has no tag yet.',
+        ]);
+      });
+    } finally {
+      (Intl as { PluralRules?: unknown }).PluralRules = own;
+    }
+  });
+
   it.each<[string, string]>([
     [itemCount(1), '1 item'],
     [itemCount(2), '2 items'],
