@@ -76,9 +76,14 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
   const people = peopleQuery.status === 'ready' ? peopleQuery.value.people : [];
   const person = shownPerson(people, state.chosenPersonId, peopleQuery.status === 'ready' ? (peopleQuery.value.current?.id ?? null) : null);
   const personId = person?.id ?? null;
-  const tagsQuery = useJournalQuery(async (store) => ({ personId, tags: personId === null ? [] : await store.tags({ personId }) }), [personId, attempt]);
   const album = state.album;
   const albumItems = album.status === 'ready' ? album.items : null;
+  // Read once the look has brought the journal in step with the album: nothing shows before, and a read
+  // beside the look's writes would be read again after each of them.
+  const tagsQuery = useJournalQuery(
+    async (store) => ({ personId, tags: personId === null || albumItems === null ? null : await store.tags({ personId }) }),
+    [personId, albumItems, attempt],
+  );
   const untaggedQuery = useJournalQuery(
     async (store) => {
       if (albumItems === null) return null;
