@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '../i18n/catalogue';
 import type { VideoPlayerController } from '../platform/ports/videoPlayer';
 import { useDesign } from '../widgets/design';
 import { ControlsOverlayActions, overlayKind, SEEK_STEP_MS } from './controlsOverlayActions';
@@ -14,11 +15,12 @@ import { Forward10Icon, PlayIcon, Replay10Icon, ReplayIcon } from './playerIcons
 export function ControlsOverlay({ controller }: { controller: VideoPlayerController }) {
   const actions = useMemo(() => new ControlsOverlayActions(controller), [controller]);
   const d = useDesign();
+  const t = useT();
   switch (overlayKind(controller.value)) {
     case 'replay':
       return (
         <View style={styles.centre} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" accessibilityLabel="Replay" onPress={() => void actions._replay()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('playerReplay')} onPress={() => void actions._replay()}>
             <ReplayIcon size={d.w(100)} />
           </Pressable>
         </View>
@@ -27,20 +29,20 @@ export function ControlsOverlay({ controller }: { controller: VideoPlayerControl
       return (
         <View style={[styles.fill, styles.dimmed]} pointerEvents="box-none">
           <View style={styles.row} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" accessibilityLabel="Back 10 seconds" onPress={() => void actions._seekRelative(-SEEK_STEP_MS)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('playerBack10')} onPress={() => void actions._seekRelative(-SEEK_STEP_MS)}>
               <Replay10Icon size={d.w(48)} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Play" onPress={() => void actions._play()}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('playerPlay')} onPress={() => void actions._play()}>
               <PlayIcon size={d.w(80)} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Forward 10 seconds" onPress={() => void actions._seekRelative(SEEK_STEP_MS)}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('playerForward10')} onPress={() => void actions._seekRelative(SEEK_STEP_MS)}>
               <Forward10Icon size={d.w(48)} />
             </Pressable>
           </View>
         </View>
       );
     case 'tapToPause':
-      return <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Pause" onPress={() => void actions._pause()} />;
+      return <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel={t('playerPause')} onPress={() => void actions._pause()} />;
     case 'none':
       return null;
   }

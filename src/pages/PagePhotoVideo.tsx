@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useViewState } from '../core/viewState';
+import { useT } from '../i18n/catalogue';
 import type { AlbumItem } from '../platform/ports/album';
 import { hasPort, port } from '../platform/registry';
 import { appNavigation } from '../route/appNavigation';
@@ -14,7 +15,6 @@ import { useRouteEntry } from '../route/navigation';
 import { AppText } from '../widgets/AppText';
 import { AssetImage } from '../widgets/AssetImage';
 import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
-import { tagTexts } from '../widgets/journal/tagTexts';
 import { ViewerTagBar } from '../widgets/journal/ViewerTagBar';
 import { Gesture, GestureDetector } from '../widgets/gestures';
 import { measureShareAnchor } from '../widgets/measureShareAnchor';
@@ -51,6 +51,7 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
   );
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
 
   useEffect(() => {
     setStatusBarIcons(true);
@@ -82,7 +83,7 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
     <View ref={page} style={s.page} {...unclaimedTap} testID="photo-video-page">
       <SafeAreaView style={s.safe} edges={['top', 'bottom']}>
         <View style={s.topRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} onPress={() => state._clickBackAction()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('mediaBack')} hitSlop={d.w(8)} onPress={() => state._clickBackAction()}>
             <WhiteBackArrow size={d.w(26)} />
           </Pressable>
           <AppText style={s.counter}>{state.counterText}</AppText>
@@ -100,15 +101,15 @@ export function PagePhotoVideo(props: PagePhotoVideoProps) {
           />
         ) : null}
         <View style={s.bottomRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" style={s.half} onPress={() => state._clickDeleteAction()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('mediaDelete')} style={s.half} onPress={() => state._clickDeleteAction()}>
             <AssetImage path="assets/trash.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
           {state.canCompare ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={tagTexts.compare} style={s.half} onPress={() => void state._clickCompareAction()}>
+            <Pressable accessibilityRole="button" accessibilityLabel={t('mediaCompare')} style={s.half} onPress={() => void state._clickCompareAction()}>
               <CompareIcon size={d.w(24)} />
             </Pressable>
           ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel="Share" style={s.half} onPress={() => void state._clickShareAction()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('mediaShare')} style={s.half} onPress={() => void state._clickShareAction()}>
             <AssetImage path="assets/share.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
         </View>
@@ -265,6 +266,7 @@ function ContentView({
   onDrawn: (itemId: string) => void;
   zoomed: SharedValue<boolean>;
 }) {
+  const t = useT();
   const content = state.content;
   const current = state.currentItem;
   const isCurrent = content !== null && current !== null && content.itemId === current.id;
@@ -287,7 +289,7 @@ function ContentView({
         uri={content.file}
         onSingleTap={() => state._clickBackAction()}
         onShown={() => onDrawn(itemId)}
-        accessibilityLabel="Photo"
+        accessibilityLabel={t('viewerPhoto')}
         zoomed={zoomed}
       />
     );
@@ -297,10 +299,11 @@ function ContentView({
 
 /** Over the player while the next item comes: that photo if it has arrived, the progress indicator otherwise. */
 function Cover({ file, s }: { file: string | null; s: Styles }) {
+  const t = useT();
   return (
     <View style={[s.pane, s.cover]} pointerEvents="none">
       {file === null ? (
-        <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel={t('loading')} />
       ) : (
         <Image source={{ uri: file }} style={s.fill} contentFit="contain" />
       )}

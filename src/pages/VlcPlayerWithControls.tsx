@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '../core/viewState';
+import { useT } from '../i18n/catalogue';
 import { hasPort, port } from '../platform/registry';
 import { AppText } from '../widgets/AppText';
 import { useDesign, type DesignScale, useScaledStyles } from '../widgets/design';
@@ -18,6 +19,7 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
   useEffect(() => state.didUpdateWidget(props), [state, props]);
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   const controller = state._controller;
   const PlayerView = hasPort('videoPlayer') ? port('videoPlayer').View : null;
   return (
@@ -30,7 +32,7 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
         <View style={s.bar}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={controller.value.isPlaying ? 'Pause' : 'Play'}
+            accessibilityLabel={t(controller.value.isPlaying ? 'playerPause' : 'playerPlay')}
             style={s.toggle}
             onPress={() => state._togglePlaying()}
           >
@@ -48,12 +50,12 @@ export function VlcPlayerWithControls(props: VlcPlayerWithControlsProps) {
             minimumTrackTintColor="#FF0000"
             maximumTrackTintColor="rgba(255, 255, 255, 0.7)"
             thumbTintColor="#FF0000"
-            accessibilityLabel="Position"
+            accessibilityLabel={t('playerPosition')}
             accessibilityValue={{
               min: 0,
               max: state.sliderMax,
               now: state.sliderValue,
-              text: state.validPosition ? `${state.position} of ${state.duration}` : undefined,
+              text: state.validPosition ? t('playerPositionOf', { position: state.position, duration: state.duration }) : undefined,
             }}
             focusable={state.validPosition}
             {...sliderKeys((key) => state._onSliderKey(key))}

@@ -2,11 +2,11 @@ import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
 import { type DesignScale, useDesign, useScaledStyles } from '@/widgets/design';
 import type { _MediaViewModelState } from './mediaViewModelState';
-import { mediaJournalTexts as texts, selectedCount, shownCount, tagSelected } from './mediaJournalTexts';
 
 interface FilterChipProps {
   readonly label: string;
@@ -39,6 +39,7 @@ function FilterChip({ label, checked, role, colour, onPress }: FilterChipProps) 
 /** Above the grid: whose items and which ear it shows, and how many files that leaves. */
 export function MediaFilterBar({ state }: { state: _MediaViewModelState }) {
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   const { journal, filter } = state;
   const total = state.shown?.length ?? 0;
   const shown = state.visible?.length ?? 0;
@@ -46,13 +47,13 @@ export function MediaFilterBar({ state }: { state: _MediaViewModelState }) {
     return (
       <View style={s.failure} accessibilityRole="alert">
         <View style={s.failureText}>
-          <AppText style={s.failureTitle}>{texts.journalCouldNotBeOpened}</AppText>
+          <AppText style={s.failureTitle}>{t('tagJournalCouldNotBeOpened')}</AppText>
           <AppText style={s.failureReason} numberOfLines={2}>
             {journal.phase.reason}
           </AppText>
         </View>
         <Pressable accessibilityRole="button" onPress={() => state._retryJournal()} style={s.retry}>
-          <AppText style={s.retryText}>{texts.tryAgain}</AppText>
+          <AppText style={s.retryText}>{t('tagTryAgain')}</AppText>
         </Pressable>
       </View>
     );
@@ -66,10 +67,15 @@ export function MediaFilterBar({ state }: { state: _MediaViewModelState }) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={s.chipRow}
         accessibilityRole="radiogroup"
-        accessibilityLabel={texts.filterByPerson}
+        accessibilityLabel={t('mediaFilterByPerson')}
         testID="media-person-filters"
       >
-        <FilterChip label={texts.everyone} role="radio" checked={person.kind === 'everyone'} onPress={() => state._setPersonFilter({ kind: 'everyone' })} />
+        <FilterChip
+          label={t('mediaFilterEveryone')}
+          role="radio"
+          checked={person.kind === 'everyone'}
+          onPress={() => state._setPersonFilter({ kind: 'everyone' })}
+        />
         {journal.people.map((one) => (
           <FilterChip
             key={one.id}
@@ -80,15 +86,20 @@ export function MediaFilterBar({ state }: { state: _MediaViewModelState }) {
             onPress={() => state._setPersonFilter({ kind: 'person', personId: one.id })}
           />
         ))}
-        <FilterChip label={texts.untagged} role="radio" checked={person.kind === 'untagged'} onPress={() => state._setPersonFilter({ kind: 'untagged' })} />
+        <FilterChip
+          label={t('mediaFilterUntagged')}
+          role="radio"
+          checked={person.kind === 'untagged'}
+          onPress={() => state._setPersonFilter({ kind: 'untagged' })}
+        />
       </ScrollView>
       <View style={s.sideRow}>
-        <View style={s.sides} role="group" aria-label={texts.filterBySide}>
-          <FilterChip label={texts.left} role="checkbox" checked={filter.side === 'left'} onPress={() => state._setSideFilter('left')} />
-          <FilterChip label={texts.right} role="checkbox" checked={filter.side === 'right'} onPress={() => state._setSideFilter('right')} />
+        <View style={s.sides} role="group" aria-label={t('mediaFilterBySide')}>
+          <FilterChip label={t('mediaFilterLeft')} role="checkbox" checked={filter.side === 'left'} onPress={() => state._setSideFilter('left')} />
+          <FilterChip label={t('mediaFilterRight')} role="checkbox" checked={filter.side === 'right'} onPress={() => state._setSideFilter('right')} />
         </View>
         <AppText style={s.count} accessibilityLiveRegion="polite" testID="media-count">
-          {shownCount(shown, total, state.filtering)}
+          {state.filtering ? t('mediaFilteredCount', { shown, total }) : t('mediaFileCount', { total })}
         </AppText>
       </View>
     </View>
@@ -98,11 +109,12 @@ export function MediaFilterBar({ state }: { state: _MediaViewModelState }) {
 /** In place of the grid when the filter leaves nothing. */
 export function NoFilteredItems({ state }: { state: _MediaViewModelState }) {
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   return (
     <View style={s.empty}>
-      <AppText style={s.emptyText}>{texts.noItemsMatch}</AppText>
+      <AppText style={s.emptyText}>{t('mediaNoItemsMatch')}</AppText>
       <Pressable accessibilityRole="button" onPress={() => state._clearFilter()} style={s.showAll}>
-        <AppText style={s.showAllText}>{texts.showAll}</AppText>
+        <AppText style={s.showAllText}>{t('mediaShowAll')}</AppText>
       </Pressable>
     </View>
   );
@@ -112,19 +124,25 @@ export function NoFilteredItems({ state }: { state: _MediaViewModelState }) {
 export function MediaSelectionBar({ state }: { state: _MediaViewModelState }) {
   const s = useScaledStyles(makeStyles);
   const d = useDesign();
+  const t = useT();
   const insets = useContext(SafeAreaInsetsContext);
   const count = state.selection.size;
   if (count === 0 || state.journal.phase.status !== 'ready') return null;
   return (
     <View style={[s.selectionBar, { paddingBottom: d.h(10) + (insets?.bottom ?? 0) }]} testID="media-selection-bar">
-      <AppText style={s.selected}>{selectedCount(count)}</AppText>
+      <AppText style={s.selected}>{t('mediaSelectedCount', { count })}</AppText>
       {count === 2 && (
         <Pressable accessibilityRole="button" onPress={() => void state._compareAction()} style={[s.action, s.secondaryAction]}>
-          <AppText style={s.secondaryActionText}>{texts.compare}</AppText>
+          <AppText style={s.secondaryActionText}>{t('mediaCompare')}</AppText>
         </Pressable>
       )}
-      <Pressable accessibilityRole="button" accessibilityLabel={tagSelected(count)} onPress={() => void state._tagAction()} style={[s.action, s.primaryAction]}>
-        <AppText style={s.primaryActionText}>{texts.tag}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('mediaTagSelected', { count })}
+        onPress={() => void state._tagAction()}
+        style={[s.action, s.primaryAction]}
+      >
+        <AppText style={s.primaryActionText}>{t('mediaTag')}</AppText>
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '@/core/provider_viewmodel';
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { JournalBarButton } from '@/pages/journal/JournalBarButton';
 import type { AlbumItem } from '@/platform/ports/album';
 import { useRouteEntry } from '@/route/navigation';
@@ -41,20 +42,35 @@ export function MediaViewModel() {
   const entry = useRouteEntry();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   useLightStatusBar();
   return (
     <SafeAreaView style={s.safeArea} edges={['top', 'left', 'right']}>
       <View ref={page} style={s.page} collapsable={false}>
         <View style={s.bar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} style={s.barButton} onPress={() => entry?.close()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('mediaBack')} hitSlop={d.w(8)} style={s.barButton} onPress={() => entry?.close()}>
             <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
-          <AppText style={s.title}>MEDIA</AppText>
+          <AppText style={s.title} numberOfLines={1}>
+            {t('mediaTitle')}
+          </AppText>
           <JournalBarButton style={s.barButton} />
-          <Pressable accessibilityRole="button" accessibilityLabel="Share" hitSlop={d.w(6)} style={s.barButton} onPress={() => void state._shareAction()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('mediaShare')}
+            hitSlop={d.w(6)}
+            style={s.barButton}
+            onPress={() => void state._shareAction()}
+          >
             <AssetImage path="assets/kavira/fenxiang.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" hitSlop={d.w(6)} style={s.barButton} onPress={() => state._deleteAction()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('mediaDelete')}
+            hitSlop={d.w(6)}
+            style={s.barButton}
+            onPress={() => state._deleteAction()}
+          >
             <AssetImage path="assets/kavira/shanchu-2.svg" width={d.w(24)} height={d.w(24)} />
           </Pressable>
         </View>
@@ -127,12 +143,13 @@ interface MediaCellProps {
 /** One square of the grid; redrawn only when its own item or tick changes. */
 const MediaCell = memo(function MediaCell({ item, side, checked, onTick, onOpen }: MediaCellProps) {
   const d = useDesign();
+  const t = useT();
   const name = item.fileName ?? item.id;
   return (
     <View style={{ width: side, height: side, marginBottom: d.h(ROW_SPACING) }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        accessibilityLabel={t('mediaOpenItem', { name })}
         style={[StyleSheet.absoluteFill, cellStyles.cell]}
         onPress={() => onOpen(item)}
         testID={`media-cell-${item.id}`}
@@ -145,7 +162,7 @@ const MediaCell = memo(function MediaCell({ item, side, checked, onTick, onOpen 
         )}
       </Pressable>
       <View style={[cellStyles.check, { top: d.h(3), right: d.w(3) }]}>
-        <CheckBoxs checked={checked} enabled accessibilityLabel={`Select ${name}`} onChanged={(value) => onTick(item, value)} />
+        <CheckBoxs checked={checked} enabled accessibilityLabel={t('mediaSelectItem', { name })} onChanged={(value) => onTick(item, value)} />
       </View>
     </View>
   );

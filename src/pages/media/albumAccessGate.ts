@@ -1,3 +1,4 @@
+import { t } from '@/i18n/catalogue';
 import type { AlbumAccess } from '@/platform/ports/album';
 import { port } from '@/platform/registry';
 import { describeError } from '@/tools/describeError';
@@ -28,7 +29,7 @@ export class AlbumAccessGate {
     /** The user closed the permission dialog without granting. */
     onDismissed?: () => void,
   ) {
-    this._permission = new AlbumPermissionPrompt(_owner, 'Media', closesOnOtherReports, onDismissed);
+    this._permission = new AlbumPermissionPrompt(_owner, () => t('media'), closesOnOtherReports, onDismissed);
   }
 
   /** Whether full access was found, and not found taken away since. */

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
+import { t } from '@/i18n/catalogue';
 import type { Side } from '@/journal/journalStore';
 import { lookAtProductAlbum } from '@/journal/productAlbumLook';
 import type { AlbumItem } from '@/platform/ports/album';
@@ -23,7 +24,6 @@ import { applyTagFilter, isFiltering, NO_FILTER, withKnownPerson, withPerson, wi
 const log = logger('media');
 
 const DELETE_RELOAD_DELAY_MS = 1_000;
-export const DELETE_QUESTION = 'Are you sure you want to delete the selected file(s)?';
 
 /** Where the share sheet is anchored: the page's rectangle on screen. */
 export type PageRectReader = () => Promise<ShareAnchor>;
@@ -240,9 +240,9 @@ export class _MediaViewModelState extends ViewState {
     appNavigation()
       .showDialog(
         createElement(CommonTips, {
-          message: DELETE_QUESTION,
-          leftTitle: 'CANCEL',
-          rightTitle: 'YES',
+          message: t('mediaDeleteQuestion', { count: this.selection.size }),
+          leftTitle: t('mediaDeleteCancel'),
+          rightTitle: t('mediaDeleteConfirm'),
           leftCallback: () => {},
           rightCallback: () => void this._delete(),
         }),

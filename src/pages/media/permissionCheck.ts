@@ -52,7 +52,8 @@ export class AlbumPermissionPrompt {
 
   constructor(
     private readonly _owner: string,
-    private readonly _name: string,
+    /** What the dialog asks access for; a function is read as the dialog opens, in the language of that moment. */
+    private readonly _name: string | (() => string),
     /** What any report other than "settings" does; the media library closes the dialog. */
     private readonly _closesOnOtherReports: boolean,
     /** The user closed the dialog ("Not Now"), not the page. */
@@ -66,7 +67,11 @@ export class AlbumPermissionPrompt {
   show(): void {
     if (this._dialog !== null) return;
     const dialog = appNavigation().openDialog(
-      createElement(PermissionDialog, { name: this._name, icon: PERMISSION_ICON, callback: (choice: string) => this._onReport(choice) }),
+      createElement(PermissionDialog, {
+        name: typeof this._name === 'function' ? this._name() : this._name,
+        icon: PERMISSION_ICON,
+        callback: (choice: string) => this._onReport(choice),
+      }),
       { barrierDismissible: false },
     );
     this._dialog = dialog;

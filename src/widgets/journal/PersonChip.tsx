@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT } from '@/i18n/catalogue';
+
 import { AppText } from '../AppText';
 import { colors } from '../colors';
 import { type DesignScale, useScaledStyles } from '../design';
-import { tagTexts } from './tagTexts';
 
 /** Dark or light initials, whichever reads on the person's colour. */
 export function initialColourOn(colour: string): string {
@@ -36,7 +37,8 @@ export interface PersonChipProps {
 /** A person as a chip: their colour as an avatar with the initial, and the name. */
 export function PersonChip({ person, selected, onPress, onDark = false, disabled = false, style }: PersonChipProps) {
   const s = useScaledStyles(makeStyles);
-  const name = person?.name ?? tagTexts.noOne;
+  const t = useT();
+  const name = person?.name ?? t('tagNoOne');
   const content = (
     <>
       {person === null ? (

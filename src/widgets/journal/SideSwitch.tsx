@@ -1,16 +1,16 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useT, type MessageKey } from '@/i18n/catalogue';
 import type { Side } from '@/journal/journalStore';
 
 import { AppText } from '../AppText';
 import { colors } from '../colors';
 import { type DesignScale, useScaledStyles } from '../design';
-import { tagTexts } from './tagTexts';
 
-const SEGMENTS: readonly { readonly side: Side | null; readonly label: string }[] = [
-  { side: 'left', label: tagTexts.leftEar },
-  { side: 'right', label: tagTexts.rightEar },
-  { side: null, label: tagTexts.notSet },
+const SEGMENTS: readonly { readonly side: Side | null; readonly label: MessageKey }[] = [
+  { side: 'left', label: 'tagLeftEar' },
+  { side: 'right', label: 'tagRightEar' },
+  { side: null, label: 'tagSideNotSet' },
 ];
 
 export interface SideSwitchProps {
@@ -24,13 +24,15 @@ export interface SideSwitchProps {
 /** Left ear, right ear or not set, as one segmented control. */
 export function SideSwitch({ value, onChange, disabled = false, style }: SideSwitchProps) {
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   return (
-    <View style={[s.track, style]} accessibilityRole="radiogroup" accessibilityLabel={tagTexts.ear}>
-      {SEGMENTS.map(({ side, label }) => {
+    <View style={[s.track, style]} accessibilityRole="radiogroup" accessibilityLabel={t('tagEar')}>
+      {SEGMENTS.map(({ side, label: key }) => {
         const selected = value === side;
+        const label = t(key);
         return (
           <Pressable
-            key={label}
+            key={key}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected, disabled }}
             aria-checked={selected}

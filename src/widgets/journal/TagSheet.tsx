@@ -7,6 +7,7 @@ import { NOTE_MAX_LENGTH } from '@/journal/journalStore';
 import { appNavigation } from '@/route/appNavigation';
 import { DialogFocusScope } from '@/route/DialogFocusScope';
 import { useRouteEntry } from '@/route/navigation';
+import { useT } from '@/i18n/catalogue';
 
 import { AppText } from '../AppText';
 import { colors } from '../colors';
@@ -15,7 +16,6 @@ import { DialogButtons } from '../DialogButtons';
 import { PersonChip } from './PersonChip';
 import { SideSwitch } from './SideSwitch';
 import { kindOf, NOTE_COUNTER_FROM, TagSheetState, type TagSheetProps } from './tagSheetState';
-import { noteCounter, noteCounterLabel, tagTexts, tagThese } from './tagTexts';
 
 export type { TagSheetProps } from './tagSheetState';
 
@@ -51,8 +51,9 @@ function TagSheetPanel(props: TagSheetProps) {
   const s = useScaledStyles(makeStyles);
   const d = useDesign();
   const insets = useContext(SafeAreaInsetsContext);
+  const t = useT();
   const count = props.targets.length;
-  const title = count === 1 ? (kindOf(props) === 'video' ? tagTexts.tagThisVideo : tagTexts.tagThisPicture) : tagThese(count);
+  const title = count === 1 ? t(kindOf(props) === 'video' ? 'tagThisVideo' : 'tagThisPicture') : t('tagTheseFiles', { count });
   const { phase } = state;
   return (
     <KeyboardAvoidingView behavior="padding" style={s.placement} pointerEvents="box-none">
@@ -62,24 +63,24 @@ function TagSheetPanel(props: TagSheetProps) {
           {title}
         </AppText>
         {phase.status === 'loading' && (
-          <View style={s.status} accessibilityRole="progressbar" accessibilityLabel={tagTexts.loading}>
+          <View style={s.status} accessibilityRole="progressbar" accessibilityLabel={t('tagLoadingJournal')}>
             <ActivityIndicator color={colors.accent} aria-hidden />
           </View>
         )}
         {phase.status === 'failed' && (
           <>
             <View style={s.status} accessibilityRole="alert">
-              <AppText style={s.failureTitle}>{tagTexts.journalCouldNotBeOpened}</AppText>
+              <AppText style={s.failureTitle}>{t('tagJournalCouldNotBeOpened')}</AppText>
               <AppText style={s.failureReason}>{phase.reason}</AppText>
             </View>
-            <DialogButtons leftTitle={tagTexts.cancel} rightTitle={tagTexts.tryAgain} onLeft={() => state.cancel()} onRight={() => void state.load()} />
+            <DialogButtons leftTitle={t('tagCancel')} rightTitle={t('tagTryAgain')} onLeft={() => state.cancel()} onRight={() => void state.load()} />
           </>
         )}
         {phase.status === 'ready' && (
           <>
             <ScrollView style={s.body} contentContainerStyle={s.bodyContent} keyboardShouldPersistTaps="handled">
-              <AppText style={s.label}>{tagTexts.person}</AppText>
-              <View style={s.chips} accessibilityRole="radiogroup" accessibilityLabel={tagTexts.person}>
+              <AppText style={s.label}>{t('tagPerson')}</AppText>
+              <View style={s.chips} accessibilityRole="radiogroup" accessibilityLabel={t('tagPerson')}>
                 <PersonChip person={null} selected={state.draft.personId === null} onPress={() => state.choosePerson(null)} style={s.chip} />
                 {state.people.map((person) => (
                   <PersonChip
@@ -92,7 +93,7 @@ function TagSheetPanel(props: TagSheetProps) {
                 ))}
                 {state.newName === null && (
                   <Pressable accessibilityRole="button" onPress={() => state.openAddPerson()} style={[s.chip, s.addChip]}>
-                    <AppText style={s.addChipText}>+ {tagTexts.addPerson}</AppText>
+                    <AppText style={s.addChipText}>{t('tagAddPerson')}</AppText>
                   </Pressable>
                 )}
               </View>
@@ -103,9 +104,9 @@ function TagSheetPanel(props: TagSheetProps) {
                     value={state.newName}
                     onChangeText={(text) => state.setNewName(text)}
                     onSubmitEditing={() => void state.addPerson()}
-                    placeholder={tagTexts.newPersonName}
+                    placeholder={t('tagNewPersonName')}
                     placeholderTextColor="#7A818D"
-                    accessibilityLabel={tagTexts.newPersonName}
+                    accessibilityLabel={t('tagNewPersonName')}
                     autoFocus
                     maxLength={200}
                     returnKeyType="done"
@@ -118,30 +119,30 @@ function TagSheetPanel(props: TagSheetProps) {
                     onPress={() => void state.addPerson()}
                     style={[s.smallButton, s.addButton, (state.adding || state.newName.trim() === '') && s.dimmed]}
                   >
-                    <AppText style={s.addButtonText}>{tagTexts.add}</AppText>
+                    <AppText style={s.addButtonText}>{t('tagAdd')}</AppText>
                   </Pressable>
                   <Pressable accessibilityRole="button" onPress={() => state.closeAddPerson()} style={s.smallButton}>
-                    <AppText style={s.cancelSmallText}>{tagTexts.cancel}</AppText>
+                    <AppText style={s.cancelSmallText}>{t('tagCancel')}</AppText>
                   </Pressable>
                 </View>
               )}
               {state.addError !== null && (
                 <AppText style={s.error} accessibilityRole="alert">
-                  {tagTexts.personCouldNotBeAdded}: {state.addError}
+                  {t('tagPersonCouldNotBeAdded', { reason: state.addError })}
                 </AppText>
               )}
-              <AppText style={[s.label, s.sectionGap]}>{tagTexts.ear}</AppText>
+              <AppText style={[s.label, s.sectionGap]}>{t('tagEar')}</AppText>
               <SideSwitch value={state.draft.side} onChange={(side) => state.chooseSide(side)} />
               {state.single && (
                 <>
-                  <AppText style={[s.label, s.sectionGap]}>{tagTexts.note}</AppText>
+                  <AppText style={[s.label, s.sectionGap]}>{t('tagNote')}</AppText>
                   <TextInput
                     style={s.noteInput}
                     value={state.draft.note}
                     onChangeText={(text) => state.setNote(text)}
-                    placeholder={tagTexts.notePlaceholder}
+                    placeholder={t('tagNotePlaceholder')}
                     placeholderTextColor="#7A818D"
-                    accessibilityLabel={tagTexts.note}
+                    accessibilityLabel={t('tagNote')}
                     multiline
                     maxLength={NOTE_MAX_LENGTH}
                     textAlignVertical="top"
@@ -149,10 +150,10 @@ function TagSheetPanel(props: TagSheetProps) {
                   {state.draft.note.length >= NOTE_COUNTER_FROM && (
                     <AppText
                       style={[s.counter, state.draft.note.length >= NOTE_MAX_LENGTH && s.counterFull]}
-                      accessibilityLabel={noteCounterLabel(NOTE_MAX_LENGTH - state.draft.note.length)}
+                      accessibilityLabel={t('tagNoteCharactersLeft', { left: NOTE_MAX_LENGTH - state.draft.note.length })}
                       accessibilityLiveRegion="polite"
                     >
-                      {noteCounter(state.draft.note.length, NOTE_MAX_LENGTH)}
+                      {t('tagNoteCounter', { length: state.draft.note.length, max: NOTE_MAX_LENGTH })}
                     </AppText>
                   )}
                 </>
@@ -160,14 +161,14 @@ function TagSheetPanel(props: TagSheetProps) {
             </ScrollView>
             {state.saveError !== null && (
               <View style={s.saveError} accessibilityRole="alert">
-                <AppText style={s.errorTitle}>{tagTexts.tagCouldNotBeSaved}</AppText>
+                <AppText style={s.errorTitle}>{t('tagCouldNotBeSaved')}</AppText>
                 <AppText style={s.failureReason}>{state.saveError}</AppText>
               </View>
             )}
             <DialogButtons
               style={[s.buttons, state.saving && s.dimmed]}
-              leftTitle={tagTexts.cancel}
-              rightTitle={tagTexts.save}
+              leftTitle={t('tagCancel')}
+              rightTitle={t('tagSave')}
               onLeft={() => state.cancel()}
               onRight={() => void state.save()}
             />

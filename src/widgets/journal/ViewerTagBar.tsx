@@ -1,13 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { useT } from '@/i18n/catalogue';
 import type { Person, Tag } from '@/journal/journalStore';
 
 import { AppText } from '../AppText';
 import { type DesignScale, useDesign, useScaledStyles } from '../design';
 import type { TagIndexStatus } from './journalTagIndex';
 import { PersonChip } from './PersonChip';
-import { tagTexts } from './tagTexts';
 
 export interface ViewerTagBarProps {
   readonly phase: TagIndexStatus;
@@ -23,20 +23,21 @@ const firstLine = (note: string) => note.split(/\r?\n/, 1)[0]?.trim() ?? '';
 export function ViewerTagBar({ phase, tag, person, onPress, onRetry }: ViewerTagBarProps) {
   const s = useScaledStyles(makeStyles);
   const d = useDesign();
+  const t = useT();
   if (phase.status === 'loading') return <View style={s.bar} />;
   if (phase.status === 'failed') {
     return (
       <View style={[s.bar, s.row]} accessibilityRole="alert">
         <View style={s.failureText}>
           <AppText style={s.failureTitle} numberOfLines={1}>
-            {tagTexts.journalCouldNotBeOpened}
+            {t('tagJournalCouldNotBeOpened')}
           </AppText>
           <AppText style={s.failureReason} numberOfLines={1}>
             {phase.reason}
           </AppText>
         </View>
         <Pressable accessibilityRole="button" onPress={onRetry} style={s.retry} hitSlop={6}>
-          <AppText style={s.retryText}>{tagTexts.tryAgain}</AppText>
+          <AppText style={s.retryText}>{t('tagTryAgain')}</AppText>
         </Pressable>
       </View>
     );
@@ -45,7 +46,7 @@ export function ViewerTagBar({ phase, tag, person, onPress, onRetry }: ViewerTag
     return (
       <View style={[s.bar, s.row]}>
         <Pressable accessibilityRole="button" onPress={onPress} style={s.addTag} testID="viewer-tag-bar">
-          <AppText style={s.addTagText}>+ {tagTexts.addTag}</AppText>
+          <AppText style={s.addTagText}>{t('tagAddTag')}</AppText>
         </Pressable>
       </View>
     );
@@ -58,15 +59,15 @@ export function ViewerTagBar({ phase, tag, person, onPress, onRetry }: ViewerTag
         <PersonChip person={person} onDark />
         {tag.side !== null && (
           <View style={s.side}>
-            <AppText style={s.sideText} accessibilityLabel={tag.side === 'left' ? tagTexts.leftEar : tagTexts.rightEar}>
-              {tag.side === 'left' ? tagTexts.leftShort : tagTexts.rightShort}
+            <AppText style={s.sideText} accessibilityLabel={t(tag.side === 'left' ? 'tagLeftEar' : 'tagRightEar')}>
+              {t(tag.side === 'left' ? 'tagLeftShort' : 'tagRightShort')}
             </AppText>
           </View>
         )}
         <AppText style={s.note} numberOfLines={1}>
           {note}
         </AppText>
-        <View style={s.edit} accessibilityLabel={tagTexts.editTag}>
+        <View style={s.edit} accessibilityLabel={t('tagEditTag')}>
           <PencilIcon size={d.w(18)} />
         </View>
       </Pressable>

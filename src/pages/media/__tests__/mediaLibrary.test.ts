@@ -6,7 +6,7 @@ import { at } from '@/testing/at';
 import { albumItem, FakeAlbumPort } from '@/testing/fakeAlbumPort';
 import { FakeNavigator } from '@/testing/fakeNavigator';
 import { MediaModel, type MediaUpdate } from '../mediaModel';
-import { _MediaViewModelState, DELETE_QUESTION } from '../mediaViewModelState';
+import { _MediaViewModelState } from '../mediaViewModelState';
 
 let album: FakeAlbumPort;
 let shared: { files: readonly string[]; anchor: unknown }[];
@@ -159,7 +159,7 @@ describe('selection, sharing and deleting', () => {
     state._onTick(at(state.shown, 0), true);
     state._deleteAction();
     const tips = navigation.dialogs[0]!.props;
-    expect(tips).toMatchObject({ message: DELETE_QUESTION, leftTitle: 'CANCEL', rightTitle: 'YES' });
+    expect(tips).toMatchObject({ message: 'Are you sure you want to delete the 2 selected files?', leftTitle: 'CANCEL', rightTitle: 'YES' });
     (tips.leftCallback as () => void)();
     expect(album.callsOf('deleteItems')).toEqual([]);
     state._deleteAction();
@@ -180,6 +180,7 @@ describe('selection, sharing and deleting', () => {
     album.refused.add('a');
     state._onTick(at(state.shown, 0), true);
     state._deleteAction();
+    expect(navigation.dialogs[0]!.props.message).toBe('Are you sure you want to delete the selected file?');
     (navigation.dialogs[0]!.props.rightCallback as () => void)();
     await jest.advanceTimersByTimeAsync(1000);
     expect(state.selection.items).toEqual([]);

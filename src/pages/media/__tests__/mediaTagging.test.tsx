@@ -5,6 +5,7 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
 import { forgetOpenedJournalForTests, openJournal } from '@/journal/journal';
 import type { JournalStore, Person, Tag } from '@/journal/journalStore';
 import type { AlbumItem } from '@/platform/ports/album';
@@ -16,6 +17,8 @@ import { createNodeJournalDatabase } from '@/testing/nodeJournalDatabase';
 
 import { applyTagFilter, NO_FILTER, withKnownPerson, withPerson, withSide, type TagFilter } from '../mediaFilters';
 import { PageMedia } from '../PageMedia';
+
+jest.mock('@/i18n/catalogueLoaders');
 
 describe('the filters', () => {
   const items = ['a', 'b', 'c', 'd', 'e'].map((id, at) => albumItem(id, 100 - at));
@@ -104,6 +107,7 @@ describe('tagging and filtering in the media library', () => {
     clearPorts();
     forgetOpenedJournalForTests();
     fs.rmSync(folder, { recursive: true, force: true });
+    resetTextsForTests();
     jest.restoreAllMocks();
   });
 
@@ -189,6 +193,22 @@ describe('tagging and filtering in the media library', () => {
     fireEvent.press(screen.getByText('Compare'));
     await settle();
     expect(navigation.paths).toEqual(['compare?first=d&second=b']);
+  });
+
+  it.each([
+    ['de', '5 Dateien', '2 von 5 Dateien', 'a.jpg auswählen', '1 ausgewählt', 'Die 2 ausgewählten Dateien markieren'],
+    ['ja', '5件', '5件中2件', 'a.jpgを選択', '1件を選択中', '選択した2件のファイルにタグ付け'],
+    ['zh-Hans', '5 个文件', '5 个文件中的 2 个', '选择 a.jpg', '已选择 1 项', '为所选的 2 个文件加标签'],
+  ] as const)('in %s counts the files, the filtered ones and the ticked ones', async (language, all, filtered, selectA, oneSelected, tagTwo) => {
+    await showLanguage(language);
+    await show();
+    expect(screen.getByTestId('media-count').props.children).toBe(all);
+    await press('Ada');
+    expect(screen.getByTestId('media-count').props.children).toBe(filtered);
+    await press(selectA);
+    expect(screen.getByText(oneSelected)).toBeTruthy();
+    await press(selectA.replace('a.jpg', 'b.jpg'));
+    expect(screen.getByLabelText(tagTwo)).toBeTruthy();
   });
 
   it('drops the tags of items the album no longer holds when the page opens', async () => {

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
 import { forgetOpenedJournalForTests, openJournal } from '@/journal/journal';
 import { NOTE_MAX_LENGTH, type JournalStore, type Person, type TagTarget } from '@/journal/journalStore';
 import { clearPorts, registerPortsForTest } from '@/platform/registry';
@@ -11,6 +12,8 @@ import { createNodeJournalDatabase } from '@/testing/nodeJournalDatabase';
 
 import { TagSheet } from '../TagSheet';
 import { initialDraft, patchFor, pickColour, PERSON_COLOURS } from '../tagSheetState';
+
+jest.mock('@/i18n/catalogueLoaders');
 
 let folder: string;
 let store: JournalStore;
@@ -33,6 +36,7 @@ afterEach(async () => {
   clearPorts();
   forgetOpenedJournalForTests();
   fs.rmSync(folder, { recursive: true, force: true });
+  resetTextsForTests();
   jest.restoreAllMocks();
 });
 
@@ -240,5 +244,34 @@ describe('the sheet rules', () => {
     expect(pickColour(people, () => 0.99)).toBe(PERSON_COLOURS[0]);
     const everyone = [...people, { id: 99, name: 'y', birthYear: null, colour: PERSON_COLOURS[0], createdAt: 0 }];
     expect(PERSON_COLOURS).toContain(pickColour(everyone, () => 0.99));
+  });
+});
+
+describe("the tag sheet in the app's language", () => {
+  it.each([
+    ['de', 'Diese 3 Dateien markieren', 'Linkes Ohr', 'Speichern', '+ Person hinzufügen'],
+    ['ja', '3件のファイルにタグ付け', '左耳', '保存', '+ 人物を追加'],
+    ['zh-Hans', '为这 3 个文件加标签', '左耳', '保存', '+ 添加人物'],
+  ] as const)('an open sheet speaks %s once the language changes', async (language, title, left, save, addPerson) => {
+    await showSheet([target('a'), target('b'), target('c')]);
+    expect(screen.getByText('Tag these 3 files')).toBeTruthy();
+    await act(async () => void (await showLanguage(language)));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByLabelText(left)).toBeTruthy();
+    expect(screen.getByText(save)).toBeTruthy();
+    expect(screen.getByText(addPerson)).toBeTruthy();
+    expect(screen.queryByText('Tag these 3 files')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Note', 1, '1 character left'],
+    ['en', 'Note', 2, '2 characters left'],
+    ['de', 'Notiz', 1, 'Noch 1 Zeichen'],
+    ['ja', 'メモ', 1, '残り1文字'],
+  ] as const)('in %s the note (%s) counter says %i left as "%s"', async (language, note, left, label) => {
+    await showLanguage(language);
+    await showSheet([target('a')]);
+    fireEvent.changeText(screen.getByLabelText(note), 'x'.repeat(NOTE_MAX_LENGTH - left));
+    expect(screen.getByLabelText(label)).toBeTruthy();
   });
 });
