@@ -18,7 +18,7 @@ import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { UNZOOMED, type Point, type Size, type Zoom } from '@/widgets/zoomMath';
 import { loadComparison, type Candidate, type Comparison } from './compareLoad';
 import { comparedItem, compareLayout, daysApart, type ComparedItem } from './compareModel';
-import { compareTexts, daysApartText, pictureLabel, pickItemLabel, sideText } from './compareTexts';
+import { compareTexts, daysApartText, fadeValueText, pictureLabel, sideText } from './compareTexts';
 import { LinkedPicture, type SharedLinkedZoom } from './LinkedPicture';
 import { ProblemNotice } from './ProblemNotice';
 
@@ -126,7 +126,7 @@ function SecondPicker({ first, candidates, onPick }: { first: ComparedItem; cand
             return (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={pickItemLabel(date, side)}
+                accessibilityHint={compareTexts.pickItemHint}
                 style={({ pressed }) => [s.cell, pressed && s.pressed]}
                 onPress={() => onPick(candidate)}
               >
@@ -183,6 +183,8 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
   const [mode, setMode] = useState<Mode>('sideBySide');
   const zoom = useLinkedZoom();
   const fade = useSharedValue(0.5);
+  // The slider's value as screen readers hear it; the pictures follow the shared value.
+  const [fadePercent, setFadePercent] = useState(50);
   const days = daysApart(first, second);
   const photos = first.item.kind !== 'video' && second.item.kind !== 'video';
   return (
@@ -217,11 +219,20 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
               maximumValue={1}
               value={0.5}
               step={0.01}
-              onValueChange={(value) => fade.set(value)}
+              onValueChange={(value) => {
+                fade.set(value);
+                setFadePercent(Math.round(value * 100));
+              }}
               minimumTrackTintColor={colors.accent}
               maximumTrackTintColor={colors.separator}
               thumbTintColor={colors.accent}
               accessibilityLabel={compareTexts.fadeSlider}
+              accessibilityValue={{ min: 0, max: 100, now: fadePercent, text: fadeValueText(fadePercent) }}
+              // The browser build reads the value only from these.
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={fadePercent}
+              aria-valuetext={fadeValueText(fadePercent)}
             />
           </View>
         </View>

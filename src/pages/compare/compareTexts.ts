@@ -18,10 +18,11 @@ export const compareTexts = {
   firstMissingText: 'It may have been deleted from the phone.',
   pickTitle: 'Compare with',
   pickHint: 'Choose the second picture.',
+  pickItemHint: 'Compares it with the first picture',
   pickNothing: 'No other tagged pictures',
   pickNothingText: 'Tag more pictures of this person in the viewer, then compare them here.',
   change: 'Change',
-  changeLabel: 'Choose another second picture',
+  changeLabel: 'Change the second picture',
   modesLabel: 'How the pictures are shown',
   sideBySide: 'Two pictures',
   fade: 'Fade',
@@ -47,5 +48,7 @@ export function daysApartText(days: number): string {
   return `${count.format(days)} ${isOne(days) ? 'day' : 'days'} apart`;
 }
 
-export const pickItemLabel = (date: string, side: string) => `Compare with the picture of ${date}, ${side}`;
+/** The fade slider's value: how much of the second picture shows. */
+export const fadeValueText = (percent: number) => `${percent}% of the second picture`;
+
 export const pictureLabel = (which: string, date: string, side: string, person: string) => `${which} picture: ${date}, ${side}, ${person}`;

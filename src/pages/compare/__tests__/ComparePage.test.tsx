@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { forgetOpenedJournalForTests, openJournal } from '@/journal/journal';
@@ -70,10 +70,19 @@ describe('the comparison page', () => {
     ]);
     album.addFolder('Kavira_VR310', [albumItem('first', day(9)), albumItem('older', day(2)), albumItem('newer', day(8)), albumItem('bens', day(5))]);
     await show('first');
-    const offered = screen.getAllByRole('button', { name: /^Compare with the picture of/ }).map((cell) => cell.props.accessibilityLabel as string);
     const dateOf = (d: number) => new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' }).format(new Date(day(d) * 1000));
-    expect(offered).toEqual([`Compare with the picture of ${dateOf(8)}, Left ear`, `Compare with the picture of ${dateOf(2)}, Right ear`]);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: `Compare with the picture of ${dateOf(2)}, Right ear` })));
+    const offered = screen.getAllByHintText('Compares it with the first picture');
+    expect(
+      offered.map((cell) =>
+        within(cell)
+          .getAllByText(/./)
+          .map((text) => text.props.children as string),
+      ),
+    ).toEqual([
+      [dateOf(8), 'Left ear'],
+      [dateOf(2), 'Right ear'],
+    ]);
+    await act(async () => fireEvent.press(offered[1]!));
     expect(screen.getByText('7 days apart')).toBeTruthy();
     expect(screen.getByLabelText(`First picture: ${dateOf(9)}, Left ear, Ada`)).toBeTruthy();
     expect(screen.getByLabelText(`Second picture: ${dateOf(2)}, Right ear, Ada`)).toBeTruthy();
