@@ -119,6 +119,11 @@ module.exports = defineConfig([
     rules: zoneRule({ sharedPlatform: sharedPlatformZone([PHONE, REGISTER_PHONE, SIMULATOR]) }),
   },
   {
+    // The browser build's journal database is the phone's own adapter (expo-sqlite has a web build), loaded when first opened.
+    files: [`${BROWSER}/journalDatabase.ts`],
+    rules: zoneRule({ browser: browserZone([REGISTER_PHONE, SIMULATOR, 'src/pages', 'src/widgets', 'src/route']) }),
+  },
+  {
     // Starts a simulator inside the page when the app runs without the simulator page around it.
     files: [`${BROWSER}/link.ts`],
     rules: zoneRule({ browser: browserZone([PHONE, REGISTER_PHONE, 'src/pages', 'src/widgets', 'src/route']) }),

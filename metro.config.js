@@ -14,6 +14,12 @@ const { exp } = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequi
 const appConfigDigest = crypto.createHash('sha256').update(JSON.stringify(exp)).digest('hex').slice(0, 16);
 config.cacheVersion = [config.cacheVersion, `app-config-${appConfigDigest}`].filter(Boolean).join(':');
 
+// expo-sqlite's web build (the browser build's journal database) runs SQLite as WebAssembly in a
+// worker, which imports the .wasm file as an asset; the transformer bundles that worker
+// (scripts/metroWebWorkers.cjs says why it is needed with tree shaking).
+config.resolver.assetExts.push('wasm');
+config.transformer.babelTransformerPath = require.resolve('./scripts/metroWebWorkers.cjs');
+
 // Lazily evaluated imports for a faster start; safe together with tree shaking (.env).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

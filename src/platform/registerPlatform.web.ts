@@ -7,6 +7,7 @@ import { createBrowserExternalStorage } from './browser/externalStorage';
 import { createSimulatedDeviceNetwork, whenDeviceNetworkReady } from './browser/deviceNetwork';
 import { createBrowserDocumentPicker } from './browser/documentPicker';
 import { createBrowserFiles } from './browser/files';
+import { createBrowserJournalDatabase } from './browser/journalDatabase';
 import { appHost, appHostChannels } from '../host/appHost';
 import { forwardSimulatorHostEvents } from './browser/simulatorHostEvents';
 import { createConfigAppInfo, createSimulatedDeviceInfo } from './browser/information';
@@ -58,9 +59,7 @@ export function registerPlatform(): PortName[] {
     share: () => createSimulatedShare(link()),
     videoPlayer: createHtmlVideoPlayer,
     clipboard: createBrowserClipboard,
-    // No database in the browser build yet: its export (tree-shaken) leaves out the worker that
-    // expo-sqlite's web build runs SQLite in. The journal is the phone's alone for now.
-    journalDatabase: () => ({ open: () => Promise.reject(new Error('the ear journal has no database in the browser build')) }),
+    journalDatabase: () => createBrowserJournalDatabase(),
     documentPicker: () => createBrowserDocumentPicker(),
     visitSummary: () => createHtmlVisitSummary(createBrowserFiles(link(), (url, init) => deviceNetwork().fetch(url, init))),
   });

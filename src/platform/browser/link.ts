@@ -1,6 +1,7 @@
 import { logger } from '@/tools/logger';
 import { connectInProcess } from '@/simulator/hub/SimulatorHub';
 import { deferredEndpoint } from './deferredEndpoint';
+import { answerJournalCalls } from './journalCalls';
 import { EndpointLink, parentWindowEndpoint, type SimulatorLink } from './simulatorLink';
 
 const log = logger('simulator');
@@ -34,5 +35,6 @@ export function simulatorLink(): SimulatorLink {
       ),
     );
   }
+  answerJournalCalls(link);
   return link;
 }

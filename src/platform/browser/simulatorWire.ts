@@ -84,3 +84,18 @@ export const SYSTEM_BACK_TOPIC = 'system.back';
 export const LIFECYCLE_TOPIC = 'appLifecycle.state';
 export const ACCESSIBILITY_TOPIC = 'appLifecycle.accessibility';
 export const LOCALES_TOPIC = 'phone.locales';
+
+/**
+ * The simulator's calls into the app's ear journal (host calls): "export" answers what
+ * JournalStore.exportJournal() gives, "import" takes such a value and answers what
+ * JournalStore.importJournal() gives. For browser tests, through `kaviraSim`.
+ */
+export const JOURNAL_CALLS = 'kavira.journal';
+export const JOURNAL_EXPORT = 'export';
+export const JOURNAL_IMPORT = 'import';
+
+/**
+ * The Web Lock the app holds while its journal database is open. The simulator's reset takes it
+ * too, so it clears the phone's files (the database's among them) only once the app has let go.
+ */
+export const JOURNAL_DATABASE_LOCK = 'kavira.journalDatabase';

@@ -1,3 +1,4 @@
+import { JOURNAL_CALLS, JOURNAL_EXPORT, JOURNAL_IMPORT } from '@/platform/browser/simulatorWire';
 import type { Simulator } from '../simulatorApi';
 import { redactSecrets } from '../redact';
 import { liveViewScripting, type LiveViewScripting } from './appLiveView';
@@ -59,6 +60,10 @@ export type KaviraSimScripting = Pick<Simulator, (typeof SCRIPTED)[number]> &
     requests(): { service: string; method: string; args: unknown }[];
     /** The latest events sent to the app, oldest first. */
     events(): { topic: string; payload: unknown }[];
+    /** The app's ear journal as its export gives it: `{format, version, people, tags}`. Asks the app, which opens its journal. */
+    journal(): Promise<unknown>;
+    /** Imports a journal export into the app's ear journal, as the app's own import does: `{peopleAdded, tagsWritten}`. */
+    importJournal(value: unknown): Promise<unknown>;
   };
 
 declare global {
@@ -92,6 +97,8 @@ export function installScriptingInterface(simulator: Simulator, target: Window):
     ...liveViewScripting(target.document),
     requests: () => requests.items(),
     events: () => events.items(),
+    journal: () => simulator.hub.callApp(JOURNAL_CALLS, JOURNAL_EXPORT),
+    importJournal: (value) => simulator.hub.callApp(JOURNAL_CALLS, JOURNAL_IMPORT, value),
   };
   target.kaviraSim = scripting;
   return scripting;
