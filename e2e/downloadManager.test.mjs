@@ -45,7 +45,7 @@ test('a run shows its files, bytes and time left, marks the waiting files and en
     .waitFor();
   assert.ok((await app.getByText('Queued', { exact: true }).count()) >= 4);
   await runBar(app)
-    .filter({ hasText: /about \d+ s left$/ })
+    .filter({ hasText: /about \d+ sec left$/ })
     .waitFor({ timeout: 15000 });
   await phoneShot(page, 'run-bar');
   await runBar(app).filter({ hasText: '6 files saved to the album' }).waitFor({ timeout: 60000 });

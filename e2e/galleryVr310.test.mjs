@@ -62,9 +62,9 @@ test('two ticked files download with "Video to Mp4": the bars fill, the icons tu
   await app.getByRole('checkbox', { name: 'Select M0001.AVI' }).click();
   await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).click();
   await app.getByRole('button', { name: 'Download', exact: true }).click();
-  await app.getByText('After the download the file(s) are saved in the album').waitFor();
+  await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).waitFor();
   await app.getByText('If your phone album does not support AVI videos, check it before downloading').waitFor();
-  await app.getByRole('checkbox', { name: 'Video to Mp4' }).click();
+  await app.getByRole('checkbox', { name: 'Video to MP4' }).click();
   await phoneShot(page, 'download-dialog');
   await app.getByRole('button', { name: 'YES' }).click();
   await app.locator('[role="progressbar"][aria-valuenow]').first().waitFor();
@@ -92,8 +92,8 @@ test('a failed download shows the failed icon and can be retried; a present file
   await showSd(app);
   await sim(page, () => window.kaviraSim.setDownloadFailure(['*']));
   await app.getByRole('button', { name: 'Download P0002.JPG' }).click();
-  await app.getByText('After the download the file(s) are saved in the album').waitFor();
-  assert.equal(await app.getByText('Video to Mp4').count(), 0);
+  await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).waitFor();
+  assert.equal(await app.getByText('Video to MP4').count(), 0);
   await app.getByRole('button', { name: 'YES' }).click();
   await app.getByRole('button', { name: 'Download failed P0002.JPG' }).waitFor({ timeout: 15000 });
   await phoneShot(page, 'sd-failed');
@@ -102,9 +102,9 @@ test('a failed download shows the failed icon and can be retried; a present file
   await app.getByRole('button', { name: 'YES' }).click();
   await app.getByRole('button', { name: 'Downloaded P0002.JPG' }).waitFor({ timeout: 15000 });
   await app.getByRole('button', { name: 'Downloaded P0001.JPG' }).click();
-  await page.getByRole('status').filter({ hasText: 'The file has been downloaded' }).waitFor();
+  await page.getByRole('status').filter({ hasText: 'This file has already been downloaded' }).waitFor();
   const toast = (await sim(page, () => window.kaviraSim.toasts())).at(-1);
-  assert.deepEqual([toast.text, toast.position], ['The file has been downloaded', 'bottom']);
+  assert.deepEqual([toast.text, toast.position], ['This file has already been downloaded', 'bottom']);
   await page.close();
 });
 
@@ -113,7 +113,7 @@ test('deleting on SD and on Album asks first; the phone asks again for the album
   await showSd(app);
   await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).click();
   await app.getByRole('button', { name: 'Delete' }).click();
-  await app.getByText('Are you sure you want to delete the selected file(s)?').waitFor();
+  await app.getByText(/^Are you sure you want to delete the selected (file|\d+ files)\?$/).waitFor();
   await phoneShot(page, 'delete-confirmation');
   await app.getByRole('button', { name: 'YES' }).click();
   await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).waitFor({ state: 'detached' });
@@ -201,7 +201,7 @@ test('album access off: the Album tab asks for it, the SD tab lists the card, an
   await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).click();
   await app.getByRole('button', { name: 'Download', exact: true }).click();
   await app.getByText('Allow Media').waitFor();
-  assert.equal(await app.getByText('After the download the file(s) are saved in the album').count(), 0);
+  assert.equal(await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).count(), 0);
   await phoneShot(page, 'sd-download-asks-access');
   await app.getByRole('button', { name: 'Go to Settings' }).click();
   await page.getByLabel('App info').waitFor();
@@ -209,7 +209,7 @@ test('album access off: the Album tab asks for it, the SD tab lists the card, an
     window.kaviraSim.setPermission('album', 'granted');
     window.kaviraSim.returnToApp();
   });
-  await app.getByText('After the download the file(s) are saved in the album').waitFor();
+  await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).waitFor();
   await app.getByRole('button', { name: 'YES' }).click();
   await app.getByRole('button', { name: 'Downloaded P0002.JPG' }).waitFor({ timeout: 15000 });
   // With access the card is listed again with its marks.
@@ -227,13 +227,13 @@ test('the top bar counts what is ticked; Download, Delete and Share do nothing w
   for (const button of [share, remove]) assert.equal(await button.getAttribute('aria-disabled'), 'true');
   await remove.click({ force: true });
   await page.waitForTimeout(400);
-  assert.equal(await app.getByText('Are you sure you want to delete the selected file(s)?').count(), 0);
+  assert.equal(await app.getByText(/^Are you sure you want to delete the selected (file|\d+ files)\?$/).count(), 0);
   await showSd(app);
   const download = app.getByRole('button', { name: 'Download', exact: true });
   assert.equal(await download.getAttribute('aria-disabled'), 'true');
   await download.click({ force: true });
   await page.waitForTimeout(400);
-  assert.equal(await app.getByText('After the download the file(s) are saved in the album').count(), 0);
+  assert.equal(await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).count(), 0);
   assert.equal(await app.getByText(/selected$/).count(), 0);
   await phoneShot(page, 'sd-nothing-selected');
   await app.getByRole('checkbox', { name: 'Select P0001.JPG' }).click();
@@ -245,7 +245,7 @@ test('the top bar counts what is ticked; Download, Delete and Share do nothing w
   await app.getByRole('checkbox', { name: 'Select M0002.AVI' }).click();
   await app.getByText('1 selected', { exact: true }).waitFor();
   await download.click();
-  await app.getByText('After the download the file(s) are saved in the album').waitFor();
+  await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).waitFor();
   await page.close();
 });
 

@@ -22,10 +22,10 @@ test('a toast shown as a dialog opens leaves every text of the dialog clear', as
   // sits does not depend on what is under it, so it is measured at once: on a busy machine it
   // may be gone by the time the dialog has settled.
   await app.getByRole('button', { name: 'Downloaded P0001.JPG' }).click();
-  const toast = phoneScreen(page).getByRole('status').filter({ hasText: 'The file has been downloaded' });
+  const toast = phoneScreen(page).getByRole('status').filter({ hasText: 'This file has already been downloaded' });
   const toastBox = await settledBox(toast);
   await app.getByRole('button', { name: 'Delete' }).click();
-  const texts = ['Tips', 'Are you sure you want to delete the selected file(s)?', 'CANCEL', 'YES'].map((text) => app.getByText(text, { exact: true }));
+  const texts = ['Tips', 'Are you sure you want to delete the selected file?', 'CANCEL', 'YES'].map((text) => app.getByText(text, { exact: true }));
   const boxes = [];
   for (const text of texts) boxes.push(await settledBox(text));
   await phoneShot(page, 'toast-over-dialog');

@@ -11,7 +11,6 @@ import { createTestHost } from '@/testing/testHost';
 import { clearPorts, registerPort } from '@/platform/registry';
 import type { CodecValue } from '@/platform/ports/nativeChannels';
 import { PRODUCT_ALBUM } from '@/tools/albumListing';
-import { savedInOwnFormText } from '../downloads/downloadQueue';
 import { NATIVE_FLUTTER } from '../hostEvents';
 import type { LiveViewSession } from '../liveView/liveViewSession';
 
@@ -219,7 +218,7 @@ describe('downloads into the album', () => {
     expect(reports.get(url('VIDEO', 'M0012.AVI'))?.at(-1)).toBe(100);
     expect(saved.get('M0012.AVI')).toEqual(card[4]!.bytes);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(toasts).toEqual([savedInOwnFormText(['M0012.AVI', 'M0009.MP4'])]);
+    expect(toasts).toEqual(['2 videos were saved as they are: the device has no MP4 of them']);
   });
 
   it('lists the album once for a whole run, not once a file', async () => {

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/catalogue';
 import { logger } from '@/tools/logger';
 import type { CodecValue } from '@/platform/ports/nativeChannels';
 import type { ToastPort } from '@/platform/ports/system';
@@ -38,11 +39,9 @@ export function copySource(file: DeviceFile, needToMp4: boolean): AlbumCopySourc
   return { url: file.url, name: file.name, size: file.size };
 }
 
-/** What the user is told when videos asked for as MP4 came in their own form. */
-export function savedInOwnFormText(names: readonly string[]): string {
-  return names.length === 1
-    ? `${names[0]} was saved as it is: the device has no MP4 of it`
-    : `${names.length} videos were saved as they are: the device has no MP4 of them`;
+/** What the user is told when videos asked for as MP4 came in their own form, in the language of the moment. */
+function savedInOwnFormText(names: readonly string[]): string {
+  return t('downloadSavedAsListed', { count: names.length, name: names[0] ?? '' });
 }
 
 /**

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/catalogue';
 import { port } from '@/platform/registry';
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
@@ -21,13 +22,14 @@ export function CardPhotoPreview({ url }: CardPhotoPreviewProps) {
   const entry = useRouteEntry();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const { name } = cardCaption(url);
   return (
-    <View style={s.page} accessibilityLabel={`Photo ${name}`}>
+    <View style={s.page} accessibilityLabel={t('galleryPhotoNamed', { name })}>
       <SafeAreaView edges={['top']}>
         <View style={s.bar}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={d.w(8)} style={s.close} onPress={() => entry?.close()}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('galleryClose')} hitSlop={d.w(8)} style={s.close} onPress={() => entry?.close()}>
             <AssetImage path="assets/kavira/close_white.svg" width={d.w(22)} height={d.w(22)} />
           </Pressable>
           <AppText style={s.title} numberOfLines={1} accessibilityRole="header">
@@ -39,7 +41,7 @@ export function CardPhotoPreview({ url }: CardPhotoPreviewProps) {
         {state === 'failed' ? (
           <View style={s.centre}>
             <AssetImage path="assets/kavira/jiazaishibai.svg" width={d.w(48)} height={d.w(48)} />
-            <AppText style={s.failedText}>Picture not available</AppText>
+            <AppText style={s.failedText}>{t('galleryPictureNotAvailable')}</AppText>
           </View>
         ) : (
           <Image
@@ -70,6 +72,6 @@ function makeStyles(d: DesignScale) {
     body: { flex: 1 },
     picture: { width: '100%', height: '100%' },
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    failedText: { marginTop: d.h(10), color: '#C9CCD3', fontSize: d.sp(14) },
+    failedText: { marginTop: d.h(10), paddingHorizontal: d.w(24), textAlign: 'center', color: '#C9CCD3', fontSize: d.sp(14) },
   });
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
@@ -16,6 +17,7 @@ export function DownloadTips(props: DownloadTipsProps) {
   const state = useViewState(() => new _DownloadTipsState(props, dialogCloser('DownloadTips', entry ? () => entry.close() : undefined)));
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   return (
     <View style={s.card} accessibilityRole="alert">
       <AppText style={s.message}>{props.message}</AppText>
@@ -24,15 +26,15 @@ export function DownloadTips(props: DownloadTipsProps) {
         <View style={s.conversion}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityLabel="Video to Mp4"
+            accessibilityLabel={t('galleryToMp4')}
             aria-checked={state.toMp4}
             style={s.choice}
             onPress={() => state._toggleMp4()}
           >
             <AssetImage path={state.toMp4 ? 'assets/kavira/choose.svg' : 'assets/kavira/weixuanzhonggou.svg'} width={d.w(20)} height={d.w(20)} />
-            <AppText style={s.choiceText}>Video to Mp4</AppText>
+            <AppText style={s.choiceText}>{t('galleryToMp4')}</AppText>
           </Pressable>
-          <AppText style={s.hint}>If your phone album does not support AVI videos, check it before downloading</AppText>
+          <AppText style={s.hint}>{t('galleryToMp4Hint')}</AppText>
         </View>
       ) : null}
       <DialogButtons
@@ -53,8 +55,8 @@ function makeStyles(d: DesignScale) {
     message: { fontSize: d.sp(15), lineHeight: d.sp(22), color: '#3A4150', textAlign: 'center', paddingHorizontal: d.w(8) },
     detail: { fontSize: d.sp(14), color: '#0C3269', fontWeight: '600', textAlign: 'center', marginTop: d.h(10) },
     conversion: { alignItems: 'center', marginTop: d.h(16), marginBottom: d.h(8) },
-    choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(6), paddingHorizontal: d.w(8) },
-    choiceText: { fontSize: d.sp(15), color: '#333333', marginLeft: d.w(8), fontWeight: '600' },
+    choice: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(6), paddingHorizontal: d.w(8) },
+    choiceText: { flexShrink: 1, fontSize: d.sp(15), color: '#333333', marginLeft: d.w(8), fontWeight: '600' },
     hint: { fontSize: d.sp(11), lineHeight: d.sp(15), color: '#A3AAB5', textAlign: 'center', paddingHorizontal: d.w(20), marginTop: d.h(2) },
     buttons: { marginTop: d.h(18) },
   });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '@/core/provider_viewmodel';
 import { useViewState } from '@/core/viewState';
-import { S } from '@/generated/l10n';
+import { useT } from '@/i18n/catalogue';
 import type { AlbumItem } from '@/platform/ports/album';
 import { albumItemLabel } from '@/widgets/albumItemLabel';
 import { AppText } from '@/widgets/AppText';
@@ -27,15 +27,15 @@ export function GalleryViewModel({ index, type }: { index?: string; type?: strin
   const d = useDesign();
   const insets = useSafeAreaInsets();
   const s = useScaledStyles(makeStyles);
-  const texts = new S();
+  const t = useT();
   useLightStatusBar();
   return (
     <View style={s.page}>
       <View style={s.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" style={s.corner} onPress={() => state._clickCloseAction()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('galleryClose')} style={s.corner} onPress={() => state._clickCloseAction()}>
           <AssetImage path="assets/kavira/guanbi-white.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
-        <AppText style={s.title}>{texts.galleryCapital}</AppText>
+        <AppText style={s.title}>{t('galleryCapital')}</AppText>
         <View style={s.corner} />
       </View>
       <View style={s.grid}>
@@ -43,15 +43,15 @@ export function GalleryViewModel({ index, type }: { index?: string; type?: strin
       </View>
       <View style={[s.bottom, { marginBottom: insets.bottom }, !state.showsCameraButtons && s.bottomCentred]}>
         <View style={s.pill} accessibilityRole="text">
-          <AppText style={s.pillText}>{texts.gallery}</AppText>
+          <AppText style={s.pillText}>{t('gallery')}</AppText>
         </View>
         {state.showsCameraButtons && (
           <>
             <Pressable accessibilityRole="button" hitSlop={d.w(10)} onPress={() => void state._clickBottomItemAction(1)}>
-              <AppText style={s.modeText}>{texts.photo}</AppText>
+              <AppText style={s.modeText}>{t('photo')}</AppText>
             </Pressable>
             <Pressable accessibilityRole="button" hitSlop={d.w(10)} onPress={() => void state._clickBottomItemAction(2)}>
-              <AppText style={s.modeText}>{texts.video}</AppText>
+              <AppText style={s.modeText}>{t('video')}</AppText>
             </Pressable>
           </>
         )}

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '@/core/provider_viewmodel';
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
 import { NEAR_VIEWPORT_GRID } from '@/widgets/nearViewportGrid';
@@ -49,15 +50,16 @@ function IconButton({ path, label, enabled, onPress, d }: { path: string; label:
 }
 
 function TopView({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; d: DesignScale }) {
+  const t = useT();
   const bar = state.topBar;
   return (
     <View style={s.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} onPress={() => void state._clickBackAction()}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('galleryBack')} hitSlop={d.w(8)} onPress={() => void state._clickBackAction()}>
         <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(25)} height={d.w(25)} />
       </Pressable>
       <View style={s.titleArea}>
         <AppText style={s.title} accessibilityRole="header">
-          MEDIA
+          {t('galleryTitle')}
         </AppText>
         {bar.selectedText === null ? null : (
           <AppText style={s.selected} numberOfLines={1} accessibilityLiveRegion="polite">
@@ -66,22 +68,23 @@ function TopView({ state, s, d }: { state: _GalleryViewModelVR310State; s: Style
         )}
       </View>
       {bar.firstAction === 'share' ? (
-        <IconButton path="assets/kavira/fenxiang.svg" label="Share" enabled={bar.actionsEnabled} d={d} onPress={() => void state._shareAction()} />
+        <IconButton path="assets/kavira/fenxiang.svg" label={t('galleryShare')} enabled={bar.actionsEnabled} d={d} onPress={() => void state._shareAction()} />
       ) : (
         <IconButton
           path="assets/kavira/download-full.svg"
-          label="Download"
+          label={t('galleryDownload')}
           enabled={bar.actionsEnabled}
           d={d}
           onPress={() => void state._clickDownloadAction()}
         />
       )}
-      <IconButton path="assets/kavira/shanchu-2.svg" label="Delete" enabled={bar.actionsEnabled} d={d} onPress={() => state._deleteAction()} />
+      <IconButton path="assets/kavira/shanchu-2.svg" label={t('galleryDelete')} enabled={bar.actionsEnabled} d={d} onPress={() => state._deleteAction()} />
     </View>
   );
 }
 
 function Tabs({ state, s }: { state: _GalleryViewModelVR310State; s: Styles }) {
+  const t = useT();
   const tab = (source: number, label: string) => {
     const active = state.source === source;
     return (
@@ -97,13 +100,14 @@ function Tabs({ state, s }: { state: _GalleryViewModelVR310State; s: Styles }) {
   };
   return (
     <View style={s.tabs} accessibilityRole="tablist">
-      {tab(ALBUM_SOURCE, 'Album')}
-      {tab(SD_SOURCE, 'SD')}
+      {tab(ALBUM_SOURCE, t('galleryTabAlbum'))}
+      {tab(SD_SOURCE, t('galleryTabSd'))}
     </View>
   );
 }
 
 function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; d: DesignScale }) {
+  const t = useT();
   const cellSize = Math.floor((d.screenWidth - 2 * GRID_MARGIN - (COLUMNS - 1) * COLUMN_SPACING) / COLUMNS);
   const rowHeight = cellSize + ROW_SPACING;
   const renderItem = ({ item }: ListRenderItemInfo<GalleryItem>) => {
@@ -134,7 +138,7 @@ function Grid({ state, s, d }: { state: _GalleryViewModelVR310State; s: Styles; 
       columnWrapperStyle={s.row}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
       {...NEAR_VIEWPORT_GRID}
-      accessibilityLabel={state.source === SD_SOURCE ? 'SD files' : 'Album files'}
+      accessibilityLabel={t(state.source === SD_SOURCE ? 'gallerySdFiles' : 'galleryAlbumFiles')}
     />
   );
 }

@@ -1,42 +1,38 @@
+import { t } from '@/i18n/catalogue';
+import { formatDuration, formatFileSize } from '@/i18n/format';
 import type { RunSummary } from './downloadRun';
 
-const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
-
-/** Bytes as the run bar shows them: KB below a megabyte, one decimal below ten. */
-function sizeText(bytes: number): string {
-  if (bytes <= 0) return '0 MB';
-  if (bytes < 1e6) return `${Math.max(1, Math.round(bytes / 1e3))} KB`;
-  if (bytes < 1e7) return `${(Math.floor(bytes / 1e5) / 10).toFixed(1)} MB`;
-  return `${Math.round(bytes / 1e6)} MB`;
-}
-
+/** A time left said to the minute from one minute on: the estimate is no finer than that. */
 function timeLeftText(seconds: number): string {
-  if (seconds < 60) return `about ${Math.max(1, Math.round(seconds))} s left`;
-  return `about ${Math.round(seconds / 60)} min left`;
+  const rounded = seconds < 60 ? Math.max(1, Math.round(seconds)) : Math.round(seconds / 60) * 60;
+  return t('downloadRunTimeLeft', { time: formatDuration(rounded) });
 }
 
 /** "6 files · 40 MB" for the download dialog; the size only when every file's is known. */
 export function requestText(count: number, bytes: number | null): string {
-  return bytes === null ? files(count) : `${files(count)} · ${sizeText(bytes)}`;
+  return bytes === null ? t('downloadRequestFiles', { count }) : t('downloadRequestFilesSize', { count, size: formatFileSize(bytes) });
 }
 
-/** The run bar's line. */
+/** The run bar's line, in the language of the moment it is asked for. */
 export function runText(run: RunSummary): string {
   switch (run.phase) {
     case 'running': {
-      const parts = [`${run.ordinal} of ${run.total}`];
-      if (run.bytesDone !== null && run.bytesTotal !== null) parts.push(`${sizeText(run.bytesDone)} of ${sizeText(run.bytesTotal)}`);
+      // Each part stands on its own; the middle dot sets them apart in every language.
+      const parts = [t('downloadRunFileOf', { ordinal: run.ordinal, total: run.total })];
+      if (run.bytesDone !== null && run.bytesTotal !== null) {
+        parts.push(t('downloadRunBytesOf', { done: formatFileSize(run.bytesDone), total: formatFileSize(run.bytesTotal) }));
+      }
       if (run.secondsLeft !== null) parts.push(timeLeftText(run.secondsLeft));
       return parts.join(' · ');
     }
     case 'disconnected':
-      return `VR310 disconnected: ${files(run.notDownloaded)} not downloaded`;
+      return t('downloadRunDisconnected', { count: run.notDownloaded });
     case 'notStarted':
-      return `The download could not start: ${files(run.notDownloaded)} not downloaded`;
+      return t('downloadRunNotStarted', { count: run.notDownloaded });
     case 'ended':
-      if (run.cancelled > 0) return `Download cancelled: ${run.saved} of ${run.total} saved`;
-      if (run.failed > 0) return `${run.saved} saved, ${run.failed} failed`;
-      return `${files(run.saved)} saved to the album`;
+      if (run.cancelled > 0) return t('downloadRunCancelled', { saved: run.saved, total: run.total });
+      if (run.failed > 0) return t('downloadRunSomeFailed', { saved: run.saved, failed: run.failed });
+      return t('downloadRunSaved', { count: run.saved });
   }
 }
 

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t as translate, useT } from '@/i18n/catalogue';
 import type { AlbumItem } from '@/platform/ports/album';
 import { port } from '@/platform/registry';
 import { countRender } from '@/tools/renderCounter';
@@ -25,10 +26,10 @@ const FAILED_BACKGROUND = '#DCDCDC';
 /** The last path segment, for screen readers. */
 const shortName = (key: string) => key.slice(key.lastIndexOf('/') + 1);
 
-function statusIcon(item: DeviceMediaItem): { path: string; label: string } {
-  if (item.progress === PROGRESS_FAILED) return { path: 'assets/kavira/download_failed.svg', label: 'Download failed' };
-  if (item.isExist) return { path: 'assets/kavira/downloaded.svg', label: 'Downloaded' };
-  return { path: 'assets/kavira/undownload.svg', label: 'Download' };
+function statusIcon(item: DeviceMediaItem, t: typeof translate): { path: string; label: (name: string) => string } {
+  if (item.progress === PROGRESS_FAILED) return { path: 'assets/kavira/download_failed.svg', label: (name) => t('galleryStatusFailed', { name }) };
+  if (item.isExist) return { path: 'assets/kavira/downloaded.svg', label: (name) => t('galleryStatusDownloaded', { name }) };
+  return { path: 'assets/kavira/undownload.svg', label: (name) => t('galleryStatusDownload', { name }) };
 }
 
 /**
@@ -49,6 +50,7 @@ function useHeldFor(value: string, ms: number): boolean {
 
 /** A card photo from the device through the network-image loader, the loading view while it comes. */
 const DevicePhoto = memo(function DevicePhoto({ url }: { url: string }) {
+  const t = useT();
   const source = port('networkImages').source(url);
   const settled = useHeldFor(source.uri, PHOTO_SETTLE_MS);
   // Keyed by the source: a recycled cell or a refreshed picture starts out loading.
@@ -58,7 +60,7 @@ const DevicePhoto = memo(function DevicePhoto({ url }: { url: string }) {
     <View style={styles.fill}>
       {!settled ? null : state === 'failed' ? (
         <View style={[styles.fill, styles.failed]}>
-          <AssetImage path="assets/kavira/jiazaishibai.svg" width={40} height={40} accessibilityLabel="Picture not available" />
+          <AssetImage path="assets/kavira/jiazaishibai.svg" width={40} height={40} accessibilityLabel={t('galleryPictureNotAvailable')} />
         </View>
       ) : (
         <Image
@@ -130,12 +132,13 @@ const DeviceVideoPicture = memo(function DeviceVideoPicture({ entry, folder }: {
 });
 
 function ProgressBar({ progress, width }: { progress: number; width: number }) {
+  const t = useT();
   const filled = Math.max(0, Math.min(PROGRESS_STEPS, Math.floor(progress)));
   return (
     <View
       style={[styles.bar, { width }]}
       role="progressbar"
-      aria-label="Download progress"
+      aria-label={t('galleryDownloadProgress')}
       aria-valuemin={0}
       aria-valuemax={PROGRESS_STEPS}
       aria-valuenow={filled}
@@ -148,12 +151,13 @@ function ProgressBar({ progress, width }: { progress: number; width: number }) {
 /** A card cell's status icon; drawn anew only when its file's state changes, not its cell's marks. */
 const StatusButton = memo(function StatusButton({ item, name, state }: { item: DeviceMediaItem; name: string; state: _GalleryViewModelVR310State }) {
   const d = useDesign();
-  const status = statusIcon(item);
+  const t = useT();
+  const status = statusIcon(item, t);
   return (
     <Pressable
       style={[styles.status, { top: d.w(3), left: d.w(3) }]}
       accessibilityRole="button"
-      accessibilityLabel={`${status.label} ${name}`}
+      accessibilityLabel={status.label(name)}
       hitSlop={d.w(4)}
       onPress={() => void state._clickStatusAction(item)}
     >
@@ -204,12 +208,13 @@ const QUEUED_ABOVE_CAPTION = 34;
 export const CardCell = memo(function CardCell({ item, selected, queued, size, thumbnailFolder, state }: CardCellProps) {
   countRender('galleryCell');
   const d = useDesign();
+  const t = useT();
   // A refused tap must redraw the box with the parent's value.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const entry = item.name;
   const running = isDownloadRunning(item);
   const name = shortName(fileKeyOf(entry));
-  const waiting = queued && !running ? ', waiting to download' : '';
+  const waiting = queued && !running;
   const cellStyle = [styles.cell, { width: size, height: size }];
   const picture = (
     <>
@@ -228,7 +233,7 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
           style={[styles.queued, { bottom: d.w(QUEUED_ABOVE_CAPTION), paddingHorizontal: d.w(8), paddingVertical: d.w(2), borderRadius: d.w(9) }]}
           pointerEvents="none"
         >
-          <AppText style={[styles.queuedText, { fontSize: d.sp(11) }]}>Queued</AppText>
+          <AppText style={[styles.queuedText, { fontSize: d.sp(11) }]}>{t('galleryQueued')}</AppText>
         </View>
       ) : null}
     </>
@@ -243,7 +248,7 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
         <CheckBoxs
           checked={selected}
           enabled={!running}
-          accessibilityLabel={`Select ${name}`}
+          accessibilityLabel={t('gallerySelect', { name })}
           onChanged={(checked) => {
             if (!state._onSdCheck(item, checked)) redraw();
           }}
@@ -253,7 +258,7 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
   );
   if (isVideoEntry(entry)) {
     return (
-      <View style={cellStyle} accessibilityLabel={`${name}${waiting}`}>
+      <View style={cellStyle} accessibilityLabel={waiting ? t('galleryWaiting', { name }) : name}>
         {picture}
         {controls}
       </View>
@@ -266,7 +271,7 @@ export const CardCell = memo(function CardCell({ item, selected, queued, size, t
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}${waiting}`}
+        accessibilityLabel={t(waiting ? 'galleryOpenWaiting' : 'galleryOpen', { name })}
         onPress={() => state._clickCardPhotoAction(item)}
       />
       {controls}
@@ -285,6 +290,7 @@ interface AlbumCellProps {
 export const AlbumCell = memo(function AlbumCell({ item, selected, size, state }: AlbumCellProps) {
   countRender('galleryCell');
   const d = useDesign();
+  const t = useT();
   const name = item.fileName ?? item.id;
   // The check box sits beside the cell's button, not inside it: one control never holds another.
   return (
@@ -292,7 +298,7 @@ export const AlbumCell = memo(function AlbumCell({ item, selected, size, state }
       <Pressable
         style={[StyleSheet.absoluteFill, styles.cell]}
         accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
+        accessibilityLabel={t('galleryOpen', { name })}
         onPress={() => state._clickItemAction(item)}
       >
         <AlbumThumbnail item={item} />
@@ -303,7 +309,7 @@ export const AlbumCell = memo(function AlbumCell({ item, selected, size, state }
         ) : null}
       </Pressable>
       <View style={[styles.check, { top: d.w(3), right: d.w(3) }]}>
-        <CheckBoxs checked={selected} enabled accessibilityLabel={`Select ${name}`} onChanged={(checked) => state._onAlbumCheck(item, checked)} />
+        <CheckBoxs checked={selected} enabled accessibilityLabel={t('gallerySelect', { name })} onChanged={(checked) => state._onAlbumCheck(item, checked)} />
       </View>
     </View>
   );

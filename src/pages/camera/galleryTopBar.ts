@@ -1,6 +1,7 @@
+import { t } from '@/i18n/catalogue';
 import { ALBUM_SOURCE, SD_SOURCE } from './galleryTabs';
 
-/** What the MEDIA page's top bar shows for a tab and a number of ticked items. */
+/** What the MEDIA page's top bar shows for a tab and a number of ticked items; made at render time, in the language of then. */
 export interface GalleryTopBar {
   /** "2 selected" beside the title; null while nothing is ticked. */
   readonly selectedText: string | null;
@@ -13,7 +14,7 @@ export interface GalleryTopBar {
 export function galleryTopBar(source: number, selectedCount: number): GalleryTopBar {
   const ticked = Number.isInteger(selectedCount) && selectedCount > 0;
   return {
-    selectedText: ticked ? `${selectedCount} selected` : null,
+    selectedText: ticked ? t('gallerySelectedCount', { count: selectedCount }) : null,
     firstAction: source === SD_SOURCE ? 'download' : 'share',
     actionsEnabled: ticked,
   };

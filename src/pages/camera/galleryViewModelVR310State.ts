@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
+import { t } from '@/i18n/catalogue';
 import { checkVideoConnect, flutterNative, listenToEvents, nativeFlutter, type EventListening } from '@/platform/channels';
 import type { AlbumItem } from '@/platform/ports/album';
 import type { ShareAnchor } from '@/platform/ports/share';
@@ -44,10 +45,6 @@ const log = logger('gallery');
 const SCOPED_STORAGE_SDK = 31;
 const RELOAD_AFTER_DELETE_MS = 1_000;
 
-export const DOWNLOAD_MESSAGE = 'Note:\n After the download the file(s) are saved in the album';
-export const DELETE_MESSAGE = 'Are you sure you want to delete the selected file(s)?';
-const ALREADY_DOWNLOADED_TOAST = 'The file has been downloaded';
-const DOWNLOADING_TOAST = 'Downloading, please wait...';
 /** How many names a failed deletion's toast spells out. */
 const NAMED_IN_TOAST = 3;
 
@@ -55,9 +52,12 @@ const NAMED_IN_TOAST = 3;
 function notDeletedText(error: unknown): string {
   const details = (error as { details?: unknown } | null)?.details;
   const names = Array.isArray(details) ? details.filter((name): name is string => typeof name === 'string') : [];
-  if (names.length === 0) return 'The files could not be deleted';
+  if (names.length === 0) return t('galleryNotDeletedAny');
+  // File names, listed as they are: a comma sets them apart in every language.
   const shown = names.slice(0, NAMED_IN_TOAST).join(', ');
-  return names.length > NAMED_IN_TOAST ? `Not deleted: ${shown} and ${names.length - NAMED_IN_TOAST} more` : `Not deleted: ${shown}`;
+  return names.length > NAMED_IN_TOAST
+    ? t('galleryNotDeletedMore', { names: shown, more: names.length - NAMED_IN_TOAST })
+    : t('galleryNotDeleted', { names: shown });
 }
 
 type Selected = AlbumItem | DeviceFileEntry;
@@ -311,10 +311,10 @@ export class _GalleryViewModelVR310State extends ViewState {
     appNavigation()
       .showDialog(
         createElement(DownloadTips, {
-          message: DOWNLOAD_MESSAGE,
+          message: t('galleryDownloadNote', { count: urls.length }),
           detail: requestText(urls.length, total),
-          leftLabel: 'CANCEL',
-          rightLabel: 'YES',
+          leftLabel: t('galleryDialogCancel'),
+          rightLabel: t('galleryDialogYes'),
           leftAction: () => {},
           rightAction,
           offerConversion: entries.some(isVideoEntry),
@@ -326,8 +326,8 @@ export class _GalleryViewModelVR310State extends ViewState {
 
   /** The status icon of a card cell. */
   async _clickStatusAction(item: DeviceMediaItem): Promise<void> {
-    if (item.isExist) return this._toast(ALREADY_DOWNLOADED_TOAST);
-    if (isDownloadRunning(item) || this.downloads.isQueued(deviceFileUrl(item.name))) return this._toast(DOWNLOADING_TOAST);
+    if (item.isExist) return this._toast(t('galleryAlreadyDownloaded'));
+    if (isDownloadRunning(item) || this.downloads.isQueued(deviceFileUrl(item.name))) return this._toast(t('galleryDownloading'));
     await this._withAlbumAccess(async () => {
       if (!(await this._storagePreStep())) return;
       await this._confirmDownload([item.name]);
@@ -374,9 +374,9 @@ export class _GalleryViewModelVR310State extends ViewState {
     appNavigation()
       .showDialog(
         createElement(CommonTips, {
-          message: DELETE_MESSAGE,
-          leftTitle: 'CANCEL',
-          rightTitle: 'YES',
+          message: t('galleryDeleteQuestion', { count: this.selection.size }),
+          leftTitle: t('galleryDialogCancel'),
+          rightTitle: t('galleryDialogYes'),
           leftCallback: () => {},
           rightCallback: () => void this._delete(),
         }),

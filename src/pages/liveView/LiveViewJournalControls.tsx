@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/i18n/catalogue';
 import { DialogFocusScope } from '@/route/DialogFocusScope';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
@@ -8,11 +9,11 @@ import { useScaledStyles, type DesignScale } from '@/widgets/design';
 import { PersonChip } from '@/widgets/journal/PersonChip';
 import { SideSwitch } from '@/widgets/journal/SideSwitch';
 import type { LiveViewJournal } from './liveViewJournal';
-import { liveViewJournalTexts as texts } from './liveViewJournalTexts';
 
 /** Whose ear and which one, over the shutter: the person chip opens the chooser, the switch sets the ear. */
 export function LiveViewJournalBar({ journal }: { journal: LiveViewJournal }) {
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   const failed = journal.phase.status === 'failed';
   return (
     <View style={s.bar}>
@@ -20,13 +21,13 @@ export function LiveViewJournalBar({ journal }: { journal: LiveViewJournal }) {
         {failed ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={texts.journalUnavailable}
+            accessibilityLabel={t('liveViewJournalUnavailable')}
             onPress={() => journal.openChooser()}
             style={({ pressed }) => [s.unavailable, pressed && s.pressed]}
           >
             <View style={s.unavailableDot} aria-hidden />
             <AppText style={s.unavailableText} numberOfLines={1}>
-              {texts.journalUnavailable}
+              {t('liveViewJournalUnavailable')}
             </AppText>
           </Pressable>
         ) : (
@@ -42,6 +43,7 @@ export function LiveViewJournalBar({ journal }: { journal: LiveViewJournal }) {
 export function PersonChooser({ journal }: { journal: LiveViewJournal }) {
   const s = useScaledStyles(makeStyles);
   const insets = useSafeAreaInsets();
+  const t = useT();
   const { phase } = journal;
   return (
     <View style={[StyleSheet.absoluteFill, s.dim]}>
@@ -51,23 +53,23 @@ export function PersonChooser({ journal }: { journal: LiveViewJournal }) {
           <View style={[s.sheet, { paddingBottom: insets.bottom + 12 }]}>
             <View style={s.handle} aria-hidden />
             <AppText style={s.title} accessibilityRole="header">
-              {texts.chooserTitle}
+              {t('liveViewChooserTitle')}
             </AppText>
             {phase.status === 'loading' ? (
-              <View style={s.status} accessibilityRole="progressbar" accessibilityLabel={texts.loading}>
+              <View style={s.status} accessibilityRole="progressbar" accessibilityLabel={t('liveViewJournalLoading')}>
                 <ActivityIndicator color={colors.accent} aria-hidden />
               </View>
             ) : null}
             {phase.status === 'failed' ? (
               <View style={s.status} accessibilityRole="alert">
-                <AppText style={s.failureTitle}>{texts.journalCouldNotBeOpened}</AppText>
+                <AppText style={s.failureTitle}>{t('liveViewJournalNotOpened')}</AppText>
                 <AppText style={s.failureReason}>{phase.reason}</AppText>
               </View>
             ) : null}
             {phase.status === 'ready' ? (
               <ScrollView style={s.body} contentContainerStyle={s.chips}>
-                <AppText style={s.hint}>{texts.chooserHint}</AppText>
-                <View style={s.chipWrap} accessibilityRole="radiogroup" accessibilityLabel={texts.chooserTitle}>
+                <AppText style={s.hint}>{t('liveViewChooserHint')}</AppText>
+                <View style={s.chipWrap} accessibilityRole="radiogroup" accessibilityLabel={t('liveViewChooserTitle')}>
                   <PersonChip person={null} selected={journal.person === null} onPress={() => void journal.choosePerson(null)} style={s.choice} />
                   {journal.people.map((person) => (
                     <PersonChip
@@ -85,20 +87,20 @@ export function PersonChooser({ journal }: { journal: LiveViewJournal }) {
               {phase.status === 'failed' ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={texts.tryAgain}
+                  accessibilityLabel={t('liveViewTryAgain')}
                   onPress={() => void journal.load()}
                   style={({ pressed }) => [s.button, s.buttonMain, pressed && s.pressed]}
                 >
-                  <AppText style={s.buttonMainText}>{texts.tryAgain}</AppText>
+                  <AppText style={s.buttonMainText}>{t('liveViewTryAgain')}</AppText>
                 </Pressable>
               ) : null}
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={texts.cancel}
+                accessibilityLabel={t('cancel')}
                 onPress={() => journal.closeChooser()}
                 style={({ pressed }) => [s.button, s.buttonOther, pressed && s.pressed]}
               >
-                <AppText style={s.buttonOtherText}>{texts.cancel}</AppText>
+                <AppText style={s.buttonOtherText}>{t('cancel')}</AppText>
               </Pressable>
             </View>
           </View>

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { hasPort, port } from '@/platform/registry';
 import { appNavigation } from '@/route/appNavigation';
 import { useRouteEntry } from '@/route/navigation';
@@ -65,12 +66,13 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
   const insets = useSafeAreaInsets();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   const enabled = state.captureEnabled;
   const recording = state.view.recording;
   const time = state.recordingTime;
 
   return (
-    <View style={s.page} accessibilityLabel="Live view" testID="live-view-page">
+    <View style={s.page} accessibilityLabel={t('liveViewPage')} testID="live-view-page">
       <View style={s.pictureArea}>
         <View style={s.picture}>
           <Picture state={state} s={s} />
@@ -81,7 +83,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
         <View style={s.side}>
           {/* The disconnected screen has a "Close" of its own. */}
           {state.view.phase !== 'lost' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" style={s.closeTouch} onPress={() => state.close()}>
+            <Pressable accessibilityRole="button" accessibilityLabel={state.text('close')} style={s.closeTouch} onPress={() => state.close()}>
               <CloseCross size={d.w(24)} />
             </Pressable>
           ) : null}
@@ -92,9 +94,12 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
         </View>
         <View style={[s.side, s.sideEnd]}>
           {state.battery !== null && state.view.phase !== 'lost' ? (
-            <View style={s.battery} accessibilityLabel={`Battery ${state.battery}%${state.view.charging === true ? ', charging' : ''}`}>
+            <View
+              style={s.battery}
+              accessibilityLabel={t(state.view.charging === true ? 'liveViewBatteryCharging' : 'liveViewBattery', { level: state.battery })}
+            >
               <BatteryGlyph width={d.w(22)} level={state.battery} charging={state.view.charging === true} />
-              <AppText style={s.batteryText}>{`${state.battery}%`}</AppText>
+              <AppText style={s.batteryText}>{t('liveViewBatteryLevel', { level: state.battery })}</AppText>
             </View>
           ) : null}
         </View>
@@ -104,7 +109,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
         {state.canCapture ? <LiveViewJournalBar journal={state.journal} /> : null}
         <View style={s.badgeRow}>
           {time !== null ? (
-            <View style={s.badge} accessibilityLabel={`Recording ${time}`}>
+            <View style={s.badge} accessibilityLabel={t('liveViewRecordingFor', { time })}>
               <View style={s.badgeDot} />
               <AppText style={s.badgeText}>{time}</AppText>
             </View>
@@ -112,7 +117,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
         </View>
         <View style={s.controls}>
           {state.canCapture ? (
-            <Control label="Take photo" text={state.text('photoC')} disabled={!enabled} onPress={() => state.takePhoto()} s={s}>
+            <Control label={t('liveViewTakePhoto')} text={state.text('photoC')} disabled={!enabled} onPress={() => state.takePhoto()} s={s}>
               <View style={s.shutterRing}>
                 <View style={s.shutterDisc} />
               </View>
@@ -120,7 +125,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
           ) : null}
           {state.canCapture ? (
             <Control
-              label={recording ? 'Stop recording' : 'Record video'}
+              label={t(recording ? 'liveViewStopRecording' : 'liveViewRecordVideo')}
               text={state.text('videoC')}
               disabled={!enabled}
               onPress={() => state.toggleRecording()}
@@ -131,7 +136,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
               </View>
             </Control>
           ) : null}
-          <Control label="Media gallery" text={state.text('galleryC')} disabled={false} onPress={() => state.openMedia()} s={s}>
+          <Control label={t('liveViewMediaGallery')} text={state.text('galleryC')} disabled={false} onPress={() => state.openMedia()} s={s}>
             <View style={[s.ring, s.galleryRing]}>
               <GalleryGlyph size={d.w(24)} />
             </View>
@@ -145,6 +150,7 @@ export function LiveViewPage({ session }: LiveViewPageProps) {
 
 /** The stream while live; the wait or the lost device otherwise. */
 function Picture({ state, s }: { state: LiveViewPageState; s: Styles }) {
+  const t = useT();
   const { phase } = state.view;
   if (phase === 'lost') return <Disconnected state={state} s={s} />;
   const controller = state.controller;
@@ -158,7 +164,7 @@ function Picture({ state, s }: { state: LiveViewPageState; s: Styles }) {
     );
   }
   const PlayerView = port('videoPlayer').View;
-  return <PlayerView controller={controller} aspectRatio={4 / 3} placeholder={spinner} accessibilityLabel="Live picture" />;
+  return <PlayerView controller={controller} aspectRatio={4 / 3} placeholder={spinner} accessibilityLabel={t('liveViewPicture')} />;
 }
 
 /** The device stopped answering: say so, and offer to ask it again or to leave. */

@@ -4,7 +4,7 @@ import type { CaptureResult } from '@/host/liveView/liveViewSession';
 import { describeError } from '@/tools/describeError';
 import { logger } from '@/tools/logger';
 import { SharedGlobal } from '@/tools/shared_global';
-import { liveViewJournalTexts } from './liveViewJournalTexts';
+import { t } from '@/i18n/catalogue';
 
 const log = logger('live view');
 
@@ -106,7 +106,7 @@ export class LiveViewJournal {
     } catch (error) {
       log.warn('the current person could not be set', error);
       this._set(() => (this.person = previous));
-      this._host.toast(liveViewJournalTexts.personNotChosen);
+      this._host.toast(t('liveViewPersonNotChosen'));
     }
   }
 
@@ -131,7 +131,7 @@ export class LiveViewJournal {
       await store.tagItem({ itemId: capture.itemId, fileName: capture.fileName, personId: choice.personId, side: choice.side, takenAt: capture.takenAt });
     } catch (error) {
       log.warn(`${capture.fileName} was saved but not tagged`, error);
-      this._host.toast(capture.kind === 'photo' ? liveViewJournalTexts.pictureNotTagged : liveViewJournalTexts.videoNotTagged);
+      this._host.toast(t(capture.kind === 'photo' ? 'liveViewPhotoNotTagged' : 'liveViewVideoNotTagged'));
     }
   }
 

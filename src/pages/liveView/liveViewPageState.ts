@@ -7,7 +7,8 @@ import { MICROSECONDS_PER_SECOND, type VideoPlayerController } from '@/platform/
 import { hasPort, port } from '@/platform/registry';
 import { playerTimeTexts } from '@/tools/playerTimeText';
 import { INITIAL_LIVE_VIEW_STATE, type CaptureResult, type LiveViewSession, type LiveViewState } from '@/host/liveView/liveViewSession';
-import { liveViewText, type LiveViewTextKey } from './liveViewTexts';
+import { currentLanguage } from '@/i18n/catalogue';
+import { liveViewText, type ChannelTexts, type LiveViewTextKey } from './liveViewTexts';
 import { LiveViewJournal, type CaptureChoice } from './liveViewJournal';
 
 const log = logger('live view');
@@ -53,6 +54,7 @@ export class LiveViewPageState extends ViewState {
   private _tagging: Subscription | null = null;
   private _photoChoice: CaptureChoice | null = null;
   private _videoChoice: CaptureChoice | null = null;
+  private _channelTexts: ChannelTexts | null = null;
 
   constructor(
     readonly session: LiveViewSession | null,
@@ -62,6 +64,7 @@ export class LiveViewPageState extends ViewState {
   ) {
     super();
     this.view = session?.state.value ?? NO_SESSION;
+    this._keepTexts(this.view);
     this.journal = new LiveViewJournal({ changed: () => this.setState(), toast: (text) => this._host.toast(text), openStore: _host.openJournal });
   }
 
@@ -100,8 +103,14 @@ export class LiveViewPageState extends ViewState {
     if (!busy && !recording) this._stopTagging();
   }
 
+  /** Read at render time, so a change of language shows at once. */
   text(key: LiveViewTextKey): string {
-    return liveViewText(this.view.texts, key);
+    return liveViewText(this._channelTexts, key);
+  }
+
+  /** The channel's texts are in the language of the moment they arrive. */
+  private _keepTexts(view: LiveViewState): void {
+    if (view.texts !== null && view.texts !== this._channelTexts?.texts) this._channelTexts = { texts: view.texts, language: currentLanguage() };
   }
 
   get canCapture(): boolean {
@@ -178,6 +187,7 @@ export class LiveViewPageState extends ViewState {
 
   private _follow(next: LiveViewState): void {
     const previous = this.view;
+    this._keepTexts(next);
     this.setState(() => (this.view = next));
     if (next.phase === 'live' && next.streamUrl !== null && next.streamUrl !== this._playing) this._play(next.streamUrl);
     if (next.phase === 'lost') this._releasePlayer();

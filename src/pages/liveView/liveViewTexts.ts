@@ -1,28 +1,39 @@
-import { messagesEn } from '@/generated/messages_en';
+import { currentLanguage, t, type MessageKey } from '@/i18n/catalogue';
+import type { ShownLanguage } from '@/i18n/languages';
 import type { CodecValue } from '@/platform/ports/nativeChannels';
 
-/** The texts of the live view under their text-channel keys, with the English text shown until the app's arrive. */
-const ENGLISH = {
-  photoC: messagesEn.photoC,
-  videoC: messagesEn.videoC,
-  galleryC: messagesEn.galleryCapital,
-  mainCamera: messagesEn.main_camera,
-  photoSaveSuccess: messagesEn.photoSaveSuccess,
-  photoSaveFaild: messagesEn.photoSaveFaild,
-  videoSaveSuccess: messagesEn.videoSaveSuccess,
-  videoSaveFaild: messagesEn.videoSaveFaild,
-  deviceDisconnect: messagesEn.deviceDisconnect,
-  cameraConfiging: messagesEn.cameraConfiging,
-  // The catalogue has none of these yet.
-  tryAgain: 'Try again',
-  close: 'Close',
-  recordingInterrupted: 'The recording stopped: the device was disconnected',
-} as const;
+/** The live view's texts under their text-channel keys, each with the catalogue key the app answers it from. */
+const CHANNEL = {
+  photoC: 'photoC',
+  videoC: 'videoC',
+  galleryC: 'galleryCapital',
+  mainCamera: 'main_camera',
+  photoSaveSuccess: 'photoSaveSuccess',
+  photoSaveFaild: 'photoSaveFaild',
+  videoSaveSuccess: 'videoSaveSuccess',
+  videoSaveFaild: 'videoSaveFaild',
+  deviceDisconnect: 'deviceDisconnect',
+  cameraConfiging: 'cameraConfiging',
+} as const satisfies Record<string, MessageKey>;
 
-export type LiveViewTextKey = keyof typeof ENGLISH;
+/** The live view's texts the channel does not carry. */
+const OWN = {
+  tryAgain: 'liveViewTryAgain',
+  close: 'liveViewClose',
+  recordingInterrupted: 'liveViewRecordingInterrupted',
+} as const satisfies Record<string, MessageKey>;
 
-/** The app's text for a key; the English one while the map is missing or lacks a text there. */
-export function liveViewText(texts: Readonly<Record<string, CodecValue>> | null, key: LiveViewTextKey): string {
-  const text = texts?.[key];
-  return typeof text === 'string' && text !== '' ? text : ENGLISH[key];
+export type LiveViewTextKey = keyof typeof CHANNEL | keyof typeof OWN;
+
+/** The channel's texts with the language they came in: after a change of language the catalogue's are newer. */
+export interface ChannelTexts {
+  readonly texts: Readonly<Record<string, CodecValue>> | null;
+  readonly language: ShownLanguage;
+}
+
+/** The channel's text for a key while it is in the app's language; the catalogue's otherwise, or when the map lacks it. */
+export function liveViewText(channel: ChannelTexts | null, key: LiveViewTextKey): string {
+  if (key in OWN) return t(OWN[key as keyof typeof OWN]);
+  const text = channel !== null && channel.language === currentLanguage() ? channel.texts?.[key] : undefined;
+  return typeof text === 'string' && text !== '' ? text : t(CHANNEL[key as keyof typeof CHANNEL]);
 }

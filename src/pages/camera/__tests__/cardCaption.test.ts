@@ -1,20 +1,29 @@
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
+import type { ShownLanguage } from '@/i18n/languages';
 import { cardCaption, deviceTimeText, durationText } from '../cardCaption';
 
-describe('the device time', () => {
-  it.each<[string, string, string | null]>([
-    ['20250301093012', 'en-GB', '01/03/2025, 09:30'],
-    ['20250301093012', 'en-US', '3/1/25, 9:30 AM'],
-    ['20241231235959', 'de-DE', '31.12.24, 23:59'],
-    ['20240229000000', 'en-GB', '29/02/2024, 00:00'],
-    ['20250229000000', 'en-GB', null],
-    ['20251301093012', 'en-GB', null],
-    ['20250301246000', 'en-GB', null],
-    ['2025030109301', 'en-GB', null],
-    ['2025-03-01 09:30', 'en-GB', null],
-    ['', 'en-GB', null],
-  ])('%p in %p reads %p', (time, locale, text) => {
+jest.mock('@/i18n/catalogueLoaders');
+afterEach(resetTextsForTests);
+
+describe('the device time, as it reads, in the app language', () => {
+  it.each<[string, ShownLanguage, string | null]>([
+    ['20250301093012', 'en', '3/1/25, 9:30 AM'],
+    ['20241231235959', 'de', '31.12.24, 23:59'],
+    ['20250301093012', 'ja', '2025/03/01 9:30'],
+    ['20250301093012', 'zh-Hans', '2025/3/1 09:30'],
+    ['20240229000000', 'de', '29.02.24, 00:00'],
+    ['20250229000000', 'en', null],
+    ['20251301093012', 'en', null],
+    ['20250001093012', 'en', null],
+    ['20250301246000', 'en', null],
+    ['20250301095960', 'en', null],
+    ['2025030109301', 'en', null],
+    ['2025-03-01 09:30', 'en', null],
+    ['', 'en', null],
+  ])('%p in %p reads %p', async (time, language, text) => {
+    await showLanguage(language);
     // Narrow no-break spaces some ICU versions put before "AM" are compared as spaces.
-    expect(deviceTimeText(time, locale)?.replace(/\u202f/g, ' ') ?? null).toBe(text);
+    expect(deviceTimeText(time)?.replace(/\u202f/g, ' ') ?? null).toBe(text);
   });
 });
 
@@ -41,7 +50,7 @@ describe('the caption of a card file', () => {
     [
       'a video with its length',
       { fileUrl: 'http://dev/DCIM/VIDEO/M0001.AVI', cTime: '20250301093012', duration: 4 },
-      { name: 'M0001.AVI', time: '01/03/2025, 09:30', duration: '0:04' },
+      { name: 'M0001.AVI', time: '3/1/25, 9:30 AM', duration: '0:04' },
     ],
     [
       'a video listed without a length, its time unreadable',
@@ -49,6 +58,7 @@ describe('the caption of a card file', () => {
       { name: 'M0002.AVI', time: null, duration: null },
     ],
   ])('%s', (_name, entry, caption) => {
-    expect(cardCaption(entry, 'en-GB')).toEqual(caption);
+    const shown = cardCaption(entry);
+    expect({ ...shown, time: shown.time?.replace(/\u202f/g, ' ') ?? null }).toEqual(caption);
   });
 });

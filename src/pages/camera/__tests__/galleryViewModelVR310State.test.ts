@@ -7,7 +7,7 @@ import { albumItem, registerGalleryFakes } from '@/testing/galleryFakes';
 import type { DownloadTipsProps } from '../downloadTipsState';
 import type { DeviceMediaItem } from '../galleryItems';
 import { GalleryModelVR310 } from '../galleryModelVR310';
-import { _GalleryViewModelVR310State, DELETE_MESSAGE, DOWNLOAD_MESSAGE } from '../galleryViewModelVR310State';
+import { _GalleryViewModelVR310State } from '../galleryViewModelVR310State';
 
 const settle = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -172,7 +172,12 @@ describe('downloads', () => {
     for (const index of picks) state._onSdCheck(cardItems()[index]!, true);
     await state._clickDownloadAction();
     const props = lastDialogProps<DownloadTipsProps>();
-    expect(props).toMatchObject({ message: DOWNLOAD_MESSAGE, leftLabel: 'CANCEL', rightLabel: 'YES', offerConversion: offered });
+    expect(props).toMatchObject({
+      message: 'After the download, the files are saved in the album.',
+      leftLabel: 'CANCEL',
+      rightLabel: 'YES',
+      offerConversion: offered,
+    });
     await props.rightAction(offered);
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls, needToMp4: offered }]);
     expect(state.selection.items).toEqual([]);
@@ -195,7 +200,7 @@ describe('downloads', () => {
     await showSd();
     for (const index of [1, 0]) state._onSdCheck(cardItems()[index]!, true);
     await state._clickDownloadAction();
-    expect(lastDialogProps<DownloadTipsProps>().detail).toBe('2 files · 6.0 MB');
+    expect(lastDialogProps<DownloadTipsProps>().detail).toBe('2 files · 6 MB');
     await lastDialogProps<DownloadTipsProps>().rightAction(false);
     expect(state.downloads.summary).toMatchObject({ phase: 'running', total: 2, ordinal: 1, bytesTotal: 6_000_000 });
     expect(state.downloads.isQueued('http://dev/media/M0002.AVI')).toBe(true);
@@ -203,7 +208,7 @@ describe('downloads', () => {
     await settle();
     expect(state.downloads.summary).toMatchObject({ saved: 1, ordinal: 2 });
     await state._clickStatusAction(cardItems()[0]!);
-    expect(fakes.toasts.at(-1)).toEqual(['Downloading, please wait...', 'center']);
+    expect(fakes.toasts.at(-1)).toEqual(['Downloading, please wait…', 'center']);
   });
 
   it('counts files only when the host cannot tell their size', async () => {
@@ -223,8 +228,8 @@ describe('downloads', () => {
   });
 
   it.each([
-    ['a present file, also after a failed download', { isExist: true, progress: -2 }, 'The file has been downloaded'],
-    ['a running download', { isExist: false, progress: 40 }, 'Downloading, please wait...'],
+    ['a present file, also after a failed download', { isExist: true, progress: -2 }, 'This file has already been downloaded'],
+    ['a running download', { isExist: false, progress: 40 }, 'Downloading, please wait…'],
   ])('a status tap on %s only shows a centred toast', async (_title, change, toast) => {
     await start();
     await showSd();
@@ -318,7 +323,7 @@ describe('without album access', () => {
     await settle();
     expect(navigation.lastDialog().closed).toBe(false);
     const props = lastDialogProps<DownloadTipsProps>();
-    expect(props.message).toBe(DOWNLOAD_MESSAGE);
+    expect(props.message).toBe('After the download, the file is saved in the album.');
     await props.rightAction(false);
     expect(fakes.host.callsOf('VR310-downloadMedias')).toEqual([{ urls: [photo('P0002.JPG')], needToMp4: false }]);
   });
@@ -384,7 +389,7 @@ describe('deleting', () => {
     state._onAlbumCheck(a2!, true);
     state._deleteAction();
     const props = lastDialogProps<{ message: string; leftTitle: string; rightTitle: string; leftCallback: () => void; rightCallback: () => void }>();
-    expect(props).toMatchObject({ message: DELETE_MESSAGE, leftTitle: 'CANCEL', rightTitle: 'YES' });
+    expect(props).toMatchObject({ message: 'Are you sure you want to delete the selected file?', leftTitle: 'CANCEL', rightTitle: 'YES' });
     props.leftCallback();
     expect(fakes.album.deleted).toEqual([]);
     jest.useFakeTimers();

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import de from '@/i18n/catalogues/de.json';
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
 import type { CodecValue } from '@/platform/ports/nativeChannels';
 import type { AppLifecycleState } from '@/platform/ports/system';
 import type { VideoPlayerPort, VideoPlayerValue, VideoPlayerViewProps } from '@/platform/ports/videoPlayer';
@@ -13,6 +15,7 @@ import type { SavedCapture } from '@/host/liveView/liveViewSession';
 import { LiveViewPage } from '../LiveViewPage';
 import { PICTURE_STALL_MS, STREAM_REOPEN_MS } from '../liveViewPageState';
 
+jest.mock('@/i18n/catalogueLoaders');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 let mockSessions: LiveViewSessions;
@@ -56,6 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetTextsForTests();
   clearPorts();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -108,6 +112,16 @@ describe('the live view page: texts', () => {
     await openPage({ texts });
     for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const key of ['photoC', 'videoC', 'galleryC', 'mainCamera']) expect(screen.queryByText(key)).toBeNull();
+  });
+
+  it("follows a change of language at once: the channel's texts of before give way to the catalogue's", async () => {
+    const { device } = await openPage({ texts: async () => ({ photoC: 'SNAP', mainCamera: 'Front lens' }) });
+    await goLive(device);
+    expect(screen.getByText('SNAP')).toBeOnTheScreen();
+    await act(() => showLanguage('de'));
+    for (const text of [de.photoC, de.videoC, de.galleryCapital, de.main_camera]) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const label of [de.liveViewClose, de.liveViewTakePhoto, de.liveViewMediaGallery, 'Akku 87 %']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryByText('SNAP')).toBeNull();
   });
 });
 

@@ -169,7 +169,7 @@ describe('the live view tags each capture', () => {
     await press('Left ear');
     await press('Take photo');
     expect(session.state.value.lastCapture).toMatchObject({ ok: true, itemId: 'item-IMG_0001.jpg' });
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(['Photo saved', 'The picture was saved but not tagged']);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['Photo saved', 'The photo was saved but not tagged']);
   });
 });
 
