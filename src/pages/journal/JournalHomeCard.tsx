@@ -14,9 +14,8 @@ export function JournalHomeCard() {
   const s = useScaledStyles(makeStyles);
   return (
     <Pressable
+      // Named by its title and line, as it reads.
       accessibilityRole="button"
-      accessibilityLabel={journalTexts.journalTitle}
-      accessibilityHint={journalTexts.homeCardText}
       style={({ pressed }) => [s.card, pressed && s.pressed]}
       onPress={openJournalPage}
       testID="journal-home-card"
