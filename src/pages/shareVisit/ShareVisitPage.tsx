@@ -250,11 +250,13 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
                     accessibilityState={{ checked: on }}
                     aria-checked={on}
                     accessibilityLabel={itemToggleLabel(date, sideText(tag.side))}
-                    style={[s.cell, !on && s.cellOff]}
+                    style={s.cell}
                     onPress={() => toggle(item.id)}
                   >
                     <View style={s.cellPicture}>
-                      <AlbumThumbnail item={item} />
+                      <View style={[s.fill, !on && s.pictureOff]}>
+                        <AlbumThumbnail item={item} />
+                      </View>
                       <View style={[s.check, on && s.checkOn]}>{on ? <AppText style={s.checkMark}>✓</AppText> : null}</View>
                       {tag.side === null ? null : (
                         <View style={s.sideBadge}>
@@ -402,7 +404,8 @@ function makeStyles(d: DesignScale) {
     count: { marginTop: d.h(16), marginBottom: d.h(8), fontSize: d.sp(14), fontWeight: '600', color: colors.navy },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: d.w(8) },
     cell: { width: d.w(108), borderRadius: d.r(10), overflow: 'hidden', backgroundColor: '#FFFFFF' },
-    cellOff: { opacity: 0.45 },
+    fill: { width: '100%', height: '100%' },
+    pictureOff: { opacity: 0.4 },
     cellPicture: { width: '100%', aspectRatio: 1 },
     check: {
       position: 'absolute',
