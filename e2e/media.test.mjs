@@ -75,7 +75,7 @@ test('ticked items are shared in tick order; delete asks first, "CANCEL" keeps t
   await sheet.getByRole('button', { name: 'Close' }).click();
 
   await app.getByRole('button', { name: 'Delete' }).click();
-  await app.getByText('Are you sure you want to delete the selected file(s)?').waitFor();
+  await app.getByText('Are you sure you want to delete the 2 selected files?').waitFor();
   await phoneShot(page, 'media-delete-confirmation');
   await app.getByRole('button', { name: 'CANCEL' }).click();
   await page.waitForTimeout(1300);

@@ -131,19 +131,22 @@ export function MediaSelectionBar({ state }: { state: _MediaViewModelState }) {
   return (
     <View style={[s.selectionBar, { paddingBottom: d.h(10) + (insets?.bottom ?? 0) }]} testID="media-selection-bar">
       <AppText style={s.selected}>{t('mediaSelectedCount', { count })}</AppText>
-      {count === 2 && (
-        <Pressable accessibilityRole="button" onPress={() => void state._compareAction()} style={[s.action, s.secondaryAction]}>
-          <AppText style={s.secondaryActionText}>{t('mediaCompare')}</AppText>
+      {/* Both actions move under the count together when they do not fit beside it. */}
+      <View style={s.actions}>
+        {count === 2 && (
+          <Pressable accessibilityRole="button" onPress={() => void state._compareAction()} style={[s.action, s.secondaryAction]}>
+            <AppText style={s.secondaryActionText}>{t('mediaCompare')}</AppText>
+          </Pressable>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('mediaTagSelected', { count })}
+          onPress={() => void state._tagAction()}
+          style={[s.action, s.primaryAction]}
+        >
+          <AppText style={s.primaryActionText}>{t('mediaTag')}</AppText>
         </Pressable>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('mediaTagSelected', { count })}
-        onPress={() => void state._tagAction()}
-        style={[s.action, s.primaryAction]}
-      >
-        <AppText style={s.primaryActionText}>{t('mediaTag')}</AppText>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -152,7 +155,8 @@ function makeStyles(d: DesignScale) {
   return StyleSheet.create({
     filters: { marginBottom: d.h(10) },
     chipRow: { paddingRight: d.w(8) },
-    sideRow: { flexDirection: 'row', alignItems: 'center', marginTop: d.h(8) },
+    // The count goes under the ear chips when a long one does not fit beside them.
+    sideRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: d.h(8) },
     sides: { flexDirection: 'row' },
     chip: {
       flexDirection: 'row',
@@ -170,7 +174,15 @@ function makeStyles(d: DesignScale) {
     chipTextChecked: { color: '#FFFFFF', fontWeight: '600' },
     dot: { width: d.w(10), height: d.w(10), borderRadius: d.w(5), marginRight: d.w(6) },
     dotChecked: { borderWidth: 1, borderColor: '#FFFFFF' },
-    count: { flex: 1, textAlign: 'right', fontSize: d.sp(13), color: colors.textSecondary, fontVariant: ['tabular-nums'] },
+    count: {
+      flexGrow: 1,
+      flexShrink: 1,
+      marginVertical: d.h(4),
+      textAlign: 'right',
+      fontSize: d.sp(13),
+      color: colors.textSecondary,
+      fontVariant: ['tabular-nums'],
+    },
     failure: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -183,13 +195,22 @@ function makeStyles(d: DesignScale) {
     failureText: { flex: 1 },
     failureTitle: { fontSize: d.sp(14), fontWeight: '600', color: colors.failure },
     failureReason: { fontSize: d.sp(12), color: colors.textSecondary, marginTop: 2 },
-    retry: { height: d.w(32), paddingHorizontal: d.w(12), borderRadius: d.w(16), backgroundColor: colors.navy, justifyContent: 'center', marginLeft: d.w(8) },
+    retry: {
+      minHeight: d.w(32),
+      paddingVertical: d.w(4),
+      paddingHorizontal: d.w(12),
+      borderRadius: d.w(16),
+      backgroundColor: colors.navy,
+      justifyContent: 'center',
+      marginLeft: d.w(8),
+    },
     retryText: { fontSize: d.sp(13), fontWeight: '600', color: '#FFFFFF' },
     empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    emptyText: { fontSize: d.sp(15), color: colors.textSecondary },
+    emptyText: { fontSize: d.sp(15), color: colors.textSecondary, textAlign: 'center' },
     showAll: {
       marginTop: d.h(12),
-      height: d.w(36),
+      minHeight: d.w(36),
+      paddingVertical: d.w(6),
       paddingHorizontal: d.w(18),
       borderRadius: d.w(18),
       borderWidth: 1,
@@ -199,6 +220,7 @@ function makeStyles(d: DesignScale) {
     showAllText: { fontSize: d.sp(14), fontWeight: '600', color: colors.navy },
     selectionBar: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       paddingHorizontal: d.w(16),
       paddingTop: d.h(10),
@@ -206,8 +228,9 @@ function makeStyles(d: DesignScale) {
       borderTopColor: colors.separator,
       backgroundColor: '#FFFFFF',
     },
-    selected: { flex: 1, fontSize: d.sp(15), fontWeight: '600', color: colors.navy },
-    action: { height: d.w(40), paddingHorizontal: d.w(20), borderRadius: d.w(20), justifyContent: 'center', marginLeft: d.w(10) },
+    selected: { flexGrow: 1, flexShrink: 1, flexBasis: d.w(80), marginVertical: d.h(4), fontSize: d.sp(15), fontWeight: '600', color: colors.navy },
+    actions: { flexDirection: 'row', marginLeft: 'auto', marginVertical: d.h(4) },
+    action: { minHeight: d.w(40), paddingVertical: d.w(6), paddingHorizontal: d.w(20), borderRadius: d.w(20), justifyContent: 'center', marginLeft: d.w(10) },
     primaryAction: { backgroundColor: colors.accent },
     primaryActionText: { fontSize: d.sp(15), fontWeight: '700', color: '#FFFFFF' },
     secondaryAction: { borderWidth: 1, borderColor: colors.accent },

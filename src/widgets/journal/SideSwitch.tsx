@@ -41,9 +41,7 @@ export function SideSwitch({ value, onChange, disabled = false, style }: SideSwi
             onPress={() => onChange(side)}
             style={[s.segment, selected && s.segmentSelected]}
           >
-            <AppText style={[s.label, selected && s.labelSelected]} numberOfLines={1}>
-              {label}
-            </AppText>
+            <AppText style={[s.label, selected && s.labelSelected]}>{label}</AppText>
           </Pressable>
         );
       })}
@@ -54,7 +52,16 @@ export function SideSwitch({ value, onChange, disabled = false, style }: SideSwi
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
     track: { flexDirection: 'row', backgroundColor: '#EEF0F4', borderRadius: d.w(12), padding: d.w(3) },
-    segment: { flex: 1, height: d.w(38), borderRadius: d.w(10), alignItems: 'center', justifyContent: 'center' },
+    // A long label wraps and the segment grows, rather than cutting it.
+    segment: {
+      flex: 1,
+      minHeight: d.w(38),
+      paddingHorizontal: d.w(4),
+      paddingVertical: d.w(4),
+      borderRadius: d.w(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     segmentSelected: {
       backgroundColor: '#FFFFFF',
       shadowColor: '#000000',
@@ -63,7 +70,7 @@ function makeStyles(d: DesignScale) {
       shadowOffset: { width: 0, height: 1 },
       elevation: 2,
     },
-    label: { fontSize: d.sp(14), color: colors.textSecondary },
+    label: { fontSize: d.sp(14), color: colors.textSecondary, textAlign: 'center' },
     labelSelected: { color: colors.navy, fontWeight: '700' },
   });
 }

@@ -112,18 +112,21 @@ function TagSheetPanel(props: TagSheetProps) {
                     returnKeyType="done"
                     autoCapitalize="words"
                   />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: state.adding || state.newName.trim() === '' }}
-                    disabled={state.adding || state.newName.trim() === ''}
-                    onPress={() => void state.addPerson()}
-                    style={[s.smallButton, s.addButton, (state.adding || state.newName.trim() === '') && s.dimmed]}
-                  >
-                    <AppText style={s.addButtonText}>{t('tagAdd')}</AppText>
-                  </Pressable>
-                  <Pressable accessibilityRole="button" onPress={() => state.closeAddPerson()} style={s.smallButton}>
-                    <AppText style={s.cancelSmallText}>{t('tagCancel')}</AppText>
-                  </Pressable>
+                  {/* Both buttons move under the field together when they do not fit beside it. */}
+                  <View style={s.addActions}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityState={{ disabled: state.adding || state.newName.trim() === '' }}
+                      disabled={state.adding || state.newName.trim() === ''}
+                      onPress={() => void state.addPerson()}
+                      style={[s.smallButton, s.addButton, (state.adding || state.newName.trim() === '') && s.dimmed]}
+                    >
+                      <AppText style={s.addButtonText}>{t('tagAdd')}</AppText>
+                    </Pressable>
+                    <Pressable accessibilityRole="button" onPress={() => state.closeAddPerson()} style={s.smallButton}>
+                      <AppText style={s.cancelSmallText}>{t('tagCancel')}</AppText>
+                    </Pressable>
+                  </View>
                 </View>
               )}
               {state.addError !== null && (
@@ -203,7 +206,8 @@ function makeStyles(d: DesignScale) {
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
     chip: { marginRight: d.w(8), marginBottom: d.w(8) },
     addChip: {
-      height: d.w(36),
+      minHeight: d.w(36),
+      paddingVertical: d.w(4),
       borderRadius: d.w(18),
       paddingHorizontal: d.w(14),
       borderWidth: 1,
@@ -212,9 +216,14 @@ function makeStyles(d: DesignScale) {
       justifyContent: 'center',
     },
     addChipText: { fontSize: d.sp(14), color: colors.accent, fontWeight: '600' },
-    addRow: { flexDirection: 'row', alignItems: 'center', marginBottom: d.w(4) },
+    addRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: d.w(4) },
+    addActions: { flexDirection: 'row', marginLeft: 'auto', marginVertical: d.w(4) },
+    // A field's own width would keep it from sharing the row: it takes what the buttons leave, or the whole row.
     nameInput: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: d.w(140),
+      minWidth: 0,
       height: d.w(40),
       borderWidth: 1,
       borderColor: colors.accent,
@@ -223,7 +232,14 @@ function makeStyles(d: DesignScale) {
       fontSize: d.sp(15),
       color: colors.navy,
     },
-    smallButton: { height: d.w(40), paddingHorizontal: d.w(12), borderRadius: d.w(10), justifyContent: 'center', marginLeft: d.w(8) },
+    smallButton: {
+      minHeight: d.w(40),
+      paddingVertical: d.w(4),
+      paddingHorizontal: d.w(12),
+      borderRadius: d.w(10),
+      justifyContent: 'center',
+      marginLeft: d.w(8),
+    },
     addButton: { backgroundColor: colors.accent },
     addButtonText: { color: '#FFFFFF', fontSize: d.sp(14), fontWeight: '600' },
     cancelSmallText: { color: '#3A4150', fontSize: d.sp(14) },

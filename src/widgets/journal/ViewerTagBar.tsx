@@ -29,10 +29,10 @@ export function ViewerTagBar({ phase, tag, person, onPress, onRetry }: ViewerTag
     return (
       <View style={[s.bar, s.row]} accessibilityRole="alert">
         <View style={s.failureText}>
-          <AppText style={s.failureTitle} numberOfLines={1}>
+          <AppText style={s.failureTitle} numberOfLines={2}>
             {t('tagJournalCouldNotBeOpened')}
           </AppText>
-          <AppText style={s.failureReason} numberOfLines={1}>
+          <AppText style={s.failureReason} numberOfLines={2}>
             {phase.reason}
           </AppText>
         </View>
@@ -92,12 +92,13 @@ function PencilIcon({ size }: { size: number }) {
 
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
-    bar: { height: d.w(44), paddingHorizontal: d.w(12), justifyContent: 'center' },
+    bar: { minHeight: d.w(44), paddingVertical: d.w(2), paddingHorizontal: d.w(12), justifyContent: 'center' },
     row: { flexDirection: 'row', alignItems: 'center' },
     tagged: { flex: 1, height: d.w(40), borderRadius: d.w(12), paddingHorizontal: d.w(5), backgroundColor: 'rgba(255,255,255,0.08)' },
     side: {
       minWidth: d.w(26),
       height: d.w(26),
+      paddingHorizontal: d.w(6),
       borderRadius: d.w(13),
       marginLeft: d.w(8),
       backgroundColor: '#FFFFFF',
@@ -108,7 +109,8 @@ function makeStyles(d: DesignScale) {
     note: { flex: 1, marginLeft: d.w(10), fontSize: d.sp(13), color: 'rgba(255,255,255,0.85)' },
     edit: { width: d.w(18), height: d.w(18), marginHorizontal: d.w(6) },
     addTag: {
-      height: d.w(32),
+      minHeight: d.w(32),
+      paddingVertical: d.w(4),
       paddingHorizontal: d.w(14),
       borderRadius: d.w(16),
       borderWidth: 1,
@@ -119,7 +121,15 @@ function makeStyles(d: DesignScale) {
     failureText: { flex: 1 },
     failureTitle: { fontSize: d.sp(13), fontWeight: '600', color: '#FFFFFF' },
     failureReason: { fontSize: d.sp(11), color: 'rgba(255,255,255,0.75)' },
-    retry: { paddingHorizontal: d.w(12), height: d.w(32), borderRadius: d.w(16), backgroundColor: '#FFFFFF', justifyContent: 'center', marginLeft: d.w(8) },
+    retry: {
+      paddingHorizontal: d.w(12),
+      paddingVertical: d.w(4),
+      minHeight: d.w(32),
+      borderRadius: d.w(16),
+      backgroundColor: '#FFFFFF',
+      justifyContent: 'center',
+      marginLeft: d.w(8),
+    },
     retryText: { fontSize: d.sp(13), fontWeight: '600', color: '#1B2A4A' },
   });
 }
