@@ -15,7 +15,7 @@ after(async () => {
 async function connectThroughDialog(app) {
   await app.getByText('Find nearby device: VR310').waitFor();
   await app.getByRole('button', { name: 'Connect', exact: true }).click();
-  await app.getByText('Connecting...').waitFor();
+  await app.getByText('Connecting…').waitFor();
   await app.getByText('Connected', { exact: true }).waitFor();
 }
 
@@ -41,13 +41,13 @@ test('a powered VR310 is offered, joined, viewed and closed back to a connected 
 
 test('with Wi-Fi off the dialog asks to turn it on, and Connect wakes within a second of Wi-Fi coming on', async () => {
   const { page, app } = await openApp(env, (p) => sim(p, () => window.kaviraSim.setWifi(false)));
-  await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor();
+  await app.getByText('Please turn on Wi-Fi and return to the app to connect.').waitFor();
   const connect = app.getByRole('button', { name: 'Connect', exact: true });
   await connect.click();
   await page.waitForTimeout(300);
-  assert.equal(await app.getByText('Connecting...').count(), 0);
+  assert.equal(await app.getByText('Connecting…').count(), 0);
   await sim(page, () => window.kaviraSim.setWifi(true));
-  await app.getByText('Please turn on Wi-Fi and return to the App to connect').waitFor({ state: 'detached', timeout: 2000 });
+  await app.getByText('Please turn on Wi-Fi and return to the app to connect.').waitFor({ state: 'detached', timeout: 2000 });
   await connect.click();
   await app.getByText('Connected', { exact: true }).waitFor();
   await page.close();
@@ -91,7 +91,7 @@ test('a join that fails for no known cause leads with it; "Wi-Fi settings" shows
 test('connected, the home card shows the battery, the free space and the file count, and says when the card is almost full', async () => {
   const { page, app } = await openConnectedApp(env);
   const status = app.getByTestId('device-status');
-  await status.getByText('Battery 87 %', { exact: true }).waitFor();
+  await status.getByText('Battery 87%', { exact: true }).waitFor();
   const files = await sim(page, () => window.kaviraSim.state().device.card.length);
   await status.getByText(new RegExp(`^Card: [\\d.]+ GB free of 31\\.9 GB, ${files} files$`)).waitFor();
   assert.equal(await status.getByText('almost full', { exact: false }).count(), 0);
@@ -99,7 +99,7 @@ test('connected, the home card shows the battery, the free space and the file co
   // 9,999 photos of 3.1 MB leave under 3 % of the card free.
   await sim(page, () => window.kaviraSim.fillCard(9999, 0, 3_100_000));
   await status.getByText('Memory card almost full. Delete or download some files.').waitFor({ timeout: 15_000 });
-  await status.getByText(/, 9999 files$/).waitFor();
+  await status.getByText(/, 9,999 files$/).waitFor();
   await phoneShot(page, 'home-device-status-card-full');
   await page.close();
 });
@@ -132,7 +132,7 @@ test('the feedback icon composes the mail in the mail app, or says it cannot wit
 
   await sim(page, () => window.kaviraSim.setMailApp(false));
   await app.getByRole('button', { name: 'Feedback' }).click();
-  await phoneScreen(page).getByText('Failed to open email app').waitFor();
+  await phoneScreen(page).getByText('Could not open the email app').waitFor();
   await page.close();
 });
 

@@ -47,7 +47,8 @@ export async function openAppWithoutDevice(env, arrange = async () => {}) {
     await switchDeviceOff(page);
     return arrange(page);
   });
-  await opened.app.getByRole('button', { name: /^Media( gallery)?$/ }).waitFor();
+  // The page in whatever language the scene set.
+  await opened.app.getByTestId('home-page').waitFor();
   return opened;
 }
 

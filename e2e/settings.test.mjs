@@ -13,11 +13,11 @@ after(async () => {
 });
 
 const FAQ_LINES = [
-  '1.Please make sure the device is turned on, please refer to the manual for details.',
-  '2.Please make sure that the distance between the mobile phone and the device is close enough, and there is no strong interference in the surrounding network environment.',
-  '3.Please make sure that the mobile phone is connected to the Wi-Fi of the device, named KaviraVR310_ followed by six characters (for example KaviraVR310_A4C2E6).',
-  '4.Please check whether the battery power of the device is sufficient, please refer to the manual for detailed information.',
-  "5.If you still cannot connect to the device, it may be because the device has been connected by someone else. If you don't know who is connected to the device, you can restart the device (long press the power button to shut down, and then turn on the device again).",
+  '1. Make sure the device is switched on. See the manual for details.',
+  '2. Make sure the phone is close enough to the device and that there is no strong wireless interference nearby.',
+  "3. Make sure the phone is connected to the device's Wi-Fi, named KaviraVR310_ followed by six characters (for example KaviraVR310_A4C2E6).",
+  "4. Check that the device's battery is charged enough. See the manual for details.",
+  "5. If you still cannot connect, someone else may be connected to the device. If you don't know who, restart the device (hold the power button to switch it off, then switch it on again).",
 ];
 
 /** The phone's language, as an arrangement of a scene. */
@@ -28,10 +28,10 @@ test('settings → FAQ opens the VR310 entry with its five lines; back arrows re
   await app.getByRole('button', { name: 'Settings' }).click();
   await app.getByRole('heading', { name: 'Settings' }).waitFor();
   await app.getByRole('button', { name: 'FAQ' }).click();
-  await app.getByText('FAQS', { exact: true }).waitFor();
+  await app.getByRole('heading', { name: 'FAQ', exact: true }).waitFor();
   assert.equal(await app.getByText(FAQ_LINES[0]).count(), 0);
   await app.getByRole('button', { name: 'VR310 Device' }).click();
-  await app.getByText('What should I do if I cannot connect to the VR310 device?').waitFor();
+  await app.getByText('What should I do if I cannot connect to the VR310?').waitFor();
   for (const line of FAQ_LINES) await app.getByText(line, { exact: true }).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'setting_page', 'allFAQ']);
   await app.getByRole('button', { name: 'Back', exact: true }).last().click();
@@ -53,7 +53,7 @@ test('settings → About shows "Kavira", the icon and the version; Feedback with
 
   await page.evaluate(() => window.kaviraSim.setMailApp(false));
   await app.getByRole('button', { name: 'Feedback' }).click();
-  await phoneScreen(page).getByText('Failed to open email app', { exact: true }).waitFor();
+  await phoneScreen(page).getByText('Could not open the email app', { exact: true }).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'setting_page']);
   await page.close();
 });
@@ -64,11 +64,11 @@ test('in Japanese the privacy row opens the Japanese privacy policy under "プ�
   await app.getByText('バージョン 1.0.3', { exact: true }).waitFor();
   await app.getByRole('button', { name: 'プライバシーポリシー' }).click();
   await app.getByRole('heading', { name: 'プライバシーポリシー' }).waitFor();
-  const documentFrame = app.frameLocator('iframe[title="document"]');
+  const documentFrame = app.frameLocator('iframe[sandbox]');
   await documentFrame.getByRole('heading', { name: 'プライバシーポリシー' }).waitFor();
   await documentFrame.getByText(/当社のサーバーには何も送信しません/).waitFor();
   assert.deepEqual(await routeStack(page), ['/', 'syetem_about', 'web_view']);
-  await app.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await app.getByRole('button', { name: '戻る', exact: true }).last().click();
   await waitForRoutes(page, { top: 'syetem_about' });
   await page.close();
 });
@@ -86,7 +86,7 @@ test('Settings → About opens each document; in French the English one', async 
   ]) {
     await app.getByRole('button', { name: row }).click();
     await app.getByRole('heading', { name: row }).waitFor();
-    const documentFrame = app.frameLocator('iframe[title="document"]');
+    const documentFrame = app.frameLocator('iframe[sandbox]');
     await documentFrame.getByRole('heading', { name: heading }).waitFor();
     await documentFrame.getByText(line).first().waitFor();
     assert.deepEqual(await routeStack(page), ['/', 'setting_page', 'about_page', 'web_view']);
@@ -101,7 +101,7 @@ test('in German the About rows open the German documents', async () => {
   const { page, app } = await openAppWithoutDevice(env, phoneLanguage('de'));
   await navigateTo(page, 'about_page');
   await app.getByRole('button', { name: 'Über uns' }).click();
-  await app.frameLocator('iframe[title="document"]').getByRole('heading', { name: 'Über uns' }).waitFor();
+  await app.frameLocator('iframe[sandbox]').getByRole('heading', { name: 'Über uns' }).waitFor();
   await page.close();
 });
 
@@ -129,7 +129,7 @@ test('the Setting, FAQ and About bars sit where the MEDIA bar does: no space abo
   const { page, app } = await openAppWithoutDevice(env);
   for (const [route, title] of [
     ['setting_page', 'Settings'],
-    ['allFAQ', 'FAQS'],
+    ['allFAQ', 'FAQ'],
     ['about_page', 'About'],
   ]) {
     await popToRoot(page);

@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
+import { t as textOf, useT } from '../i18n/catalogue';
+import en from '../i18n/catalogues/en.json';
 import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
 import { colors } from './colors';
 import { useDesign, type DesignScale, useScaledStyles } from './design';
 
-export const ACCESS_OFF_TITLE = 'No access to your photos';
-const ACCESS_OFF_DESCRIPTION = 'Allow access to photos and videos to see what your VR310 saved to this phone.';
-const ACCESS_OFF_ALLOW = 'Allow';
-const ACCESS_OFF_ALLOW_LABEL = 'Allow access to photos and videos';
+/** The title in English, the language the tests read the page in. */
+export const ACCESS_OFF_TITLE = en.albumAccessOffTitle;
 
 /**
  * What a media page's album shows in place of its grid while the phone gives it no full
@@ -27,25 +27,26 @@ export interface AlbumAccessOffProps {
 export function AlbumAccessOff({ onAllow }: AlbumAccessOffProps) {
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   useEffect(() => {
     // Android reads an alert that appears only when told; the browser's reader takes the role.
-    AccessibilityInfo.announceForAccessibility(`${ACCESS_OFF_TITLE}. ${ACCESS_OFF_DESCRIPTION}`);
+    AccessibilityInfo.announceForAccessibility(`${textOf('albumAccessOffTitle')} ${textOf('albumAccessOffDescription')}`);
   }, []);
   return (
     <View style={s.column} accessibilityRole="alert" testID="album-access-off">
       <View style={s.badge}>
         <AssetImage path="assets/media_incative.svg" width={d.w(32)} height={d.w(32)} />
       </View>
-      <AppText style={s.title}>{ACCESS_OFF_TITLE}</AppText>
-      <AppText style={s.description}>{ACCESS_OFF_DESCRIPTION}</AppText>
+      <AppText style={s.title}>{t('albumAccessOffTitle')}</AppText>
+      <AppText style={s.description}>{t('albumAccessOffDescription')}</AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ACCESS_OFF_ALLOW_LABEL}
+        accessibilityLabel={t('albumAccessOffAllowLabel')}
         hitSlop={d.w(6)}
         style={({ pressed }) => [s.button, pressed && s.buttonPressed]}
         onPress={onAllow}
       >
-        <AppText style={s.buttonText}>{ACCESS_OFF_ALLOW}</AppText>
+        <AppText style={s.buttonText}>{t('toAllow')}</AppText>
       </Pressable>
     </View>
   );
@@ -67,14 +68,15 @@ function makeStyles(d: DesignScale) {
     button: {
       marginTop: d.h(22),
       minWidth: d.w(148),
-      height: d.h(44),
+      minHeight: d.h(44),
       paddingHorizontal: d.w(24),
+      paddingVertical: d.h(6),
       borderRadius: d.r(22),
       backgroundColor: colors.accent,
       alignItems: 'center',
       justifyContent: 'center',
     },
     buttonPressed: { opacity: 0.8 },
-    buttonText: { fontSize: d.sp(15), fontWeight: '600', color: '#FFFFFF' },
+    buttonText: { fontSize: d.sp(15), fontWeight: '600', color: '#FFFFFF', textAlign: 'center' },
   });
 }

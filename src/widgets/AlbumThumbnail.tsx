@@ -7,6 +7,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { AlbumItem, Thumbnail, ThumbnailRequest } from '../platform/ports/album';
 import { port } from '../platform/registry';
 import { ImageQiraCache } from '../tools/imageCache';
+import { useT } from '../i18n/catalogue';
 import { AssetImage } from './AssetImage';
 import { useDesign } from './design';
 import { WidgetLoading } from './WidgetLoading';
@@ -46,6 +47,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   failureShowsLoading?: boolean;
 }) {
   const d = useDesign();
+  const t = useT();
   const key = itemKey(item);
   const cached = ImageQiraCache.getData(item);
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -91,7 +93,7 @@ export const AlbumThumbnail = memo(function AlbumThumbnail({
   }
   if (own !== null && !failureShowsLoading) {
     return (
-      <View style={[styles.fill, styles.failed, style]} accessibilityLabel="Thumbnail not available">
+      <View style={[styles.fill, styles.failed, style]} accessibilityLabel={t('albumThumbnailUnavailable')}>
         <AssetImage path="assets/kavira/jiazaishibai.svg" width={d.w(50)} height={d.w(50)} />
       </View>
     );

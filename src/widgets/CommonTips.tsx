@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useViewState } from '../core/viewState';
+import { useT } from '../i18n/catalogue';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
 import { dialogCloser } from './callerCallback';
@@ -14,9 +15,10 @@ export function CommonTips(props: CommonTipsProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _CommonTipsState(props, dialogCloser('CommonTips', entry ? () => entry.close() : undefined)));
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   return (
     <View style={s.card} accessibilityRole="alert">
-      <AppText style={s.title}>Tips</AppText>
+      <AppText style={s.title}>{t('tips')}</AppText>
       <AppText style={s.message}>{props.message}</AppText>
       <DialogButtons leftTitle={props.leftTitle} rightTitle={props.rightTitle} onLeft={() => state._onClickLeft()} onRight={() => state._onClickRight()} />
     </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '../core/viewState';
 import { AppText } from './AppText';
+import { useT } from '../i18n/catalogue';
 import { AssetImage } from './AssetImage';
 import { colors } from './colors';
 import { useDesign, type DesignScale, useScaledStyles } from './design';
@@ -12,12 +13,13 @@ export function NavigationBar(props: NavigationBarProps) {
   const state = useViewState(() => new _NavigationBarState(props));
   state.didUpdateWidget(props);
   const d = useDesign();
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   return (
     <View>
       <View style={s.statusStrip} />
       <View style={s.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" style={s.side} onPress={() => state._clickBackAction()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('navBack')} style={s.side} onPress={() => state._clickBackAction()}>
           <AssetImage path="assets/kavira/back.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         <AppText style={s.title} numberOfLines={1} accessibilityRole="header">

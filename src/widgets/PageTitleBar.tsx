@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppText } from './AppText';
+import { useT } from '../i18n/catalogue';
 import { AssetImage } from './AssetImage';
 import { colors } from './colors';
 import { useDesign, type DesignScale, useScaledStyles } from './design';
@@ -19,11 +20,12 @@ export interface PageTitleBarProps {
  */
 export function PageTitleBar({ title, onBack }: PageTitleBarProps) {
   const d = useDesign();
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   return (
     <SafeAreaView edges={['top']} style={s.bar}>
       <View style={s.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} style={s.back} onPress={onBack}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('navBack')} hitSlop={d.w(8)} style={s.back} onPress={onBack}>
           <AssetImage path="assets/kavira/ffanhui-.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         {title === '' ? null : (

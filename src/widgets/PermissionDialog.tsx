@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '../core/viewState';
+import { useT } from '../i18n/catalogue';
 import { useRouteEntry } from '../route/navigation';
 import { AppText } from './AppText';
 import { AssetImage } from './AssetImage';
@@ -15,22 +16,23 @@ export function PermissionDialog(props: PermissionDialogProps) {
   const state = useViewState(() => new _PermissionDialogState(props, dialogCloser('PermissionDialog', entry ? () => entry.close() : undefined)));
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   return (
     <View style={s.card} accessibilityRole="alert">
       <View style={s.body}>
         <View style={s.badge}>
           <AssetImage path={props.icon} width={d.w(28)} height={d.w(28)} />
         </View>
-        <AppText style={s.title}>{`Allow ${props.name} \n Access`}</AppText>
+        <AppText style={s.title}>{t('permissionAllowAccess', { name: props.name })}</AppText>
       </View>
       <View style={s.rule} />
       <View style={s.buttons}>
         <Pressable accessibilityRole="button" style={s.button} onPress={() => state._notNowAction()}>
-          <AppText style={s.buttonText}>Not Now</AppText>
+          <AppText style={s.buttonText}>{t('permissionNotNow')}</AppText>
         </Pressable>
         <View style={s.divider} />
         <Pressable accessibilityRole="button" style={s.button} onPress={() => state._goToSettingsAction()}>
-          <AppText style={s.buttonText}>Go to Settings</AppText>
+          <AppText style={s.buttonText}>{t('goToSet')}</AppText>
         </Pressable>
       </View>
     </View>
@@ -39,8 +41,8 @@ export function PermissionDialog(props: PermissionDialogProps) {
 
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
-    card: { width: d.w(272), height: d.h(209), backgroundColor: '#FFFFFF', borderRadius: d.r(16), overflow: 'hidden' },
-    body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d.w(16) },
+    card: { width: d.w(272), minHeight: d.h(209), backgroundColor: '#FFFFFF', borderRadius: d.r(16), overflow: 'hidden' },
+    body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: d.w(16), paddingVertical: d.h(20) },
     badge: {
       width: d.w(52),
       height: d.w(52),
@@ -53,8 +55,8 @@ function makeStyles(d: DesignScale) {
     title: { fontSize: d.sp(16), lineHeight: d.sp(22), fontWeight: '600', color: colors.navy, textAlign: 'center' },
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
     buttons: { flexDirection: 'row', alignItems: 'stretch' },
-    button: { width: d.w(136), height: d.h(56), alignItems: 'center', justifyContent: 'center' },
+    button: { flex: 1, minHeight: d.h(56), paddingHorizontal: d.w(8), paddingVertical: d.h(6), alignItems: 'center', justifyContent: 'center' },
     divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
-    buttonText: { fontSize: d.sp(15), fontWeight: '600', color: colors.accent },
+    buttonText: { fontSize: d.sp(15), fontWeight: '600', color: colors.accent, textAlign: 'center' },
   });
 }

@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { ArrowCard } from '@/widgets/ArrowCard';
 import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
-import { VR310_FAQ_HEADER, VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from './allFAQPageState';
+import { _AllFAQPageState, _getContent } from './allFAQPageState';
 
 type Styles = ReturnType<typeof makeStyles>;
 
@@ -14,20 +15,21 @@ type Styles = ReturnType<typeof makeStyles>;
 export function AllFAQPage() {
   const state = useViewState(() => new _AllFAQPageState());
   const s = useScaledStyles(makeStyles);
+  const t = useT();
   const open = state.isOpen;
   return (
     <View style={s.page}>
-      <PageTitleBar title="FAQS" onBack={() => state._clickBackAction()} />
+      <PageTitleBar title={t('faq')} onBack={() => state._clickBackAction()} />
       <ScrollView contentContainerStyle={s.body}>
         <ArrowCard
-          title={VR310_FAQ_HEADER}
+          title={t('faqVr310Header')}
           bold
           arrowDown={open}
           expanded={open}
           onPress={() => state._clickFAQAction()}
           style={[s.header, open ? s.headerOpen : s.headerClosed]}
         />
-        {open && <ContentWidget question={VR310_FAQ_QUESTION} lines={_getContent()} s={s} />}
+        {open && <ContentWidget question={t('faqVr310Question')} lines={_getContent()} s={s} />}
       </ScrollView>
     </View>
   );

@@ -19,7 +19,7 @@ export function NoScreenPromptPage() {
   return (
     <View style={s.page}>
       <View style={s.appBar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={d.w(8)} style={s.back} onPress={() => entry?.close()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('navBack')} hitSlop={d.w(8)} style={s.back} onPress={() => entry?.close()}>
           <AssetImage path="assets/kavira/back.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         <AppText style={s.title} accessibilityRole="header" numberOfLines={1}>

@@ -24,7 +24,7 @@ export function ChooseGalleryPage({ chooseImages }: { chooseImages: string }) {
     <View style={s.page}>
       <StatusBar style="light" />
       <View style={s.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={d.w(8)} style={s.side} onPress={() => state._clickPopAction()}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('dialogClose')} hitSlop={d.w(8)} style={s.side} onPress={() => state._clickPopAction()}>
           <AssetImage path="assets/kavira/close_white.svg" width={d.w(24)} height={d.w(24)} />
         </Pressable>
         <AppText style={s.title} accessibilityRole="header">
@@ -61,10 +61,10 @@ function makeStyles(d: DesignScale) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: '#000000' },
     header: { marginTop: d.h(44), height: d.h(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(12) },
-    side: { width: d.w(56), height: d.w(40), justifyContent: 'center' },
+    side: { minWidth: d.w(56), maxWidth: d.w(120), minHeight: d.w(40), justifyContent: 'center' },
     doneSide: { alignItems: 'flex-end' },
     title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: d.sp(17), fontWeight: '700', letterSpacing: 1 },
-    done: { color: '#FFFFFF', fontSize: d.sp(16), fontWeight: '600' },
+    done: { color: '#FFFFFF', fontSize: d.sp(16), fontWeight: '600', textAlign: 'right' },
     grid: { height: d.h(580) },
   });
 }

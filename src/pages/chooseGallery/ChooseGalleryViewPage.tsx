@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View, type ListRenderItemInfo, type ViewStyle } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import type { AlbumItem } from '@/platform/ports/album';
 import { AssetImage } from '@/widgets/AssetImage';
 import { CheckBoxs } from '@/widgets/CheckBoxs';
@@ -61,6 +62,7 @@ export function ChooseGalleryViewPage(props: ChooseGalleryViewPageProps) {
 
 /** `_buildImageWidget`: one cell. */
 function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked: boolean; state: _ChooseGalleryViewPageState; s: Styles; d: DesignScale }) {
+  const t = useT();
   const label = albumItemLabel(item);
   return (
     <View style={s.cell}>
@@ -73,7 +75,12 @@ function ImageWidget({ item, checked, state, s, d }: { item: AlbumItem; checked:
         </View>
       )}
       <View style={s.check}>
-        <CheckBoxs checked={checked} enabled accessibilityLabel={`Choose ${label}`} onChanged={(value) => state._onCheckChanged(item, value)} />
+        <CheckBoxs
+          checked={checked}
+          enabled
+          accessibilityLabel={t('chooseGalleryChoose', { item: label })}
+          onChanged={(value) => state._onCheckChanged(item, value)}
+        />
       </View>
     </View>
   );

@@ -22,9 +22,9 @@ export function AboutPage() {
       <PageTitleBar title={t('about')} onBack={() => state._clickBackAction()} />
       <ScrollView contentContainerStyle={s.content}>
         <View style={s.identity}>
-          <AssetImage path="assets/kavira/icon_1024.png" width={d.w(96)} height={d.w(96)} style={s.icon} accessibilityLabel="Kavira app icon" />
+          <AssetImage path="assets/kavira/icon_1024.png" width={d.w(96)} height={d.w(96)} style={s.icon} accessibilityLabel={t('aboutAppIcon')} />
           <AppText style={s.name}>Kavira</AppText>
-          <AppText style={s.version}>{`Version ${state.version}`}</AppText>
+          <AppText style={s.version}>{t('aboutVersion', { version: state.version })}</AppText>
         </View>
         <View style={s.rows}>
           {DOCUMENT_ROWS.map((row) => (

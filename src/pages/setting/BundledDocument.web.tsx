@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { useT } from '@/i18n/catalogue';
+
 let scrollbarWidth: number | null = null;
 
 /** How wide this browser draws a scrollbar beside what it scrolls: 0 where it lays them over. */
@@ -23,12 +25,13 @@ function browserScrollbarWidth(): number {
  */
 export function BundledDocument({ source }: { source: number }) {
   const uri = Asset.fromModule(source).uri;
+  const t = useT();
   return (
     <div style={{ flex: 1, display: 'flex', overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
       <iframe
         src={uri}
         sandbox=""
-        title="document"
+        title={t('documentFrame')}
         style={{ border: 'none', flex: 'none', width: `calc(100% + ${browserScrollbarWidth()}px)`, height: '100%', backgroundColor: '#FFFFFF' }}
       />
     </div>

@@ -25,7 +25,7 @@ export function SyetemAbout() {
           <ItemWidget key={row} rowNumber={row} title={t(DOCUMENT_ROW_TITLE_KEYS[row])} state={state} s={s} />
         ))}
       </View>
-      <AppText style={s.version}>{`${t('version')} ${state.version}`}</AppText>
+      <AppText style={s.version}>{t('aboutVersion', { version: state.version })}</AppText>
     </View>
   );
 }

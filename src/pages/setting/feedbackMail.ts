@@ -1,12 +1,12 @@
 import { logger } from '@/tools/logger';
 import { buildSettings } from '@/config/buildSettings';
+import { t } from '@/i18n/catalogue';
 import { port } from '@/platform/registry';
 import { encodeComponent } from '@/route/routePath';
 
 const log = logger('feedback');
 
 export const FEEDBACK_SUBJECT = 'Kavira App Feedback';
-export const FEEDBACK_FAILED_TOAST = 'Failed to open email app';
 
 export interface FeedbackFacts {
   /** Brand and model, e.g. "Google Pixel 7". */
@@ -75,7 +75,7 @@ async function readFacts(): Promise<FeedbackFacts> {
 
 function showFailureToast(): void {
   try {
-    port('toast').show(FEEDBACK_FAILED_TOAST);
+    port('toast').show(t('feedbackMailFailed'));
   } catch (error) {
     log.warn('could not show the failure toast', error);
   }

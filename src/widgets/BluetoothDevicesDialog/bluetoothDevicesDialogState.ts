@@ -1,5 +1,6 @@
 import { logger } from '@/tools/logger';
 import { ViewState } from '@/core/viewState';
+import { t } from '@/i18n/catalogue';
 import { flutterNative } from '@/platform/channels';
 import type { SystemSettingsPort } from '@/platform/ports/system';
 import { port } from '@/platform/registry';
@@ -234,7 +235,7 @@ export class _BluetoothDevicesDialogState extends ViewState {
       return;
     }
     try {
-      port('toast').show('Password copied');
+      port('toast').show(t('connectPasswordCopied'));
     } catch (error) {
       connectDialogLog.warn('toast', error);
     }

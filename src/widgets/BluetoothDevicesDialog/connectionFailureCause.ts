@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/i18n/catalogue';
 import type { WifiJoinFailure } from '@/platform/ports/connectivity';
 
 /** What a failed join reported. */
@@ -9,9 +10,10 @@ export type FailureCause = JoinCause | 'device-silent';
 /** What a failure view's button does. */
 export type FailureFix = 'try-again' | 'location-settings' | 'app-settings' | 'wifi-settings' | 'manual-route';
 
+/** Texts as catalogue keys, read when shown. */
 export interface FailureView {
-  readonly headline: string;
-  readonly detail: string;
+  readonly headline: MessageKey;
+  readonly detail: MessageKey;
   /** The view's main button. */
   readonly fix: FailureFix;
   /** The lesser button beside Cancel. */
@@ -20,61 +22,61 @@ export interface FailureView {
   readonly manualRoute: boolean;
 }
 
-export const FIX_TITLES: Readonly<Record<FailureFix, string>> = {
-  'try-again': 'Try again',
-  'location-settings': 'Turn on location',
-  'app-settings': 'Open app settings',
-  'wifi-settings': 'Open Wi-Fi settings',
-  'manual-route': 'Wi-Fi settings',
+export const FIX_TITLES: Readonly<Record<FailureFix, MessageKey>> = {
+  'try-again': 'connectFixTryAgain',
+  'location-settings': 'doctorTurnOnLocation',
+  'app-settings': 'connectFixAppSettings',
+  'wifi-settings': 'connectFixWifiSettings',
+  'manual-route': 'connectFixManualRoute',
 };
 
 /** Each cause leads with what went wrong and offers the one fix that can help. */
 export const FAILURE_VIEWS: Readonly<Record<FailureCause, FailureView>> = {
   'wrong-password': {
-    headline: 'Wrong Wi-Fi password',
-    detail: "The VR310 did not accept the password. Join its Wi-Fi in the phone's settings instead.",
+    headline: 'connectWrongPassword',
+    detail: 'connectWrongPasswordDetail',
     fix: 'wifi-settings',
     second: 'try-again',
     manualRoute: true,
   },
   'network-not-found': {
-    headline: 'VR310 Wi-Fi not found',
-    detail: 'The VR310 may be off or too far away. Switch it on and hold it near the phone.',
+    headline: 'connectNetworkNotFound',
+    detail: 'connectNetworkNotFoundDetail',
     fix: 'try-again',
     second: 'manual-route',
     manualRoute: false,
   },
   'timed-out': {
-    headline: 'Joining took too long',
-    detail: "The phone did not finish joining the VR310's Wi-Fi.",
+    headline: 'connectTimedOut',
+    detail: 'connectTimedOutDetail',
     fix: 'try-again',
     second: 'manual-route',
     manualRoute: false,
   },
   'location-off': {
-    headline: 'Location is off',
-    detail: "The phone needs location on to join the VR310's Wi-Fi.",
+    headline: 'connectLocationOff',
+    detail: 'connectLocationOffDetail',
     fix: 'location-settings',
     second: 'try-again',
     manualRoute: false,
   },
   'permission-missing': {
-    headline: 'Permission needed',
-    detail: "Kavira needs the location permission to join the VR310's Wi-Fi. Allow it in the app's settings.",
+    headline: 'connectPermissionMissing',
+    detail: 'connectPermissionMissingDetail',
     fix: 'app-settings',
     second: 'try-again',
     manualRoute: false,
   },
   'device-silent': {
-    headline: 'The VR310 did not answer',
-    detail: "The phone joined the VR310's Wi-Fi, but the VR310 did not respond.",
+    headline: 'connectDeviceSilent',
+    detail: 'connectDeviceSilentDetail',
     fix: 'try-again',
     second: 'manual-route',
     manualRoute: false,
   },
   unknown: {
-    headline: 'Could not join the Wi-Fi',
-    detail: "The phone could not join the VR310's Wi-Fi.",
+    headline: 'connectUnknownFailure',
+    detail: 'connectUnknownFailureDetail',
     fix: 'try-again',
     second: 'manual-route',
     manualRoute: false,

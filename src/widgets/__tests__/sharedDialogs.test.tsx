@@ -78,9 +78,9 @@ describe('PermissionDialog', () => {
     renderDialog(<PermissionDialog name="Media" icon="assets/media_incative.svg" callback={(choice) => log.push(choice)} />, log);
   }
 
-  it('asks in two lines for the named access', () => {
+  it('asks for the named access', () => {
     showPermission([]);
-    expect(screen.getByText('Allow Media \n Access')).toBeTruthy();
+    expect(screen.getByText('Allow Media access')).toBeTruthy();
   });
 
   it('"Go to Settings" calls back with "settings" every time and stays open', () => {

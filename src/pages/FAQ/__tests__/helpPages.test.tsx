@@ -2,13 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { buildSettings } from '@/config/buildSettings';
 import { AllFAQPage } from '../AllFAQPage';
-import { VR310_FAQ_QUESTION, _AllFAQPageState, _getContent } from '../allFAQPageState';
+import { _AllFAQPageState, _getContent } from '../allFAQPageState';
 import { NoScreenPromptPage } from '../NoScreenPromptPage';
+
+const VR310_FAQ_QUESTION = 'What should I do if I cannot connect to the VR310?';
 
 describe('AllFAQPage', () => {
   it('opens the VR310 entry on the first tap and keeps it open', () => {
     render(<AllFAQPage />);
-    expect(screen.getByText('FAQS')).toBeOnTheScreen();
+    expect(screen.getByText('FAQ')).toBeOnTheScreen();
     const header = screen.getByRole('button', { name: 'VR310 Device' });
     expect(screen.getByTestId('arrow-right')).toBeOnTheScreen();
     expect(screen.queryByText(VR310_FAQ_QUESTION)).toBeNull();

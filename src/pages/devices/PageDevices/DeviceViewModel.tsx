@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModelOf } from '@/core/provider_viewmodel';
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { JournalHomeCard } from '@/pages/journal/JournalHomeCard';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
@@ -21,10 +22,12 @@ export function DeviceViewModel() {
   const state = useViewState(() => new _DeviceViewModelState(model));
   const design = useDesign();
   const s = useScaledStyles(makeStyles);
+  // The page's texts are read as it draws: a change of language draws it again.
+  useT();
   const device = state.firstDevice;
   if (device === null) return <View style={s.page} />;
   return (
-    <SafeAreaView style={s.page}>
+    <SafeAreaView style={s.page} testID="home-page">
       <View style={s.content}>
         <TopView state={state} s={s} design={design} />
         <ConnectView state={state} s={s} design={design} />
@@ -52,20 +55,22 @@ function IconButton({ path, label, onPress, design }: { path: string; label: str
 }
 
 function TopView({ state, s, design }: PartProps) {
+  const t = useT();
   return (
     <View style={s.bar}>
-      <IconButton path="assets/kavira/fankuifaqs.svg" label="FAQ" design={design} onPress={() => state._clickFaqAction()} />
-      <IconButton path="assets/kavira/wentifankui.svg" label="Feedback" design={design} onPress={() => void state._clickFeedbackAction()} />
+      <IconButton path="assets/kavira/fankuifaqs.svg" label={t('faq')} design={design} onPress={() => state._clickFaqAction()} />
+      <IconButton path="assets/kavira/wentifankui.svg" label={t('feedback')} design={design} onPress={() => void state._clickFeedbackAction()} />
     </View>
   );
 }
 
 function ConnectView({ state, s, design }: PartProps) {
+  const t = useT();
   const connected = state.connected;
   return (
     <Pressable
       accessibilityRole={connected ? 'text' : 'button'}
-      accessibilityHint={connected ? undefined : "Shows how to join the VR310's Wi-Fi"}
+      accessibilityHint={connected ? undefined : t('devicesWifiHelpHint')}
       disabled={connected}
       style={s.card}
       onPress={connected ? undefined : () => state._clickNoConnectAction()}
@@ -76,7 +81,7 @@ function ConnectView({ state, s, design }: PartProps) {
           path={connected ? 'assets/kavira/wifi-1.svg' : 'assets/kavira/wifi-off.svg'}
           width={design.w(24)}
           height={design.w(24)}
-          accessibilityLabel={connected ? 'Wi-Fi on' : 'Wi-Fi off'}
+          accessibilityLabel={t(connected ? 'devicesWifiIconOn' : 'devicesWifiIconOff')}
         />
       </View>
       {connected && state.status !== null && <DeviceStatusLines status={state.status} s={s} />}
@@ -101,13 +106,14 @@ function DeviceStatusLines({ status, s }: { status: DeviceStatus; s: Styles }) {
 }
 
 function DetailPageView({ state, s, design, imagePath }: PartProps & { imagePath: string }) {
+  const t = useT();
   const side = design.screenWidth / 2;
   return (
     <View style={s.detail}>
       <AssetImage path={`assets/kavira/${imagePath}`} width={side} height={side} opacity={state.connected ? 1 : 0.5} accessibilityLabel="VR310" />
       {state.connected && (
         <Pressable accessibilityRole="button" style={s.enter} onPress={() => void state._clickEnterAction()}>
-          <AppText style={s.enterText}>Enter</AppText>
+          <AppText style={s.enterText}>{t('devicesEnter')}</AppText>
         </Pressable>
       )}
     </View>
@@ -115,10 +121,11 @@ function DetailPageView({ state, s, design, imagePath }: PartProps & { imagePath
 }
 
 function BottomView({ state, s, design }: PartProps) {
+  const t = useT();
   return (
     <View style={s.bar}>
-      <IconButton path="assets/kavira/tupian.svg" label="Media" design={design} onPress={() => state._clickMediaAction()} />
-      <IconButton path="assets/kavira/shezhi.svg" label="Settings" design={design} onPress={() => state._clickSettingAction()} />
+      <IconButton path="assets/kavira/tupian.svg" label={t('media')} design={design} onPress={() => state._clickMediaAction()} />
+      <IconButton path="assets/kavira/shezhi.svg" label={t('setting')} design={design} onPress={() => state._clickSettingAction()} />
     </View>
   );
 }
@@ -142,7 +149,7 @@ function makeStyles(d: DesignScale) {
       shadowOffset: { width: 0, height: 4 },
       elevation: 2,
     },
-    cardText: { fontSize: d.sp(16), color: colors.navy, fontWeight: '600' },
+    cardText: { flexShrink: 1, marginRight: d.w(12), fontSize: d.sp(16), color: colors.navy, fontWeight: '600' },
     cardTextConnected: { color: colors.connected },
     cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     status: { marginTop: d.h(10), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator, paddingTop: d.h(8) },
@@ -151,13 +158,15 @@ function makeStyles(d: DesignScale) {
     detail: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     enter: {
       marginTop: d.h(28),
-      width: d.w(160),
-      height: d.h(46),
+      minWidth: d.w(160),
+      minHeight: d.h(46),
+      paddingHorizontal: d.w(20),
+      paddingVertical: d.h(8),
       borderRadius: d.r(23),
       backgroundColor: colors.navy,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    enterText: { color: '#FFFFFF', fontSize: d.sp(17), fontWeight: '600' },
+    enterText: { color: '#FFFFFF', fontSize: d.sp(17), fontWeight: '600', textAlign: 'center' },
   });
 }

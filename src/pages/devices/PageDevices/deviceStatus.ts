@@ -1,3 +1,5 @@
+import { t } from '@/i18n/catalogue';
+import { formatFileSize } from '@/i18n/format';
 import { isPlainMap } from '@/tools/isPlainMap';
 
 /** What the host tells of the connected VR310 (its "VR310-status"); null where the device did not say. */
@@ -33,34 +35,28 @@ export function sameStatus(a: DeviceStatus | null, b: DeviceStatus | null): bool
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** Sizes as the phone's own settings show them (decimal units). */
-function formatBytes(bytes: number): string {
-  if (bytes >= 1e9) return `${(bytes / 1e9).toFixed(1)} GB`;
-  if (bytes >= 1e6) return `${Math.round(bytes / 1e6)} MB`;
-  return `${Math.round(bytes / 1e3)} KB`;
-}
-
 export function batteryLine(status: DeviceStatus): string | null {
-  if (status.battery === null) return status.charging ? 'Charging' : null;
-  return `Battery ${status.battery} %${status.charging ? ', charging' : ''}`;
+  if (status.battery === null) return status.charging ? t('devicesCharging') : null;
+  return t(status.charging ? 'devicesBatteryCharging' : 'devicesBattery', { level: status.battery / 100 });
 }
 
 export function cardLine(status: DeviceStatus): string | null {
-  const parts: string[] = [];
-  if (status.freeBytes !== null && status.totalBytes !== null) parts.push(`${formatBytes(status.freeBytes)} free of ${formatBytes(status.totalBytes)}`);
-  if (status.files !== null) parts.push(status.files === 1 ? '1 file' : `${status.files} files`);
-  return parts.length === 0 ? null : `Card: ${parts.join(', ')}`;
+  const { freeBytes, totalBytes, files } = status;
+  const sizes = freeBytes !== null && totalBytes !== null ? { free: formatFileSize(freeBytes), total: formatFileSize(totalBytes) } : null;
+  if (sizes !== null && files !== null) return t('devicesCardSpaceAndFiles', { ...sizes, count: files });
+  if (sizes !== null) return t('devicesCardSpace', sizes);
+  return files === null ? null : t('devicesCardFiles', { count: files });
 }
 
 /** What the card should warn of: a low battery, an almost full memory card. */
 export function statusWarnings(status: DeviceStatus): string[] {
   const warnings: string[] = [];
   if (status.battery !== null && status.battery <= LOW_BATTERY_PERCENT) {
-    warnings.push(status.charging ? 'Battery low. It is charging.' : 'Battery low. Charge the VR310 soon.');
+    warnings.push(t(status.charging ? 'devicesBatteryLowCharging' : 'devicesBatteryLow'));
   }
   const { freeBytes, totalBytes } = status;
   if (freeBytes !== null && totalBytes !== null && totalBytes > 0 && (freeBytes < totalBytes * FULL_CARD_FREE_SHARE || freeBytes < FULL_CARD_FREE_BYTES)) {
-    warnings.push('Memory card almost full. Delete or download some files.');
+    warnings.push(t('devicesCardAlmostFull'));
   }
   return warnings;
 }

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { Subscription } from 'rxjs';
 
 import { ViewState } from '@/core/viewState';
+import { t } from '@/i18n/catalogue';
 import { flutterNative, listenToEvents, nativeFlutter, type EventListening } from '@/platform/channels';
 import { appNavigation } from '@/route/appNavigation';
 import { paths, type RoutePath } from '@/route/routes';
@@ -109,11 +110,11 @@ export class _DeviceViewModelState extends ViewState {
     return this.scanning ? 'searching' : null;
   }
 
-  /** The connection card's words: whether the phone is on the VR310's network, and if not why. */
+  /** The connection card's words, in the language of the moment: whether the phone is on the VR310's network, and if not why. */
   get wifiText(): string {
-    if (this.connected) return 'Wi-Fi connected';
-    if (this.wifiOn === false) return 'Wi-Fi is off';
-    return this.onVr310Network === true ? "On the VR310's Wi-Fi, but it does not answer" : "Not on the VR310's Wi-Fi";
+    if (this.connected) return t('devicesWifiConnected');
+    if (this.wifiOn === false) return t('devicesWifiOff');
+    return t(this.onVr310Network === true ? 'devicesWifiNoAnswer' : 'devicesWifiNotJoined');
   }
 
   override setState(change?: () => void): void {
@@ -231,7 +232,7 @@ export class _DeviceViewModelState extends ViewState {
   /** A banner that has just come up (or changed) is read out; one hidden while connected is not. */
   private _announceBanner(before: DoctorIssue | null): void {
     const banner = this.banner;
-    if (banner !== null && banner !== before && this.mounted) AccessibilityInfo.announceForAccessibility(ISSUE_TEXTS[banner].message);
+    if (banner !== null && banner !== before && this.mounted) AccessibilityInfo.announceForAccessibility(t(ISSUE_TEXTS[banner].message));
   }
 
   private _onData(data: DeviceModelData): void {

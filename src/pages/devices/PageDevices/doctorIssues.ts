@@ -1,3 +1,4 @@
+import type { MessageKey } from '@/i18n/catalogue';
 import type { PermissionStatus } from '@/platform/ports/permissions';
 
 /** Why the app cannot find or join the VR310 right now, one cause per banner. */
@@ -52,36 +53,17 @@ export function issueStopsScanning(issue: DoctorIssue | null): boolean {
 }
 
 export interface IssueTexts {
-  readonly message: string;
+  readonly message: MessageKey;
   /** The fix button's text, and what a screen reader says for it. */
-  readonly action: string;
-  readonly actionLabel: string;
+  readonly action: MessageKey;
+  readonly actionLabel: MessageKey;
 }
 
+/** Catalogue keys, read when shown: a change of language shows at once. */
 export const ISSUE_TEXTS: Readonly<Record<DoctorIssue, IssueTexts>> = {
-  'bluetooth-off': {
-    message: 'Bluetooth is off. The app finds your VR310 over Bluetooth.',
-    action: 'Turn on',
-    actionLabel: 'Turn on Bluetooth',
-  },
-  'scan-permission-denied': {
-    message: 'Kavira needs your permission to find your VR310 nearby.',
-    action: 'Allow',
-    actionLabel: 'Allow finding nearby devices',
-  },
-  'scan-permission-blocked': {
-    message: "Finding nearby devices is not allowed. You can allow it in Kavira's settings.",
-    action: 'Open settings',
-    actionLabel: "Open Kavira's settings",
-  },
-  'location-off': {
-    message: 'Location is off. This phone needs it to find your VR310 over Bluetooth.',
-    action: 'Turn on',
-    actionLabel: 'Turn on location',
-  },
-  'wifi-off': {
-    message: 'Wi-Fi is off. The app connects to your VR310 over Wi-Fi.',
-    action: 'Turn on',
-    actionLabel: 'Turn on Wi-Fi',
-  },
+  'bluetooth-off': { message: 'doctorBluetoothOff', action: 'doctorTurnOn', actionLabel: 'doctorTurnOnBluetooth' },
+  'scan-permission-denied': { message: 'doctorScanPermissionDenied', action: 'toAllow', actionLabel: 'doctorAllowNearbyDevices' },
+  'scan-permission-blocked': { message: 'doctorScanPermissionBlocked', action: 'doctorOpenSettings', actionLabel: 'doctorOpenKaviraSettings' },
+  'location-off': { message: 'doctorLocationOff', action: 'doctorTurnOn', actionLabel: 'doctorTurnOnLocation' },
+  'wifi-off': { message: 'doctorWifiOff', action: 'doctorTurnOn', actionLabel: 'doctorTurnOnWifi' },
 };

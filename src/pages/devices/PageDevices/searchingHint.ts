@@ -1,8 +1,6 @@
 /** How long "Searching for VR310…" shows before the page says what to try. */
 const SEARCHING_HINT_AFTER_MS = 10_000;
 
-export const SEARCHING_HINT_TEXT = 'Not found yet? Switch the VR310 on and hold it near the phone. Its light is on while it is on.';
-
 /** Says when the searching line has shown for SEARCHING_HINT_AFTER_MS without a break. */
 export class SearchingHint {
   shown = false;

@@ -1,7 +1,7 @@
 import { buildSettings } from '@/config/buildSettings';
 import type { DeviceInformation } from '@/platform/ports/information';
 import { clearPorts, registerPort } from '@/platform/registry';
-import { _clickFeedbackAction, encodeQueryParameters, feedbackBody, FEEDBACK_FAILED_TOAST, phoneName } from '../feedbackMail';
+import { _clickFeedbackAction, encodeQueryParameters, feedbackBody, phoneName } from '../feedbackMail';
 
 const acme: DeviceInformation = { brand: 'Acme', model: 'X1', systemRelease: '14', apiLevel: 34 };
 
@@ -112,7 +112,7 @@ describe('_clickFeedbackAction', () => {
   ])('shows the failure toast when %s', async (_name, open) => {
     const fakes = registerFakes({ open });
     await _clickFeedbackAction();
-    expect(fakes.toasts).toEqual([FEEDBACK_FAILED_TOAST]);
+    expect(fakes.toasts).toEqual(['Could not open the email app']);
   });
 
   it('shows the failure toast when the mail cannot be built', async () => {
@@ -120,7 +120,7 @@ describe('_clickFeedbackAction', () => {
     const fakes = registerFakes({ device: async () => ({ ...acme, model: 'X\uD800' }) });
     await _clickFeedbackAction();
     expect(fakes.opened).toEqual([]);
-    expect(fakes.toasts).toEqual([FEEDBACK_FAILED_TOAST]);
+    expect(fakes.toasts).toEqual(['Could not open the email app']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/catalogue';
 import type { WifiJoinRequest, WifiJoinResult } from '@/platform/ports/connectivity';
 import type { AppLifecycleState } from '@/platform/ports/system';
 import { registerPort } from '@/platform/registry';
@@ -352,7 +353,7 @@ describe('why it failed, Try again, and a join made elsewhere', () => {
     await state.connectWifi();
     await jest.advanceTimersByTimeAsync(0);
     expect(state.state).toBe(WifiCameraState.WifiError);
-    expect(state.failureView?.headline).toBe(headline);
+    expect(t(state.failureView!.headline)).toBe(headline);
   });
 
   function hostJoinFails(code: string): void {

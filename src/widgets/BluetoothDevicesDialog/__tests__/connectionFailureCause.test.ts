@@ -1,3 +1,4 @@
+import { t } from '@/i18n/catalogue';
 import { FAILURE_VIEWS, failureButtons, joinCauseOfError, type FailureCause } from '../connectionFailureCause';
 
 describe('a failed connection leads with its cause and offers its fix', () => {
@@ -10,7 +11,7 @@ describe('a failed connection leads with its cause and offers its fix', () => {
     ['permission-missing', 'Permission needed', 'app-settings', 'try-again', false],
     ['unknown', 'Could not join the Wi-Fi', 'try-again', 'manual-route', false],
   ])('%s: "%s", main %s, then %s', (cause, headline, main, second, manualRoute) => {
-    expect(FAILURE_VIEWS[cause].headline).toBe(headline);
+    expect(t(FAILURE_VIEWS[cause].headline)).toBe(headline);
     expect(failureButtons(cause, false)).toEqual({ main, second, manualRoute });
   });
 
