@@ -63,7 +63,7 @@ test('two ticked files download with "Video to Mp4": the bars fill, the icons tu
   await app.getByRole('checkbox', { name: 'Select P0002.JPG' }).click();
   await app.getByRole('button', { name: 'Download', exact: true }).click();
   await app.getByText(/^After the download, the files? (is|are) saved in the album\.$/).waitFor();
-  await app.getByText('If your phone album does not support AVI videos, check it before downloading').waitFor();
+  await app.getByText("If your phone's album cannot play AVI videos, tick this before downloading").waitFor();
   await app.getByRole('checkbox', { name: 'Video to MP4' }).click();
   await phoneShot(page, 'download-dialog');
   await app.getByRole('button', { name: 'YES' }).click();

@@ -52,12 +52,21 @@ export function DownloadTips(props: DownloadTipsProps) {
 function makeStyles(d: DesignScale) {
   return StyleSheet.create({
     card: { ...confirmationCardStyle(d), paddingTop: d.h(26) },
-    message: { fontSize: d.sp(15), lineHeight: d.sp(22), color: '#3A4150', textAlign: 'center', paddingHorizontal: d.w(8) },
-    detail: { fontSize: d.sp(14), color: '#0C3269', fontWeight: '600', textAlign: 'center', marginTop: d.h(10) },
-    conversion: { alignItems: 'center', marginTop: d.h(16), marginBottom: d.h(8) },
+    // Stretched, not sized to their longest word: a word wider than the card then wraps.
+    message: { alignSelf: 'stretch', fontSize: d.sp(15), lineHeight: d.sp(22), color: '#3A4150', textAlign: 'center', paddingHorizontal: d.w(8) },
+    detail: { alignSelf: 'stretch', fontSize: d.sp(14), color: '#0C3269', fontWeight: '600', textAlign: 'center', marginTop: d.h(10) },
+    conversion: { alignSelf: 'stretch', alignItems: 'center', marginTop: d.h(16), marginBottom: d.h(8) },
     choice: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', paddingVertical: d.h(6), paddingHorizontal: d.w(8) },
     choiceText: { flexShrink: 1, fontSize: d.sp(15), color: '#333333', marginLeft: d.w(8), fontWeight: '600' },
-    hint: { fontSize: d.sp(11), lineHeight: d.sp(15), color: '#A3AAB5', textAlign: 'center', paddingHorizontal: d.w(20), marginTop: d.h(2) },
+    hint: {
+      alignSelf: 'stretch',
+      fontSize: d.sp(11),
+      lineHeight: d.sp(15),
+      color: '#A3AAB5',
+      textAlign: 'center',
+      paddingHorizontal: d.w(20),
+      marginTop: d.h(2),
+    },
     buttons: { marginTop: d.h(18) },
   });
 }

@@ -62,7 +62,7 @@ function TopView({ state, s, d }: { state: _GalleryViewModelVR310State; s: Style
           {t('galleryTitle')}
         </AppText>
         {bar.selectedText === null ? null : (
-          <AppText style={s.selected} numberOfLines={1} accessibilityLiveRegion="polite">
+          <AppText style={s.selected} accessibilityLiveRegion="polite">
             {bar.selectedText}
           </AppText>
         )}
@@ -190,10 +190,11 @@ function makeStyles(d: DesignScale) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: '#FFFFFF' },
     barArea: { backgroundColor: ACCENT },
-    bar: { height: d.h(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(16) },
-    titleArea: { flex: 1, flexDirection: 'row', alignItems: 'baseline', marginLeft: d.w(14) },
+    bar: { minHeight: d.h(50), flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(16), paddingVertical: d.h(4) },
+    // The count goes under the title when both do not fit on one line.
+    titleArea: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: d.w(10), marginLeft: d.w(14) },
     title: { color: '#FFFFFF', fontSize: d.sp(18), fontWeight: '700' },
-    selected: { flexShrink: 1, color: '#FFFFFF', opacity: 0.85, fontSize: d.sp(14), fontWeight: '500', marginLeft: d.w(10) },
+    selected: { flexShrink: 1, color: '#FFFFFF', opacity: 0.85, fontSize: d.sp(14), fontWeight: '500' },
     tabs: { flexDirection: 'row' },
     tab: { width: d.screenWidth / 2, height: d.h(44), alignItems: 'center', justifyContent: 'center' },
     tabActive: { backgroundColor: ACCENT },

@@ -26,9 +26,7 @@ export function LiveViewJournalBar({ journal }: { journal: LiveViewJournal }) {
             style={({ pressed }) => [s.unavailable, pressed && s.pressed]}
           >
             <View style={s.unavailableDot} aria-hidden />
-            <AppText style={s.unavailableText} numberOfLines={1}>
-              {t('liveViewJournalUnavailable')}
-            </AppText>
+            <AppText style={s.unavailableText}>{t('liveViewJournalUnavailable')}</AppText>
           </Pressable>
         ) : (
           <PersonChip person={journal.person} onDark onPress={() => journal.openChooser()} disabled={journal.phase.status === 'loading'} style={s.chip} />
@@ -119,8 +117,9 @@ function makeStyles(d: DesignScale) {
     unavailable: {
       flexDirection: 'row',
       alignItems: 'center',
-      height: d.w(44),
+      minHeight: d.w(44),
       paddingHorizontal: d.w(12),
+      paddingVertical: d.w(4),
       borderRadius: d.w(22),
       borderWidth: 1,
       borderColor: 'rgba(255, 138, 138, 0.7)',
@@ -150,11 +149,13 @@ function makeStyles(d: DesignScale) {
     chips: { paddingBottom: d.w(4) },
     chipWrap: { flexDirection: 'row', flexWrap: 'wrap' },
     choice: { marginRight: d.w(8), marginBottom: d.w(10), height: d.w(40), borderRadius: d.w(20) },
-    buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: d.w(8) },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', rowGap: d.w(8), marginTop: d.w(8) },
     button: {
+      flexShrink: 1,
       minWidth: d.w(96),
-      height: d.w(44),
+      minHeight: d.w(44),
       paddingHorizontal: d.w(18),
+      paddingVertical: d.w(8),
       borderRadius: d.w(22),
       alignItems: 'center',
       justifyContent: 'center',
@@ -162,7 +163,7 @@ function makeStyles(d: DesignScale) {
     },
     buttonMain: { backgroundColor: colors.navy },
     buttonOther: { backgroundColor: '#EEF0F4' },
-    buttonMainText: { color: '#FFFFFF', fontSize: d.sp(15), fontWeight: '600' },
-    buttonOtherText: { color: colors.navy, fontSize: d.sp(15), fontWeight: '600' },
+    buttonMainText: { color: '#FFFFFF', fontSize: d.sp(15), fontWeight: '600', textAlign: 'center' },
+    buttonOtherText: { color: colors.navy, fontSize: d.sp(15), fontWeight: '600', textAlign: 'center' },
   });
 }
