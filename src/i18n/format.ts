@@ -31,18 +31,25 @@ export function formatDateTime(date: Date): string {
 
 const SIZE_UNITS = ['byte', 'kilobyte', 'megabyte', 'gigabyte', 'terabyte'] as const;
 
-/** A file size in the largest unit that keeps it at 1 or more, in steps of 1000 as Android shows them: "3.4 MB". */
-export function formatFileSize(bytes: number): string {
+/**
+ * A file size in the largest unit that keeps it at 1 or more, in steps of 1000 as Android shows
+ * them: "3.4 MB". With `inUnitOf`, in the unit that size would take, so a part reads like its
+ * whole ("0 MB of 30 MB", not "0 bytes of 30 MB").
+ */
+export function formatFileSize(bytes: number, inUnitOf: number = bytes): string {
   let value = Math.max(0, bytes);
+  let scale = Math.max(value, inUnitOf);
   let unit = 0;
-  while (value >= 1000 && unit < SIZE_UNITS.length - 1) {
+  while (scale >= 1000 && unit < SIZE_UNITS.length - 1) {
     value /= 1000;
+    scale /= 1000;
     unit += 1;
   }
   const name = SIZE_UNITS[unit]!;
   return formatter(
     `size ${name}`,
-    (locale) => new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: 'short', maximumFractionDigits: unit === 0 ? 0 : 1 }),
+    (locale) =>
+      new Intl.NumberFormat(locale, { style: 'unit', unit: name, unitDisplay: unit === 0 ? 'long' : 'short', maximumFractionDigits: unit === 0 ? 0 : 1 }),
   ).format(value);
 }
 

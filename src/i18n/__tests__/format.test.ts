@@ -21,12 +21,16 @@ describe('sizes, durations and relative times follow the app’s language', () =
   });
 
   it.each([
-    [0, '0 byte'],
-    [999, '999 byte'],
-    [1000, '1 kB'],
-    [1.5 * 1000 * MB, '1.5 GB'],
-  ])('%p bytes read %p', (bytes, text) => {
-    expect(formatFileSize(bytes)).toBe(text);
+    [0, undefined, '0 bytes'],
+    [1, undefined, '1 byte'],
+    [999, undefined, '999 bytes'],
+    [1000, undefined, '1 kB'],
+    [1.5 * 1000 * MB, undefined, '1.5 GB'],
+    [0, 30 * MB, '0 MB'],
+    [450_000, 30 * MB, '0.5 MB'],
+    [2 * MB, 1000 * MB, '0 GB'],
+  ])('%p bytes (in the unit of %p) read %p', (bytes, inUnitOf, text) => {
+    expect(formatFileSize(bytes, inUnitOf)).toBe(text);
   });
 
   it.each([

@@ -20,7 +20,7 @@ export function runText(run: RunSummary): string {
       // Each part stands on its own; the middle dot sets them apart in every language.
       const parts = [t('downloadRunFileOf', { ordinal: run.ordinal, total: run.total })];
       if (run.bytesDone !== null && run.bytesTotal !== null) {
-        parts.push(t('downloadRunBytesOf', { done: formatFileSize(run.bytesDone), total: formatFileSize(run.bytesTotal) }));
+        parts.push(t('downloadRunBytesOf', { done: formatFileSize(run.bytesDone, run.bytesTotal), total: formatFileSize(run.bytesTotal) }));
       }
       if (run.secondsLeft !== null) parts.push(timeLeftText(run.secondsLeft));
       return parts.join(' · ');

@@ -45,7 +45,7 @@ describe('a run', () => {
   it('counts files and bytes, tells the time left, and says when everything is in the album', async () => {
     manager.request(files('P1.JPG', 'P2.JPG', 'P3.JPG'));
     expect(manager.isQueued(url('P2.JPG'))).toBe(true);
-    expect(text()).toBe('1 of 3 · 0 byte of 30 MB');
+    expect(text()).toBe('1 of 3 · 0 MB of 30 MB');
     report('P1.JPG', 0);
     clock = 2_000;
     report('P1.JPG', 50);
@@ -83,7 +83,7 @@ describe('a run', () => {
     expect(text()).toBe('2 saved, 1 failed');
     manager.retry();
     expect(downloadCalls().at(-1)).toEqual({ urls: [url('P2.JPG')], needToMp4: false });
-    expect(text()).toBe('1 of 1 · 0 byte of 10 MB');
+    expect(text()).toBe('1 of 1 · 0 MB of 10 MB');
   });
 
   it('says the device went away, and offers "Retry" only once it answers again', async () => {
@@ -146,7 +146,7 @@ describe('a run', () => {
     manager.onReport({ [url('other.JPG')]: 50, [url('P1.JPG')]: 250 });
     manager.onReport({ [url('P1.JPG')]: 'fifty' });
     expect(changes).not.toHaveBeenCalled();
-    expect(text()).toBe('1 of 1 · 0 byte of 10 MB');
+    expect(text()).toBe('1 of 1 · 0 MB of 10 MB');
   });
 });
 
