@@ -4,35 +4,15 @@
 // frame times of a wheel fling through the Sides view and through the Timeline. Figures only, no
 // verdict. Runs in the app opened alone (?frame=app, as on a phone), with the build in KAVIRA_DIST
 // or dist/ (built when missing). The journal is filled through the app's own import.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { measureFling, printTable, repeatRuns } from '../benchRuns.mjs';
+import { ensureWebBuild } from '../benchWebBuild.mjs';
 
-import { startBrowser } from '../../e2e/harness.mjs';
-import { buildWeb } from '../buildWeb.mjs';
-import { wheelFling } from '../gridScroll.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const dist = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
 const ITEMS = Number(process.env.BENCH_ALBUM_ITEMS ?? 20000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const LIST = '[data-testid="journal-list"]';
 const CELL = '[data-testid^="journal-cell-"]';
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.log(`No build in ${dist}: exporting the web build...`);
-  buildWeb();
-}
+ensureWebBuild();
 
 /** An export of one person with every generated item tagged: left and right in turn, a few a day over two years. */
 function journalOf(prefix, count) {
@@ -76,11 +56,6 @@ function instrument(cellSelector) {
   }).observe(document.body, { childList: true, subtree: true });
 }
 
-async function flingPoint(page) {
-  const box = await page.locator(LIST).boundingBox();
-  return { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
-}
-
 async function run(env) {
   const page = await env.newPage();
   await page.setViewportSize({ width: 375, height: 740 });
@@ -100,33 +75,25 @@ async function run(env) {
   await page.waitForFunction(() => window.__journalBench.firstCellPainted > 0, null, { timeout: 120_000 });
   await page.waitForTimeout(1500);
   const atRest = await page.evaluate((cell) => ({ ...window.__journalBench, cells: document.querySelectorAll(cell).length }), CELL);
-  const sides = await wheelFling(page, page.mainFrame(), { ...(await flingPoint(page)), cellSelector: CELL });
+  const sides = await measureFling(page, page.mainFrame(), page.locator(LIST), CELL);
 
   await page.getByRole('tab', { name: 'Timeline' }).click();
   await page.locator(CELL).first().waitFor();
   await page.waitForTimeout(1000);
-  const timeline = await wheelFling(page, page.mainFrame(), { ...(await flingPoint(page)), cellSelector: CELL });
+  const timeline = await measureFling(page, page.mainFrame(), page.locator(LIST), CELL);
   await page.close();
   return {
     firstPaintMs: atRest.firstCellPainted - atRest.tapped,
     cellsAtRest: atRest.cells,
     maxCells: Math.max(atRest.maxCells, sides.maxCells, timeline.maxCells),
-    sidesP50: percentile(sides.intervals, 50),
-    sidesP95: percentile(sides.intervals, 95),
-    timelineP50: percentile(timeline.intervals, 50),
-    timelineP95: percentile(timeline.intervals, 95),
+    sidesP50: sides.p50,
+    sidesP95: sides.p95,
+    timelineP50: timeline.p50,
+    timelineP95: timeline.p95,
   };
 }
 
-const env = await startBrowser();
-const results = [];
-try {
-  for (let at = 0; at < RUNS; at += 1) results.push(await run(env));
-} finally {
-  await env.close();
-}
-
-const m = (key) => median(results.map((result) => result[key]));
+const { results, median: m } = await repeatRuns(run, RUNS);
 const rows = [
   ['album items, all tagged with one person', ITEMS, ''],
   ['first journal cell painted after the tap (median)', `${m('firstPaintMs').toFixed(0)} ms`, 'budget 500 ms'],
@@ -135,7 +102,5 @@ const rows = [
   ['wheel fling frame time p50 / p95, Sides (median)', `${m('sidesP50').toFixed(1)} / ${m('sidesP95').toFixed(1)} ms`, 'budget p95 16.7 ms'],
   ['wheel fling frame time p50 / p95, Timeline (median)', `${m('timelineP50').toFixed(1)} / ${m('timelineP95').toFixed(1)} ms`, 'budget p95 16.7 ms'],
 ];
-console.log(`Ear journal page, ${RUNS} runs, app alone, Chromium headless`);
-const width = Math.max(...rows.map(([name]) => name.length));
-for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${String(value).padStart(12)}  ${note}`);
+printTable(`Ear journal page, ${RUNS} runs, app alone, Chromium headless`, rows, 12);
 console.log(`first paint of each run: ${results.map((result) => `${result.firstPaintMs.toFixed(0)} ms`).join(', ')}`);

@@ -4,37 +4,19 @@
 // Scrolling (a steady drag, then a wheel fling) is measured twice: in the app opened alone
 // (?frame=app, as on a phone) and in the simulator page, whose control panel and activity log
 // share the app frame's main thread.
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { appFrame, startBrowser } from '../../e2e/harness.mjs';
-import { buildWeb } from '../buildWeb.mjs';
-import { scrollGridSteadily, wheelFling } from '../gridScroll.mjs';
+import { appFrame } from '../../e2e/harness.mjs';
+import { measureFling, printTable, repeatRuns } from '../benchRuns.mjs';
+import { ensureWebBuild, percentile } from '../benchWebBuild.mjs';
+import { scrollGridSteadily } from '../gridScroll.mjs';
 
 const GRID = { gridSelector: '[data-testid="media-grid"]', cellSelector: '[aria-label^="Open "]' };
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const dist = path.resolve(process.env.KAVIRA_DIST ?? path.join(root, 'dist'));
 const ITEMS = Number(process.env.BENCH_ALBUM_ITEMS ?? 20000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = Number(process.env.BENCH_SCROLL_STEP_PX ?? 30);
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const percentile = (values, p) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-};
-
-if (!fs.existsSync(path.join(dist, 'index.html'))) {
-  console.log(`No build in ${dist}: exporting the web build...`);
-  buildWeb();
-}
+ensureWebBuild();
 
 /** In the app's frame: when the album's big answer arrives, and when the first cell is painted. */
 function instrumentApp(items) {
@@ -76,12 +58,6 @@ async function openWithBigAlbum(env, url) {
   return page;
 }
 
-/** Where the wheel fling points: the middle of the element, a little below its centre. */
-async function flingPoint(locator) {
-  const box = await locator.boundingBox();
-  return { x: box.x + box.width / 2, y: box.y + box.height * 0.6 };
-}
-
 /** The app alone, as on a phone: only the scrolling. */
 async function scrollAlone(env) {
   const page = await openWithBigAlbum(env, `${env.url}?frame=app`);
@@ -94,14 +70,14 @@ async function scrollAlone(env) {
   await page.evaluate(() => (window.__mediaBench = { maxCells: 0 }));
   const scroll = await page.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   await page.waitForTimeout(800);
-  const fling = await wheelFling(page, page.mainFrame(), { ...(await flingPoint(page.locator(GRID.gridSelector))), cellSelector: GRID.cellSelector });
+  const fling = await measureFling(page, page.mainFrame(), page.locator(GRID.gridSelector), GRID.cellSelector);
   const maxCells = Math.max(scroll.maxCells, fling.maxCells, await page.evaluate(() => window.__mediaBench.maxCells));
   await page.close();
   return {
     aloneP50: percentile(scroll.intervals, 50),
     aloneP95: percentile(scroll.intervals, 95),
-    aloneFlingP50: percentile(fling.intervals, 50),
-    aloneFlingP95: percentile(fling.intervals, 95),
+    aloneFlingP50: fling.p50,
+    aloneFlingP95: fling.p95,
     aloneMaxCells: maxCells,
   };
 }
@@ -128,7 +104,7 @@ async function run(env) {
   const thumbnailsAtRest = new Set(thumbnails).size;
   const scroll = await frame.evaluate(scrollGridSteadily, { ...GRID, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX });
   await page.waitForTimeout(800);
-  const fling = await wheelFling(page, frame, { ...(await flingPoint(page.locator('iframe[title="Kavira app"]'))), cellSelector: GRID.cellSelector });
+  const fling = await measureFling(page, frame, page.locator('iframe[title="Kavira app"]'), GRID.cellSelector);
   const after = Math.max(scroll.maxCells, fling.maxCells, await frame.evaluate(() => window.__mediaBench.maxCells));
   const result = {
     firstPaintMs: atRest.firstCellPainted - atRest.listArrived,
@@ -138,8 +114,8 @@ async function run(env) {
     maxCells: after,
     frameP50: percentile(scroll.intervals, 50),
     frameP95: percentile(scroll.intervals, 95),
-    flingP50: percentile(fling.intervals, 50),
-    flingP95: percentile(fling.intervals, 95),
+    flingP50: fling.p50,
+    flingP95: fling.p95,
     scrolledRows: Math.round(scroll.scrolledPx / (scroll.viewportPx / 5)),
     viewportPx: scroll.viewportPx,
   };
@@ -147,15 +123,7 @@ async function run(env) {
   return { ...result, ...(await scrollAlone(env)) };
 }
 
-const env = await startBrowser();
-const results = [];
-try {
-  for (let at = 0; at < RUNS; at += 1) results.push(await run(env));
-} finally {
-  await env.close();
-}
-
-const m = (key) => median(results.map((result) => result[key]));
+const { median: m } = await repeatRuns(run, RUNS);
 const rows = [
   ['album items', ITEMS, ''],
   ['first grid paint after the list arrives (median)', `${m('firstPaintMs').toFixed(0)} ms`, 'budget 500 ms'],
@@ -170,6 +138,4 @@ const rows = [
   ['wheel fling frame time p50 / p95, app alone (median)', `${m('aloneFlingP50').toFixed(1)} / ${m('aloneFlingP95').toFixed(1)} ms`, 'budget p95 16.7 ms'],
   ['wheel fling frame time p50 / p95, in the simulator page (median)', `${m('flingP50').toFixed(1)} / ${m('flingP95').toFixed(1)} ms`, 'budget p95 33 ms'],
 ];
-console.log(`Media library, ${RUNS} runs, Chromium headless`);
-const width = Math.max(...rows.map(([name]) => name.length));
-for (const [name, value, note] of rows) console.log(`${name.padEnd(width)}  ${String(value).padStart(10)}  ${note}`);
+printTable(`Media library, ${RUNS} runs, Chromium headless`, rows, 10);
