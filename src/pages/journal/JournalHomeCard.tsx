@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
 import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { EarGlyph } from './EarGlyph';
-import { journalTexts } from './journalTexts';
 import { openJournalPage } from './openJournalPage';
 
 /** The home page's way into the ear journal, a card like the connection card above it. */
 export function JournalHomeCard() {
+  const t = useT();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
   return (
@@ -24,8 +25,8 @@ export function JournalHomeCard() {
         <EarGlyph size={d.w(22)} color="#FFFFFF" />
       </View>
       <View style={s.texts}>
-        <AppText style={s.title}>{journalTexts.journalTitle}</AppText>
-        <AppText style={s.text}>{journalTexts.homeCardText}</AppText>
+        <AppText style={s.title}>{t('journalTitle')}</AppText>
+        <AppText style={s.text}>{t('journalHomeCardText')}</AppText>
       </View>
       <AssetImage path="assets/kavira/arrow_right.svg" width={d.w(20)} height={d.w(20)} />
     </Pressable>

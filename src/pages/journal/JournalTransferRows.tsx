@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { ViewState, useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import { openJournal } from '@/journal/journal';
 import { port } from '@/platform/registry';
 import { AppText } from '@/widgets/AppText';
@@ -10,8 +11,7 @@ import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { measureShareAnchor } from '@/widgets/measureShareAnchor';
 
-import { exportJournalFile, failureMessage, importJournalFile, importMessage, type TransferMessage } from './journalTransfer';
-import { journalTransferTexts as T } from './journalTransferTexts';
+import { exportedMessage, exportJournalFile, failureMessage, importJournalFile, importMessage, type TransferMessage } from './journalTransfer';
 
 type Transfer = 'export' | 'import';
 
@@ -20,10 +20,13 @@ interface Shown extends TransferMessage {
   readonly retry: Transfer | null;
 }
 
+/** Says the message in the language shown when it is drawn, so a change of language shows at once. */
+type Saying = () => Shown;
+
 /** One transfer at a time, and the last one's message until the next starts. */
 class JournalTransferState extends ViewState {
   busy: Transfer | null = null;
-  message: Shown | null = null;
+  message: Saying | null = null;
 
   constructor(private readonly anchorOf: () => Promise<Parameters<typeof exportJournalFile>[2]>) {
     super();
@@ -38,22 +41,22 @@ class JournalTransferState extends ViewState {
     return (transfer === 'export' ? this.export() : this.import()).then((message) => this.setState(() => ((this.busy = null), (this.message = message))));
   }
 
-  private async export(): Promise<Shown> {
+  private async export(): Promise<Saying> {
     let store;
     try {
       store = await openJournal();
     } catch (error) {
-      return { ...failureMessage('open', error), retry: 'export' };
+      return () => ({ ...failureMessage('open', error), retry: 'export' });
     }
     try {
       const name = await exportJournalFile(store, { files: port('files'), share: port('share') }, await this.anchorOf());
-      return { text: T.exported, detail: name, failed: false, retry: null };
+      return () => ({ ...exportedMessage(name), retry: null });
     } catch (error) {
-      return { ...failureMessage('export', error), retry: 'export' };
+      return () => ({ ...failureMessage('export', error), retry: 'export' });
     }
   }
 
-  private async import(): Promise<Shown | null> {
+  private async import(): Promise<Saying | null> {
     let opened = false;
     try {
       // The picker opens first, while the tap still counts as the user's (a browser asks that).
@@ -62,10 +65,10 @@ class JournalTransferState extends ViewState {
         opened = true;
         return store;
       });
-      const message = importMessage(outcome);
-      return message === null ? null : { ...message, retry: null };
+      return outcome.status === 'cancelled' ? null : () => ({ ...importMessage(outcome)!, retry: null });
     } catch (error) {
-      return { ...failureMessage(opened ? 'import' : 'open', error), retry: opened ? 'import' : null };
+      const step = opened ? 'import' : 'open';
+      return () => ({ ...failureMessage(step, error), retry: step === 'import' ? 'import' : null });
     }
   }
 }
@@ -74,17 +77,18 @@ class JournalTransferState extends ViewState {
 export function JournalTransferRows() {
   const exportRow = useRef<View>(null);
   const state = useViewState(() => new JournalTransferState(() => measureShareAnchor(exportRow.current)));
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const { busy, message } = state;
   return (
     <View style={s.group}>
       {/* Above the rows: where the page is scrolled to when a row is tapped, also at the bottom of a short page. */}
-      {message !== null && <MessageCard message={message} onRetry={(transfer) => void state.run(transfer)} s={s} />}
+      {message !== null && <MessageCard message={message()} onRetry={(transfer) => void state.run(transfer)} s={s} />}
       <TransferRow
         rowRef={exportRow}
         icon="assets/kavira/fenxiang.svg"
-        title={T.exportJournal}
-        explanation={busy === 'export' ? T.exporting : T.exportExplanation}
+        title={t('journalTransferExport')}
+        explanation={busy === 'export' ? t('journalTransferExporting') : t('journalTransferExportExplanation')}
         busy={busy === 'export'}
         disabled={busy !== null}
         onPress={() => void state.run('export')}
@@ -92,8 +96,8 @@ export function JournalTransferRows() {
       />
       <TransferRow
         icon="assets/kavira/download-full.svg"
-        title={T.importJournal}
-        explanation={busy === 'import' ? T.importing : T.importExplanation}
+        title={t('journalTransferImport')}
+        explanation={busy === 'import' ? t('journalTransferImporting') : t('journalTransferImportExplanation')}
         busy={busy === 'import'}
         disabled={busy !== null}
         onPress={() => void state.run('import')}
@@ -143,6 +147,7 @@ function TransferRow({ rowRef, icon, title, explanation, busy, disabled, onPress
 }
 
 function MessageCard({ message, onRetry, s }: { message: Shown; onRetry: (transfer: Transfer) => void; s: Styles }) {
+  const t = useT();
   const retry = message.retry;
   return (
     <View
@@ -156,7 +161,7 @@ function MessageCard({ message, onRetry, s }: { message: Shown; onRetry: (transf
       {message.detail !== null && <AppText style={s.messageDetail}>{message.detail}</AppText>}
       {retry !== null && (
         <Pressable accessibilityRole="button" onPress={() => onRetry(retry)} style={s.retry} hitSlop={8}>
-          <AppText style={s.retryText}>{T.tryAgain}</AppText>
+          <AppText style={s.retryText}>{t('journalTryAgain')}</AppText>
         </Pressable>
       )}
     </View>

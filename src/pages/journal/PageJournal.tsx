@@ -3,6 +3,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import type { Person, Tag } from '@/journal/journalStore';
 import { useJournalQuery } from '@/journal/useJournalQuery';
 import type { AlbumItem } from '@/platform/ports/album';
@@ -21,23 +22,7 @@ import { useLightStatusBar } from '@/widgets/useLightStatusBar';
 import { WidgetLoading } from '@/widgets/WidgetLoading';
 import { _JournalPageState, type JournalTab } from './journalPageState';
 import { sideRows, switcherOrder, shownPerson, timelineRows, untaggedRows, visibleEntries, type Entry, type JournalRow } from './journalRows';
-import {
-  dayCounts,
-  dayText,
-  itemCount,
-  itemDateText,
-  itemTimeText,
-  journalTexts,
-  openItem,
-  personEmptyText,
-  personEmptyTitle,
-  pickedOfTwo,
-  pickItem,
-  showPerson,
-  tagItemLabel,
-  untaggedSummary,
-  untaggedTab,
-} from './journalTexts';
+import { dayCounts, dayText, itemDateText, itemTimeText, sideName } from './journalTexts';
 import { Avatar, BarAction, JournalBar, JournalFailure, JournalMessage } from './journalWidgets';
 import { peopleActions } from './peoplePageState';
 
@@ -67,6 +52,7 @@ const nameOf = (item: AlbumItem) => item.fileName ?? item.id;
 
 /** The ear journal: whose ear and which side each picture and video of the VR310 album shows. */
 export function PageJournal({ person: askedPerson }: { person?: string }) {
+  const t = useT();
   const entry = useRouteEntry();
   const state = useViewState(() => new _JournalPageState(askedPerson === undefined || askedPerson === '' ? null : Number(askedPerson), openCompare));
   const [attempt, setAttempt] = useState(0);
@@ -107,9 +93,9 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
   else if (person === null)
     body = (
       <JournalMessage
-        title={journalTexts.journalEmptyTitle}
-        text={journalTexts.journalEmptyText}
-        action={journalTexts.addPerson}
+        title={t('journalEmptyTitle')}
+        text={t('journalEmptyText')}
+        action={t('journalAddPerson')}
         onAction={() => void peopleActions.openEditor(null, people)}
       />
     );
@@ -133,12 +119,12 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
     );
   return (
     <View style={s.page}>
-      <JournalBar title={journalTexts.journalTitle} onBack={() => entry?.close()}>
+      <JournalBar title={t('journalTitle')} onBack={() => entry?.close()}>
         {entries !== null && entries.length >= 2 && state.canCompare && state.tab !== 'untagged' && (
-          <BarAction label={journalTexts.compare} onPress={() => state._startPicking()} />
+          <BarAction label={t('journalCompare')} onPress={() => state._startPicking()} />
         )}
         {person !== null && entries !== null && entries.length > 0 && (
-          <BarAction label={journalTexts.shareVisit} onPress={() => void state._afterPage(() => openShareVisit({ personId: person.id }))} />
+          <BarAction label={t('journalShareVisit')} onPress={() => void state._afterPage(() => openShareVisit({ personId: person.id }))} />
         )}
       </JournalBar>
       {body}
@@ -149,11 +135,12 @@ export function PageJournal({ person: askedPerson }: { person?: string }) {
 type Styles = ReturnType<typeof makeStyles>;
 
 function Switcher({ people, shown, state, s }: { people: readonly Person[]; shown: Person; state: _JournalPageState; s: Styles }) {
+  const t = useT();
   const d = useDesign();
   return (
     <View style={s.switcher}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.switcherContent}>
-        <View style={s.chips} accessibilityRole="radiogroup" aria-label={journalTexts.peopleTitle}>
+        <View style={s.chips} accessibilityRole="radiogroup" aria-label={t('journalPeopleTitle')}>
           {people.map((person) => {
             const selected = person.id === shown.id;
             return (
@@ -163,7 +150,7 @@ function Switcher({ people, shown, state, s }: { people: readonly Person[]; show
                 accessibilityState={{ checked: selected }}
                 aria-checked={selected}
                 accessibilityLabel={person.name}
-                accessibilityHint={showPerson(person.name)}
+                accessibilityHint={t('journalShowPerson', { name: person.name })}
                 style={[s.chip, selected && s.chipSelected]}
                 onPress={() => state._choosePerson(person.id)}
               >
@@ -175,8 +162,8 @@ function Switcher({ people, shown, state, s }: { people: readonly Person[]; show
             );
           })}
         </View>
-        <Pressable accessibilityRole="link" accessibilityLabel={journalTexts.peopleLinkLabel} style={s.peopleLink} onPress={() => void state._openPeople()}>
-          <AppText style={s.peopleLinkText}>{journalTexts.peopleLink}</AppText>
+        <Pressable accessibilityRole="link" accessibilityLabel={t('journalManagePeople')} style={s.peopleLink} onPress={() => void state._openPeople()}>
+          <AppText style={s.peopleLinkText}>{t('journalPeopleTitle')}</AppText>
         </Pressable>
       </ScrollView>
     </View>
@@ -184,13 +171,14 @@ function Switcher({ people, shown, state, s }: { people: readonly Person[]; show
 }
 
 function Tabs({ state, untagged, s }: { state: _JournalPageState; untagged: number | null; s: Styles }) {
+  const t = useT();
   const tabs: { tab: JournalTab; label: string }[] = [
-    { tab: 'sides', label: journalTexts.sides },
-    { tab: 'timeline', label: journalTexts.timeline },
-    { tab: 'untagged', label: untagged === null ? journalTexts.untagged : untaggedTab(untagged) },
+    { tab: 'sides', label: t('journalSides') },
+    { tab: 'timeline', label: t('journalTimeline') },
+    { tab: 'untagged', label: untagged === null ? t('journalUntagged') : t('journalUntaggedTab', { count: untagged }) },
   ];
   return (
-    <View style={s.tabs} accessibilityRole="tablist" aria-label={journalTexts.viewsLabel}>
+    <View style={s.tabs} accessibilityRole="tablist" aria-label={t('journalViewsLabel')}>
       {tabs.map(({ tab, label }) => {
         const selected = state.tab === tab;
         return (
@@ -202,7 +190,7 @@ function Tabs({ state, untagged, s }: { state: _JournalPageState; untagged: numb
             style={[s.tab, selected && s.tabSelected]}
             onPress={() => state._showTab(tab)}
           >
-            <AppText style={[s.tabText, selected && s.tabTextSelected]} numberOfLines={1}>
+            <AppText style={[s.tabText, selected && s.tabTextSelected]} numberOfLines={2}>
               {label}
             </AppText>
           </Pressable>
@@ -213,14 +201,15 @@ function Tabs({ state, untagged, s }: { state: _JournalPageState; untagged: numb
 }
 
 function PickBanner({ picked, onCancel, s }: { picked: number; onCancel: () => void; s: Styles }) {
+  const t = useT();
   return (
     <View style={s.pickBanner} accessibilityLiveRegion="polite">
       <View style={s.pickTexts}>
-        <AppText style={s.pickHint}>{journalTexts.compareHint}</AppText>
-        <AppText style={s.pickCount}>{pickedOfTwo(picked)}</AppText>
+        <AppText style={s.pickHint}>{t('journalCompareHint')}</AppText>
+        <AppText style={s.pickCount}>{t('journalPickedOfTwo', { count: picked })}</AppText>
       </View>
       <Pressable accessibilityRole="button" style={s.pickCancel} onPress={onCancel}>
-        <AppText style={s.pickCancelText}>{journalTexts.cancel}</AppText>
+        <AppText style={s.pickCancelText}>{t('journalCancel')}</AppText>
       </Pressable>
     </View>
   );
@@ -236,6 +225,7 @@ interface BodyProps {
 }
 
 function JournalBody({ state, person, entries, untagged, failure, onRetry }: BodyProps) {
+  const t = useT();
   const album = state.album;
   const rows = useMemo<ListRow[] | null>(() => {
     if (state.tab === 'untagged') {
@@ -248,15 +238,15 @@ function JournalBody({ state, person, entries, untagged, failure, onRetry }: Bod
   if (album.status === 'accessOff') return <AlbumAccessOff onAllow={() => void state._allowAction()} />;
   if (failure !== null) return <JournalFailure error={failure} onRetry={onRetry} />;
   if (album.status === 'failed')
-    return <JournalMessage title={journalTexts.albumFailedTitle} text={journalTexts.albumFailedText} action={journalTexts.tryAgain} onAction={onRetry} alert />;
+    return <JournalMessage title={t('journalAlbumFailedTitle')} text={t('journalAlbumFailedText')} action={t('journalTryAgain')} onAction={onRetry} alert />;
   if (rows === null) return <WidgetLoading />;
   if (rows.length === 0) {
-    if (state.tab === 'untagged') return <JournalMessage title={journalTexts.allTaggedTitle} text={journalTexts.allTaggedText} />;
+    if (state.tab === 'untagged') return <JournalMessage title={t('journalAllTaggedTitle')} text={t('journalAllTaggedText')} />;
     return (
       <JournalMessage
-        title={personEmptyTitle(person.name)}
-        text={personEmptyText}
-        action={untagged !== null && untagged.length > 0 ? journalTexts.showUntagged : undefined}
+        title={t('journalPersonEmptyTitle', { name: person.name })}
+        text={t('journalPersonEmptyText')}
+        action={untagged !== null && untagged.length > 0 ? t('journalShowUntagged') : undefined}
         onAction={() => state._showTab('untagged')}
       />
     );
@@ -321,6 +311,7 @@ interface RowProps {
 }
 
 const Row = memo(function Row({ row, geometry, picked, picking, onOpen, onTag, untagged }: RowProps) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const d = useDesign();
   const isPicked = (entry: Entry) => picked !== null && picked.split(' ').includes(entry.item.id);
@@ -329,14 +320,14 @@ const Row = memo(function Row({ row, geometry, picked, picking, onOpen, onTag, u
       return (
         <View style={s.sideHeads}>
           {[
-            { title: journalTexts.leftEar, count: row.left },
-            { title: journalTexts.rightEar, count: row.right },
+            { title: t('journalLeftEar'), count: row.left },
+            { title: t('journalRightEar'), count: row.right },
           ].map(({ title, count }) => (
             <View key={title} style={[s.sideHead, { width: geometry.columnWidth }]}>
               <AppText style={s.sectionTitle} accessibilityRole="header">
                 {title}
               </AppText>
-              <AppText style={s.sectionCount}>{itemCount(count)}</AppText>
+              <AppText style={s.sectionCount}>{t('journalItemCount', { count })}</AppText>
             </View>
           ))}
         </View>
@@ -367,16 +358,16 @@ const Row = memo(function Row({ row, geometry, picked, picking, onOpen, onTag, u
       return (
         <View style={s.sectionRow}>
           <AppText style={s.sectionTitle} accessibilityRole="header">
-            {journalTexts.sideNotSet}
+            {t('journalSideNotSet')}
           </AppText>
-          <AppText style={s.sectionCount}>{itemCount(row.count)}</AppText>
+          <AppText style={s.sectionCount}>{t('journalItemCount', { count: row.count })}</AppText>
         </View>
       );
     case 'day':
       return (
         <View style={s.dayRow}>
-          <AppText style={s.dayTitle} accessibilityRole="header" numberOfLines={1}>
-            {row.dayStart === null ? journalTexts.dateUnknown : dayText(row.dayStart)}
+          <AppText style={s.dayTitle} accessibilityRole="header">
+            {row.dayStart === null ? t('journalDateUnknown') : dayText(row.dayStart)}
           </AppText>
           <AppText style={s.sectionCount}>{dayCounts(row.totals.left, row.totals.right, row.totals.unset)}</AppText>
         </View>
@@ -402,9 +393,9 @@ const Row = memo(function Row({ row, geometry, picked, picking, onOpen, onTag, u
     case 'untaggedSummary':
       return (
         <View style={s.summary}>
-          <AppText style={s.summaryText}>{untaggedSummary(row.count)}</AppText>
+          <AppText style={s.summaryText}>{t('journalUntaggedSummary', { count: row.count })}</AppText>
           <Pressable accessibilityRole="button" style={s.tagAll} onPress={() => onTag(untagged)}>
-            <AppText style={s.tagAllText}>{journalTexts.tagAll}</AppText>
+            <AppText style={s.tagAllText}>{t('journalTagAll')}</AppText>
           </Pressable>
         </View>
       );
@@ -415,15 +406,20 @@ const Row = memo(function Row({ row, geometry, picked, picking, onOpen, onTag, u
             <View key={item.id} style={{ width: geometry.cellSide }}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${openItem(nameOf(item))}, ${itemDateText(item.modifiedSeconds)}`}
+                accessibilityLabel={t('journalOpenUntaggedItem', { name: nameOf(item), date: itemDateText(item.modifiedSeconds) })}
                 style={[s.picture, { height: geometry.cellSide }]}
                 onPress={() => onOpen({ item, tag: untaggedTag(item) })}
               >
                 <AlbumThumbnail item={item} />
                 {item.kind === 'video' && <VideoMark />}
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel={tagItemLabel(nameOf(item))} style={s.tagOne} onPress={() => onTag([item])}>
-                <AppText style={s.tagOneText}>{journalTexts.tag}</AppText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('journalTagItem', { name: nameOf(item) })}
+                style={s.tagOne}
+                onPress={() => onTag([item])}
+              >
+                <AppText style={s.tagOneText}>{t('journalTag')}</AppText>
               </Pressable>
             </View>
           ))}
@@ -465,10 +461,10 @@ interface CellProps {
 }
 
 function Cell({ entry, width, height, caption, badge, picking, picked, onOpen }: CellProps) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const name = nameOf(entry.item);
   const side = entry.tag.side;
-  const sideName = side === 'left' ? journalTexts.leftEar : side === 'right' ? journalTexts.rightEar : journalTexts.sideNotSet;
   // The L/R mark lies over the picture beside the control, not inside it: the control's name says the side in words.
   return (
     <View style={{ width }}>
@@ -476,7 +472,7 @@ function Cell({ entry, width, height, caption, badge, picking, picked, onOpen }:
         accessibilityRole={picking ? 'checkbox' : 'button'}
         accessibilityState={picking ? { checked: picked } : undefined}
         aria-checked={picking ? picked : undefined}
-        accessibilityLabel={`${picking ? pickItem(name) : openItem(name)}, ${sideName}, ${caption}`}
+        accessibilityLabel={t(picking ? 'journalPickItem' : 'journalOpenItem', { name, side: sideName(side), date: caption })}
         onPress={() => onOpen(entry)}
         testID={`journal-cell-${entry.item.id}`}
       >
@@ -490,7 +486,7 @@ function Cell({ entry, width, height, caption, badge, picking, picked, onOpen }:
       </Pressable>
       {badge && side !== null && (
         <View style={[s.badge, side === 'left' ? s.badgeLeft : s.badgeRight]} pointerEvents="none" aria-hidden>
-          <AppText style={s.badgeText}>{side === 'left' ? journalTexts.leftBadge : journalTexts.rightBadge}</AppText>
+          <AppText style={s.badgeText}>{side === 'left' ? t('journalLeftBadge') : t('journalRightBadge')}</AppText>
         </View>
       )}
     </View>
@@ -542,7 +538,7 @@ function makeStyles(d: DesignScale) {
       shadowOffset: { width: 0, height: 1 },
       elevation: 1,
     },
-    tabText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary },
+    tabText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
     tabTextSelected: { color: colors.navy },
     pickBanner: {
       flexDirection: 'row',
@@ -563,11 +559,28 @@ function makeStyles(d: DesignScale) {
     body: { flex: 1 },
     sideHeads: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: d.h(10) },
     sideHead: { paddingVertical: d.h(4) },
-    sectionRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', paddingTop: d.h(12), paddingBottom: d.h(10) },
+    sectionRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      columnGap: d.w(8),
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      paddingTop: d.h(12),
+      paddingBottom: d.h(10),
+    },
     sectionTitle: { fontSize: d.sp(16), fontWeight: '700', color: colors.navy },
     sectionCount: { fontSize: d.sp(13), color: colors.textSecondary, marginTop: d.h(2) },
-    dayRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', paddingTop: d.h(8), paddingBottom: d.h(8) },
-    dayTitle: { flexShrink: 1, marginRight: d.w(8), fontSize: d.sp(15), fontWeight: '700', color: colors.navy },
+    // A day and its counts share a line while they fit, the counts go under it when not.
+    dayRow: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      justifyContent: 'space-between',
+      columnGap: d.w(8),
+      paddingTop: d.h(8),
+      paddingBottom: d.h(8),
+    },
+    dayTitle: { flexShrink: 1, fontSize: d.sp(15), fontWeight: '700', color: colors.navy },
     pair: { flexDirection: 'row', justifyContent: 'space-between' },
     cells: { flexDirection: 'row', gap: d.w(GRID_GAP) },
     picture: { overflow: 'hidden', borderRadius: d.r(8), backgroundColor: '#E9ECF2', borderWidth: 2, borderColor: 'transparent' },
@@ -586,8 +599,8 @@ function makeStyles(d: DesignScale) {
     badgeLeft: { backgroundColor: colors.accent },
     badgeRight: { backgroundColor: '#B8481F' },
     badgeText: { fontSize: d.sp(11), fontWeight: '700', color: '#FFFFFF' },
-    summary: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: d.h(12) },
-    summaryText: { flex: 1, marginRight: d.w(10), fontSize: d.sp(14), color: colors.navy },
+    summary: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: d.h(8), marginBottom: d.h(12) },
+    summaryText: { flexGrow: 1, flexShrink: 1, flexBasis: d.w(180), minWidth: 0, fontSize: d.sp(14), color: colors.navy },
     tagAll: {
       minHeight: d.h(36),
       paddingHorizontal: d.w(16),

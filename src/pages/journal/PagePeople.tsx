@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/catalogue';
 import type { Person } from '@/journal/journalStore';
 import { useJournalQuery } from '@/journal/useJournalQuery';
 import { useRouteEntry } from '@/route/navigation';
@@ -10,7 +11,6 @@ import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
 import { WidgetLoading } from '@/widgets/WidgetLoading';
 import { JournalTransferRows } from './JournalTransferRows';
-import { bornIn, deleteLabel, editLabel, journalTexts } from './journalTexts';
 import { Avatar, JournalBar, JournalFailure, JournalMessage } from './journalWidgets';
 import { peopleActions } from './peoplePageState';
 
@@ -18,6 +18,7 @@ type Styles = ReturnType<typeof makeStyles>;
 
 /** Everyone in the journal: tap one to make them current; add, edit and delete people. */
 export function PagePeople() {
+  const t = useT();
   const entry = useRouteEntry();
   const [attempt, setAttempt] = useState(0);
   const query = useJournalQuery(async (store) => ({ people: await store.people(), current: await store.currentPerson() }), [attempt]);
@@ -27,24 +28,24 @@ export function PagePeople() {
   const add = () => void peopleActions.openEditor(null, people);
   return (
     <View style={s.page}>
-      <JournalBar title={journalTexts.peopleTitle} onBack={() => entry?.close()} />
+      <JournalBar title={t('journalPeopleTitle')} onBack={() => entry?.close()} />
       {query.status === 'loading' && <WidgetLoading />}
       {query.status === 'failed' && <JournalFailure error={query.error} onRetry={() => setAttempt((n) => n + 1)} />}
       {query.status === 'ready' && (
         <ScrollView contentContainerStyle={s.content}>
           {people.length === 0 ? (
             <View style={s.empty}>
-              <JournalMessage title={journalTexts.peopleEmptyTitle} text={journalTexts.peopleEmptyText} action={journalTexts.addPerson} onAction={add} />
+              <JournalMessage title={t('journalPeopleEmptyTitle')} text={t('journalPeopleEmptyText')} action={t('journalAddPerson')} onAction={add} />
             </View>
           ) : (
             <>
-              <View style={s.card} accessibilityRole="radiogroup" aria-label={journalTexts.peopleTitle}>
+              <View style={s.card} accessibilityRole="radiogroup" aria-label={t('journalPeopleTitle')}>
                 {people.map((person, index) => (
                   <PersonRow key={person.id} person={person} current={person.id === query.value.current?.id} first={index === 0} people={people} s={s} />
                 ))}
               </View>
               <Pressable accessibilityRole="button" style={({ pressed }) => [s.add, pressed && s.pressed]} onPress={add}>
-                <AppText style={s.addText}>{journalTexts.addPerson}</AppText>
+                <AppText style={s.addText}>{t('journalAddPerson')}</AppText>
               </Pressable>
             </>
           )}
@@ -58,6 +59,7 @@ export function PagePeople() {
 }
 
 function PersonRow({ person, current, first, people, s }: { person: Person; current: boolean; first: boolean; people: readonly Person[]; s: Styles }) {
+  const t = useT();
   const d = useDesign();
   return (
     <View style={[s.row, !first && s.rowSeparated]} testID={`person-${person.id}`}>
@@ -65,8 +67,8 @@ function PersonRow({ person, current, first, people, s }: { person: Person; curr
         accessibilityRole="radio"
         accessibilityState={{ checked: current }}
         aria-checked={current}
-        accessibilityLabel={person.birthYear === null ? person.name : `${person.name}, ${bornIn(person.birthYear)}`}
-        accessibilityHint={journalTexts.makeCurrentHint}
+        accessibilityLabel={person.birthYear === null ? person.name : t('journalPersonBornLabel', { name: person.name, year: String(person.birthYear) })}
+        accessibilityHint={t('journalMakeCurrentHint')}
         style={s.pick}
         onPress={() => void peopleActions.makeCurrent(person)}
       >
@@ -75,31 +77,31 @@ function PersonRow({ person, current, first, people, s }: { person: Person; curr
           <AppText style={s.name} numberOfLines={1}>
             {person.name}
           </AppText>
-          {person.birthYear !== null && <AppText style={s.year}>{bornIn(person.birthYear)}</AppText>}
+          {person.birthYear !== null && <AppText style={s.year}>{t('journalBornIn', { year: String(person.birthYear) })}</AppText>}
         </View>
         {current && (
           <View style={s.currentPill}>
-            <AppText style={s.currentText}>{journalTexts.current}</AppText>
+            <AppText style={s.currentText}>{t('journalCurrent')}</AppText>
           </View>
         )}
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={editLabel(person.name)}
+        accessibilityLabel={t('journalEditLabel', { name: person.name })}
         hitSlop={d.w(4)}
         style={s.rowAction}
         onPress={() => void peopleActions.openEditor(person, people)}
       >
-        <AppText style={s.rowActionText}>{journalTexts.edit}</AppText>
+        <AppText style={s.rowActionText}>{t('journalEdit')}</AppText>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={deleteLabel(person.name)}
+        accessibilityLabel={t('journalDeleteLabel', { name: person.name })}
         hitSlop={d.w(4)}
         style={s.rowAction}
         onPress={() => void peopleActions.confirmDelete(person)}
       >
-        <AppText style={[s.rowActionText, s.deleteText]}>{journalTexts.delete}</AppText>
+        <AppText style={[s.rowActionText, s.deleteText]}>{t('journalDelete')}</AppText>
       </Pressable>
     </View>
   );

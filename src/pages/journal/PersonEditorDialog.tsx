@@ -1,13 +1,14 @@
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useViewState } from '@/core/viewState';
+import { useT } from '@/i18n/catalogue';
 import type { Person } from '@/journal/journalStore';
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
 import { colors } from '@/widgets/colors';
 import { DialogButtons } from '@/widgets/DialogButtons';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
-import { AVATAR_COLOURS, colourLabel, journalTexts } from './journalTexts';
+import { AVATAR_COLOURS, say } from './journalTexts';
 import { Avatar } from './journalWidgets';
 import { _PersonEditorState, journalSaver, type PersonSaver } from './personEditorState';
 
@@ -23,6 +24,7 @@ export interface PersonEditorProps {
 export function PersonEditorDialog({ editing, takenColours = [], save }: PersonEditorProps) {
   const entry = useRouteEntry();
   const state = useViewState(() => new _PersonEditorState(editing, save ?? journalSaver(editing), (saved) => entry?.close(saved), undefined, takenColours));
+  const t = useT();
   const d = useDesign();
   const s = useScaledStyles(makeStyles);
   const error = state.error;
@@ -31,16 +33,16 @@ export function PersonEditorDialog({ editing, takenColours = [], save }: PersonE
       <View style={s.heading}>
         <Avatar name={state.name === '' ? '?' : state.name} colour={state.colour} size={d.w(40)} />
         <AppText style={s.title} accessibilityRole="header">
-          {editing === null ? journalTexts.addPerson : journalTexts.editPerson}
+          {editing === null ? t('journalAddPerson') : t('journalEditPerson')}
         </AppText>
       </View>
       <AppText style={s.label} nativeID="person-name-label">
-        {journalTexts.nameLabel}
+        {t('journalNameLabel')}
       </AppText>
       <TextInput
         value={state.name}
         onChangeText={(text) => state._setName(text)}
-        aria-label={journalTexts.nameLabel}
+        aria-label={t('journalNameLabel')}
         aria-invalid={error?.field === 'name'}
         autoCapitalize="words"
         autoFocus={editing === null}
@@ -48,28 +50,28 @@ export function PersonEditorDialog({ editing, takenColours = [], save }: PersonE
         returnKeyType="next"
         style={[s.input, error?.field === 'name' && s.inputInvalid]}
       />
-      <AppText style={s.label}>{journalTexts.yearLabel}</AppText>
+      <AppText style={s.label}>{t('journalYearLabel')}</AppText>
       <TextInput
         value={state.yearText}
         onChangeText={(text) => state._setYear(text)}
-        aria-label={journalTexts.yearLabel}
+        aria-label={t('journalYearLabel')}
         aria-invalid={error?.field === 'year'}
         inputMode="numeric"
         keyboardType="number-pad"
         maxLength={4}
-        placeholder={journalTexts.yearPlaceholder}
+        placeholder={t('journalYearPlaceholder')}
         placeholderTextColor="#8A909C"
         style={[s.input, error?.field === 'year' && s.inputInvalid]}
       />
-      <AppText style={s.label}>{journalTexts.colourLabel}</AppText>
-      <View style={s.palette} accessibilityRole="radiogroup" aria-label={journalTexts.colourLabel}>
+      <AppText style={s.label}>{t('journalColourLabel')}</AppText>
+      <View style={s.palette} accessibilityRole="radiogroup" aria-label={t('journalColourLabel')}>
         {AVATAR_COLOURS.map(({ colour, name }) => {
           const chosen = colour === state.colour;
           return (
             <Pressable
               key={colour}
               accessibilityRole="radio"
-              accessibilityLabel={colourLabel(name)}
+              accessibilityLabel={t('journalColourOption', { colour: t(name) })}
               accessibilityState={{ checked: chosen }}
               aria-checked={chosen}
               hitSlop={d.w(3)}
@@ -83,13 +85,13 @@ export function PersonEditorDialog({ editing, takenColours = [], save }: PersonE
       </View>
       {error !== null && (
         <AppText style={s.error} accessibilityRole="alert">
-          {error.message}
+          {say(error.message)}
         </AppText>
       )}
       <DialogButtons
         style={s.buttons}
-        leftTitle={journalTexts.cancel}
-        rightTitle={journalTexts.save}
+        leftTitle={t('journalCancel')}
+        rightTitle={t('journalSave')}
         rightColor={colors.accent}
         onLeft={() => state._cancel()}
         onRight={() => void state._saveAction()}

@@ -1,3 +1,5 @@
+import { t } from '@/i18n/catalogue';
+import { formatFileSize } from '@/i18n/format';
 import { EXPORT_FORMAT, EXPORT_VERSION, JournalError, type JournalStore } from '@/journal/journalStore';
 import type { DocumentPickerPort } from '@/platform/ports/documentPicker';
 import type { FilesPort } from '@/platform/ports/files';
@@ -5,14 +7,11 @@ import type { ShareAnchor, SharePort } from '@/platform/ports/share';
 import { describeError } from '@/tools/describeError';
 import { logger } from '@/tools/logger';
 
-import { journalTransferTexts as T } from './journalTransferTexts';
-
 const log = logger('journal');
 
 const EXPORT_FOLDER = 'journal';
-const IMPORT_MAX_MEGABYTES = 20;
-/** In decimal megabytes, as Android's file managers show sizes. */
-export const IMPORT_MAX_BYTES = IMPORT_MAX_MEGABYTES * 1_000_000;
+/** 20 MB in decimal megabytes, as Android's file managers show sizes. */
+export const IMPORT_MAX_BYTES = 20_000_000;
 /** Android names a .json file by any of these, depending on the app that saved it. */
 const JOURNAL_FILE_TYPES = ['application/json', 'text/plain', 'application/octet-stream'] as const;
 
@@ -112,41 +111,54 @@ const AT_ENTRY = /^(people|tags)\[(\d+)\]/;
 /** The journal's account of a fault ("tags[3].side: …") in the user's words. */
 function damagedText(detail: string): string {
   const unknown = UNKNOWN_PERSON.exec(detail);
-  if (unknown !== null) return T.tagNamesUnknownPerson(Number(unknown[1]) + 1);
+  if (unknown !== null) return t('journalTransferUnknownPerson', { n: Number(unknown[1]) + 1 });
   const at = AT_ENTRY.exec(detail);
-  if (at === null) return T.damaged(null);
-  const n = Number(at[2]) + 1;
-  return T.damaged(at[1] === 'people' ? T.personAt(n) : T.tagAt(n));
+  if (at === null) return t('journalTransferDamaged');
+  return t(at[1] === 'people' ? 'journalTransferDamagedAtPerson' : 'journalTransferDamagedAtTag', { n: Number(at[2]) + 1 });
 }
 
-const REFUSAL_TEXTS = {
-  'too-big': T.tooBig(IMPORT_MAX_MEGABYTES),
-  unreadable: T.unreadable,
-  'not-json': T.notJson,
-  'not-journal': T.notJournal,
-  newer: T.newerVersion,
-} as const;
+function refusalText(reason: Exclude<ImportRefusal['reason'], 'damaged'>): string {
+  switch (reason) {
+    case 'too-big':
+      return t('journalTransferTooBig', { size: formatFileSize(IMPORT_MAX_BYTES) });
+    case 'unreadable':
+      return t('journalTransferUnreadable');
+    case 'not-json':
+      return t('journalTransferNotJson');
+    case 'not-journal':
+      return t('journalTransferNotJournal');
+    case 'newer':
+      return t('journalTransferNewerVersion');
+  }
+}
 
-/** The message for an import's outcome; null for a cancelled pick, which says nothing. */
+/** The message for an import's outcome, in the language shown now; null for a cancelled pick, which says nothing. */
 export function importMessage(outcome: ImportOutcome): TransferMessage | null {
   switch (outcome.status) {
     case 'cancelled':
       return null;
     case 'imported': {
       const nothing = outcome.peopleAdded === 0 && outcome.tagsWritten === 0;
-      return { text: nothing ? T.nothingNew : T.imported(outcome.peopleAdded, outcome.tagsWritten), detail: null, failed: false };
+      return {
+        text: nothing ? t('journalTransferNothingNew') : t('journalTransferImported', { people: outcome.peopleAdded, tags: outcome.tagsWritten }),
+        detail: null,
+        failed: false,
+      };
     }
     case 'refused':
       return {
-        text: T.nothingImported,
-        detail: outcome.reason === 'damaged' ? damagedText(outcome.detail) : REFUSAL_TEXTS[outcome.reason],
+        text: t('journalTransferNothingImported'),
+        detail: outcome.reason === 'damaged' ? damagedText(outcome.detail) : refusalText(outcome.reason),
         failed: true,
       };
   }
 }
 
+/** The message for a journal exported into the file of this name. */
+export const exportedMessage = (name: string): TransferMessage => ({ text: t('journalTransferExported'), detail: name, failed: false });
+
 /** The message for a transfer that failed outright: the journal did not open, or its file could not be written or shared. */
 export function failureMessage(step: 'open' | 'export' | 'import', error: unknown): TransferMessage {
-  const text = step === 'open' ? T.journalCouldNotBeOpened : step === 'export' ? T.exportFailed : T.importFailed;
+  const text = t(step === 'open' ? 'journalOpenFailed' : step === 'export' ? 'journalTransferExportFailed' : 'journalTransferImportFailed');
   return { text, detail: describeError(error), failed: true };
 }

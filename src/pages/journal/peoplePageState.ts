@@ -1,12 +1,12 @@
 import { createElement } from 'react';
 
+import { t } from '@/i18n/catalogue';
 import { openJournal } from '@/journal/journal';
 import type { Person } from '@/journal/journalStore';
 import { hasPort, port } from '@/platform/registry';
 import { appNavigation } from '@/route/appNavigation';
 import { logger } from '@/tools/logger';
 import { DELETE_CONFIRMED, DeletePersonDialog } from './DeletePersonDialog';
-import { journalTexts } from './journalTexts';
 import { PersonEditorDialog } from './PersonEditorDialog';
 
 const log = logger('journal');
@@ -43,7 +43,7 @@ export const peopleActions = {
       return true;
     } catch (error) {
       log.warn('deleting a person failed', error);
-      tell(journalTexts.deleteFailed);
+      tell(t('journalDeleteFailed'));
       return false;
     }
   },

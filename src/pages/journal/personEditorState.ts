@@ -2,7 +2,7 @@ import { ViewState } from '@/core/viewState';
 import { openJournal } from '@/journal/journal';
 import type { NewPerson, Person } from '@/journal/journalStore';
 import { logger } from '@/tools/logger';
-import { journalTexts, AVATAR_COLOURS } from './journalTexts';
+import { AVATAR_COLOURS, type Said } from './journalTexts';
 import { checkPersonForm } from './personForm';
 
 const log = logger('journal');
@@ -26,7 +26,7 @@ export class _PersonEditorState extends ViewState {
   name: string;
   yearText: string;
   colour: string;
-  error: { readonly field: 'name' | 'year' | 'save'; readonly message: string } | null = null;
+  error: { readonly field: 'name' | 'year' | 'save'; readonly message: Said } | null = null;
   saving = false;
 
   constructor(
@@ -83,7 +83,7 @@ export class _PersonEditorState extends ViewState {
       this._close(saved);
     } catch (error) {
       log.warn('saving a person failed', error);
-      this.setState(() => (this.error = { field: 'save', message: journalTexts.saveFailed }));
+      this.setState(() => (this.error = { field: 'save', message: { key: 'journalSaveFailed' } }));
     } finally {
       this.setState(() => (this.saving = false));
     }

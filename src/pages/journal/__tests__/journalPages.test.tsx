@@ -6,6 +6,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
+import de from '@/i18n/catalogues/de.json';
 import { forgetOpenedJournalForTests, openJournal } from '@/journal/journal';
 import type { JournalStore, Person } from '@/journal/journalStore';
 import type { StoredValue } from '@/platform/ports/preferences';
@@ -25,6 +27,8 @@ import { JOURNAL_VIEW_KEY } from '../journalPageState';
 import { PageJournal } from '../PageJournal';
 import { PagePeople } from '../PagePeople';
 import { PersonEditorDialog } from '../PersonEditorDialog';
+
+jest.mock('@/i18n/catalogueLoaders');
 
 let folder: string;
 let album: FakeAlbumPort;
@@ -60,6 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  resetTextsForTests();
   clearPorts();
   forgetOpenedJournalForTests();
   SharedGlobal.resetForTests();
@@ -218,7 +223,7 @@ describe('the people page', () => {
     const { store, ada, bo } = await journalOfTwo();
     await store.setCurrentPerson(ada.id);
     await show(<PagePeople />);
-    expect(screen.getByRole('radio', { name: 'Ada, Born 2019', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Ada, born 2019', checked: true })).toBeTruthy();
     expect(within(screen.getByTestId(`person-${ada.id}`)).getByText('Current')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: 'Bo' }));
     await settle();
@@ -253,17 +258,17 @@ describe('the people page', () => {
   });
 });
 
-describe('the person editor', () => {
-  function showEditor(editing: Person | null) {
-    const close = jest.fn();
-    render(
-      <RouteEntryContext.Provider value={{ entryId: 'editor', close }}>
-        <PersonEditorDialog editing={editing} takenColours={['#D2476B']} />
-      </RouteEntryContext.Provider>,
-    );
-    return close;
-  }
+function showEditor(editing: Person | null) {
+  const close = jest.fn();
+  render(
+    <RouteEntryContext.Provider value={{ entryId: 'editor', close }}>
+      <PersonEditorDialog editing={editing} takenColours={['#D2476B']} />
+    </RouteEntryContext.Provider>,
+  );
+  return close;
+}
 
+describe('the person editor', () => {
   it('adds a person with the year and colour chosen, and makes them current when nobody is', async () => {
     const close = showEditor(null);
     fireEvent.changeText(screen.getByLabelText('Name'), ' Ada ');
@@ -292,6 +297,33 @@ describe('the person editor', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
     expect(await store.people()).toEqual([expect.objectContaining({ id: bo.id, name: 'Bo', birthYear: null, colour: '#6A5ACD' })]);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a change of language', () => {
+  it('shows at once on the journal page: its tabs, the day with its weekday and the counts in German', async () => {
+    const { ada } = await journalOfTwo();
+    await show(<PageJournal person={String(ada.id)} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Timeline' }));
+    await settle();
+    await act(() => showLanguage('de'));
+    expect(screen.getByRole('tab', { name: de.journalTimeline, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Unmarkiert · 1' })).toBeTruthy();
+    expect(screen.getByText('Mi., 12. März 2025')).toBeTruthy();
+    expect(screen.getByText('1 links · 0 rechts · 1 ohne Seite')).toBeTruthy();
+    expect(screen.queryByText('Timeline')).toBeNull();
+  });
+
+  it("shows at once in the editor's message about the year, kept while the dialog is open", async () => {
+    showEditor(null);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('Year of birth (optional)'), '1850');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save' })));
+    const thisYear = new Date().getFullYear();
+    expect(screen.getByRole('alert')).toHaveTextContent(`Enter a year from 1900 to ${thisYear}, or leave it empty.`);
+    await act(() => showLanguage('de'));
+    expect(screen.getByRole('alert')).toHaveTextContent(`Geben Sie ein Jahr von 1900 bis ${thisYear} ein oder lassen Sie das Feld leer.`);
+    expect(screen.getByLabelText(de.journalYearLabel)).toBeTruthy();
   });
 });
 

@@ -2,7 +2,8 @@ import type { Person, Side, Tag } from '@/journal/journalStore';
 import { albumItem } from '@/testing/fakeAlbumPort';
 
 import { localDayStart, sideRows, shownPerson, switcherOrder, timelineRows, untaggedRows, visibleEntries, type Entry, type JournalRow } from '../journalRows';
-import { deleteConsequence, dayCounts, itemCount, untaggedTab } from '../journalTexts';
+import { t } from '@/i18n/catalogue';
+import { deleteConsequence, dayCounts, say } from '../journalTexts';
 import { checkPersonForm } from '../personForm';
 
 const tag = (itemId: string, side: Side | null, takenAt: number | null): Tag => ({
@@ -143,7 +144,8 @@ describe('texts with numbers', () => {
       delete (Intl as { PluralRules?: unknown }).PluralRules;
       jest.isolateModules(() => {
         const texts = jest.requireActual<typeof import('../journalTexts')>('../journalTexts');
-        expect([texts.deleteConsequence('Ada', 1), texts.deleteConsequence('Ada', 2), texts.untaggedSummary(1)]).toEqual([
+        const catalogue = jest.requireActual<typeof import('@/i18n/catalogue')>('@/i18n/catalogue');
+        expect([texts.deleteConsequence('Ada', 1), texts.deleteConsequence('Ada', 2), catalogue.t('journalUntaggedSummary', { count: 1 })]).toEqual([
           "1 tagged item of Ada's will lose its tag.",
           "2 tagged items of Ada's will lose their tags.",
           '1 picture or video has no tag yet.',
@@ -155,9 +157,10 @@ describe('texts with numbers', () => {
   });
 
   it.each<[string, string]>([
-    [itemCount(1), '1 item'],
-    [itemCount(2), '2 items'],
-    [untaggedTab(5), 'Untagged · 5'],
+    [t('journalItemCount', { count: 1 }), '1 item'],
+    [t('journalItemCount', { count: 2 }), '2 items'],
+    [t('journalUntaggedTab', { count: 5 }), 'Untagged · 5'],
+    [t('journalUntaggedSummary', { count: 1200 }), '1,200 pictures and videos have no tag yet.'],
     [dayCounts(2, 3, 0), '2 left · 3 right'],
     [dayCounts(0, 1, 4), '0 left · 1 right · 4 not set'],
   ])('%s', (text, expected) => {
@@ -166,7 +169,7 @@ describe('texts with numbers', () => {
 });
 
 describe('checkPersonForm', () => {
-  it.each<[string, string, string, ReturnType<typeof checkPersonForm>]>([
+  it.each<[string, string, string, unknown]>([
     ['  Ada ', '', 'a trimmed name without a year', { ok: true, person: { name: 'Ada', birthYear: null, colour: '#000000' } }],
     ['Ada', ' 2019 ', 'a year in range', { ok: true, person: { name: 'Ada', birthYear: 2019, colour: '#000000' } }],
     ['Ada', '1900', 'the first year', { ok: true, person: { name: 'Ada', birthYear: 1900, colour: '#000000' } }],
@@ -177,6 +180,7 @@ describe('checkPersonForm', () => {
     ['Ada', '19', 'a short year', { ok: false, field: 'year', message: 'Enter a year from 1900 to 2025, or leave it empty.' }],
     ['Ada', '20x9', 'a year with a letter', { ok: false, field: 'year', message: 'Enter a year from 1900 to 2025, or leave it empty.' }],
   ])('"%s" born "%s" (%s)', (name, year, _, expected) => {
-    expect(checkPersonForm(name, year, '#000000', 2025)).toEqual(expected);
+    const checked = checkPersonForm(name, year, '#000000', 2025);
+    expect(checked.ok ? checked : { ...checked, message: say(checked.message) }).toEqual(expected);
   });
 });

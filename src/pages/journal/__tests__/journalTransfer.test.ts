@@ -111,8 +111,8 @@ describe('the export file', () => {
     try {
       delete (Intl as { PluralRules?: unknown }).PluralRules;
       jest.isolateModules(() => {
-        const { journalTransferTexts } = jest.requireActual<typeof import('../journalTransferTexts')>('../journalTransferTexts');
-        expect(journalTransferTexts.imported(1, 2)).toBe('1 person added, 2 tags written');
+        const transfer = jest.requireActual<typeof import('../journalTransfer')>('../journalTransfer');
+        expect(transfer.importMessage({ status: 'imported', peopleAdded: 1, tagsWritten: 2 })?.text).toBe('1 person added, 2 tags written');
       });
     } finally {
       (Intl as { PluralRules?: unknown }).PluralRules = own;
