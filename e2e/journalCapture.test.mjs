@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { appWindow, phoneShot, popToRoot, sim, startBrowser } from './harness.mjs';
+import { phoneWidth } from './languageScenes.mjs';
 import { openMediaPage } from './scenes.mjs';
 
 let env;
@@ -23,15 +24,6 @@ const wallClockSeconds = (page, time) =>
     const [y, mo, d, h, mi, s] = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(text).slice(1).map(Number);
     return new Date(y, mo - 1, d, h, mi, s).getTime() / 1000;
   }, time);
-
-/** The phone screen drawn this many pixels wide, as a narrower phone shows the app. */
-async function phoneWidth(page, width) {
-  await page.evaluate((px) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
-    for (const element of [screen, screen.querySelector('iframe')]) element.style.width = `${px}px`;
-  }, width);
-  await page.waitForTimeout(400);
-}
 
 const toastsSaying = async (page, text) => (await sim(page, () => window.kaviraSim.toasts())).filter((toast) => toast.text === text).length;
 

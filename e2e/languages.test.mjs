@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { appWindow, navigateTo, phoneShot, sim, startBrowser, waitForAppWindow } from './harness.mjs';
+import { appWindow, navigateTo, phoneShot, startBrowser, waitForAppWindow } from './harness.mjs';
+import { phoneLanguage, phoneWidth } from './languageScenes.mjs';
 import { openAppWithoutDevice } from './scenes.mjs';
 
 let env;
@@ -11,18 +12,6 @@ before(async () => {
 after(async () => {
   await env?.close();
 });
-
-/** The phone's language, as an arrangement of a scene. */
-const phoneLanguage = (code) => (page) => sim(page, (language) => window.kaviraSim.setPhoneLanguage(language), code);
-
-/** The phone's screen narrowed or widened, as on a smaller phone. */
-async function phoneWidth(page, width) {
-  await page.evaluate((px) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
-    for (const element of [screen, screen.querySelector('iframe')]) element.style.width = `${px}px`;
-  }, width);
-  await page.waitForTimeout(400);
-}
 
 /** Pictures of what is shown at both widths a phone commonly has. */
 async function shotsAtBothWidths(page, name) {

@@ -2,12 +2,12 @@
 // phone switched to each while the app runs; and the pseudo-locale's longer texts at 360 px,
 // where no text of these screens may be cut.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { IntlMessageFormat } from 'intl-messageformat';
 
 import { phoneShot, sim, startBrowser } from './harness.mjs';
+import { accented, catalogue, escapeRegExp, phoneLanguage, phoneWidth } from './languageScenes.mjs';
 import { openConnectedApp } from './scenes.mjs';
 
 let env;
@@ -18,26 +18,20 @@ after(async () => {
   await env?.close();
 });
 
-const catalogue = (language) => JSON.parse(fs.readFileSync(new URL(`../src/i18n/catalogues/${language}.json`, import.meta.url), 'utf8'));
 const english = catalogue('en');
 
 /** A catalogue message filled in, as the app formats it. */
 const say = (messages, language, key, values) => String(new IntlMessageFormat(messages[key], language).format(values));
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
 /** A message as a pattern: the values named in `any` may be any number. */
 function pattern(messages, language, key, values, any) {
   const marked = Object.fromEntries(any.map((name) => [name, `\u0000${name}\u0000`]));
-  const text = escape(say(messages, language, key, { ...values, ...marked }));
+  const text = escapeRegExp(say(messages, language, key, { ...values, ...marked }));
   return new RegExp(any.reduce((source, name) => source.replace(`\u0000${name}\u0000`, '\\d+'), text));
 }
 
 // The pseudo-locale as the app makes it (src/i18n/pseudoLocale.ts), for texts without placeholders.
-const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const ACCENTED = [...'àƀçđéƒĝĥîĵķĺɱñöþǫŕšţûṽŵẋýžÀƁÇĐÉƑĜĤÎĴĶĹṀÑÖÞǪŔŠŢÛṼŴẊÝŽ'];
-const pseudo = (key) =>
-  `[${[...english[key]].map((letter) => ACCENTED[PLAIN.indexOf(letter)] ?? letter).join('')} ${'~'.repeat(Math.ceil(english[key].length * 0.4))}]`;
+const pseudo = (key) => `[${accented(english[key])} ${'~'.repeat(Math.ceil(english[key].length * 0.4))}]`;
 
 /** Four photos and two videos of 2 MB each on the card, streamed slowly enough to see the run bar. */
 const cardToDownload = (page) =>
@@ -45,17 +39,6 @@ const cardToDownload = (page) =>
     window.kaviraSim.fillCard(4, 2, 2_000_000);
     window.kaviraSim.setTiming({ downloadStepMs: 40 });
   });
-
-const phoneLanguage = (page, code) => sim(page, (language) => window.kaviraSim.setPhoneLanguage(language), code);
-
-/** The phone's screen drawn this many pixels wide, as a narrower phone shows the app. */
-async function phoneWidth(page, width) {
-  await page.evaluate((px) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
-    for (const element of [screen, screen.querySelector('iframe')]) element.style.width = `${px}px`;
-  }, width);
-  await page.waitForTimeout(400);
-}
 
 /**
  * Every text of the screen on top that is cut: wider or taller than its box, or out of its holder's. Screens under the
@@ -114,7 +97,7 @@ for (const language of ['de', 'ja', 'zh-Hans']) {
     const t = (key, values) => say(texts, language, key, values);
     const { page, app } = await openConnectedApp(env, cardToDownload);
     await openLiveView(app);
-    await phoneLanguage(page, language);
+    await phoneLanguage(language)(page);
 
     const liveView = app.getByLabel(texts.liveViewPage, { exact: true });
     await liveView.waitFor();
@@ -156,7 +139,7 @@ for (const language of ['de', 'ja', 'zh-Hans']) {
 test('in the pseudo-locale at 360 px, no text of the live view, the MEDIA page, its download dialog or its run bar is cut', async () => {
   const { page, app, frame } = await openConnectedApp(env, cardToDownload);
   await openLiveView(app);
-  await phoneLanguage(page, 'x-pseudo');
+  await phoneLanguage('x-pseudo')(page);
   await phoneWidth(page, 360);
   await app.getByText(pseudo('photoC'), { exact: true }).waitFor();
   await assertNothingClipped(page, frame, 'camera-pseudo-live-view-360');
@@ -187,7 +170,7 @@ test('in the pseudo-locale at 360 px, no text of the live view, the MEDIA page, 
 test('in the pseudo-locale at 360 px, no text of the live view that lost its device is cut', async () => {
   const { page, app, frame } = await openConnectedApp(env);
   await openLiveView(app);
-  await phoneLanguage(page, 'x-pseudo');
+  await phoneLanguage('x-pseudo')(page);
   await phoneWidth(page, 360);
   await sim(page, () => window.kaviraSim.setDevicePower(false));
   await app.getByRole('button', { name: pseudo('liveViewTryAgain'), exact: true }).waitFor({ timeout: 10_000 });

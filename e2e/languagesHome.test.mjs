@@ -1,21 +1,15 @@
 // The home page, its connection dialog and the settings page in the app's other languages, and
 // in the pseudo-locale with its longer texts, at a 360 px wide phone: no text cut or spilling.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { appWindow, navigateTo, phoneShot, popToRoot, sim, startBrowser } from './harness.mjs';
+import { accented, catalogue, escapeRegExp, phoneLanguage, phoneWidth } from './languageScenes.mjs';
 import { openApp, openConnectedApp } from './scenes.mjs';
 
-const catalogue = (language) => JSON.parse(fs.readFileSync(new URL(`../src/i18n/catalogues/${language}.json`, import.meta.url), 'utf8'));
-
 const english = catalogue('en');
-const PLAIN = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const ACCENTED = [...'àƀçđéƒĝĥîĵķĺɱñöþǫŕšţûṽŵẋýžÀƁÇĐÉƑĜĤÎĴĶĹṀÑÖÞǪŔŠŢÛṼŴẊÝŽ'];
-const accented = (text) => [...text].map((letter) => ACCENTED[PLAIN.indexOf(letter)] ?? letter).join('');
-const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The start of a text in the pseudo-locale: bracketed and accented, up to its first placeholder. */
-const pseudo = (key) => new RegExp(`^\\[${escaped(accented(english[key].split('{')[0]))}`);
+const pseudo = (key) => new RegExp(`^\\[${escapeRegExp(accented(english[key].split('{')[0]))}`);
 
 let env;
 before(async () => {
@@ -24,18 +18,6 @@ before(async () => {
 after(async () => {
   await env?.close();
 });
-
-/** The phone's language, as an arrangement of a scene. */
-const phoneLanguage = (code) => (page) => sim(page, (language) => window.kaviraSim.setPhoneLanguage(language), code);
-
-/** The phone's screen narrowed, as on a smaller phone. */
-async function phoneWidth(page, width) {
-  await page.evaluate((px) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
-    for (const element of [screen, screen.querySelector('iframe')]) element.style.width = `${px}px`;
-  }, width);
-  await page.waitForTimeout(400);
-}
 
 /**
  * The texts of the app's frame that do not fit their box: wider or taller than it shows.

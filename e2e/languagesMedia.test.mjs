@@ -2,12 +2,12 @@
 // phone's language: German, Japanese and Simplified Chinese texts from their catalogues, and in
 // the pseudo-locale no text of these screens cut off on a 360 px wide phone.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { IntlMessageFormat } from 'intl-messageformat';
 
 import { navigateTo, phoneShot, sim, startBrowser } from './harness.mjs';
+import { accented, catalogue, phoneLanguage, phoneWidth } from './languageScenes.mjs';
 import { openApp } from './scenes.mjs';
 import { addProductItems } from './viewerScene.mjs';
 
@@ -19,23 +19,15 @@ after(async () => {
   await env?.close();
 });
 
-const catalogues = Object.fromEntries(
-  ['en', 'de', 'ja', 'zh-Hans'].map((language) => [
-    language,
-    JSON.parse(fs.readFileSync(new URL(`../src/i18n/catalogues/${language}.json`, import.meta.url), 'utf8')),
-  ]),
-);
+const catalogues = Object.fromEntries(['en', 'de', 'ja', 'zh-Hans'].map((language) => [language, catalogue(language)]));
 
 /** A text of the app as its catalogue says it in `language`. */
 const textIn = (language, key, values) => String(new IntlMessageFormat(catalogues[language][key], language).format(values));
 
 // The pseudo-locale as the app makes it: English with its letters accented, bracketed and padded.
-const ACCENTED = Object.fromEntries(
-  [...'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'].map((c, i) => [c, [...'àƀçđéƒĝĥîĵķĺɱñöþǫŕšţûṽŵẋýžÀƁÇĐÉƑĜĤÎĴĶĹṀÑÖÞǪŔŠŢÛṼŴẊÝŽ'][i]]),
-);
 const accentAst = (elements) =>
   elements.map((element) => {
-    if (element.type === 0) return { ...element, value: [...element.value].map((c) => ACCENTED[c] ?? c).join('') };
+    if (element.type === 0) return { ...element, value: accented(element.value) };
     if (element.type === 5 || element.type === 6) {
       const options = Object.fromEntries(Object.entries(element.options).map(([name, option]) => [name, { ...option, value: accentAst(option.value) }]));
       return { ...element, options };
@@ -58,7 +50,7 @@ const ALBUM = [
 /** The app with the phone in `language`, the album filled, on the media library. */
 async function openLibrary(language) {
   const opened = await openApp(env, async (page) => {
-    await sim(page, (code) => window.kaviraSim.setPhoneLanguage(code), language);
+    await phoneLanguage(language)(page);
     await addProductItems(page, ALBUM);
   });
   await navigateTo(opened.page, 'media_page');
@@ -67,15 +59,6 @@ async function openLibrary(language) {
 }
 
 const newestId = (page) => sim(page, () => window.kaviraSim.album().items.find((item) => item.fileName === 'P0003.JPG').id);
-
-/** The phone's screen drawn this many pixels wide, as a narrower phone shows the app. */
-async function phoneWidth(page, width) {
-  await page.evaluate((px) => {
-    const screen = document.querySelector('[aria-label="Phone screen"]');
-    for (const element of [screen, screen.querySelector('iframe')]) element.style.width = `${px}px`;
-  }, width);
-  await page.waitForTimeout(400);
-}
 
 /** Whether the journal opened: the filters show, or the line that says it could not be opened. */
 async function journalOpened(app, ready, failed) {
