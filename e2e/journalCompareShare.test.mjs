@@ -3,10 +3,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import axe from 'axe-core';
-
-import { navigateTo, phoneShot, settledBox, sim, startBrowser, waitForAppWindow, waitForRoutes } from './harness.mjs';
-import { openAppWithoutDevice } from './scenes.mjs';
+import { navigateTo, phoneShot, settledBox, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { severeViolations, tagThroughSheet } from './journalScenes.mjs';
+import { openAppWithAlbum } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -16,36 +15,13 @@ after(async () => {
   await env?.close();
 });
 
-/** Four photos of the product album: on the 12th, the 11th and two on the 9th of March; their ids, newest first. */
-function addProductPhotos() {
-  const world = window.kaviraSim;
-  const folderId = world.album().folders.find((folder) => folder.name === 'Kavira_VR310').id;
-  const media = `${window.location.origin}/simulator/media/`;
-  const noon = Math.floor(new Date(2025, 2, 12, 12).getTime() / 1000);
-  return [0, 1, 3, 3].map((daysBefore, at) =>
-    world.addAlbumItem({
-      folderId,
-      kind: 'image',
-      fileName: `EAR${at}.JPG`,
-      modifiedSeconds: noon - daysBefore * 86_400 - at * 600,
-      favorite: false,
-      width: 640,
-      height: 480,
-      durationSeconds: 0,
-      fileUrl: `${media}P000${at + 1}.JPG`,
-      thumbnailUrl: `${media}thumbs/P000${at + 1}.JPG`,
-    }),
-  );
-}
-
-async function tagThroughSheet(app, open, side) {
-  await open();
-  const sheet = app.getByRole('radiogroup', { name: 'Ear' });
-  await sheet.waitFor();
-  await sheet.getByRole('radio', { name: side }).click();
-  await app.getByRole('button', { name: 'Save', exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
+const noon = Math.floor(new Date(2025, 2, 12, 12).getTime() / 1000);
+/** Four photos of the product album: on the 12th, the 11th and two on the 9th of March, newest first. */
+const PRODUCT_PHOTOS = [0, 1, 3, 3].map((daysBefore, at) => ({
+  fileName: `EAR${at}.JPG`,
+  sample: `P000${at + 1}.JPG`,
+  modifiedSeconds: noon - daysBefore * 86_400 - at * 600,
+}));
 
 /** Ada, with EAR0 and EAR1 of her left ear and the two others of her right one, tagged on the journal page. */
 async function tagForAda(page, app) {
@@ -62,25 +38,12 @@ async function tagForAda(page, app) {
   await app.getByText('Everything is tagged').waitFor();
 }
 
-/** The serious and critical violations axe finds in the app's frame. */
-async function severeViolations(page) {
-  await page.waitForTimeout(600);
-  const frame = await waitForAppWindow(page);
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axe.source });
-  return frame.evaluate(async () => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(', ')}`);
-  });
-}
-
 /** The computed transform of each compared picture. */
 const transforms = (app) =>
   Promise.all(['compare-first-transform', 'compare-second-transform'].map((id) => app.getByTestId(id).evaluate((node) => getComputedStyle(node).transform)));
 
 test('two pictures compared: one zoom moves both, the days between them, the fade; the second one picked', async () => {
-  const { page, app, arranged: ids } = await openAppWithoutDevice(env, (page) => sim(page, addProductPhotos));
+  const { page, app, arranged: ids } = await openAppWithAlbum(env, PRODUCT_PHOTOS);
   await tagForAda(page, app);
 
   await navigateTo(page, `compare?first=${encodeURIComponent(ids[0])}&second=${encodeURIComponent(ids[3])}`);
@@ -152,7 +115,7 @@ test('two pictures compared: one zoom moves both, the days between them, the fad
 });
 
 test('a visit shared: the pictures of the ear and days chosen, and a summary listing each with its side and date', async () => {
-  const { page, app } = await openAppWithoutDevice(env, (page) => sim(page, addProductPhotos));
+  const { page, app } = await openAppWithAlbum(env, PRODUCT_PHOTOS);
   await tagForAda(page, app);
 
   await navigateTo(page, 'shareVisit?person=&side=');

@@ -5,10 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import axe from 'axe-core';
-
-import { phoneShot, sim, startBrowser, waitForAppWindow, waitForRoutes } from './harness.mjs';
-import { openAppWithoutDevice } from './scenes.mjs';
+import { phoneShot, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { severeViolations, tagThroughSheet } from './journalScenes.mjs';
+import { openAppWithAlbum } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -18,68 +17,26 @@ after(async () => {
   await env?.close();
 });
 
-/** Six photos and videos in the product album over three days; resolves with their ids, newest first. */
-function addProductItems() {
-  const world = window.kaviraSim;
-  const folderId = world.album().folders.find((folder) => folder.name === 'Kavira_VR310').id;
-  // Only these six: the album's own sample goes.
-  world.removeAlbumItems(
-    world
-      .album()
-      .items.filter((item) => item.folderId === folderId)
-      .map((item) => item.id),
-  );
-  const media = `${window.location.origin}/simulator/media/`;
-  const DAY = 86_400;
-  const noon = Math.floor(new Date(2025, 2, 12, 12).getTime() / 1000);
-  const ids = [];
-  for (let at = 0; at < 6; at++) {
-    const video = at === 4;
-    const sample = video ? 'M0001' : `P000${(at % 4) + 1}`;
-    ids.push(
-      world.addAlbumItem({
-        folderId,
-        kind: video ? 'video' : 'image',
-        fileName: video ? `EAR${at}.mp4` : `EAR${at}.JPG`,
-        // Two a day, on the 12th, the 11th and the 9th of March.
-        modifiedSeconds: noon - [0, 0, 1, 1, 3, 3][at] * DAY - at * 600,
-        favorite: false,
-        width: 640,
-        height: 480,
-        durationSeconds: video ? 4 : 0,
-        fileUrl: video ? `${media}${sample}.mp4` : `${media}${sample}.JPG`,
-        thumbnailUrl: `${media}thumbs/${sample}.JPG`,
-      }),
-    );
-  }
-  return ids;
-}
-
-/** The serious and critical violations axe finds in the app's frame. */
-async function severeViolations(page) {
-  await page.waitForTimeout(600);
-  const frame = await waitForAppWindow(page);
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axe.source });
-  return frame.evaluate(async () => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(', ')}`);
-  });
-}
-
-/** Tags the items through the tag sheet: the sheet opened by `open`, the side chosen, saved. */
-async function tagThroughSheet(app, open, side) {
-  await open();
-  const sheet = app.getByRole('radiogroup', { name: 'Ear' });
-  await sheet.waitFor();
-  await sheet.getByRole('radio', { name: side }).click();
-  await app.getByRole('button', { name: 'Save', exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
+const DAY = 86_400;
+const noon = Math.floor(new Date(2025, 2, 12, 12).getTime() / 1000);
+/**
+ * Six photos and videos, two a day on the 12th, the 11th and the 9th of March, newest first; the
+ * product album holds only these (its own sample goes).
+ */
+const PRODUCT_ITEMS = [0, 0, 1, 1, 3, 3].map((daysBefore, at) => {
+  const video = at === 4;
+  const sample = video ? 'M0001' : `P000${(at % 4) + 1}`;
+  return {
+    kind: video ? 'video' : 'image',
+    fileName: video ? `EAR${at}.mp4` : `EAR${at}.JPG`,
+    sample: video ? `${sample}.mp4` : `${sample}.JPG`,
+    modifiedSeconds: noon - daysBefore * DAY - at * 600,
+    durationSeconds: video ? 4 : 0,
+  };
+});
 
 test('a person added on the journal, their pictures tagged from Untagged, shown by side and by day, and deleted with their count', async () => {
-  const { page, app, arranged: ids } = await openAppWithoutDevice(env, (page) => sim(page, addProductItems));
+  const { page, app, arranged: ids } = await openAppWithAlbum(env, PRODUCT_ITEMS, { alone: true });
   assert.equal(ids.length, 6);
   await phoneShot(page, 'home-journal-card');
 
@@ -152,7 +109,7 @@ test('a person added on the journal, their pictures tagged from Untagged, shown 
 });
 
 test("a tag's item deleted from the album outside the app leaves the journal when the journal comes back into view", async () => {
-  const { page, app, arranged: ids } = await openAppWithoutDevice(env, (page) => sim(page, addProductItems));
+  const { page, app, arranged: ids } = await openAppWithAlbum(env, PRODUCT_ITEMS, { alone: true });
   await app.getByRole('button', { name: 'Ear journal' }).click();
   await app.getByRole('button', { name: 'Add person' }).click();
   await app.getByLabel('Name', { exact: true }).fill('Bo');

@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import axe from 'axe-core';
 
 import { appWindow, phoneShot, sim, startBrowser, waitForAppWindow } from './harness.mjs';
-import { openAppWithoutDevice, switchDeviceOff, tapMedia } from './scenes.mjs';
+import { addToProductAlbum, openAppWithoutDevice, switchDeviceOff, tapMedia } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -19,27 +19,11 @@ after(async () => {
 /** The product album, newest first: NEW.JPG, CLIP.MP4, OLD.JPG and the simulator's own P0001.JPG. */
 async function withAlbum(page) {
   await switchDeviceOff(page);
-  await sim(page, () => {
-    const world = window.kaviraSim;
-    const folderId = world.album().folders.find((folder) => folder.name === 'Kavira_VR310').id;
-    const media = `${window.location.origin}/simulator/media/`;
-    const add = (fileName, modifiedSeconds, file, kind = 'image') =>
-      world.addAlbumItem({
-        folderId,
-        kind,
-        fileName,
-        modifiedSeconds,
-        favorite: false,
-        width: 640,
-        height: 480,
-        durationSeconds: kind === 'video' ? 4 : 0,
-        fileUrl: `${media}${file}`,
-        thumbnailUrl: `${media}thumbs/${file.replace(/\.\w+$/, '')}.JPG`,
-      });
-    add('OLD.JPG', 1600000000, 'P0002.JPG');
-    add('CLIP.MP4', 1700000000, 'M0002.mp4', 'video');
-    add('NEW.JPG', 1800000000, 'P0003.JPG');
-  });
+  await addToProductAlbum(page, [
+    { fileName: 'OLD.JPG', modifiedSeconds: 1600000000, sample: 'P0002.JPG' },
+    { fileName: 'CLIP.MP4', modifiedSeconds: 1700000000, sample: 'M0002.mp4', kind: 'video', durationSeconds: 4 },
+    { fileName: 'NEW.JPG', modifiedSeconds: 1800000000, sample: 'P0003.JPG' },
+  ]);
 }
 
 async function gridNames(app) {

@@ -5,10 +5,9 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
-import axe from 'axe-core';
-
-import { navigateTo, phoneShot, sim, startBrowser, waitForAppWindow, waitForRoutes } from './harness.mjs';
-import { openAppWithoutDevice } from './scenes.mjs';
+import { navigateTo, phoneShot, sim, startBrowser, waitForRoutes } from './harness.mjs';
+import { severeViolations } from './journalScenes.mjs';
+import { openAppWithAlbum, openAppWithoutDevice } from './scenes.mjs';
 
 let env;
 before(async () => {
@@ -18,24 +17,8 @@ after(async () => {
   await env?.close();
 });
 
-/** A photo in the product album; resolves with its album id. */
-function addProductPhoto() {
-  const world = window.kaviraSim;
-  const folderId = world.album().folders.find((folder) => folder.name === 'Kavira_VR310').id;
-  const media = `${window.location.origin}/simulator/media/`;
-  return world.addAlbumItem({
-    folderId,
-    kind: 'image',
-    fileName: 'EAR1.JPG',
-    modifiedSeconds: 1_780_000_000,
-    favorite: false,
-    width: 640,
-    height: 480,
-    durationSeconds: 0,
-    fileUrl: `${media}P0001.JPG`,
-    thumbnailUrl: `${media}thumbs/P0001.JPG`,
-  });
-}
+/** A photo in the product album. */
+const PRODUCT_PHOTO = { fileName: 'EAR1.JPG', sample: 'P0001.JPG', modifiedSeconds: 1_780_000_000 };
 
 /** An export of one person and one tag on the album item. */
 const journalFile = (itemId, change = () => {}) => {
@@ -60,21 +43,12 @@ async function importFile(page, app, name, text, { whilePicking = async () => {}
 
 const journal = (page) => sim(page, () => window.kaviraSim.journal());
 
-/** The serious and critical violations axe finds in the app's frame, once its colours have settled. */
-async function severeViolations(page) {
-  await page.waitForTimeout(600);
-  const frame = await waitForAppWindow(page);
-  if (!(await frame.evaluate(() => 'axe' in window))) await frame.addScriptTag({ content: axe.source });
-  return frame.evaluate(async () => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] } });
-    return result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 120)).join(', ')}`);
-  });
-}
-
 test('a journal file imports, exports through the share sheet, and a damaged one is refused without a change', async () => {
-  const { page, app, arranged: itemId } = await openAppWithoutDevice(env, (page) => sim(page, addProductPhoto));
+  const {
+    page,
+    app,
+    arranged: [itemId],
+  } = await openAppWithAlbum(env, [PRODUCT_PHOTO]);
   await navigateTo(page, 'people');
   await waitForRoutes(page, { top: 'people' });
   const exportRow = app.getByRole('button', { name: /^Export journal/ });

@@ -81,3 +81,47 @@ export async function openMediaPage(env, arrange = async () => {}) {
   await tapMedia(app);
   return opened;
 }
+
+/**
+ * Adds pictures and videos to the phone's product album (Kavira_VR310). Each item is
+ * `{ fileName, sample, modifiedSeconds, kind = 'image', durationSeconds = 0 }`, `sample` one of
+ * the simulator's media files ("P0001.JPG", "M0001.mp4", …) shown with its thumbnail. `alone`
+ * first takes out what the album holds there already. Resolves with their ids, in the order given.
+ */
+export function addToProductAlbum(page, items, { alone = false } = {}) {
+  return sim(
+    page,
+    ({ list, only }) => {
+      const world = window.kaviraSim;
+      const folderId = world.album().folders.find((folder) => folder.name === 'Kavira_VR310').id;
+      if (only)
+        world.removeAlbumItems(
+          world
+            .album()
+            .items.filter((item) => item.folderId === folderId)
+            .map((item) => item.id),
+        );
+      const media = `${window.location.origin}/simulator/media/`;
+      return list.map(({ fileName, sample, modifiedSeconds, kind = 'image', durationSeconds = 0 }) =>
+        world.addAlbumItem({
+          folderId,
+          kind,
+          fileName,
+          modifiedSeconds,
+          favorite: false,
+          width: 640,
+          height: 480,
+          durationSeconds,
+          fileUrl: `${media}${sample}`,
+          thumbnailUrl: `${media}thumbs/${sample.replace(/\.\w+$/, '')}.JPG`,
+        }),
+      );
+    },
+    { list: items, only: alone },
+  );
+}
+
+/** The devices page without the VR310 (openAppWithoutDevice), the product album holding `items` (addToProductAlbum); `arranged` is their ids. */
+export function openAppWithAlbum(env, items, options) {
+  return openAppWithoutDevice(env, (page) => addToProductAlbum(page, items, options));
+}
