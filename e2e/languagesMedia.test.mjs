@@ -67,6 +67,26 @@ async function journalOpened(app, ready, failed) {
 }
 
 /**
+ * From the viewer's first item to the album's third, the video, by the arrow keys, and its
+ * player paused. The keys step through the album unless a control that takes them has the focus.
+ * `say` gives a text of the catalogue by its key.
+ */
+async function stepToTheVideo(page, app, say) {
+  await app
+    .getByRole('button', { name: say('mediaBack'), exact: true })
+    .last()
+    .focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await app.getByText('3/4', { exact: true }).waitFor();
+  await app.getByRole('slider', { name: say('playerPosition'), exact: true }).waitFor({ state: 'attached' });
+  await app
+    .getByRole('button', { name: say('playerPause'), exact: true })
+    .first()
+    .click();
+}
+
+/**
  * Texts of the app's frame that do not fit: an element with its own text whose content is wider
  * or taller than its box, whose text runs out of the control it labels, or past the screen's
  * right edge. What lies in a scrolling container is checked against its own box only.
@@ -168,19 +188,7 @@ for (const language of ['de', 'ja', 'zh-Hans']) {
     }
     await phoneShot(page, `viewer-${language}-360`);
 
-    // The arrow keys step through the album unless a control that takes them has the focus.
-    await app
-      .getByRole('button', { name: t('mediaBack'), exact: true })
-      .last()
-      .focus();
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowRight');
-    await app.getByText('3/4', { exact: true }).waitFor();
-    await app.getByRole('slider', { name: t('playerPosition'), exact: true }).waitFor({ state: 'attached' });
-    await app
-      .getByRole('button', { name: t('playerPause'), exact: true })
-      .first()
-      .click();
+    await stepToTheVideo(page, app, t);
     await app.getByRole('button', { name: t('playerBack10'), exact: true }).waitFor();
     await app.getByRole('button', { name: t('playerForward10'), exact: true }).waitFor();
     await phoneShot(page, `viewer-video-${language}-360`);
@@ -234,18 +242,7 @@ test('in the pseudo-locale no text of the media library, the viewer or the tag s
   await phoneShot(page, 'viewer-pseudo-360');
   assert.deepEqual(await clippedTexts(frame), [], 'the viewer and its tag bar');
 
-  await app
-    .getByRole('button', { name: pseudo('mediaBack'), exact: true })
-    .last()
-    .focus();
-  await page.keyboard.press('ArrowRight');
-  await page.keyboard.press('ArrowRight');
-  await app.getByText('3/4', { exact: true }).waitFor();
-  await app.getByRole('slider', { name: pseudo('playerPosition'), exact: true }).waitFor({ state: 'attached' });
-  await app
-    .getByRole('button', { name: pseudo('playerPause'), exact: true })
-    .first()
-    .click();
+  await stepToTheVideo(page, app, pseudo);
   await app.getByRole('button', { name: pseudo('playerForward10'), exact: true }).waitFor();
   await phoneShot(page, 'viewer-video-pseudo-360');
   assert.deepEqual(await clippedTexts(frame), [], "the viewer's player controls");
