@@ -200,10 +200,48 @@ for (const language of ['de', 'ja', 'zh-Hans']) {
     await phoneShot(page, `people-delete-${language}-360`);
     await page.close();
   });
+
+  test(`with the phone in ${language} the comparison, its picker and the page that shares a visit speak it`, async () => {
+    const { page, app, ids } = await openWithJournal(language);
+    await phoneWidth(page, 360);
+    await navigateTo(page, `compare?first=${encodeURIComponent(ids[0])}&second=${encodeURIComponent(ids[2])}`);
+    await waitForRoutes(page, { top: 'compare' });
+    await app.getByText(t('compareTitle'), { exact: true }).waitFor();
+    await app
+      .getByTestId('compare-days')
+      .getByText(t('compareDaysApart', { days: 1 }), { exact: true })
+      .waitFor();
+    await app.getByText(t('compareFirstCaption', { date: mediumDate(language, NOON) }), { exact: true }).waitFor();
+    await app.getByText(t('compareSecondCaption', { date: mediumDate(language, NOON - DAY - 1200) }), { exact: true }).waitFor();
+    await app
+      .getByText(t('compareCaptionMeta', { side: t('journalLeftEar'), person: 'Ada' }), { exact: true })
+      .first()
+      .waitFor();
+    await app.getByRole('button', { name: t('compareChangeLabel'), exact: true }).waitFor();
+    await phoneShot(page, `compare-${language}-360`);
+    await app.getByRole('radio', { name: t('compareFade'), exact: true }).click();
+    await app.getByRole('slider', { name: t('compareFadeSlider'), exact: true }).waitFor();
+    await phoneShot(page, `compare-fade-${language}-360`);
+
+    await app.getByRole('button', { name: t('compareChangeLabel'), exact: true }).click();
+    await app.getByText(t('comparePickTitle'), { exact: true }).waitFor();
+    await app.getByText(t('comparePickHint'), { exact: true }).waitFor();
+    await phoneShot(page, `compare-picker-${language}-360`);
+
+    await navigateTo(page, 'shareVisit?person=&side=');
+    await waitForRoutes(page, { top: 'shareVisit' });
+    await app.getByRole('radio', { name: t('shareVisitLastDays', { days: 7 }), exact: true }).waitFor();
+    await app.getByRole('radio', { name: t('shareVisitBoth'), exact: true }).waitFor();
+    await app.getByText(t('shareVisitSelected', { selected: 5, total: 5 }), { exact: true }).waitFor();
+    await app.getByRole('button', { name: t('shareVisitShareItems', { count: 5 }), exact: true }).waitFor();
+    await app.getByRole('checkbox', { name: t('shareVisitItemLabel', { date: mediumDate(language, NOON), side: t('journalLeftEar') }), exact: true }).waitFor();
+    await phoneShot(page, `share-visit-${language}-360`);
+    await page.close();
+  });
 }
 
-test('in the pseudo-locale no text of the journal, the people page or their dialogs is cut off on a 360 px phone', async () => {
-  const { page, app, frame } = await openWithJournal('x-pseudo');
+test('in the pseudo-locale no text of the journal, the people page, their dialogs, the comparison or the visit to share is cut off on a 360 px phone', async () => {
+  const { page, app, frame, ids } = await openWithJournal('x-pseudo');
   await phoneWidth(page, 360);
   await navigateTo(page, 'journal?person=');
   await waitForRoutes(page, { top: 'journal' });
@@ -236,6 +274,13 @@ test('in the pseudo-locale no text of the journal, the people page or their dial
       ),
     ],
   ];
+  const compare = (second) => navigateTo(page, `compare?first=${encodeURIComponent(ids[0])}&second=${encodeURIComponent(second)}`);
+  screens.push(
+    ['compare', async () => (await app.getByTestId('delete-person').getByRole('button').first().click(), compare(ids[2]))],
+    ['compare-fade', async () => app.getByRole('radio').nth(1).click()],
+    ['compare-picker', async () => compare('')],
+    ['share-visit', async () => navigateTo(page, 'shareVisit?person=&side=')],
+  );
   const clipped = {};
   for (const [name, open] of screens) {
     await open();

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { useT } from '@/i18n/catalogue';
 import { openJournal } from '@/journal/journal';
 import type { AlbumItem } from '@/platform/ports/album';
 import { port } from '@/platform/registry';
@@ -15,17 +16,14 @@ import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { LoadingView } from '@/widgets/LoadingView';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
+import { itemDateText as dateText, sideName as sideText } from '../journal/journalTexts';
 import { UNZOOMED, type Point, type Size, type Zoom } from '@/widgets/zoomMath';
 import { loadComparison, type Candidate, type Comparison } from './compareLoad';
-import { comparedItem, compareLayout, daysApart, type ComparedItem } from './compareModel';
-import { compareTexts, daysApartText, fadeValueText, pictureLabel, sideText } from './compareTexts';
+import { comparedItem, compareLayout, daysApart, daysApartText, type ComparedItem } from './compareModel';
 import { LinkedPicture, type SharedLinkedZoom } from './LinkedPicture';
 import { ProblemNotice } from './ProblemNotice';
 
 const log = logger('compare');
-
-const dateFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
-const dateText = (seconds: number | null) => (seconds === null ? compareTexts.dateUnknown : dateFormat.format(new Date(seconds * 1000)));
 
 type Mode = 'sideBySide' | 'fade';
 
@@ -37,6 +35,7 @@ export interface ComparePageProps {
 
 /** Two pictures of the journal, one zoom for both, side by side or fading one into the other. */
 export function ComparePage({ first, second }: ComparePageProps) {
+  const t = useT();
   const entry = useRouteEntry();
   const s = useScaledStyles(makeStyles);
   const [attempt, setAttempt] = useState(0);
@@ -62,11 +61,11 @@ export function ComparePage({ first, second }: ComparePageProps) {
   if (comparison === null) {
     body = <LoadingView color={colors.accent} />;
   } else if (comparison.kind === 'journalFailed') {
-    body = <ProblemNotice title={compareTexts.journalFailed} detail={comparison.reason} action={{ label: compareTexts.tryAgain, onPress: retry }} />;
+    body = <ProblemNotice title={t('journalOpenFailed')} detail={comparison.reason} action={{ label: t('journalTryAgain'), onPress: retry }} />;
   } else if (comparison.kind === 'albumFailed') {
-    body = <ProblemNotice title={compareTexts.albumFailed} detail={compareTexts.albumFailedText} action={{ label: compareTexts.tryAgain, onPress: retry }} />;
+    body = <ProblemNotice title={t('journalAlbumFailedTitle')} detail={t('compareAlbumFailedText')} action={{ label: t('journalTryAgain'), onPress: retry }} />;
   } else if (comparison.kind === 'firstMissing') {
-    body = <ProblemNotice title={compareTexts.firstMissing} detail={compareTexts.firstMissingText} />;
+    body = <ProblemNotice title={t('compareFirstMissing')} detail={t('compareFirstMissingText')} />;
   } else {
     const chosen = picked ?? comparison.second;
     if (chosen === null || picking) {
@@ -87,13 +86,14 @@ export function ComparePage({ first, second }: ComparePageProps) {
   }
   return (
     <View style={s.page}>
-      <PageTitleBar title={compareTexts.title} onBack={close} />
+      <PageTitleBar title={t('compareTitle')} onBack={close} />
       {body}
     </View>
   );
 }
 
 function SecondPicker({ first, candidates, onPick }: { first: ComparedItem; candidates: readonly Candidate[]; onPick: (candidate: Candidate) => void }) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   return (
     <View style={s.flex}>
@@ -103,16 +103,18 @@ function SecondPicker({ first, candidates, onPick }: { first: ComparedItem; cand
         </View>
         <View style={s.flex}>
           <AppText style={s.pickTitle} accessibilityRole="header">
-            {compareTexts.pickTitle}
+            {t('comparePickTitle')}
           </AppText>
-          <AppText
-            style={s.pickHint}
-          >{`${dateText(first.takenAt)} · ${sideText(first.side)}${first.personName === null ? '' : ` · ${first.personName}`}`}</AppText>
-          <AppText style={s.pickHint}>{compareTexts.pickHint}</AppText>
+          <AppText style={s.pickHint}>
+            {first.personName === null
+              ? t('compareFirstSummaryNoPerson', { date: dateText(first.takenAt), side: sideText(first.side) })
+              : t('compareFirstSummary', { date: dateText(first.takenAt), side: sideText(first.side), person: first.personName })}
+          </AppText>
+          <AppText style={s.pickHint}>{t('comparePickHint')}</AppText>
         </View>
       </View>
       {candidates.length === 0 ? (
-        <ProblemNotice title={compareTexts.pickNothing} detail={compareTexts.pickNothingText} />
+        <ProblemNotice title={t('comparePickNothing')} detail={t('comparePickNothingText')} />
       ) : (
         <FlatList
           data={candidates}
@@ -126,19 +128,15 @@ function SecondPicker({ first, candidates, onPick }: { first: ComparedItem; cand
             return (
               <Pressable
                 accessibilityRole="button"
-                accessibilityHint={compareTexts.pickItemHint}
+                accessibilityHint={t('comparePickItemHint')}
                 style={({ pressed }) => [s.cell, pressed && s.pressed]}
                 onPress={() => onPick(candidate)}
               >
                 <View style={s.cellPicture}>
                   <AlbumThumbnail item={candidate.item} />
                 </View>
-                <AppText style={s.cellDate} numberOfLines={1}>
-                  {date}
-                </AppText>
-                <AppText style={s.cellSide} numberOfLines={1}>
-                  {side}
-                </AppText>
+                <AppText style={s.cellDate}>{date}</AppText>
+                <AppText style={s.cellSide}>{side}</AppText>
               </Pressable>
             );
           }}
@@ -177,6 +175,7 @@ function useLinkedZoom(): SharedLinkedZoom {
 }
 
 function CompareView({ first, second, onChange }: { first: ComparedItem; second: ComparedItem; onChange: (() => void) | undefined }) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   const layout = compareLayout(width, height);
@@ -192,8 +191,8 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
       <View style={s.toolbar}>
         <ModeSwitch mode={photos ? mode : 'sideBySide'} onChange={setMode} disabled={!photos} />
         {onChange === undefined ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel={compareTexts.changeLabel} hitSlop={8} style={s.changeButton} onPress={onChange}>
-            <AppText style={s.changeText}>{compareTexts.change}</AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('compareChangeLabel')} hitSlop={8} style={s.changeButton} onPress={onChange}>
+            <AppText style={s.changeText}>{t('compareChange')}</AppText>
           </Pressable>
         )}
       </View>
@@ -210,8 +209,8 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
           </View>
           <View style={s.fadeControls}>
             <View style={s.fadeCaptions}>
-              <Caption which={compareTexts.first} compared={first} />
-              <Caption which={compareTexts.second} compared={second} alignEnd />
+              <Caption which="first" compared={first} half />
+              <Caption which="second" compared={second} alignEnd half />
             </View>
             <Slider
               style={s.slider}
@@ -226,30 +225,30 @@ function CompareView({ first, second, onChange }: { first: ComparedItem; second:
               minimumTrackTintColor={colors.accent}
               maximumTrackTintColor={colors.separator}
               thumbTintColor={colors.accent}
-              accessibilityLabel={compareTexts.fadeSlider}
-              accessibilityValue={{ min: 0, max: 100, now: fadePercent, text: fadeValueText(fadePercent) }}
+              accessibilityLabel={t('compareFadeSlider')}
+              accessibilityValue={{ min: 0, max: 100, now: fadePercent, text: t('compareFadeValue', { share: fadePercent / 100 }) }}
               // The browser build reads the value only from these.
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={fadePercent}
-              aria-valuetext={fadeValueText(fadePercent)}
+              aria-valuetext={t('compareFadeValue', { share: fadePercent / 100 })}
             />
           </View>
         </View>
       ) : (
         <View style={[s.flex, layout === 'sideBySide' ? s.row : s.column]}>
           {[
-            { which: 'first' as const, compared: first, label: compareTexts.first },
-            { which: 'second' as const, compared: second, label: compareTexts.second },
-          ].map(({ which, compared, label }) => (
+            { which: 'first' as const, compared: first },
+            { which: 'second' as const, compared: second },
+          ].map(({ which, compared }) => (
             <View key={which} style={s.panel}>
               <ComparedPicture which={which} compared={compared} zoom={zoom} />
-              <Caption which={label} compared={compared} />
+              <Caption which={which} compared={compared} />
             </View>
           ))}
         </View>
       )}
-      <AppText style={s.hint}>{photos ? compareTexts.zoomHint : compareTexts.videoOnly}</AppText>
+      <AppText style={s.hint}>{photos ? t('compareZoomHint') : t('compareVideoOnly')}</AppText>
     </View>
   );
 }
@@ -267,21 +266,21 @@ function ComparedPicture({
   opacity?: SharedLinkedZoom['scale'];
   overlay?: boolean;
 }) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const file = useFileOf(compared.item);
-  const label = pictureLabel(
-    which === 'first' ? compareTexts.first : compareTexts.second,
-    dateText(compared.takenAt),
-    sideText(compared.side),
-    compared.personName ?? compareTexts.noPerson,
-  );
+  const label = t(which === 'first' ? 'compareFirstPictureLabel' : 'compareSecondPictureLabel', {
+    date: dateText(compared.takenAt),
+    side: sideText(compared.side),
+    person: compared.personName ?? t('compareNoPerson'),
+  });
   const testID = `compare-${which}`;
   if (compared.item.kind === 'video') {
     return (
-      <View style={s.videoBox} testID={testID} accessible accessibilityLabel={`${label}. ${compareTexts.videoOnly}`}>
+      <View style={s.videoBox} testID={testID} accessible accessibilityLabel={label} accessibilityHint={t('compareVideoOnly')}>
         <AlbumThumbnail item={compared.item} />
         <View style={s.videoBadge}>
-          <AppText style={s.videoBadgeText}>{compareTexts.videoOnly}</AppText>
+          <AppText style={s.videoBadgeText}>{t('compareVideoOnly')}</AppText>
         </View>
       </View>
     );
@@ -290,28 +289,41 @@ function ComparedPicture({
   return <LinkedPicture uri={file} zoom={zoom} accessibilityLabel={label} testID={testID} opacity={opacity} style={overlay ? s.overlay : undefined} />;
 }
 
-function Caption({ which, compared, alignEnd = false }: { which: string; compared: ComparedItem; alignEnd?: boolean }) {
+/** A picture's date, side and person; `half` when two share a line, each then wrapping within its half. */
+function Caption({
+  which,
+  compared,
+  alignEnd = false,
+  half = false,
+}: {
+  which: 'first' | 'second';
+  compared: ComparedItem;
+  alignEnd?: boolean;
+  half?: boolean;
+}) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   return (
-    <View style={[s.caption, alignEnd && s.captionEnd]}>
-      <AppText style={s.captionDate} numberOfLines={1}>
-        {`${which} · ${dateText(compared.takenAt)}`}
+    <View style={[s.caption, half && s.captionHalf, alignEnd && s.captionEnd]}>
+      <AppText style={[s.captionDate, alignEnd && s.textEnd]}>
+        {t(which === 'first' ? 'compareFirstCaption' : 'compareSecondCaption', { date: dateText(compared.takenAt) })}
       </AppText>
-      <AppText style={s.captionMeta} numberOfLines={1}>
-        {`${sideText(compared.side)} · ${compared.personName ?? compareTexts.noPerson}`}
+      <AppText style={[s.captionMeta, alignEnd && s.textEnd]}>
+        {t('compareCaptionMeta', { side: sideText(compared.side), person: compared.personName ?? t('compareNoPerson') })}
       </AppText>
     </View>
   );
 }
 
 function ModeSwitch({ mode, onChange, disabled }: { mode: Mode; onChange: (mode: Mode) => void; disabled: boolean }) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const modes: readonly { mode: Mode; label: string }[] = [
-    { mode: 'sideBySide', label: compareTexts.sideBySide },
-    { mode: 'fade', label: compareTexts.fade },
+    { mode: 'sideBySide', label: t('compareSideBySide') },
+    { mode: 'fade', label: t('compareFade') },
   ];
   return (
-    <View style={s.track} accessibilityRole="radiogroup" accessibilityLabel={compareTexts.modesLabel}>
+    <View style={s.track} accessibilityRole="radiogroup" accessibilityLabel={t('compareModesLabel')}>
       {modes.map((option) => {
         const selected = option.mode === mode;
         return (
@@ -343,9 +355,17 @@ function makeStyles(d: DesignScale) {
     panel: { flex: 1, borderRadius: d.r(12), overflow: 'hidden', backgroundColor: '#FFFFFF' },
     toolbar: { flexDirection: 'row', alignItems: 'center', gap: d.w(12), paddingHorizontal: d.w(12), paddingTop: d.h(10) },
     track: { flex: 1, flexDirection: 'row', backgroundColor: '#E6E9EF', borderRadius: d.w(12), padding: d.w(3) },
-    segment: { flex: 1, height: d.w(36), borderRadius: d.w(10), alignItems: 'center', justifyContent: 'center' },
+    segment: {
+      flex: 1,
+      minHeight: d.w(36),
+      paddingHorizontal: d.w(4),
+      paddingVertical: d.h(4),
+      borderRadius: d.w(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     segmentSelected: { backgroundColor: '#FFFFFF', shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-    segmentText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary },
+    segmentText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
     segmentTextSelected: { color: colors.navy },
     changeButton: {
       minHeight: d.w(40),
@@ -358,7 +378,9 @@ function makeStyles(d: DesignScale) {
     changeText: { fontSize: d.sp(14), fontWeight: '600', color: colors.accent },
     days: { textAlign: 'center', fontSize: d.sp(15), fontWeight: '700', color: colors.navy, paddingVertical: d.h(8) },
     caption: { paddingHorizontal: d.w(12), paddingVertical: d.h(6), backgroundColor: '#FFFFFF' },
+    captionHalf: { flex: 1, minWidth: 0 },
     captionEnd: { alignItems: 'flex-end' },
+    textEnd: { textAlign: 'right' },
     captionDate: { fontSize: d.sp(14), fontWeight: '600', color: colors.navy },
     captionMeta: { marginTop: d.h(1), fontSize: d.sp(13), color: colors.textSecondary },
     pictureWait: { flex: 1, backgroundColor: '#000000' },

@@ -1,3 +1,4 @@
+import { t } from '@/i18n/catalogue';
 import type { Side, Tag } from '@/journal/journalStore';
 import type { AlbumItem } from '@/platform/ports/album';
 
@@ -58,3 +59,6 @@ export function pickCandidates(firstItemId: string, tags: readonly Tag[], album:
   }
   return candidates;
 }
+
+/** "Same day", "1 day apart", "3 days apart", in the language shown now. */
+export const daysApartText = (days: number): string => (days === 0 ? t('compareSameDay') : t('compareDaysApart', { days }));

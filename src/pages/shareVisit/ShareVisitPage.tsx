@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT, type MessageKey } from '@/i18n/catalogue';
+import { formatDate } from '@/i18n/format';
 import { openJournal } from '@/journal/journal';
 import type { JournalStore, Person } from '@/journal/journalStore';
 import { lookAtProductAlbum } from '@/journal/productAlbumLook';
@@ -18,14 +20,11 @@ import { LoadingView } from '@/widgets/LoadingView';
 import { measureShareAnchor } from '@/widgets/measureShareAnchor';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
 import { ProblemNotice } from '../compare/ProblemNotice';
+import { itemDateText as itemDate, sideName } from '../journal/journalTexts';
 import { shareVisit } from './shareVisit';
-import { itemToggleLabel, selectedCount, shareItems, shareVisitTexts as t, sideText } from './shareVisitTexts';
 import { dayStart, quickRange, visitItems, visitQuery, type RangePick, type SideChoice, type VisitItem } from './visitSelection';
 
 const log = logger('share visit');
-
-const dayFormat = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium' });
-const itemDate = (seconds: number | null) => (seconds === null ? t.dateUnknown : dayFormat.format(new Date(seconds * 1000)));
 
 interface ShareVisitPageProps {
   readonly person: string | undefined;
@@ -62,6 +61,7 @@ const sideParam = (side: string | undefined): SideChoice => (side === 'left' || 
 
 /** Chooses a person, an ear and dates, and shares those pictures with a one-page summary of them. */
 export function ShareVisitPage({ person, side }: ShareVisitPageProps) {
+  const t = useT();
   const entry = useRouteEntry();
   const s = useScaledStyles(makeStyles);
   const [attempt, setAttempt] = useState(0);
@@ -83,10 +83,10 @@ export function ShareVisitPage({ person, side }: ShareVisitPageProps) {
   let body;
   if (opened === null) body = <LoadingView color={colors.accent} />;
   else if (opened.kind === 'journalFailed')
-    body = <ProblemNotice title={t.journalFailed} detail={opened.reason} action={{ label: t.tryAgain, onPress: retry }} />;
+    body = <ProblemNotice title={t('journalOpenFailed')} detail={opened.reason} action={{ label: t('journalTryAgain'), onPress: retry }} />;
   else if (opened.kind === 'albumFailed')
-    body = <ProblemNotice title={t.albumFailed} detail={t.albumFailedText} action={{ label: t.tryAgain, onPress: retry }} />;
-  else if (opened.people.length === 0) body = <ProblemNotice title={t.noPeople} detail={t.noPeopleText} />;
+    body = <ProblemNotice title={t('journalAlbumFailedTitle')} detail={t('compareAlbumFailedText')} action={{ label: t('journalTryAgain'), onPress: retry }} />;
+  else if (opened.people.length === 0) body = <ProblemNotice title={t('journalPeopleEmptyTitle')} detail={t('shareVisitNoPeopleText')} />;
   else {
     const known = (id: number | null) => (id !== null && opened.people.some((p) => p.id === id) ? id : null);
     const initial = known(wanted) ?? known(opened.current) ?? opened.people[0]!.id;
@@ -94,13 +94,14 @@ export function ShareVisitPage({ person, side }: ShareVisitPageProps) {
   }
   return (
     <View style={s.page}>
-      <PageTitleBar title={t.title} onBack={close} />
+      <PageTitleBar title={t('journalShareVisit')} onBack={close} />
       {body}
     </View>
   );
 }
 
 function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<Opened, { kind: 'ready' }>; initialPerson: number; initialSide: SideChoice }) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
   const [personId, setPersonId] = useState(initialPerson);
   const [side, setSide] = useState<SideChoice>(initialSide);
@@ -109,7 +110,7 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
   const [found, setFound] = useState<{ key: string; items: VisitItem[] } | null>(null);
   const [deselected, setDeselected] = useState<ReadonlySet<string>>(new Set());
   const [sharing, setSharing] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const shareButton = useRef<View>(null);
   const { store, album } = opened;
   const person = opened.people.find((p) => p.id === personId)!;
@@ -160,7 +161,7 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
     });
   const share = async () => {
     setSharing(true);
-    setFailure(null);
+    setFailed(false);
     try {
       await shareVisit(
         { album: port('album'), share: port('share'), visitSummary: port('visitSummary') },
@@ -170,7 +171,7 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
       );
     } catch (error) {
       log.warn('the visit could not be shared', error);
-      setFailure(t.shareFailed);
+      setFailed(true);
     } finally {
       setSharing(false);
     }
@@ -180,50 +181,50 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
     <View style={s.flex}>
       <ScrollView contentContainerStyle={s.content}>
         <AppText style={s.section} accessibilityRole="header">
-          {t.person}
+          {t('shareVisitPerson')}
         </AppText>
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={s.chips}
           accessibilityRole="radiogroup"
-          accessibilityLabel={t.person}
+          accessibilityLabel={t('shareVisitPerson')}
         >
           {opened.people.map((p) => (
             <Chip key={p.id} label={p.name} selected={p.id === personId} dot={p.colour} onPress={() => setPersonId(p.id)} />
           ))}
         </ScrollView>
         <AppText style={s.section} accessibilityRole="header">
-          {t.side}
+          {t('shareVisitEar')}
         </AppText>
-        <View style={s.segments} accessibilityRole="radiogroup" accessibilityLabel={t.side}>
+        <View style={s.segments} accessibilityRole="radiogroup" accessibilityLabel={t('shareVisitEar')}>
           {(
             [
-              ['both', t.both],
-              ['left', t.left],
-              ['right', t.right],
+              ['both', t('shareVisitBoth')],
+              ['left', t('shareVisitLeft')],
+              ['right', t('shareVisitRight')],
             ] as const
           ).map(([value, label]) => (
             <Segment key={value} label={label} selected={side === value} onPress={() => setSide(value)} />
           ))}
         </View>
         <AppText style={s.section} accessibilityRole="header">
-          {t.dates}
+          {t('shareVisitDates')}
         </AppText>
-        <View style={s.chipsWrap} accessibilityRole="radiogroup" accessibilityLabel={t.dates}>
+        <View style={s.chipsWrap} accessibilityRole="radiogroup" accessibilityLabel={t('shareVisitDates')}>
           {(
             [
-              ['last7', t.last7],
-              ['last30', t.last30],
-              ['all', t.all],
+              ['last7', t('shareVisitLastDays', { days: 7 })],
+              ['last30', t('shareVisitLastDays', { days: 30 })],
+              ['all', t('shareVisitAll')],
             ] as const
           ).map(([value, label]) => (
             <Chip key={value} label={label} selected={pick === value} onPress={() => choosePick(value)} />
           ))}
         </View>
         <View style={s.dayRow}>
-          <DayStepper label={t.from} date={range.from} onStep={(days) => stepDay('from', days)} />
-          <DayStepper label={t.to} date={range.to} onStep={(days) => stepDay('to', days)} />
+          <DayStepper which="from" date={range.from} onStep={(days) => stepDay('from', days)} />
+          <DayStepper which="to" date={range.to} onStep={(days) => stepDay('to', days)} />
         </View>
         {items === null ? (
           <View style={s.waiting}>
@@ -231,13 +232,13 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
           </View>
         ) : items.length === 0 ? (
           <View style={s.empty}>
-            <AppText style={s.emptyTitle}>{t.nothingMatches}</AppText>
-            <AppText style={s.emptyText}>{t.nothingMatchesText}</AppText>
+            <AppText style={s.emptyTitle}>{t('shareVisitNothingMatches')}</AppText>
+            <AppText style={s.emptyText}>{t('shareVisitNothingMatchesText')}</AppText>
           </View>
         ) : (
           <>
             <AppText style={s.count} accessibilityLiveRegion="polite">
-              {selectedCount(selected.length, items.length)}
+              {t('shareVisitSelected', { selected: selected.length, total: items.length })}
             </AppText>
             <View style={s.grid}>
               {items.map(({ item, tag }) => {
@@ -249,7 +250,7 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
                     accessibilityRole="checkbox"
                     accessibilityState={{ checked: on }}
                     aria-checked={on}
-                    accessibilityLabel={itemToggleLabel(date, sideText(tag.side))}
+                    accessibilityLabel={t('shareVisitItemLabel', { date, side: sideName(tag.side) })}
                     style={s.cell}
                     onPress={() => toggle(item.id)}
                   >
@@ -260,7 +261,7 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
                       <View style={[s.check, on && s.checkOn]}>{on ? <AppText style={s.checkMark}>✓</AppText> : null}</View>
                       {tag.side === null ? null : (
                         <View style={s.sideBadge}>
-                          <AppText style={s.sideBadgeText}>{tag.side === 'left' ? t.leftBadge : t.rightBadge}</AppText>
+                          <AppText style={s.sideBadgeText}>{tag.side === 'left' ? t('journalLeftBadge') : t('journalRightBadge')}</AppText>
                         </View>
                       )}
                     </View>
@@ -275,9 +276,9 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
         )}
       </ScrollView>
       <SafeAreaView edges={['bottom']} style={s.bottom}>
-        {failure === null ? null : (
+        {!failed ? null : (
           <AppText style={s.failure} accessibilityRole="alert">
-            {failure}
+            {t('shareVisitShareFailed')}
           </AppText>
         )}
         <View ref={shareButton} collapsable={false}>
@@ -288,7 +289,9 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
             style={({ pressed }) => [s.shareButton, (selected.length === 0 || sharing) && s.shareDisabled, pressed && s.pressed]}
             onPress={() => void share()}
           >
-            <AppText style={s.shareText}>{sharing ? t.sharing : selected.length === 0 ? t.share : shareItems(selected.length)}</AppText>
+            <AppText style={s.shareText}>
+              {sharing ? t('shareVisitSharing') : selected.length === 0 ? t('shareVisitShare') : t('shareVisitShareItems', { count: selected.length })}
+            </AppText>
           </Pressable>
         </View>
       </SafeAreaView>
@@ -333,20 +336,27 @@ function Segment({ label, selected, onPress }: { label: string; selected: boolea
   );
 }
 
-function DayStepper({ label, date, onStep }: { label: string; date: Date | null; onStep: (days: number) => void }) {
+const STEPPER_TEXTS = {
+  from: { label: 'shareVisitFrom', date: 'shareVisitFromDate', earlier: 'shareVisitFromEarlier', later: 'shareVisitFromLater' },
+  to: { label: 'shareVisitTo', date: 'shareVisitToDate', earlier: 'shareVisitToEarlier', later: 'shareVisitToLater' },
+} as const satisfies Record<string, Record<string, MessageKey>>;
+
+function DayStepper({ which, date, onStep }: { which: 'from' | 'to'; date: Date | null; onStep: (days: number) => void }) {
+  const t = useT();
   const s = useScaledStyles(makeStyles);
-  const shown = date === null ? t.anyDate : dayFormat.format(date);
+  const texts = STEPPER_TEXTS[which];
+  const shown = date === null ? t('shareVisitAnyDate') : formatDate(date);
   return (
     <View style={s.stepper}>
-      <AppText style={s.stepperLabel}>{label}</AppText>
+      <AppText style={s.stepperLabel}>{t(texts.label)}</AppText>
       <View style={s.stepperRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${t.earlierDay}`} hitSlop={6} style={s.stepButton} onPress={() => onStep(-1)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(texts.earlier)} hitSlop={6} style={s.stepButton} onPress={() => onStep(-1)}>
           <AppText style={s.stepArrow}>‹</AppText>
         </Pressable>
-        <AppText style={s.stepperDate} numberOfLines={1} accessibilityLabel={`${label} ${shown}`}>
+        <AppText style={s.stepperDate} numberOfLines={2} accessibilityLabel={t(texts.date, { date: shown })}>
           {shown}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={`${label}: ${t.laterDay}`} hitSlop={6} style={s.stepButton} onPress={() => onStep(1)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t(texts.later)} hitSlop={6} style={s.stepButton} onPress={() => onStep(1)}>
           <AppText style={s.stepArrow}>›</AppText>
         </Pressable>
       </View>
@@ -386,9 +396,17 @@ function makeStyles(d: DesignScale) {
     chipTextOn: { fontWeight: '700', color: colors.accent },
     dot: { width: d.w(10), height: d.w(10), borderRadius: d.w(5) },
     segments: { flexDirection: 'row', backgroundColor: '#E6E9EF', borderRadius: d.w(12), padding: d.w(3) },
-    segment: { flex: 1, height: d.w(36), borderRadius: d.w(10), alignItems: 'center', justifyContent: 'center' },
+    segment: {
+      flex: 1,
+      minHeight: d.w(36),
+      paddingHorizontal: d.w(4),
+      paddingVertical: d.h(4),
+      borderRadius: d.w(10),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     segmentOn: { backgroundColor: '#FFFFFF', shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-    segmentText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary },
+    segmentText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
     segmentTextOn: { color: colors.navy },
     dayRow: { flexDirection: 'row', gap: d.w(8), marginTop: d.h(10) },
     stepper: { flex: 1, borderRadius: d.r(12), backgroundColor: '#FFFFFF', paddingVertical: d.h(6), paddingHorizontal: d.w(6) },
@@ -441,9 +459,17 @@ function makeStyles(d: DesignScale) {
       paddingBottom: d.h(10),
     },
     failure: { color: colors.failure, fontSize: d.sp(13), textAlign: 'center', marginBottom: d.h(6) },
-    shareButton: { height: d.w(48), borderRadius: d.w(24), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+    shareButton: {
+      minHeight: d.w(48),
+      paddingHorizontal: d.w(16),
+      paddingVertical: d.h(8),
+      borderRadius: d.w(24),
+      backgroundColor: colors.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     shareDisabled: { opacity: 0.45 },
     pressed: { opacity: 0.8 },
-    shareText: { fontSize: d.sp(16), fontWeight: '700', color: '#FFFFFF' },
+    shareText: { fontSize: d.sp(16), fontWeight: '700', color: '#FFFFFF', textAlign: 'center' },
   });
 }

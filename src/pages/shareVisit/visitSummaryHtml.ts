@@ -1,6 +1,8 @@
+import { currentLanguage, intlLocaleOf, t } from '@/i18n/catalogue';
+import { formatDate, formatTime } from '@/i18n/format';
 import type { Person, Side } from '@/journal/journalStore';
 
-import { shareVisitTexts, sideText, summaryTexts } from './shareVisitTexts';
+import { sideName } from '../journal/journalTexts';
 
 export interface SummaryEntry {
   readonly fileName: string;
@@ -46,41 +48,40 @@ export interface VisitSummary {
   readonly madeAt: Date;
 }
 
-/** The summary's title, which also names its file. */
-export const summaryTitle = (person: Person) => summaryTexts.title(person.name);
+/** The summary's title, which also names its file, in the app's language. */
+export const summaryTitle = (person: Person) => t('visitSummaryTitle', { name: person.name });
 
 /**
  * The summary page: the person (and year of birth), then each item with its picture, date,
- * side and note. Every text from the user is escaped.
+ * side and note, in the app's language. Every text from the user is escaped.
  */
 export function visitSummaryHtml({ person, entries, madeAt }: VisitSummary): string {
-  const dateTime = new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeStyle: 'short' });
-  const day = new Intl.DateTimeFormat(undefined, { dateStyle: 'long' });
   const title = escapeHtml(summaryTitle(person));
   const meta = [
-    person.birthYear === null ? null : summaryTexts.born(person.birthYear),
-    summaryTexts.itemCount(entries.length),
-    summaryTexts.made(day.format(madeAt)),
+    person.birthYear === null ? null : t('journalBornIn', { year: String(person.birthYear) }),
+    t('visitSummaryItemCount', { count: entries.length }),
+    t('visitSummaryMade', { date: formatDate(madeAt) }),
   ]
     .filter((part): part is string => part !== null)
     .map(escapeHtml)
     .join(' · ');
   const rows = entries.map((entry) => {
-    const date = entry.takenAt === null ? shareVisitTexts.dateUnknown : dateTime.format(new Date(entry.takenAt * 1000));
+    const taken = entry.takenAt === null ? null : new Date(entry.takenAt * 1000);
+    const date = taken === null ? t('journalDateUnknown') : t('visitSummaryTakenAt', { date: formatDate(taken), time: formatTime(taken) });
     const picture =
       entry.picture !== null && isPictureData(entry.picture)
         ? `<img src="${entry.picture}" alt="${escapeHtml(entry.fileName)}">`
-        : escapeHtml(entry.video ? shareVisitTexts.video : shareVisitTexts.noPicture);
-    const note = entry.note.trim() === '' ? summaryTexts.noNote : entry.note;
+        : escapeHtml(t(entry.video ? 'visitSummaryVideo' : 'visitSummaryNoPicture'));
+    const note = entry.note.trim() === '' ? t('visitSummaryNoNote') : entry.note;
     return `<li><div class="picture">${picture}</div><dl>
-<dt>${summaryTexts.date}</dt><dd>${escapeHtml(date)}</dd>
-<dt>${summaryTexts.side}</dt><dd>${escapeHtml(sideText(entry.side))}</dd>
-<dt>${summaryTexts.note}</dt><dd>${escapeHtml(note)}</dd>
-<dt>${summaryTexts.file}</dt><dd>${escapeHtml(entry.fileName)}</dd>
+<dt>${escapeHtml(t('visitSummaryDate'))}</dt><dd>${escapeHtml(date)}</dd>
+<dt>${escapeHtml(t('visitSummaryEar'))}</dt><dd>${escapeHtml(sideName(entry.side))}</dd>
+<dt>${escapeHtml(t('visitSummaryNote'))}</dt><dd>${escapeHtml(note)}</dd>
+<dt>${escapeHtml(t('visitSummaryFile'))}</dt><dd>${escapeHtml(entry.fileName)}</dd>
 </dl></li>`;
   });
   return `<!DOCTYPE html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${STYLE}</style></head>
+<html lang="${intlLocaleOf(currentLanguage())}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>${STYLE}</style></head>
 <body><h1>${title}</h1><p class="meta">${meta}</p><ol>
 ${rows.join('\n')}
 </ol></body></html>`;

@@ -1,5 +1,4 @@
-import { compareLayout, daysBetween } from '../compareModel';
-import { daysApartText } from '../compareTexts';
+import { compareLayout, daysApartText, daysBetween } from '../compareModel';
 
 const at = (year: number, month: number, day: number, hour = 12, minute = 0) => new Date(year, month - 1, day, hour, minute).getTime() / 1000;
 

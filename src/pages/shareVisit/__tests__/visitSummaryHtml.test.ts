@@ -1,5 +1,8 @@
+import { resetTextsForTests, showLanguage } from '@/i18n/catalogue';
 import type { Person } from '@/journal/journalStore';
 import { escapeHtml, visitSummaryHtml, type SummaryEntry } from '../visitSummaryHtml';
+
+jest.mock('@/i18n/catalogueLoaders');
 
 const person = (extra: Partial<Person> = {}): Person => ({ id: 1, name: 'Ada', birthYear: null, colour: '#ff8800', createdAt: 0, ...extra });
 const entry = (extra: Partial<SummaryEntry> = {}): SummaryEntry => ({
@@ -46,6 +49,37 @@ describe('the visit summary', () => {
     expect(text).toContain(`Date ${dateOf(3, 1, 18, 5)} Ear Right ear Note No note File P0002.JPG`);
     expect(text).toContain('Ear Side not set');
     expect(visitSummaryHtml({ person: person(), entries: [entry()], madeAt })).not.toContain('Born');
+  });
+
+  it.each<[string, RegExp, string[]]>([
+    [
+      'de',
+      /<html lang="de">/,
+      [
+        'Ohrtagebuch – Ada',
+        'Geboren 2019 · 1 Bild oder Video · Erstellt am 06.03.2026',
+        'Datum 04.03.2026, 09:30 Ohr Linkes Ohr Notiz Keine Notiz Datei P0001.JPG',
+      ],
+    ],
+    [
+      'ja',
+      /<html lang="ja">/,
+      ['耳の記録 — Ada', '2019年生まれ · 写真・動画 1件 · 作成日：2026/03/06', '日時 2026/03/04 9:30 耳 左耳 メモ メモなし ファイル P0001.JPG'],
+    ],
+    [
+      'zh-Hans',
+      /<html lang="zh-Hans">/,
+      ['耳部日志 — Ada', '2019 年出生 · 1 个照片和视频 · 生成于 2026年3月6日', '日期 2026年3月4日 09:30 耳朵 左耳 备注 无备注 文件 P0001.JPG'],
+    ],
+  ])('is made in the app language %s: its texts, dates and page language', async (language, lang, lines) => {
+    try {
+      await showLanguage(language as 'de');
+      const html = visitSummaryHtml({ person: person({ birthYear: 2019 }), entries: [entry()], madeAt });
+      expect(html).toMatch(lang);
+      for (const line of lines) expect(textOf(html)).toContain(line);
+    } finally {
+      resetTextsForTests();
+    }
   });
 
   it('escapes every text of the user: a name or note cannot add markup', () => {
