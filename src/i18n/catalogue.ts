@@ -61,7 +61,10 @@ export function currentLanguage(): ShownLanguage {
 /** The text of a key in the current language, its placeholders filled in. */
 export function t(key: MessageKey, values?: MessageValues): string {
   const message = shown.messages[key] ?? en[key];
-  if (typeof message === 'string' && !/[{'<]/.test(message)) return message;
+  if (typeof message === 'string' && !QUOTING.test(message)) {
+    if (!/[{}<]/.test(message)) return message;
+    if (PLAIN_ARGUMENTS.test(message)) return fillArguments(key, message, values);
+  }
   try {
     let formatter = formatters.get(key);
     if (formatter === undefined) {
@@ -74,6 +77,27 @@ export function t(key: MessageKey, values?: MessageValues): string {
     log.warn(`"${key}" in ${shown.language} could not be formatted`, error);
     return typeof message === 'string' ? message : en[key];
   }
+}
+
+/**
+ * Plain text, and text with only plain `{name}` arguments, are given here as the library would
+ * give them (a plain argument is its value as a string): a formatter costs a locale look-up, and
+ * the browser's first one loads its locale data, tens of milliseconds at start on a slow phone.
+ * An apostrophe quotes only before these characters; elsewhere it is the character itself.
+ */
+const QUOTING = /'['{}#<|]/;
+const PLAIN_ARGUMENTS = /^[^{}<#]*(?:\{[A-Za-z0-9_]+\}[^{}<#]*)+$/;
+
+function fillArguments(key: MessageKey, message: string, values: MessageValues | undefined): string {
+  let missing: string | null = null;
+  const filled = message.replace(/\{([A-Za-z0-9_]+)\}/g, (written, name: string) => {
+    const value = values?.[name];
+    if (value === undefined) missing ??= name;
+    return value === undefined ? written : String(value);
+  });
+  if (missing === null) return filled;
+  log.warn(`"${key}" in ${shown.language} could not be formatted: no value for {${missing}}`);
+  return message;
 }
 
 function show(next: Shown): void {
