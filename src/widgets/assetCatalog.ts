@@ -20,6 +20,7 @@ const assetCatalog = {
   'assets/kavira/duigoux.svg': require('../../assets/kavira/duigoux.svg'),
   'assets/kavira/ffanhui-.svg': require('../../assets/kavira/ffanhui-.svg'),
   'assets/kavira/arrow_right.svg': require('../../assets/kavira/arrow_right.svg'),
+  'assets/kavira/ear_journal.svg': require('../../assets/kavira/ear_journal.svg'),
   'assets/kavira/close_white.svg': require('../../assets/kavira/close_white.svg'),
   'assets/kavira/video_white.svg': require('../../assets/kavira/video_white.svg'),
   'assets/kavira/icon_1024.png': require('../../assets/kavira/icon_1024.png'),

@@ -5,7 +5,6 @@ import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
 import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
-import { EarGlyph } from './EarGlyph';
 import { openJournalPage } from './openJournalPage';
 
 /** The home page's way into the ear journal, a card like the connection card above it. */
@@ -22,7 +21,7 @@ export function JournalHomeCard() {
       testID="journal-home-card"
     >
       <View style={s.disc}>
-        <EarGlyph size={d.w(22)} color="#FFFFFF" />
+        <AssetImage path="assets/kavira/ear_journal.svg" width={d.w(22)} height={d.w(22)} />
       </View>
       <View style={s.texts}>
         <AppText style={s.title}>{t('journalTitle')}</AppText>
