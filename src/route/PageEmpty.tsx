@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useT } from '@/i18n/catalogue';
+
 import { AppText } from '../widgets/AppText';
 import { useDesign } from '../widgets/design';
 import { PageTitleBar } from '../widgets/PageTitleBar';
@@ -9,13 +11,14 @@ import { useRouteEntry } from './navigation';
 export function PageEmpty() {
   const entry = useRouteEntry();
   const design = useDesign();
+  const t = useT();
   const close = () => entry?.close();
   return (
     <View style={styles.page}>
       <PageTitleBar title="" onBack={close} />
       <View style={styles.body}>
         <Pressable accessibilityRole="button" onPress={close}>
-          <AppText style={{ fontSize: design.sp(16), color: '#333333' }}>Router error</AppText>
+          <AppText style={{ fontSize: design.sp(16), color: '#333333' }}>{t('routeError')}</AppText>
         </Pressable>
       </View>
     </View>
