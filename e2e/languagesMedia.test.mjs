@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { IntlMessageFormat } from 'intl-messageformat';
 
 import { navigateTo, phoneShot, sim, startBrowser } from './harness.mjs';
-import { accented, catalogue, phoneLanguage, phoneWidth } from './languageScenes.mjs';
+import { accented, catalogue, clippedTexts, phoneLanguage, phoneWidth } from './languageScenes.mjs';
 import { openApp } from './scenes.mjs';
 import { addProductItems } from './viewerScene.mjs';
 
@@ -84,43 +84,6 @@ async function stepToTheVideo(page, app, say) {
     .getByRole('button', { name: say('playerPause'), exact: true })
     .first()
     .click();
-}
-
-/**
- * Texts of the app's frame that do not fit: an element with its own text whose content is wider
- * or taller than its box, whose text runs out of the control it labels, or past the screen's
- * right edge. What lies in a scrolling container is checked against its own box only.
- */
-function clippedTexts(frame) {
-  return frame.evaluate(() => {
-    const found = [];
-    const scrolls = (style) => /auto|scroll/.test(style.overflowX) || /auto|scroll/.test(style.overflowY);
-    for (const element of document.body.querySelectorAll('*')) {
-      if (!(element instanceof HTMLElement)) continue;
-      const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
-      if (!own) continue;
-      const style = getComputedStyle(element);
-      if (style.display === 'inline' || style.visibility === 'hidden' || element.getClientRects().length === 0 || scrolls(style)) continue;
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) continue;
-      const text = element.textContent.trim().slice(0, 60);
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)
-        found.push(`${text}: ${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight}`);
-      let inScroller = false;
-      for (let up = element.parentElement; up !== null; up = up.parentElement) {
-        if (scrolls(getComputedStyle(up))) inScroller = true;
-        const role = up.getAttribute('role');
-        if (role === 'button' || role === 'radio' || role === 'checkbox') {
-          const box = up.getBoundingClientRect();
-          if (rect.left < box.left - 1 || rect.right > box.right + 1 || rect.top < box.top - 1 || rect.bottom > box.bottom + 1)
-            found.push(`${text}: runs out of its ${role}`);
-          break;
-        }
-      }
-      if (!inScroller && rect.right > window.innerWidth + 1) found.push(`${text}: past the screen's edge`);
-    }
-    return found;
-  });
 }
 
 for (const language of ['de', 'ja', 'zh-Hans']) {
