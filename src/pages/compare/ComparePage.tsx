@@ -16,6 +16,7 @@ import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { LoadingView } from '@/widgets/LoadingView';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
+import { SegmentedControl } from '@/widgets/SegmentedControl';
 import { itemDateText as dateText, sideName as sideText } from '../journal/journalTexts';
 import { UNZOOMED, type Point, type Size, type Zoom } from '@/widgets/zoomMath';
 import { loadComparison, type Candidate, type Comparison } from './compareLoad';
@@ -318,31 +319,18 @@ function Caption({
 function ModeSwitch({ mode, onChange, disabled }: { mode: Mode; onChange: (mode: Mode) => void; disabled: boolean }) {
   const t = useT();
   const s = useScaledStyles(makeStyles);
-  const modes: readonly { mode: Mode; label: string }[] = [
-    { mode: 'sideBySide', label: t('compareSideBySide') },
-    { mode: 'fade', label: t('compareFade') },
-  ];
   return (
-    <View style={s.track} accessibilityRole="radiogroup" accessibilityLabel={t('compareModesLabel')}>
-      {modes.map((option) => {
-        const selected = option.mode === mode;
-        return (
-          <Pressable
-            key={option.mode}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected, disabled }}
-            // The browser build writes aria-checked only from this prop.
-            aria-checked={selected}
-            disabled={disabled}
-            style={[s.segment, selected && s.segmentSelected]}
-            onPress={() => onChange(option.mode)}
-          >
-            <AppText style={[s.segmentText, selected && s.segmentTextSelected]}>{option.label}</AppText>
-          </Pressable>
-        );
-      })}
-    </View>
+    <SegmentedControl
+      style={s.modes}
+      options={[
+        { value: 'sideBySide', label: t('compareSideBySide') },
+        { value: 'fade', label: t('compareFade') },
+      ]}
+      value={mode}
+      onChange={onChange}
+      disabled={disabled}
+      accessibilityLabel={t('compareModesLabel')}
+    />
   );
 }
 
@@ -354,19 +342,7 @@ function makeStyles(d: DesignScale) {
     column: { flexDirection: 'column', gap: d.h(8), paddingHorizontal: d.w(12) },
     panel: { flex: 1, borderRadius: d.r(12), overflow: 'hidden', backgroundColor: '#FFFFFF' },
     toolbar: { flexDirection: 'row', alignItems: 'center', gap: d.w(12), paddingHorizontal: d.w(12), paddingTop: d.h(10) },
-    track: { flex: 1, flexDirection: 'row', backgroundColor: '#E6E9EF', borderRadius: d.w(12), padding: d.w(3) },
-    segment: {
-      flex: 1,
-      minHeight: d.w(36),
-      paddingHorizontal: d.w(4),
-      paddingVertical: d.h(4),
-      borderRadius: d.w(10),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    segmentSelected: { backgroundColor: '#FFFFFF', shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-    segmentText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
-    segmentTextSelected: { color: colors.navy },
+    modes: { flex: 1 },
     changeButton: {
       minHeight: d.w(40),
       paddingHorizontal: d.w(14),

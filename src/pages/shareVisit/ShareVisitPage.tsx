@@ -19,6 +19,7 @@ import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { LoadingView } from '@/widgets/LoadingView';
 import { measureShareAnchor } from '@/widgets/measureShareAnchor';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
+import { SegmentedControl } from '@/widgets/SegmentedControl';
 import { ProblemNotice } from '../compare/ProblemNotice';
 import { itemDateText as itemDate, sideName } from '../journal/journalTexts';
 import { shareVisit } from './shareVisit';
@@ -197,17 +198,16 @@ function VisitChooser({ opened, initialPerson, initialSide }: { opened: Extract<
         <AppText style={s.section} accessibilityRole="header">
           {t('shareVisitEar')}
         </AppText>
-        <View style={s.segments} accessibilityRole="radiogroup" accessibilityLabel={t('shareVisitEar')}>
-          {(
-            [
-              ['both', t('shareVisitBoth')],
-              ['left', t('shareVisitLeft')],
-              ['right', t('shareVisitRight')],
-            ] as const
-          ).map(([value, label]) => (
-            <Segment key={value} label={label} selected={side === value} onPress={() => setSide(value)} />
-          ))}
-        </View>
+        <SegmentedControl
+          options={[
+            { value: 'both', label: t('shareVisitBoth') },
+            { value: 'left', label: t('shareVisitLeft') },
+            { value: 'right', label: t('shareVisitRight') },
+          ]}
+          value={side}
+          onChange={setSide}
+          accessibilityLabel={t('shareVisitEar')}
+        />
         <AppText style={s.section} accessibilityRole="header">
           {t('shareVisitDates')}
         </AppText>
@@ -319,23 +319,6 @@ function Chip({ label, selected, dot, onPress }: { label: string; selected: bool
   );
 }
 
-function Segment({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
-  const s = useScaledStyles(makeStyles);
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      // The browser build writes aria-checked only from this prop.
-      aria-checked={selected}
-      accessibilityLabel={label}
-      style={[s.segment, selected && s.segmentOn]}
-      onPress={onPress}
-    >
-      <AppText style={[s.segmentText, selected && s.segmentTextOn]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const STEPPER_TEXTS = {
   from: { label: 'shareVisitFrom', date: 'shareVisitFromDate', earlier: 'shareVisitFromEarlier', later: 'shareVisitFromLater' },
   to: { label: 'shareVisitTo', date: 'shareVisitToDate', earlier: 'shareVisitToEarlier', later: 'shareVisitToLater' },
@@ -395,19 +378,6 @@ function makeStyles(d: DesignScale) {
     chipText: { fontSize: d.sp(14), color: colors.navy },
     chipTextOn: { fontWeight: '700', color: colors.accent },
     dot: { width: d.w(10), height: d.w(10), borderRadius: d.w(5) },
-    segments: { flexDirection: 'row', backgroundColor: '#E6E9EF', borderRadius: d.w(12), padding: d.w(3) },
-    segment: {
-      flex: 1,
-      minHeight: d.w(36),
-      paddingHorizontal: d.w(4),
-      paddingVertical: d.h(4),
-      borderRadius: d.w(10),
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    segmentOn: { backgroundColor: '#FFFFFF', shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 } },
-    segmentText: { fontSize: d.sp(14), fontWeight: '600', color: colors.textSecondary, textAlign: 'center' },
-    segmentTextOn: { color: colors.navy },
     dayRow: { flexDirection: 'row', gap: d.w(8), marginTop: d.h(10) },
     stepper: { flex: 1, borderRadius: d.r(12), backgroundColor: '#FFFFFF', paddingVertical: d.h(6), paddingHorizontal: d.w(6) },
     stepperLabel: { fontSize: d.sp(12), color: colors.textSecondary, marginLeft: d.w(6) },
