@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming, type SharedValu
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Gesture, GestureDetector } from './gestures';
+import { useCtrlWheelZoom } from './useCtrlWheelZoom';
 import { WidgetLoading } from './WidgetLoading';
 import { doubleTapZoom, panZoom, pinchZoom, wheelZoom, UNZOOMED, type Point, type Size, type Zoom } from './zoomMath';
 
@@ -139,26 +140,13 @@ export function ZoomablePicture({ uri, onSingleTap, onShown, accessibilityLabel,
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), Gesture.Exclusive(doubleTap, singleTap));
   }, [box, landedSpan, latestSpan, onSingleTap, scale, spreadBeforeStart, start, startFocal, x, y, zoomed]);
 
-  // A trackpad's pinch reaches a browser as wheel turns with ctrl held: they zoom the picture
-  // about the pointer, and the page itself never zooms. The browser has one thread: the
-  // shared values are set right here.
-  useEffect(() => {
-    const node = view.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      const rect = node.getBoundingClientRect();
-      const focal = { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
-      const next = wheelZoom({ scale: scale.get(), translation: { x: x.get(), y: y.get() } }, event.deltaY, focal, box.get());
-      scale.set(next.scale);
-      x.set(next.translation.x);
-      y.set(next.translation.y);
-      zoomed.set(next.scale > 1);
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [box, scale, x, y, zoomed]);
+  useCtrlWheelZoom(view, (deltaY, focal) => {
+    const next = wheelZoom({ scale: scale.get(), translation: { x: x.get(), y: y.get() } }, deltaY, focal, box.get());
+    scale.set(next.scale);
+    x.set(next.translation.x);
+    y.set(next.translation.y);
+    zoomed.set(next.scale > 1);
+  });
 
   const transform = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }] }));
 

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, withTiming, type SharedValue } from 'react-native-reanimated';
 
 import { Gesture, GestureDetector } from '@/widgets/gestures';
+import { useCtrlWheelZoom } from '@/widgets/useCtrlWheelZoom';
 import type { Point, Size, Zoom } from '@/widgets/zoomMath';
 import { fromBoxCentre, gestureBegan, panned, pictureTransform, pinched, wheeled, type LinkedZoom } from './linkedZoom';
 
@@ -61,19 +62,7 @@ export function LinkedPicture({ uri, zoom, accessibilityLabel, testID, opacity, 
     return Gesture.Race(Gesture.Simultaneous(pinch, pan), doubleTap);
   }, [zoom]);
 
-  // The browser has one thread: the wheel sets the shared values right here.
-  useEffect(() => {
-    const node = view.current as unknown as HTMLElement | null;
-    if (Platform.OS !== 'web' || typeof node?.addEventListener !== 'function') return;
-    const onWheel = (event: WheelEvent) => {
-      if (!event.ctrlKey) return;
-      event.preventDefault();
-      const rect = node.getBoundingClientRect();
-      wheeled(zoom, event.deltaY, { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 });
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [zoom]);
+  useCtrlWheelZoom(view, (deltaY, focal) => wheeled(zoom, deltaY, focal));
 
   const transform = useAnimatedStyle(() => ({ transform: pictureTransform(zoom) }));
   const fade = useAnimatedStyle(() => ({ opacity: opacity === undefined ? 1 : opacity.get() }));

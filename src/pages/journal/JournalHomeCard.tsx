@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n/catalogue';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
+import { cardSurface } from '@/widgets/cardSurface';
 import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { openJournalPage } from './openJournalPage';
@@ -38,15 +39,9 @@ function makeStyles(d: DesignScale) {
       marginTop: d.h(12),
       flexDirection: 'row',
       alignItems: 'center',
-      borderRadius: d.r(16),
-      backgroundColor: '#FFFFFF',
+      ...cardSurface(d, 'raised'),
       paddingHorizontal: d.w(16),
       paddingVertical: d.h(12),
-      shadowColor: colors.navy,
-      shadowOpacity: 0.06,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 2,
     },
     pressed: { opacity: 0.85 },
     disc: { width: d.w(38), height: d.w(38), borderRadius: d.w(19), backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },

@@ -7,6 +7,7 @@ import { openJournal } from '@/journal/journal';
 import { port } from '@/platform/registry';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
+import { cardSurface } from '@/widgets/cardSurface';
 import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { measureShareAnchor } from '@/widgets/measureShareAnchor';
@@ -177,13 +178,7 @@ function makeStyles(d: DesignScale) {
       minHeight: d.h(60),
       paddingVertical: d.h(14),
       paddingHorizontal: d.w(16),
-      borderRadius: d.r(16),
-      backgroundColor: '#FFFFFF',
-      shadowColor: colors.navy,
-      shadowOpacity: 0.06,
-      shadowRadius: 10,
-      shadowOffset: { width: 0, height: 3 },
-      elevation: 1,
+      ...cardSurface(d, 'row'),
     },
     pressed: { backgroundColor: colors.accentSoft },
     dimmed: { opacity: 0.5 },

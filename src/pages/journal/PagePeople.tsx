@@ -6,6 +6,7 @@ import type { Person } from '@/journal/journalStore';
 import { useJournalQuery } from '@/journal/useJournalQuery';
 import { useRouteEntry } from '@/route/navigation';
 import { AppText } from '@/widgets/AppText';
+import { cardSurface } from '@/widgets/cardSurface';
 import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { useLightStatusBar } from '@/widgets/useLightStatusBar';
@@ -114,14 +115,8 @@ function makeStyles(d: DesignScale) {
     empty: { minHeight: d.h(340) },
     transfer: { marginTop: d.h(28) },
     card: {
-      borderRadius: d.r(16),
-      backgroundColor: '#FFFFFF',
+      ...cardSurface(d, 'raised'),
       paddingHorizontal: d.w(12),
-      shadowColor: colors.navy,
-      shadowOpacity: 0.06,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 2,
     },
     row: { flexDirection: 'row', alignItems: 'center', minHeight: d.h(64) },
     rowSeparated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.separator },

@@ -7,6 +7,7 @@ import { LANGUAGE_CHOICES } from '@/i18n/languages';
 import { AppText } from '@/widgets/AppText';
 import { ArrowCard } from '@/widgets/ArrowCard';
 import { AssetImage } from '@/widgets/AssetImage';
+import { cardSurface } from '@/widgets/cardSurface';
 import { colors } from '@/widgets/colors';
 import { type DesignScale, useScaledStyles } from '@/widgets/design';
 import { PageTitleBar } from '@/widgets/PageTitleBar';
@@ -66,13 +67,7 @@ function makeStyles(d: DesignScale) {
     card: {
       minHeight: d.h(60),
       paddingVertical: d.h(14),
-      borderRadius: d.r(16),
-      backgroundColor: '#FFFFFF',
-      shadowColor: colors.navy,
-      shadowOpacity: 0.06,
-      shadowRadius: 10,
-      shadowOffset: { width: 0, height: 3 },
-      elevation: 1,
+      ...cardSurface(d, 'row'),
     },
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: d.w(20) },
     rowTitle: { flex: 1, fontSize: d.sp(16), color: colors.navy, fontWeight: '500', marginRight: d.w(12) },

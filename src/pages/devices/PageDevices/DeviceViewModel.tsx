@@ -7,6 +7,7 @@ import { useT } from '@/i18n/catalogue';
 import { JournalHomeCard } from '@/pages/journal/JournalHomeCard';
 import { AppText } from '@/widgets/AppText';
 import { AssetImage } from '@/widgets/AssetImage';
+import { cardSurface } from '@/widgets/cardSurface';
 import { colors } from '@/widgets/colors';
 import { useDesign, type DesignScale, useScaledStyles } from '@/widgets/design';
 import { DeviceModel } from './deviceModel';
@@ -138,16 +139,10 @@ function makeStyles(d: DesignScale) {
     card: {
       marginTop: d.h(16),
       minHeight: d.h(64),
-      borderRadius: d.r(16),
-      backgroundColor: '#FFFFFF',
+      ...cardSurface(d, 'raised'),
       justifyContent: 'center',
       paddingHorizontal: d.w(20),
       paddingVertical: d.h(18),
-      shadowColor: '#1B2A4A',
-      shadowOpacity: 0.06,
-      shadowRadius: 12,
-      shadowOffset: { width: 0, height: 4 },
-      elevation: 2,
     },
     cardText: { flexShrink: 1, marginRight: d.w(12), fontSize: d.sp(16), color: colors.navy, fontWeight: '600' },
     cardTextConnected: { color: colors.connected },
