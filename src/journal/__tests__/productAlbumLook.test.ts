@@ -3,7 +3,7 @@ import { openNodeJournalDatabase } from '@/testing/nodeJournalDatabase';
 import { PRODUCT_ALBUM } from '@/tools/albumListing';
 
 import { JournalStore } from '../journalStore';
-import { lookAtProductAlbum } from '../productAlbumLook';
+import { followProductAlbum, lookAtProductAlbum } from '../productAlbumLook';
 
 async function taggedStore(): Promise<JournalStore> {
   const store = await JournalStore.open(openNodeJournalDatabase(':memory:'));
@@ -42,5 +42,18 @@ describe('lookAtProductAlbum', () => {
     refuse(album);
     expect(await lookAtProductAlbum(store, album)).toBeNull();
     expect(await store.tags()).toHaveLength(3);
+  });
+
+  it('follows a listing a page already made without listing the album again, and only with full access', async () => {
+    const store = await taggedStore();
+    const album = productAlbum();
+    const listing = [albumItem('kept', 10), albumItem('new', 9, { fileName: 'moved.jpg' })];
+    album.access = 'limited';
+    expect(await followProductAlbum(store, album, listing)).toBe(false);
+    expect(await store.tags()).toHaveLength(3);
+    album.access = 'authorized';
+    expect(await followProductAlbum(store, album, listing)).toBe(true);
+    expect((await store.tags()).map((tag) => tag.itemId).sort()).toEqual(['kept', 'new']);
+    expect(album.callsOf('itemPage')).toEqual([]);
   });
 });

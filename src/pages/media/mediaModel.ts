@@ -11,6 +11,8 @@ const log = logger('media');
 export interface MediaUpdate extends Record<string, unknown> {
   readonly data: AlbumItem[];
   readonly loading: boolean;
+  /** The load this update ends listed the album in full: `data` is the whole product album now. */
+  readonly listed?: boolean;
 }
 
 /** Loads the product album and publishes it newest first. */
@@ -29,12 +31,14 @@ export class MediaModel extends BaseViewModel<MediaUpdate> {
    */
   async refreshData(): Promise<void> {
     this._publish({ data: this.items, loading: true });
+    let listed = false;
     try {
       const loaded = await listAlbumFolder(port('album'), PRODUCT_ALBUM, { filter: MEDIA_PAGES_FILTER, pageSize: WHOLE_FOLDER_PAGE_SIZE });
       refill(this.items, loaded);
+      listed = true;
     } catch (error) {
       log.warn('loading the album failed', error);
     }
-    this._publish({ data: this.items, loading: false });
+    this._publish({ data: this.items, loading: false, listed });
   }
 }

@@ -5,7 +5,7 @@ import type { Subscription } from 'rxjs';
 import { ViewState } from '@/core/viewState';
 import { t } from '@/i18n/catalogue';
 import type { Side } from '@/journal/journalStore';
-import { lookAtProductAlbum } from '@/journal/productAlbumLook';
+import { followProductAlbum, lookAtProductAlbum } from '@/journal/productAlbumLook';
 import type { AlbumItem } from '@/platform/ports/album';
 import type { ShareAnchor } from '@/platform/ports/share';
 import { port } from '@/platform/registry';
@@ -52,6 +52,8 @@ export class _MediaViewModelState extends ViewState {
   filter: TagFilter = NO_FILTER;
   private _visible: { from: readonly AlbumItem[]; tags: unknown; filter: TagFilter; items: readonly AlbumItem[] } | null = null;
   private _looking = false;
+  /** The next listing the grid ends with is followed by the journal: the first one, and the one after the viewer deleted. */
+  private _followNextListing = true;
 
   constructor(
     readonly model: MediaModel | null,
@@ -95,14 +97,16 @@ export class _MediaViewModelState extends ViewState {
   }
 
   private _onUpdate(update: MediaUpdate): void {
-    const first = this.shown === null && !update.loading;
+    const follow = this._followNextListing && !update.loading;
+    if (follow) this._followNextListing = false;
     this.setState(() => {
       this.loading = update.loading;
       // A copy: the model refills its one list in place.
       if (!update.loading) this.shown = update.data.slice();
     });
-    // The journal follows the album once the grid is up, so the first paint waits for nothing.
-    if (first) void this._lookAtAlbum();
+    // The journal follows the album once the grid is up, so the first paint waits for nothing; it
+    // takes the grid's own listing when that one was whole, and lists the album itself otherwise.
+    if (follow) void this._lookAtAlbum(update.listed === true ? this.shown : null);
   }
 
   private _onJournal(): void {
@@ -112,14 +116,16 @@ export class _MediaViewModelState extends ViewState {
     });
   }
 
-  /** Lists the album for the journal: tags of items deleted outside the app go. */
-  private async _lookAtAlbum(): Promise<void> {
+  /** Brings the journal in step with the album (listed here when no whole listing is given): tags of items deleted outside the app go. */
+  private async _lookAtAlbum(listing: readonly AlbumItem[] | null = null): Promise<void> {
     if (this._looking || !this.mounted) return;
     this._looking = true;
     try {
       if (this.journal.store === null) await this.journal.start();
       const store = this.journal.store;
-      if (store !== null) await lookAtProductAlbum(store, port('album'));
+      if (store === null) return;
+      if (listing === null) await lookAtProductAlbum(store, port('album'));
+      else await followProductAlbum(store, port('album'), listing);
     } catch (error) {
       log.warn('the journal could not follow the album', error);
     } finally {
@@ -213,9 +219,9 @@ export class _MediaViewModelState extends ViewState {
       return;
     }
     if (result === 'goBack' || !this.mounted) return;
-    // An item was deleted there: the grid reloads, and the journal drops its tag.
+    // An item was deleted there: the grid reloads, and the journal follows that listing.
+    this._followNextListing = true;
     await this.model?.refreshData();
-    void this._lookAtAlbum();
   }
 
   /** Shares the ticked items' files in the order they were ticked; they stay ticked. */
